@@ -1,0 +1,1 @@
+// Node project: nothing global yet; kept so every kit test shares one entry point.
