@@ -1,0 +1,95 @@
+import type { TextStyle } from 'react-native';
+
+import { AppColors, argb } from './colors';
+
+type Weight = 400 | 500 | 700;
+
+function style(size: number, weight: Weight, height: number | null, color: string): TextStyle {
+  const s: TextStyle = {
+    fontSize: size,
+    fontWeight: String(weight) as TextStyle['fontWeight'],
+    color,
+  };
+  if (height !== null) s.lineHeight = size * height;
+  return s;
+}
+
+/** The same style with another line height (a multiple of its font size). */
+export function withHeight(base: TextStyle, height: number): TextStyle {
+  return { ...base, lineHeight: (base.fontSize ?? 14) * height };
+}
+
+export interface TextTheme {
+  headline1: TextStyle;
+  headline2: TextStyle;
+  headline3: TextStyle;
+  headline4: TextStyle;
+  headline5: TextStyle;
+  headline6: TextStyle;
+  subtitle1: TextStyle;
+  subtitle2: TextStyle;
+  bodyText1: TextStyle;
+  bodyText2: TextStyle;
+}
+
+export interface PrimaryTextTheme {
+  subtitle2: TextStyle;
+  bodyText1: TextStyle;
+  bodyText2: TextStyle;
+  button: TextStyle;
+}
+
+export interface AppTheme {
+  colors: {
+    background: string;
+    primary: string;
+    primaryDark: string;
+    accent: string;
+    error: string;
+    canvas: string;
+  };
+  textTheme: TextTheme;
+  primaryTextTheme: PrimaryTextTheme;
+}
+
+function buildTheme(): AppTheme {
+  const ink = argb(0xff172335);
+  const link = argb(0xff307efd);
+  return {
+    colors: {
+      background: argb(0xfff3f4f7),
+      primary: argb(0xff5394fd),
+      primaryDark: argb(0xff1f2f47),
+      accent: argb(0xff0ed895),
+      error: argb(0xfff2200d),
+      canvas: '#FFFFFF',
+    },
+    textTheme: {
+      headline1: style(22, 700, 1.2, ink),
+      headline2: style(20, 700, 1.2, ink),
+      headline3: style(18, 700, 1.45, ink),
+      headline4: style(16, 700, 1.5, ink),
+      headline5: style(16, 700, null, ink),
+      headline6: style(14, 700, null, ink),
+      subtitle1: style(14, 400, 1.57, AppColors.gray2),
+      subtitle2: style(12, 400, 1.25, AppColors.gray2),
+      bodyText1: style(16, 400, 1.5, ink),
+      bodyText2: style(14, 400, 1.4, ink),
+    },
+    primaryTextTheme: {
+      subtitle2: style(12, 400, 1.33, argb(0xff5394fd)),
+      bodyText1: style(16, 400, 1.5, link),
+      bodyText2: style(14, 500, 1.5, link),
+      button: style(14, 700, null, '#FFFFFF'),
+    },
+  };
+}
+
+let built: AppTheme | null = null;
+
+/** The app's one theme, built at first use. */
+export function getTheme(): AppTheme {
+  return (built ??= buildTheme());
+}
+
+export const theme: AppTheme = getTheme();
