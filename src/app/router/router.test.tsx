@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppRoute, type PageProps } from './route';
+import { RootNavigator, usePageEntryKey } from './RootNavigator';
+import { Router } from './router';
+import { usePageStore } from './usePageStore';
+
+class HomeRoute extends AppRoute<void, undefined> {
+  readonly routeName = 'HomeRoute';
+  readonly path = '/home';
+  constructor() {
+    super(undefined);
+  }
+}
+class PickRoute extends AppRoute<string, { label: string }> {
+  readonly routeName = 'PickRoute';
+  readonly path = '/pick';
+}
+
+const log: string[] = [];
+
+class PickStore {
+  constructor(private readonly label: string) {}
+  init() {
+    log.push(`init ${this.label}`);
+  }
+  dispose() {
+    log.push(`dispose ${this.label}`);
+  }
+}
+
+function makeRouter() {
+  const router = new Router(new HomeRoute());
+  router.register({ routeName: 'HomeRoute', path: '/home', page: () => <Text>home</Text> });
+  router.register({
+    routeName: 'PickRoute',
+    path: '/pick',
+    page: function PickPage({ args }: PageProps<{ label: string }>) {
+      usePageStore(() => new PickStore(args.label), undefined);
+      const key = usePageEntryKey();
+      return (
+        <View>
+          <Text>{`pick ${args.label}`}</Text>
+          <Pressable onPress={() => router.popEntry(key, `chose ${args.label}`)}>
+            <Text>{`choose ${args.label}`}</Text>
+          </Pressable>
+        </View>
+      );
+    },
+  });
+  return router;
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+describe('Router', () => {
+  beforeEach(() => {
+    log.length = 0;
+  });
+
+  it('settles a push with the popped result, and with null when left another way', async () => {
+    const router = makeRouter();
+    render(<RootNavigator router={router} />);
+    await flush();
+    expect(screen.getByText('home')).toBeTruthy();
+
+    let result: string | null | undefined;
+    act(() => {
+      void router.push(new PickRoute({ label: 'a' })).then((r) => (result = r));
+    });
+    await flush();
+    fireEvent.press(screen.getByText('choose a'));
+    await flush();
+    expect(result).toBe('chose a');
+
+    let back: string | null | undefined = 'unset';
+    act(() => {
+      void router.push(new PickRoute({ label: 'b' })).then((r) => (back = r));
+    });
+    await flush();
+    act(() => router.navigatorKey.goBack());
+    await flush();
+    expect(back).toBeNull();
+    expect(log).toEqual(['init a', 'dispose a', 'init b', 'dispose b']);
+  });
+
+  it('keeps two pages of one route and pops back to a page, disposing those above', async () => {
+    const router = makeRouter();
+    render(<RootNavigator router={router} />);
+    await flush();
+    const results: (string | null)[] = [];
+    act(() => {
+      void router.push(new PickRoute({ label: '1' })).then((r) => results.push(r));
+      void router.push(new PickRoute({ label: '2' })).then((r) => results.push(r));
+    });
+    await flush();
+    expect(router.currentStack.map((e) => e.route.routeName)).toEqual([
+      'HomeRoute',
+      'PickRoute',
+      'PickRoute',
+    ]);
+    const keysBefore = router.currentStack.map((e) => e.key);
+
+    act(() => {
+      void router.popUntilAndPush(
+        (e) => e.route.routeName === 'HomeRoute',
+        new PickRoute({ label: '3' }),
+      );
+    });
+    await flush();
+    expect(
+      router.currentStack.map((e) => (e.route.args as { label?: string } | undefined)?.label),
+    ).toEqual([undefined, '3']);
+    expect(results).toEqual([null, null]);
+    expect(log).toEqual(expect.arrayContaining(['dispose 1', 'dispose 2', 'init 3']));
+    // arguments of pages that left are released
+    expect(router.routeOf(keysBefore[1] as string)).toBeNull();
+    expect(router.routeOf(keysBefore[2] as string)).toBeNull();
+  });
+
+  it('pops only the page that asks, not one pushed above it', async () => {
+    const router = makeRouter();
+    render(<RootNavigator router={router} />);
+    await flush();
+    act(() => {
+      void router.push(new PickRoute({ label: 'x' }));
+    });
+    await flush();
+    const xKey = router.currentStack[1]?.key as string;
+    act(() => {
+      void router.push(new PickRoute({ label: 'y' }));
+    });
+    await flush();
+    act(() => {
+      expect(router.popEntry(xKey, 'late')).toBe(false);
+    });
+    await flush();
+    expect(router.currentStack).toHaveLength(3);
+  });
+
+  it('refuses a route that is not registered', () => {
+    const router = makeRouter();
+    class Other extends AppRoute<void, undefined> {
+      readonly routeName = 'OtherRoute';
+      readonly path = '/other';
+    }
+    expect(() => router.push(new Other(undefined))).toThrow('Route OtherRoute is not registered');
+  });
+});

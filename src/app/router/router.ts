@@ -1,0 +1,193 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { AppRoute, RouteConfig } from './route';
+
+/** Params every stack entry carries: only a key into the router's own map of live arguments. */
+export interface RouteParams {
+  entryKey: string;
+}
+
+/** One page on the stack as navigator observers see it. */
+export interface RouterEntry {
+  readonly key: string;
+  readonly route: AppRoute<unknown, unknown>;
+}
+
+export interface NavigatorObserver {
+  didPush?(entry: RouterEntry, previous: RouterEntry | null): void;
+  didPop?(entry: RouterEntry, previous: RouterEntry | null): void;
+}
+
+interface Pending {
+  route: AppRoute<unknown, unknown>;
+  resolve: (value: unknown) => void;
+  settled: boolean;
+}
+
+export class RouteNotRegisteredError extends Error {
+  constructor(name: string) {
+    super(`Route ${name} is not registered`);
+    this.name = 'RouteNotRegisteredError';
+  }
+}
+
+/**
+ * The app's root stack over react-navigation. Route arguments may hold live objects
+ * (a search state, an event stream), so they stay in this map and only a key travels
+ * in navigation params; they are released when the page leaves the stack.
+ */
+export class Router {
+  /** The navigator key: the root navigator, when it is mounted. */
+  readonly navigatorKey = createNavigationContainerRef<Record<string, RouteParams>>();
+  readonly configs = new Map<string, RouteConfig<never>>();
+  private readonly entries = new Map<string, Pending>();
+  private readonly observers = new Set<NavigatorObserver>();
+  private stack: string[] = [];
+  private counter = 0;
+  readonly initialRoute: AppRoute<unknown, unknown>;
+  readonly initialKey: string;
+
+  constructor(initialRoute: AppRoute<unknown, unknown>) {
+    this.initialRoute = initialRoute;
+    this.initialKey = this.newEntry(initialRoute, () => undefined);
+  }
+
+  register<A>(config: RouteConfig<A>): void {
+    this.configs.set(config.routeName, config as unknown as RouteConfig<never>);
+  }
+
+  isRegistered(routeName: string): boolean {
+    return this.configs.has(routeName);
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** The route of a stack entry; pages read their arguments through it. */
+  routeOf(entryKey: string): AppRoute<unknown, unknown> | null {
+    return this.entries.get(entryKey)?.route ?? null;
+  }
+
+  get isMounted(): boolean {
+    return this.navigatorKey.isReady();
+  }
+
+  /** The entries from bottom to top. */
+  get currentStack(): RouterEntry[] {
+    return this.stack.flatMap((key) => {
+      const p = this.entries.get(key);
+      return p ? [{ key, route: p.route }] : [];
+    });
+  }
+
+  /** Pushes a page; the promise settles with its result, or null when it leaves any other way. */
+  push<R, A>(route: AppRoute<R, A>): Promise<R | null> {
+    this.ensureRegistered(route);
+    return new Promise<R | null>((resolve) => {
+      const key = this.newEntry(route, resolve as (v: unknown) => void);
+      this.navigatorKey.dispatch(StackActions.push(route.routeName, { entryKey: key }));
+    });
+  }
+
+  /** Replaces the top page; the replaced page's opener gets null. */
+  replace<R, A>(route: AppRoute<R, A>): Promise<R | null> {
+    this.ensureRegistered(route);
+    return new Promise<R | null>((resolve) => {
+      const key = this.newEntry(route, resolve as (v: unknown) => void);
+      this.navigatorKey.dispatch(StackActions.replace(route.routeName, { entryKey: key }));
+    });
+  }
+
+  /** Pops the top page, settling its opener's promise with `result`. */
+  pop(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top !== undefined) this.settle(top, result ?? null);
+    if (this.navigatorKey.isReady() && this.navigatorKey.canGoBack()) {
+      this.navigatorKey.dispatch(StackActions.pop());
+    }
+  }
+
+  /** Pops exactly the page of `entryKey` when it is on top, never another one. */
+  popEntry(entryKey: string, result?: unknown): boolean {
+    if (this.stack[this.stack.length - 1] !== entryKey) return false;
+    this.pop(result);
+    return true;
+  }
+
+  popAndPush<R, A>(route: AppRoute<R, A>): Promise<R | null> {
+    this.pop();
+    return this.push(route);
+  }
+
+  /** Pops pages from the top while `test` answers false for them, then pushes `route`. */
+  popUntilAndPush<R, A>(
+    test: (entry: RouterEntry) => boolean,
+    route: AppRoute<R, A>,
+  ): Promise<R | null> {
+    const stack = this.currentStack;
+    let count = 0;
+    for (let i = stack.length - 1; i > 0; i--) {
+      if (test(stack[i] as RouterEntry)) break;
+      count++;
+    }
+    if (count > 0) this.navigatorKey.dispatch(StackActions.pop(count));
+    return this.push(route);
+  }
+
+  /** Called by the navigation container on every state change. */
+  handleStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    const next = (state?.routes ?? []).flatMap((r) => {
+      const key = (r.params as RouteParams | undefined)?.entryKey;
+      return key === undefined ? [] : [key];
+    });
+    const before = this.stack;
+    this.stack = next;
+    const gone = before.filter((k) => !next.includes(k));
+    const added = next.filter((k) => !before.includes(k));
+    for (const key of gone) {
+      const p = this.entries.get(key);
+      if (!p) continue;
+      this.settle(key, null);
+      this.entries.delete(key);
+      const previous = this.entryAt(next.length - 1);
+      for (const o of this.observers) o.didPop?.({ key, route: p.route }, previous);
+    }
+    for (const key of added) {
+      const p = this.entries.get(key);
+      if (!p) continue;
+      const index = next.indexOf(key);
+      const previous = this.entryAt(index - 1);
+      for (const o of this.observers) o.didPush?.({ key, route: p.route }, previous);
+    }
+  }
+
+  private entryAt(index: number): RouterEntry | null {
+    const key = this.stack[index];
+    const p = key === undefined ? undefined : this.entries.get(key);
+    return key !== undefined && p ? { key, route: p.route } : null;
+  }
+
+  private settle(key: string, value: unknown): void {
+    const p = this.entries.get(key);
+    if (!p || p.settled) return;
+    p.settled = true;
+    p.resolve(value);
+  }
+
+  private newEntry(route: AppRoute<unknown, unknown>, resolve: (v: unknown) => void): string {
+    const key = `${route.routeName}-${++this.counter}`;
+    this.entries.set(key, { route, resolve, settled: false });
+    return key;
+  }
+
+  private ensureRegistered(route: AppRoute<unknown, unknown>): void {
+    if (!this.configs.has(route.routeName)) throw new RouteNotRegisteredError(route.routeName);
+  }
+}
