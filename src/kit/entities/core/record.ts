@@ -120,12 +120,18 @@ export interface Decodable<T> {
 interface Encodable {
   toJson(): JsonObject;
 }
+/**
+ * A record class as `rec` takes it. The value kind is inferred from the constructor:
+ * the generated `fromJson` is generic over `this`, which TypeScript cannot infer through.
+ */
+export type RecordClassOf<T extends Encodable> = (abstract new (...args: never[]) => T) &
+  Decodable<unknown>;
 
-export function rec<T extends Encodable>(cls: () => Decodable<T>): Codec<T> {
+export function rec<T extends Encodable>(cls: () => RecordClassOf<T>): Codec<T> {
   return {
     decode(json, key) {
       if (typeof json !== 'object' || Array.isArray(json)) throw mistyped(key, 'object', json);
-      return cls().fromJson(json);
+      return cls().fromJson(json) as T;
     },
     encode: (v) => v.toJson(),
   };
@@ -147,7 +153,7 @@ export function listOf<T>(item: Codec<T>): Codec<T[]> {
   };
 }
 
-export function recList<T extends Encodable>(cls: () => Decodable<T>): Codec<T[]> {
+export function recList<T extends Encodable>(cls: () => RecordClassOf<T>): Codec<T[]> {
   return listOf(rec(cls));
 }
 
@@ -174,7 +180,7 @@ export function mapOf<T>(value: Codec<T>): Codec<Map<string, T>> {
   };
 }
 
-export function recMap<T extends Encodable>(cls: () => Decodable<T>): Codec<Map<string, T>> {
+export function recMap<T extends Encodable>(cls: () => RecordClassOf<T>): Codec<Map<string, T>> {
   return mapOf(rec(cls));
 }
 
@@ -267,7 +273,7 @@ export function timestamp(key: string): FieldImpl<Instant> {
 // ---- records -----------------------------------------------------------------
 
 // Method-syntax members of Field make it bivariant, so any Field<T> fits here.
-export type FieldTable = Record<string, Field<never>>;
+export type FieldTable = Record<string, Field<unknown>>;
 type FieldTypeOf<F> = F extends Field<infer T> ? T : never;
 export type RecordValues<F extends FieldTable> = { readonly [K in keyof F]: FieldTypeOf<F[K]> };
 /** The arguments of `copyWith`: a key given as null clears the field, an absent key keeps it. */
