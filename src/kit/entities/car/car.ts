@@ -1,0 +1,272 @@
+import { defineEnum, type EnumValue } from '@kit/entities/core/enums';
+import { JsonTypeError, kindOf } from '@kit/entities/core/errors';
+import {
+  bool,
+  custom,
+  def,
+  defineRecord,
+  enumCodec,
+  int,
+  type JsonObject,
+  num,
+  opt,
+  rec,
+  recList,
+  req,
+  text,
+  texts,
+} from '@kit/entities/core/record';
+import { GlossaryItem, GlossaryOptionValue } from '@kit/entities/glossary/glossary';
+import { Profile } from '@kit/entities/profile/profile';
+import { asStringWithoutHtmlTags, imagesListFromJson } from '@kit/utils_and_ext/text';
+
+import { CalendarItem, Equipment } from './equipment';
+
+export const CarPriceType = defineEnum('CarPriceType', [
+  ['perDay', 2],
+  ['perHour', 1],
+] as const);
+export type CarPriceType = EnumValue<typeof CarPriceType>;
+
+/** One price tier of a car, valid from `minDays` days of rent. */
+export class CarPrice extends defineRecord('CarPrice', {
+  price: def('price', num, 0),
+  type: def('type', enumCodec(CarPriceType), 'perDay'),
+  minTime: def('min_time', int, 0),
+  deposit: opt('deposit', int),
+  mileageLimit: opt('mileageLimit', int),
+  overrunPrice: opt('overrunPrice', int),
+}) {
+  get pricePerDay(): number {
+    return this.type === 'perHour' ? this.price * 24 : this.price;
+  }
+
+  /**
+   * The minimum rental length in days by which tiers are chosen and shown. An hourly tier's
+   * `minTime` is multiplied by 24, as the service's tariffs have always been compared.
+   */
+  get minDays(): number {
+    return this.type === 'perHour' ? this.minTime * 24 : this.minTime;
+  }
+}
+
+export class CarRating extends defineRecord('CarRating', {
+  rents: opt('rents', int),
+  reviews: opt('reviews', int),
+  value: opt('value', num),
+}) {}
+
+/** One described option of an equipment. */
+export class CarOption extends defineRecord('CarOption', {
+  title: def('title', text, ''),
+  value: opt('value', text),
+  icon: opt('icon', text),
+}) {}
+
+/** The model of a car; its id travels under "brand_id". */
+export class ShortBrandModel extends defineRecord('ShortBrandModel', {
+  id: req('brand_id', int),
+  title: def('title', text, ''),
+}) {}
+
+// ---- option maps ------------------------------------------------------------------
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function mapEntries(json: unknown, key: string): [string, unknown][] {
+  if (!isJsonObject(json))
+    throw new JsonTypeError(`"${key}": expected object, got ${kindOf(json)}`);
+  // own keys only, into a Map: a "__proto__" key stays an ordinary entry
+  return Object.keys(json).map((k) => [k, json[k]]);
+}
+
+/** The text a plain option value is shown as: texts as they are, others in their JSON-ish form. */
+function plainText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v)) return `[${v.map(plainText).join(', ')}]`;
+  if (isJsonObject(v)) {
+    return `{${Object.keys(v)
+      .map((k) => `${k}: ${plainText(v[k])}`)
+      .join(', ')}}`;
+  }
+  return String(v);
+}
+
+function writeMap<T extends { toJson(): JsonObject }>(map: Map<string, T>): JsonObject {
+  const out = Object.create(null) as JsonObject;
+  for (const [k, v] of map) out[k] = v.toJson();
+  return out;
+}
+
+/**
+ * The car's characteristics: an object value is a full option value, anything else
+ * (a text, a number, a truth value, null) becomes a bare value titled with its text.
+ */
+export function _carOptionsFromJson(
+  json: unknown,
+  key = 'options',
+): Map<string, GlossaryOptionValue> | null {
+  if (json === null || json === undefined) return null;
+  const out = new Map<string, GlossaryOptionValue>();
+  for (const [k, v] of mapEntries(json, key)) {
+    out.set(
+      k,
+      isJsonObject(v)
+        ? GlossaryOptionValue.fromJson(v)
+        : new GlossaryOptionValue({ id: -1, title: plainText(v), alias: '', icon: '' }),
+    );
+  }
+  return out;
+}
+
+/** The equipment's described options: a text or number is the title, an object a full option. */
+export function carOptionsFromJson(json: unknown, key = 'options'): Map<string, CarOption> {
+  const out = new Map<string, CarOption>();
+  if (json === null || json === undefined) return out;
+  for (const [k, v] of mapEntries(json, key)) {
+    if (typeof v === 'string' || typeof v === 'number') {
+      out.set(k, new CarOption({ title: String(v), value: null, icon: null }));
+    } else {
+      out.set(k, rec(() => CarOption).decode(v, key));
+    }
+  }
+  return out;
+}
+
+export const carOptionsCodec = custom<Map<string, CarOption>>(
+  (json, key) => carOptionsFromJson(json, key),
+  (v) => writeMap(v),
+);
+
+const carGlossaryOptionsCodec = custom<Map<string, GlossaryOptionValue>>(
+  (json, key) => _carOptionsFromJson(json, key) ?? new Map(),
+  (v) => writeMap(v),
+);
+
+const imagesCodec = custom<string[]>(
+  (json) => imagesListFromJson(json) ?? [],
+  (v) => v,
+);
+
+const plainTextCodec = custom<string>(
+  (json, key) => asStringWithoutHtmlTags(text.decode(json, key)) ?? '',
+  (v) => v,
+);
+
+const glossaryItem = rec(() => GlossaryItem);
+
+// ---- the car ------------------------------------------------------------------------
+
+interface PriceBounds {
+  min: CarPrice | null;
+  max: CarPrice | null;
+}
+
+// kept beside the record, not on it, so equality, text form and JSON never see it
+const priceBounds = new WeakMap<object, PriceBounds>();
+
+function findBounds(prices: readonly CarPrice[]): PriceBounds {
+  let min: CarPrice | null = null;
+  let max: CarPrice | null = null;
+  for (const p of prices) {
+    if (max === null || p.pricePerDay > max.pricePerDay) max = p;
+    if (min === null || p.pricePerDay <= min.pricePerDay) min = p;
+  }
+  return { min, max };
+}
+
+/** One car offer of an owner, with its price tiers. */
+export class Car extends defineRecord('Car', {
+  id: req('id', int),
+  license: opt('license', text),
+  rentOptions: def('rent_options', texts, () => []),
+  mainOptions: def('main_options', texts, () => []),
+  prices: def(
+    'prices',
+    recList(() => CarPrice),
+    () => [],
+  ),
+  options: opt('options', carGlossaryOptionsCodec),
+  brand: opt('brand', glossaryItem),
+  shortBrandModel: opt(
+    'brand_model',
+    rec(() => ShortBrandModel),
+  ),
+  equipment: opt(
+    'equipment',
+    rec(() => Equipment),
+  ),
+  cityId: opt('city_id', int),
+  owner: opt(
+    'owner',
+    rec(() => Profile),
+  ),
+  year: opt('year', int),
+  isAutoAgreed: def('is_auto_agreed', bool, false),
+  images: opt('images', imagesCodec),
+  rating: opt(
+    'rating',
+    rec(() => CarRating),
+  ),
+  description: opt('description', plainTextCodec),
+  address: opt('address', text),
+  city: opt('city', glossaryItem),
+  metro: opt('metro', glossaryItem),
+  cascoType: opt('casco_type', glossaryItem),
+  osagoType: opt('osago_type', glossaryItem),
+  deposit: opt('deposit', int),
+  mileageLimit: opt('mileage_limit', int),
+  minExperience: opt('min_experience', int),
+  minAge: opt('min_age', int),
+  calendar: def(
+    'calendar',
+    recList(() => CalendarItem),
+    () => [],
+  ),
+}) {
+  /** A car known by its id alone, as an app link opens it; the screen loads the rest. */
+  static fromId(id: number): Car {
+    return Car.fromJson({ id });
+  }
+
+  private get bounds(): PriceBounds {
+    let b = priceBounds.get(this);
+    if (b === undefined) {
+      b = findBounds(this.prices);
+      priceBounds.set(this, b);
+    }
+    return b;
+  }
+
+  /** The tier with the highest price per day; the first of equal ones. */
+  get maxCarPrice(): CarPrice | null {
+    return this.bounds.max;
+  }
+
+  /** The tier with the lowest price per day; the last of equal ones. */
+  get minCarPrice(): CarPrice | null {
+    return this.bounds.min;
+  }
+
+  /**
+   * The tier that applies to a rent of `days` whole days: the qualifying tier with the
+   * longest minimum, the earlier one on a tie. Without `days`, the highest-priced tier.
+   */
+  getPriceByPeriod(days: number | null): CarPrice | null {
+    if (this.prices.length === 0) return null;
+    if (days === null) return this.maxCarPrice;
+    let best: CarPrice | null = null;
+    for (const p of this.prices) {
+      if (p.minDays <= days && (best === null || p.minDays > best.minDays)) best = p;
+    }
+    return best;
+  }
+
+  /** The price per day shown on the car screen. */
+  getTotalPrice(): number | null {
+    return this.getPriceByPeriod(null)?.pricePerDay ?? null;
+  }
+}
