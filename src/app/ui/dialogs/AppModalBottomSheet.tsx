@@ -1,0 +1,138 @@
+import { useRef } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { isOverlayHostMounted, showOverlay } from '../overlay';
+import type { OverlayController } from '../overlay';
+import { useKeyboardHeight, useSafeInsets } from '../components/platform/insets';
+
+export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** What a sheet's content gets: how to close it and the body's scroll view. */
+export interface SheetContext<T> {
+  close(result: T | null): void;
+  isOpen(): boolean;
+  scrollRef: RefObject<ScrollView | null>;
+}
+
+export type SheetBuilder<T> = (sheet: SheetContext<T>) => ReactNode;
+
+/** Dragging the handle down by this much, or flinging it, dismisses the sheet. */
+const DISMISS_DRAG = 80;
+
+export function useSheetDrag(onDismiss: () => void) {
+  const translateY = useRef(new Animated.Value(0)).current;
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => translateY.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DISMISS_DRAG || g.vy > 0.5) onDismiss();
+        else Animated.spring(translateY, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(translateY, { toValue: 0, useNativeDriver: false }).start(),
+    }),
+  ).current;
+  return { translateY, panHandlers: responder.panHandlers };
+}
+
+interface FrameProps<T> {
+  controller: OverlayController<T>;
+  builder: SheetBuilder<T>;
+  testID?: string;
+}
+
+function AppModalBottomSheet<T>({ controller, builder, testID }: FrameProps<T>) {
+  const { height: H } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const insets = useSafeInsets();
+  const scrollRef = useRef<ScrollView | null>(null);
+  const dismiss = () => controller.close(null);
+  const { translateY, panHandlers } = useSheetDrag(dismiss);
+  const context: SheetContext<T> = {
+    close: (r) => controller.close(r),
+    isOpen: controller.isOpen,
+    scrollRef,
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID ?? 'sheet.frame.view'}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
+        onPress={dismiss}
+        testID="sheet.barrier.button"
+        accessibilityLabel="Закрыть"
+      />
+      <Animated.View
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: 0.9 * H,
+          transform: [{ translateY }],
+        }}
+      >
+        <View {...panHandlers} style={{ paddingTop: 8 }} testID="sheet.handle.view">
+          <View
+            style={{
+              alignSelf: 'center',
+              width: 40,
+              height: 3,
+              borderRadius: 1.5,
+              backgroundColor: '#FFFFFF',
+            }}
+          />
+          <View style={{ height: 8 }} />
+        </View>
+        <View
+          style={{
+            backgroundColor: '#FFFFFF',
+            borderTopLeftRadius: 8,
+            borderTopRightRadius: 8,
+            maxHeight: 0.9 * H - 11,
+            overflow: 'hidden',
+          }}
+        >
+          <ScrollView
+            ref={scrollRef}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingBottom: keyboard + insets.bottom }}
+            testID="sheet.body.scroll"
+          >
+            {builder(context)}
+          </ScrollView>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * Opens `builder` in the app's sheet frame: a handle over a white body at most 90 % of the
+ * screen high that scrolls and stays above the keyboard. Settles with the value the sheet is
+ * closed with, null when it is dismissed (tap outside, drag down, back), and null at once
+ * when no overlay host is mounted.
+ */
+export function showAppModalBottomSheet<T>(
+  builder: SheetBuilder<T>,
+  options: { testID?: string } = {},
+): Promise<T | null> {
+  if (!isOverlayHostMounted()) return Promise.resolve(null);
+  return showOverlay<T>((controller) => (
+    <AppModalBottomSheet
+      controller={controller}
+      builder={builder}
+      {...(options.testID !== undefined ? { testID: options.testID } : {})}
+    />
+  )).promise;
+}

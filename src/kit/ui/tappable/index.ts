@@ -1,0 +1,4 @@
+export { RoundedButton } from './RoundedButton';
+export type { RoundedButtonProps } from './RoundedButton';
+export { Tappable } from './Tappable';
+export type { TappableProps } from './Tappable';
