@@ -1,0 +1,8 @@
+import { PersistentCookieJar } from './cookieJar';
+import { CookieInterceptor } from './cookieInterceptor';
+import { expoCookieFile } from './expoCookieFile';
+
+/** On the phone the app keeps its own cookies, in a file under the documents directory. */
+export async function createPlatformCookieInterceptor(): Promise<CookieInterceptor | null> {
+  return new CookieInterceptor(new PersistentCookieJar(expoCookieFile()));
+}
