@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import {
   Animated,
@@ -29,8 +29,8 @@ export type SheetBuilder<T> = (sheet: SheetContext<T>) => ReactNode;
 const DISMISS_DRAG = 80;
 
 export function useSheetDrag(onDismiss: () => void) {
-  const translateY = useRef(new Animated.Value(0)).current;
-  const responder = useRef(
+  const [translateY] = useState(() => new Animated.Value(0));
+  const [responder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -42,7 +42,7 @@ export function useSheetDrag(onDismiss: () => void) {
       onPanResponderTerminate: () =>
         Animated.spring(translateY, { toValue: 0, useNativeDriver: false }).start(),
     }),
-  ).current;
+  );
   return { translateY, panHandlers: responder.panHandlers };
 }
 

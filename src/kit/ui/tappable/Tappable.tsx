@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -22,7 +22,7 @@ const decelerate = Easing.out(Easing.quad);
  * fade out and back in: a change of the press while a fade runs waits for it to end.
  */
 export function Tappable({ children, onTap, style, testID, accessibilityLabel }: TappableProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const pressed = useRef(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -50,7 +50,9 @@ export function Tappable({ children, onTap, style, testID, accessibilityLabel }:
     });
   };
 
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_OPACITY] });
+  const [opacity] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_OPACITY] }),
+  );
   const content = <Animated.View style={{ opacity }}>{children}</Animated.View>;
 
   if (onTap === null) {
