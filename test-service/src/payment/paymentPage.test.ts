@@ -15,8 +15,9 @@ beforeAll(async () => {
     createPaymentRouter(
       {
         pay(kind, id) {
-          if (id === 404) throw new Error('no such deal');
+          if (id === 404) return false;
           paid.push([kind, id]);
+          return true;
         },
       },
       { log: () => {} },

@@ -3,7 +3,8 @@ import express, { type Request, type Response, type Router } from 'express';
 export type PaymentKind = 'rent' | 'deposit' | 'prolongation';
 
 export interface PaymentState {
-  pay(kind: PaymentKind, id: number): void;
+  /** False when there is nothing to pay. */
+  pay(kind: PaymentKind, id: number): boolean;
 }
 
 const KINDS: readonly PaymentKind[] = ['rent', 'deposit', 'prolongation'];
@@ -141,10 +142,8 @@ export function createPaymentRouter(
       res.status(400).json({ message: 'kind and id are required' });
       return;
     }
-    try {
-      state.pay(kind, id);
-    } catch (e) {
-      log(`payment: ${kind} ${id} failed: ${e instanceof Error ? e.message : String(e)}`);
+    if (!state.pay(kind, id)) {
+      log(`payment: nothing to pay for ${kind} ${id}`);
       res.status(404).json({ message: `nothing to pay for ${kind} ${id}` });
       return;
     }
