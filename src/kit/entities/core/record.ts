@@ -17,6 +17,8 @@ export interface Codec<T> {
   decode(json: unknown, key: string): T;
   encode(value: T): Json;
   show?(value: T): string;
+  /** Fails for a missing or null required key; enumerations word this failure themselves. */
+  missing?(key: string): never;
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -110,6 +112,7 @@ export function enumCodec<V extends string>(table: EnumTable<V>, unknownValue?: 
     decode: (json) => table.decode(json, unknownValue),
     encode: (v) => table.wire(v),
     show: (v) => table.show(v),
+    missing: () => table.decode(null) as never,
   };
 }
 
@@ -218,6 +221,7 @@ class FieldImpl<T> implements Field<T> {
     const raw = hasOwn.call(json, this.key) ? json[this.key] : undefined;
     if (raw === null || raw === undefined) {
       if (this.mode === 'required') {
+        this.codec.missing?.(this.key);
         throw new JsonTypeError(
           `"${this.key}": required value is ${raw === null ? 'null' : 'missing'}`,
         );
