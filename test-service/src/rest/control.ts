@@ -1,0 +1,96 @@
+import express, { type Router } from 'express';
+
+import { ApiError, type ServiceState } from '../state';
+import { route, sendError } from './http';
+import { BodyReader } from './validate';
+
+const ACTIONS = ['accept', 'decline', 'acceptProlongation', 'declineProlongation', 'chat'] as const;
+
+/** Test and demo controls, mounted at "/__control". */
+export function createControlRouter(state: ServiceState): Router {
+  const r = express.Router();
+  r.use(express.json());
+
+  r.post(
+    '/reset',
+    route(() => {
+      state.reset();
+      return { ok: true };
+    }),
+  );
+
+  r.post(
+    '/act',
+    route((req) => {
+      const b = new BodyReader(req.body);
+      const as = b.text('as', true);
+      const action = b.text('action', true);
+      const dealId = b.int('deal_id') ?? b.int('dealId', true);
+      const prolongationId = b.int('prolongationId');
+      const text = b.text('text');
+      if (as !== undefined && as !== 'owner' && as !== 'renter') b.fail('as', 'owner или renter');
+      if (action !== undefined && !(ACTIONS as readonly string[]).includes(action))
+        b.fail('action', `Одно из: ${ACTIONS.join(', ')}`);
+      b.done();
+      return state.act({
+        as: as as 'owner' | 'renter',
+        action: action as (typeof ACTIONS)[number],
+        dealId,
+        ...(prolongationId !== undefined ? { prolongationId } : {}),
+        ...(text !== undefined ? { text } : {}),
+      });
+    }),
+  );
+
+  r.post(
+    '/fail-next',
+    route((req) => {
+      const b = new BodyReader(req.body);
+      const method = b.text('method');
+      const path = b.text('path', true);
+      const status = b.int('status');
+      const delayMs = b.int('delayMs');
+      const times = b.int('times');
+      const body = (req.body as { body?: unknown }).body;
+      if (body !== undefined && (typeof body !== 'object' || body === null))
+        b.fail('body', 'Ожидался JSON-объект');
+      if (status === undefined && delayMs === undefined)
+        b.fail('status', 'Укажите status или delayMs');
+      b.done();
+      state.failNext({
+        method: method ?? null,
+        path: path!.startsWith('/') ? path! : `/${path!}`,
+        status: status ?? null,
+        delayMs: delayMs ?? 0,
+        body: (body as ApiBody) ?? null,
+        times: times ?? 1,
+      });
+      return { ok: true };
+    }),
+  );
+
+  r.get(
+    '/state',
+    route(() => ({
+      deals: state.deals.map((d) => ({
+        id: d.id,
+        carId: d.carId,
+        clientId: d.clientId,
+        state: d.state,
+        isDeposited: d.isDeposited,
+        prolongations: d.prolongations.map((p) => ({ id: p.id, status: p.status })),
+      })),
+      failRules: state.failRules,
+      sessions: Object.fromEntries(state.sessions),
+    })),
+  );
+
+  r.use(
+    (err: unknown, _req: express.Request, res: express.Response, _next: express.NextFunction) => {
+      sendError(res, err instanceof SyntaxError ? new ApiError(422, 'Некорректный JSON') : err);
+    },
+  );
+  return r;
+}
+
+type ApiBody = import('./forms').Json;

@@ -1,0 +1,148 @@
+import type { DealModel, DealStateWire, InspectionModel, MessageModel } from '../state';
+import { DAY, HOUR, type SeedCar } from './cars';
+import { OWNER_ID, RENTER_ID } from './users';
+
+/**
+ * Deals of the seed accounts, one or more in each stage of the life cycle.
+ * @param hour the current time rounded down to the hour, in milliseconds.
+ */
+export function seedDeals(hour: number, cars: SeedCar[]): DealModel[] {
+  let messageId = 1000;
+  let inspectionId = 2000;
+  const msg = (at: number, text: string, initiator: MessageModel['initiator']): MessageModel => ({
+    id: ++messageId,
+    createdAt: at,
+    text,
+    initiator,
+  });
+  const insp = (at: number, type: number, userId: number, mileage: number): InspectionModel => ({
+    id: ++inspectionId,
+    type,
+    mileage,
+    fuel: type === 3 || type === 6 ? 100 : 70,
+    images: ['/assets/cars/car-04.png', '/assets/cars/car-05.png'],
+    updatedAt: at,
+    userId,
+  });
+  const otherOwnersCar = cars.find(
+    (c) => c.ownerId !== OWNER_ID && c.city === 'moskva' && !c.groupId,
+  )!;
+  for (const id of [3, 4, 5, 6, 7, 8, otherOwnersCar.id]) {
+    const car = cars.find((c) => c.id === id);
+    if (car) car.busy = [];
+  }
+
+  const deal = (
+    id: number,
+    carId: number,
+    state: DealStateWire,
+    startDays: number,
+    endDays: number,
+    p: Partial<DealModel> = {},
+  ): DealModel => {
+    const start = hour + startDays * DAY;
+    const end = hour + endDays * DAY;
+    return {
+      id,
+      carId,
+      clientId: RENTER_ID,
+      state,
+      periodStart: start,
+      periodEnd: end,
+      originalPeriodEnd: end,
+      rentOptions: [],
+      cities: ['moskva', 'moskovskaya-oblast'],
+      manualPricePerDay: null,
+      depositOverride: null,
+      mileageLimit: 250,
+      isDeposited: false,
+      deliveryTo: null,
+      deliveryFrom: null,
+      inspections: [],
+      prolongations: [],
+      messages: [msg(hour - 2 * DAY, 'Заявка отправлена владельцу. Ожидайте подтверждения.', 3)],
+      cancelReasonId: null,
+      cancelComment: null,
+      withAdmin: !['new', 'draft', 'consultation', 'matching'].includes(state),
+      updatedAt: hour - DAY,
+      ...p,
+    };
+  };
+
+  const carRentOptions = (id: number) => cars.find((c) => c.id === id)?.rentOptions ?? [];
+
+  return [
+    deal(101, 3, 'new', 5, 8, {
+      rentOptions: carRentOptions(3).filter((o) => o === 'casco'),
+      messages: [
+        msg(hour - 2 * DAY, 'Заявка отправлена владельцу. Ожидайте подтверждения.', 3),
+        msg(hour - 2 * DAY + HOUR, 'Здравствуйте! Можно забрать машину в 10 утра?', 2),
+        msg(hour - 2 * DAY + 2 * HOUR, 'Добрый день! Да, конечно.', 1),
+      ],
+    }),
+    deal(102, 4, 'agreed_lessor', 3, 6),
+    deal(103, 5, 'agreed', 2, 5),
+    deal(104, 6, 'exploitation', -2, 3, {
+      isDeposited: true,
+      inspections: [
+        insp(hour - 2 * DAY, 6, OWNER_ID, 45210),
+        insp(hour - 2 * DAY + 600_000, 3, RENTER_ID, 45210),
+      ],
+      prolongations: [
+        {
+          id: 501,
+          dealId: 104,
+          price: 0,
+          periodStart: hour + 3 * DAY,
+          periodEnd: hour + 5 * DAY,
+          status: 1,
+        },
+      ],
+      messages: [
+        msg(hour - 5 * DAY, 'Заявка отправлена владельцу. Ожидайте подтверждения.', 3),
+        msg(hour - 4 * DAY, 'Владелец подтвердил заявку. Оплатите аренду.', 3),
+        msg(hour - 2 * DAY, 'Аренда началась.', 3),
+        msg(hour - DAY, 'Можно продлить аренду на два дня?', 2),
+      ],
+    }),
+    deal(105, 7, 'completed', -30, -25, {
+      isDeposited: true,
+      inspections: [
+        insp(hour - 30 * DAY, 6, OWNER_ID, 30100),
+        insp(hour - 30 * DAY, 3, RENTER_ID, 30100),
+        insp(hour - 25 * DAY, 5, RENTER_ID, 30950),
+        insp(hour - 25 * DAY, 7, OWNER_ID, 30950),
+      ],
+    }),
+    deal(106, 8, 'canceled', 10, 12, {
+      cancelReasonId: 4,
+      cancelComment: 'Поездка перенесена',
+      cities: ['sankt-peterburg'],
+    }),
+    deal(107, otherOwnersCar.id, 'exploitation', -3, 0, {
+      periodEnd: hour + HOUR,
+      originalPeriodEnd: hour + HOUR,
+      isDeposited: true,
+      deliveryTo: {
+        addressFrom: otherOwnersCar.address,
+        addressTo: 'Москва, ул. Новый Арбат, д. 15',
+        tariffId: 2,
+        status: 6,
+        price: 1500,
+      },
+      deliveryFrom: {
+        addressFrom: 'Москва, ул. Новый Арбат, д. 15',
+        addressTo: otherOwnersCar.address,
+        tariffId: 2,
+        status: 1,
+        price: 1500,
+      },
+      inspections: [
+        insp(hour - 3 * DAY, 8, OWNER_ID, 12000),
+        insp(hour - 3 * DAY, 3, RENTER_ID, 12000),
+      ],
+    }),
+    deal(108, 4, 'new', 10, 12, { clientId: 3, cities: ['moskva'] }),
+    deal(109, 5, 'agreed', 20, 22, { isDeposited: true }),
+  ];
+}
