@@ -1,0 +1,184 @@
+import {
+  DealUpdateDealSocketEvent,
+  MessageDealSocketEvent,
+  type DealSocketEvent,
+} from '@kit/entities/deal/dealRequests';
+
+import { act, useTestService } from '../../../../test-service/testing';
+import { openDealUpdatesChannel, StateError, type ChannelLogger } from './dealUpdatesChannel';
+
+const RENTER_TOKEN = 'renter-token';
+const RENTER_ID = 1;
+const DEAL_ID = 101;
+
+class RecordingLogger implements ChannelLogger {
+  readonly lines: string[] = [];
+  debug(m: string) {
+    this.lines.push(`debug ${m}`);
+  }
+  error(m: string, e?: unknown) {
+    this.lines.push(`error ${m}${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function until(test: () => boolean, ms = 3000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (test()) resolve();
+      else if (Date.now() - started > ms) reject(new Error('timed out'));
+      else setTimeout(tick, 10);
+    };
+    tick();
+  });
+}
+
+describe('deal real-time channel', () => {
+  const service = useTestService();
+  const open = (logger: ChannelLogger, token: string | null = RENTER_TOKEN, dealId = DEAL_ID) =>
+    openDealUpdatesChannel({
+      socketUrl: service().wsUrl,
+      token,
+      dealId,
+      profileId: RENTER_ID,
+      logger,
+    });
+
+  it.each([
+    ['no address', null, RENTER_TOKEN, 'socketUrl not provided'],
+    ['no address but a token', '', RENTER_TOKEN, 'socketUrl not provided'],
+    ['no token', 'ws://127.0.0.1:1', null, 'Unauthorized'],
+  ])('fails at once with %s', (_name, socketUrl, token, message) => {
+    const call = () =>
+      openDealUpdatesChannel({
+        socketUrl,
+        token,
+        dealId: 1,
+        profileId: 1,
+        logger: new RecordingLogger(),
+      });
+    expect(call).toThrow(StateError);
+    expect(call).toThrow(message);
+  });
+
+  it('subscribes after connecting and delivers deals and chat messages', async () => {
+    const logger = new RecordingLogger();
+    const channel = open(logger);
+    const events: DealSocketEvent[] = [];
+    channel.first.listen((e) => events.push(e));
+    await until(() => logger.lines.includes('debug socket connected'));
+    // give the service a moment to take the subscription
+    await new Promise((r) => setTimeout(r, 50));
+
+    await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'Здравствуйте' });
+    // one on "deal.chat", one on the personal event
+    await until(() => events.length >= 2);
+    expect(events.every((e) => e instanceof MessageDealSocketEvent)).toBe(true);
+    expect((events[0] as MessageDealSocketEvent).message.text).toBe('Здравствуйте');
+
+    const dealJson = service().state.dealJson(DEAL_ID);
+    service().state.events.emit('deal', DEAL_ID, dealJson);
+    await until(() => events.some((e) => e instanceof DealUpdateDealSocketEvent));
+    const update = events.find(
+      (e) => e instanceof DealUpdateDealSocketEvent,
+    ) as DealUpdateDealSocketEvent;
+    expect(update.deal.id).toBe(DEAL_ID);
+    channel.second();
+  });
+
+  it('logs and drops a bad record, then delivers the next valid one', async () => {
+    const logger = new RecordingLogger();
+    const channel = open(logger);
+    const events: DealSocketEvent[] = [];
+    channel.first.listen((e) => events.push(e));
+    await until(() => logger.lines.includes('debug socket connected'));
+    await new Promise((r) => setTimeout(r, 50));
+
+    service().state.events.emit('chat', DEAL_ID, { id: 1, text: 'no date' }, 2);
+    service().state.events.emit('deal', DEAL_ID, { id: 'not a deal' });
+    await until(() => logger.lines.filter((l) => l.startsWith('error')).length >= 3);
+    expect(logger.lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^error Error in chat socket: /),
+        expect.stringMatching(/^error Error in deal socket: /),
+      ]),
+    );
+    expect(events).toHaveLength(0);
+
+    await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'ok' });
+    await until(() => events.length >= 1);
+    channel.second();
+  });
+
+  it('answers every ping with one pong', async () => {
+    const logger = new RecordingLogger();
+    const channel = open(logger);
+    await until(() => logger.lines.filter((l) => l === 'debug socket: ping').length >= 2);
+    channel.second();
+    const pings = logger.lines.filter((l) => l === 'debug socket: ping').length;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(service().pongs().length).toBeGreaterThanOrEqual(pings);
+  });
+
+  it('subscribes again after a reconnection', async () => {
+    const logger = new RecordingLogger();
+    const channel = open(logger);
+    const events: DealSocketEvent[] = [];
+    channel.first.listen((e) => events.push(e));
+    await until(() => logger.lines.includes('debug socket connected'));
+    service().dropSockets();
+    await until(() => logger.lines.filter((l) => l === 'debug socket connected').length >= 2, 8000);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(logger.lines.some((l) => l.startsWith('debug socket disconnected: '))).toBe(true);
+    await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'after reconnect' });
+    await until(() => events.length >= 1);
+    channel.second();
+  });
+
+  it('ends the stream for every listener on close and drops later decodes', async () => {
+    const logger = new RecordingLogger();
+    const held: (() => void)[] = [];
+    const channel = openDealUpdatesChannel({
+      socketUrl: service().wsUrl,
+      token: RENTER_TOKEN,
+      dealId: DEAL_ID,
+      profileId: RENTER_ID,
+      logger,
+      scheduleDecode: (task) => held.push(task),
+    });
+    const events: DealSocketEvent[] = [];
+    let ended = 0;
+    channel.first.listen(
+      (e) => events.push(e),
+      () => ended++,
+    );
+    channel.first.listen(
+      () => undefined,
+      () => ended++,
+    );
+    await until(() => logger.lines.includes('debug socket connected'));
+    await new Promise((r) => setTimeout(r, 50));
+
+    service().state.events.emit('deal', DEAL_ID, service().state.dealJson(DEAL_ID));
+    // the event arrives and its decode is scheduled; close before it runs
+    await until(() => held.length === 1);
+    channel.second();
+    expect(ended).toBe(2);
+    held.forEach((task) => task());
+    expect(events).toHaveLength(0);
+    expect(channel.first.isClosed).toBe(true);
+  });
+
+  it('gets nothing for a deal of another user', async () => {
+    const logger = new RecordingLogger();
+    const channel = open(logger, RENTER_TOKEN, 108);
+    const events: DealSocketEvent[] = [];
+    channel.first.listen((e) => events.push(e));
+    await until(() => logger.lines.includes('debug socket connected'));
+    await new Promise((r) => setTimeout(r, 50));
+    service().state.events.emit('deal', 108, service().state.dealJson(108));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(events).toHaveLength(0);
+    channel.second();
+  });
+});
