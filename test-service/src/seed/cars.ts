@@ -130,15 +130,18 @@ function tiersFor(rng: Rng, carClass: string, withHourly: boolean): Tier[] {
     mileageLimit: limit,
     overrunPrice: carClass === 'economy' ? 10 : 20,
   });
+  // A few cars rent from two or three days only.
+  const first = rng.pick([1, 1, 1, 1, 1, 2, 3]);
   const list = [
-    tier(p, 1),
-    tier(Math.round((p * 0.9) / 50) * 50, 3),
+    tier(p, first),
+    tier(Math.round((p * 0.9) / 50) * 50, first === 3 ? 5 : 3),
     tier(Math.round((p * 0.8) / 50) * 50, 7),
     tier(Math.round((p * 0.7) / 50) * 50, 30),
   ];
   if (withHourly) {
     list.push({
-      price: Math.round(p / 8 / 10) * 10,
+      // Kept below the daily price when counted over 24 hours.
+      price: Math.floor(p / 24 / 10) * 10,
       type: 1,
       minTime: 3,
       deposit,
