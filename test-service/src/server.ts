@@ -1,0 +1,138 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import express, { type NextFunction, type Request, type Response } from 'express';
+
+import { createPaymentRouter } from './payment/paymentPage';
+import { ANALYTICS_NAMESPACE, attachRealtime } from './realtime';
+import type { ReceivedSignal } from './realtime/analyticsChannel';
+import type { Pong } from './realtime/keepAlive';
+import { createControlRouter } from './rest/control';
+import { createApiRouter } from './rest/router';
+import { createState, type ServiceState } from './state';
+
+export interface TestServiceOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Folder of the web export served at "/"; none by default. */
+  webRoot?: string | null;
+  /** Writes one line per request and per channel event to the console. */
+  log?: boolean;
+  /** How often both channels send "ping". */
+  pingIntervalMs?: number;
+}
+
+export interface TestService {
+  origin: string;
+  /** origin + "/api/" */
+  apiUrl: string;
+  wsUrl: string;
+  analyticsWsUrl: string;
+  state: ServiceState;
+  /** Every "signal" payload the analytics channel received since the last reset. */
+  signals(): unknown[];
+  /** Every "pong" answer of either channel since the last reset. */
+  pongs(): Pong[];
+  /** Back to the seed; forgets signals and pongs. */
+  reset(): void;
+  /** Drops every socket of both channels as a network failure would. */
+  dropSockets(): void;
+  close(): Promise<void>;
+}
+
+export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
+
+// Paths the web export's fallback must leave alone.
+const SERVICE_PATHS = /^\/(api|__control|socket\.io|pay|assets)(\/|$)/;
+
+export async function startTestService(opts: TestServiceOptions = {}): Promise<TestService> {
+  const { port = 0, webRoot = null, log: logging = false, pingIntervalMs = 20_000 } = opts;
+  const log = logging ? (line: string) => console.log(`[test-service] ${line}`) : () => {};
+
+  const state = createState();
+  const app = express();
+  const server = http.createServer(app);
+  let origin = '';
+  const realtime = attachRealtime(server, state, { pingIntervalMs, log });
+
+  const reset = () => {
+    state.reset();
+    realtime.clear();
+  };
+
+  if (logging) {
+    app.use((req: Request, res: Response, next: NextFunction) => {
+      res.on('finish', () => log(`${req.method} ${req.originalUrl} ${res.statusCode}`));
+      next();
+    });
+  }
+
+  app.use('/api', createApiRouter(state, { origin: () => origin }));
+
+  const channelControl = express.Router();
+  // Runs before the state's own reset handler, which then answers the request.
+  channelControl.post('/reset', (_req: Request, _res: Response, next: NextFunction) => {
+    realtime.clear();
+    next();
+  });
+  channelControl.post('/drop-sockets', (_req: Request, res: Response) => {
+    realtime.dropSockets();
+    res.json({ ok: true });
+  });
+  channelControl.get('/signals', (_req: Request, res: Response) => {
+    res.json(realtime.signals().map((s: ReceivedSignal) => s.payload));
+  });
+  channelControl.get('/pongs', (_req: Request, res: Response) => {
+    res.json(realtime.pongs());
+  });
+  app.use('/__control', channelControl, createControlRouter(state));
+
+  app.use(createPaymentRouter(state, { log }));
+  app.use('/assets', express.static(ASSETS_DIR, { fallthrough: false }));
+
+  if (webRoot !== null) {
+    const root = path.resolve(webRoot);
+    const index = path.join(root, 'index.html');
+    if (!fs.existsSync(index)) throw new Error(`no index.html in the web root ${root}`);
+    app.use(express.static(root));
+    // Routes of the single-page app all load its one page.
+    app.get('/{*route}', (req: Request, res: Response, next: NextFunction) => {
+      if (SERVICE_PATHS.test(req.path) || !req.accepts('html')) return next();
+      res.sendFile(index);
+    });
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port: actualPort } = server.address() as AddressInfo;
+  origin = `http://127.0.0.1:${actualPort}`;
+  log(`listening on ${origin}`);
+
+  let closed: Promise<void> | null = null;
+  return {
+    origin,
+    apiUrl: `${origin}/api/`,
+    wsUrl: origin,
+    analyticsWsUrl: origin + ANALYTICS_NAMESPACE,
+    state,
+    signals: () => realtime.signals().map((s) => s.payload),
+    pongs: realtime.pongs,
+    reset,
+    dropSockets: realtime.dropSockets,
+    close() {
+      closed ??= (async () => {
+        const done = realtime.close();
+        server.closeAllConnections();
+        await done;
+      })();
+      return closed;
+    },
+  };
+}

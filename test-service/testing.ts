@@ -1,0 +1,91 @@
+// Jest helpers for tests that talk to the local test service over real loopback sockets.
+import { startTestService, type TestService } from './src/server';
+
+export type { TestService } from './src/server';
+
+/**
+ * Starts one service (free port, no web root) for the file, resets it before each test and
+ * closes it after the last. Call at the top of a describe block; the getter works inside tests.
+ */
+export function useTestService(): () => TestService {
+  let service: TestService | null = null;
+  beforeAll(async () => {
+    service = await startTestService({ port: 0, webRoot: null, log: false, pingIntervalMs: 200 });
+  });
+  beforeEach(() => {
+    service?.reset();
+  });
+  afterAll(async () => {
+    await service?.close();
+    service = null;
+  });
+  return () => {
+    if (service === null) throw new Error('the test service runs only inside tests');
+    return service;
+  };
+}
+
+/**
+ * `useTestService` under a name the React hook lint rule leaves alone, for calls at the top
+ * level of a test file or inside a describe block.
+ */
+export const withTestService = useTestService;
+
+type Target = Pick<TestService, 'origin'> | string;
+
+function originOf(target: Target): string {
+  return typeof target === 'string' ? target : target.origin;
+}
+
+async function control(target: Target, path: string, body?: object): Promise<unknown> {
+  const res = await fetch(`${originOf(target)}/__control${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`POST /__control${path} answered ${res.status}: ${text}`);
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}
+
+/** Makes the next matching API answers fail or come late. */
+export interface FailNextSpec {
+  /** API path below "/api", e.g. "/glossaries". */
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  body?: object;
+  times?: number;
+}
+
+export type ActSpec =
+  | {
+      as: 'owner' | 'renter';
+      action: 'accept' | 'decline';
+      dealId: number;
+    }
+  | {
+      as: 'owner' | 'renter';
+      action: 'acceptProlongation' | 'declineProlongation';
+      dealId: number;
+      prolongationId: number;
+    }
+  | { as: 'owner' | 'renter'; action: 'chat'; dealId: number; text: string };
+
+export function failNext(target: Target, spec: FailNextSpec): Promise<unknown> {
+  return control(target, '/fail-next', spec);
+}
+
+/** Plays the other party: accepts, declines, answers a prolongation or writes in the chat. */
+export function act(target: Target, spec: ActSpec): Promise<unknown> {
+  return control(target, '/act', spec);
+}
+
+export function reset(target: Target): Promise<unknown> {
+  return control(target, '/reset');
+}
+
+export function dropSockets(target: Target): Promise<unknown> {
+  return control(target, '/drop-sockets');
+}
