@@ -37,19 +37,15 @@ export interface ApiPlatform {
   http?: HttpClientOptions;
 }
 
-/**
- * Builds the HTTP client with its chain (token, error mapping, cookies, logging; the same
- * order in every phase) and the REST client over it.
- */
-export async function buildApiConfig(
+/** The chain of every request, in its fixed order: token, error mapping, cookies, logging. */
+export async function buildInterceptorChain(
   config: Config,
   localDataSource: SessionStore,
   platform: ApiPlatform,
-): Promise<ApiConfig> {
+  authGeneration: AuthGeneration,
+): Promise<InterceptorChain> {
   const chain = new InterceptorChain();
-  const httpClient = createHttpClient(chain, platform.http);
   const buildVersion = await platform.getBuildVersion();
-  const authGeneration = platform.authGeneration ?? new AuthGeneration();
   chain.append(
     new TokenInterceptor(localDataSource, config.project, buildVersion, {
       os: platform.os,
@@ -61,6 +57,18 @@ export async function buildApiConfig(
   const cookies = await platform.createCookieInterceptor();
   if (cookies !== null) chain.append(cookies);
   chain.append(new LoggingInterceptor(platform.log));
+  return chain;
+}
+
+/** Builds the HTTP client with its chain and the REST client over it. */
+export async function buildApiConfig(
+  config: Config,
+  localDataSource: SessionStore,
+  platform: ApiPlatform,
+): Promise<ApiConfig> {
+  const authGeneration = platform.authGeneration ?? new AuthGeneration();
+  const chain = await buildInterceptorChain(config, localDataSource, platform, authGeneration);
+  const httpClient = createHttpClient(chain, platform.http);
   return {
     baseUrl: config.baseUrl,
     socketUrl: config.socketUrl,

@@ -14,6 +14,7 @@ export type { RequestErrorInit, RequestErrorKind, RequestInfo, ResponseInfo } fr
 export {
   handleInAppError,
   handleMultipleInAppErrors,
+  runScheduled,
   runWithErrorHandler,
   stackTraceOf,
 } from './runWithErrorHandler';

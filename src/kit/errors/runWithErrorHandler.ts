@@ -25,28 +25,36 @@ export function runWithErrorHandler<T>(
   tag: string,
   options: RunOptions = {},
 ): void {
-  const { additionalErrorHandle, onComplete, onStart } = options;
   setTimeout(() => {
-    void (async () => {
-      let escaped: { error: unknown } | null = null;
-      try {
-        onStart?.();
-        const result = await body();
-        await onSuccess(result);
-      } catch (error) {
-        const stackTrace = stackTraceOf(error);
-        try {
-          const handled = additionalErrorHandle?.(error, stackTrace) === true;
-          if (!handled) handleInAppError(error, stackTrace, tag);
-        } catch (handlerFailure) {
-          escaped = { error: handlerFailure };
-        }
-      }
-      onComplete?.();
-      // A failing handler is a bug of the app: let it reach the crash reporter uncaught.
-      if (escaped !== null) throw escaped.error;
-    })();
+    // A failing error handler is a bug of the app: it leaves as an unhandled rejection,
+    // which the crash reporter catches.
+    void runScheduled(body, onSuccess, tag, options);
   }, 0);
+}
+
+/** The scheduled work of `runWithErrorHandler`; rejects only when an error handler throws. */
+export async function runScheduled<T>(
+  body: () => Promise<T>,
+  onSuccess: (result: T) => void | Promise<void>,
+  tag: string,
+  { additionalErrorHandle, onComplete, onStart }: RunOptions = {},
+): Promise<void> {
+  let escaped: { error: unknown } | null = null;
+  try {
+    onStart?.();
+    const result = await body();
+    await onSuccess(result);
+  } catch (error) {
+    const stackTrace = stackTraceOf(error);
+    try {
+      const handled = additionalErrorHandle?.(error, stackTrace) === true;
+      if (!handled) handleInAppError(error, stackTrace, tag);
+    } catch (handlerFailure) {
+      escaped = { error: handlerFailure };
+    }
+  }
+  onComplete?.();
+  if (escaped !== null) throw escaped.error;
 }
 
 /** Logs a failure, shows the message that fits it and reports it (network failures aside). */

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create, isAxiosError, isCancel } from 'axios';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { TransportFailure } from '@kit/errors/handleTransportError';
@@ -104,12 +104,12 @@ function isTimeout(code: string | undefined, message: string): boolean {
 
 /** The client's own failure of a call; axios' error object, with its headers, goes no further. */
 export function fromAxiosError(e: unknown): RequestError {
-  if (!axios.isAxiosError(e)) return asRequestError(e, null);
+  if (!isAxiosError(e)) return asRequestError(e, null);
   const request = requestInfoOf(e.config);
   const stackTrace = e.stack ?? null;
   const inner = new TransportFailure(e.message, e.code ?? null, e.stack);
   let kind: RequestErrorKind = 'other';
-  if (axios.isCancel(e) || e.code === 'ERR_CANCELED') kind = 'cancel';
+  if (isCancel(e) || e.code === 'ERR_CANCELED') kind = 'cancel';
   else if (e.response) kind = 'response';
   else if (isTimeout(e.code, e.message)) kind = 'receiveTimeout';
   return new RequestError({
@@ -135,7 +135,7 @@ export function createHttpClient(
   chain: InterceptorChain,
   options: HttpClientOptions = {},
 ): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     timeout: options.timeoutMs ?? HTTP_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     validateStatus: (status) => status >= 200 && status <= 299,
@@ -167,7 +167,7 @@ export function createHttpClient(
       if (e instanceof RequestPhaseFailure) {
         throw await chain.runError(e.failure, { request: e.request, response: null });
       }
-      const exchange: FailedExchange = axios.isAxiosError(e)
+      const exchange: FailedExchange = isAxiosError(e)
         ? { request: e.config ?? null, response: e.response ?? null }
         : { request: null, response: null };
       throw await chain.runError(fromAxiosError(e), exchange);
