@@ -1,4 +1,4 @@
-import { failNext, useTestService } from '../../../../test-service/testing';
+import { failNext, useTestService as serviceForThisFile } from '../../../../test-service/testing';
 import { ErrorHandler } from '@kit/errors/errorHandler';
 import type { ErrorReport } from '@kit/errors/errorHandler';
 import {
@@ -19,7 +19,7 @@ import type { RecordingProxy } from './__fixtures__/recordingProxy';
 import { testClient } from './__fixtures__/testApiConfig';
 import { InMemorySessionStore } from './sessionStore';
 
-const service = useTestService();
+const service = serviceForThisFile();
 let proxy: RecordingProxy;
 
 beforeAll(async () => {
