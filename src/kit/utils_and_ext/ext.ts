@@ -22,6 +22,7 @@ export const OmDateTimeExt = {
   },
   /** Whole seconds since the epoch, fraction dropped toward zero. */
   unixTime(a: Instant): number {
-    return Math.trunc(a.microsecondsSinceEpoch / 1_000_000);
+    // `+ 0` turns the -0 of a moment just before the epoch into 0
+    return Math.trunc(a.microsecondsSinceEpoch / 1_000_000) + 0;
   },
 };

@@ -12,7 +12,8 @@ export class Instant {
 
   static fromMillis(ms: number, isUtc = false): Instant {
     const whole = Math.floor(ms);
-    return new Instant(whole, Math.round((ms - whole) * 1000) % 1000, isUtc);
+    // a fraction that rounds up to 1000 µs carries into the next millisecond
+    return Instant.fromParts(whole, Math.round((ms - whole) * 1000), isUtc);
   }
 
   /** `micros` must be a safe integer; larger values are split by the caller. */

@@ -58,8 +58,9 @@ export class DateRange {
 
   /** True for any instant from 00:00 local of the start's day to 23:59:59.999 local of the end's day. */
   containsByDay(t: Instant): boolean {
-    const s = this.start.toLocal();
-    const e = this.end.toLocal();
+    // each end's calendar day in its own zone, as every calendar part is read
+    const s = this.start;
+    const e = this.end;
     const dayStart = Instant.local(s.year, s.month, s.day);
     const dayEnd = Instant.local(e.year, e.month, e.day, 23, 59, 59, 999);
     return (
