@@ -189,6 +189,18 @@ describe('Car decoding', () => {
     expect(Car.fromJson({ id: 1, description: '<p>Тест&#8212;</p>' }).description).toBe('Тест');
   });
 
+  it('prints its reference items readably and an owner token hidden', () => {
+    const withToken = Car.fromJson({
+      ...carJson,
+      owner: { ...carJson.owner, access_token: 'tok-123' },
+    });
+    const s = withToken.toString();
+    expect(s.startsWith('Car(id: 1042, license: А123ВС777, ')).toBe(true);
+    expect(s).toContain('brand: GlossaryItem(id: 3, title: Toyota, alias: toyota, ordering: 10)');
+    expect(s).toContain('token: <hidden>');
+    expect(s).not.toContain('tok-123');
+  });
+
   it('survives its own JSON text unchanged', () => {
     const again = Car.fromJson(JSON.parse(JSON.stringify(car.toJson())));
     expect(again.equals(car)).toBe(true);
