@@ -184,13 +184,15 @@ describe('web root and assets', () => {
     expect(await (await get('/bundle.js', '*/*')).text()).toBe('console.log(1)');
   });
 
-  it.each(['/api/no-such-endpoint', '/assets/no-such-image.png', '/pay/deposit/1/success'])(
-    'leaves %s to the service',
-    async (p) => {
-      const res = await get(p);
-      expect(await res.text()).not.toContain('<body>app</body>');
-    },
-  );
+  it.each([
+    '/api/no-such-endpoint',
+    '/assets/no-such-image.png',
+    '/pay/deposit/1/success',
+    '/favicon.ico',
+  ])('leaves %s to the service', async (p) => {
+    const res = await get(p);
+    expect(await res.text()).not.toContain('<body>app</body>');
+  });
 
   it('serves seed images', async () => {
     const res = await get('/assets/cars/car-01.png', 'image/*');

@@ -97,9 +97,10 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     const index = path.join(root, 'index.html');
     if (!fs.existsSync(index)) throw new Error(`no index.html in the web root ${root}`);
     app.use(express.static(root));
-    // Routes of the single-page app all load its one page.
+    // Routes of the single-page app all load its one page; a missing file stays missing.
     app.get('/{*route}', (req: Request, res: Response, next: NextFunction) => {
-      if (SERVICE_PATHS.test(req.path) || !req.accepts('html')) return next();
+      const isFile = /\.[a-z0-9]+$/i.test(req.path);
+      if (SERVICE_PATHS.test(req.path) || isFile || !req.accepts('html')) return next();
       res.sendFile(index);
     });
   }
