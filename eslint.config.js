@@ -10,10 +10,19 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // An enumeration is a const table and a type of the same name, on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
   },
   {
     rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    // Node tests have no React; `use…` helpers there are not hooks.
+    files: ['**/*.test.ts', 'test-service/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
