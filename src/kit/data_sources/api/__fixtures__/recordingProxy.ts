@@ -13,6 +13,7 @@ export interface CannedAnswer {
   status: number;
   contentType: string;
   body: string;
+  headers?: Record<string, string | string[]>;
 }
 
 export interface RecordingProxy {
@@ -47,7 +48,7 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
       });
       const answer = canned.shift();
       if (answer) {
-        res.writeHead(answer.status, { 'Content-Type': answer.contentType });
+        res.writeHead(answer.status, { ...answer.headers, 'Content-Type': answer.contentType });
         res.end(answer.body);
         return;
       }
