@@ -1,6 +1,6 @@
 import type { Router } from 'express';
 
-import { brandModels, brands, carClasses, metro } from '../seed/glossary';
+import { brandModels, brands, metro } from '../seed/glossary';
 import { DAY, type SeedCar } from '../seed/cars';
 import { ApiError, notFound, type ServiceState } from '../state';
 import {
@@ -81,7 +81,6 @@ export function carFilter(state: ServiceState, q: URLSearchParams): (car: SeedCa
   if (from !== null && to !== null && to <= from)
     errors['filter[date_to]'] = ['Окончание должно быть позже начала'];
   if (Object.keys(errors).length > 0) throw new ApiError(422, 'Проверьте параметры поиска', errors);
-  void carClasses;
 
   return (car) => {
     if (city !== null && car.city !== city) return false;

@@ -8,6 +8,13 @@ import { mountUsers } from './users';
 
 export const SESSION_COOKIE = 'ombrevia_session';
 
+const DEFAULT_FAILURES: Record<number, string> = {
+  401: 'Требуется авторизация',
+  404: 'Не найдено',
+  426: 'Обновите приложение',
+  500: 'Внутренняя ошибка сервера',
+};
+
 function readCookie(req: Request, name: string): string | undefined {
   for (const pair of (req.header('cookie') ?? '').split(';')) {
     const [key, ...rest] = pair.trim().split('=');
@@ -56,11 +63,10 @@ export function createApiRouter(state: ServiceState, ctx: { origin(): string }):
         next();
         return;
       }
-      const body =
-        rule.body ??
-        (rule.status === 426
-          ? { message: 'Обновите приложение', errors: null }
-          : { message: 'Ошибка сервера', errors: null });
+      const body = rule.body ?? {
+        message: DEFAULT_FAILURES[rule.status] ?? 'Ошибка сервера',
+        errors: null,
+      };
       res.status(rule.status).json(body);
     }, rule.delayMs);
   });

@@ -1,0 +1,117 @@
+import { Deal } from '@kit/entities/deal/deal';
+import { DealsMessagesResponse } from '@kit/entities/deal/dealRequests';
+import { Glossary } from '@kit/entities/glossary/glossary';
+import { MessageError } from '@kit/errors/messageError';
+
+import { act, failNext, reset, useTestService } from '../../testing';
+import { apiClient, RENTER } from './__fixtures__/api';
+
+const service = useTestService();
+const call = apiClient(service);
+
+describe('fail-next', () => {
+  it.each([
+    [404, 'Не найдено'],
+    [426, 'Обновите приложение'],
+    [500, 'Внутренняя ошибка сервера'],
+    [422, 'Ошибка сервера'],
+  ])('makes the next matching answer fail with %i', async (status, message) => {
+    await failNext(service(), { path: '/glossaries', status });
+    const failed = await call('GET', '/glossaries');
+    expect(failed.status).toBe(status);
+    expect(MessageError.fromJson(failed.json).message).toBe(message);
+    Glossary.fromJson((await call('GET', '/glossaries')).json);
+  });
+
+  it('matches the method and counts the times', async () => {
+    await failNext(service(), {
+      method: 'POST',
+      path: '/deals/101/messages',
+      status: 422,
+      times: 2,
+    });
+    expect((await call('GET', '/deals/101/messages', { token: RENTER })).status).toBe(200);
+    for (let i = 0; i < 2; i++)
+      expect(
+        (await call('POST', '/deals/101/messages', { token: RENTER, body: { text: 'a' } })).status,
+      ).toBe(422);
+    expect(
+      (await call('POST', '/deals/101/messages', { token: RENTER, body: { text: 'a' } })).status,
+    ).toBe(200);
+  });
+
+  it('answers with the given body', async () => {
+    const body = { message: 'Поле заполнено неверно', errors: { phone: ['Неверный номер'] } };
+    await failNext(service(), { method: 'post', path: '/auth/phone', status: 422, body });
+    const failed = await call('POST', '/auth/phone', { body: { phone: '+79990000001' } });
+    expect(failed.json).toEqual(body);
+  });
+
+  it('delays an answer without failing it', async () => {
+    await failNext(service(), { path: '/glossaries/car/classes', delayMs: 300 });
+    const started = Date.now();
+    expect((await call('GET', '/glossaries/car/classes')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('refuses a rule that neither fails nor delays', async () => {
+    await expect(failNext(service(), { path: '/glossaries' })).rejects.toThrow(/422/);
+  });
+});
+
+describe('act', () => {
+  it('accepts and declines as the owner', async () => {
+    const accepted = Deal.fromJson(
+      await act(service(), { as: 'owner', action: 'accept', dealId: 101 }),
+    );
+    expect(accepted.status.state).toBe('agreedLessor');
+    const declined = Deal.fromJson(
+      await act(service(), { as: 'owner', action: 'decline', dealId: 108 }),
+    );
+    expect(declined.status.state).toBe('canceled');
+  });
+
+  it('answers the open prolongation and writes in the chat', async () => {
+    const prolongationId = (await call('GET', '/deals/104', { token: RENTER })).json as {
+      prolongations: { id: number }[];
+    };
+    await act(service(), {
+      as: 'owner',
+      action: 'acceptProlongation',
+      dealId: 104,
+      prolongationId: prolongationId.prolongations[0]!.id,
+    });
+    const deal = Deal.fromJson((await call('GET', '/deals/104', { token: RENTER })).json);
+    expect(deal.prolongations[0]?.status.id).toBe(10);
+
+    await act(service(), {
+      as: 'owner',
+      action: 'chat',
+      dealId: 104,
+      text: 'Продление подтверждено',
+    });
+    const chat = DealsMessagesResponse.fromJson(
+      (await call('GET', '/deals/104/messages', { token: RENTER })).json,
+    );
+    expect(chat.data.at(-1)?.text).toBe('Продление подтверждено');
+    expect(chat.data.at(-1)?.initiator).toBe('owner');
+  });
+
+  it('answers the refusals of the service', async () => {
+    await expect(act(service(), { as: 'renter', action: 'accept', dealId: 101 })).rejects.toThrow(
+      /403/,
+    );
+    await expect(act(service(), { as: 'owner', action: 'accept', dealId: 9999 })).rejects.toThrow(
+      /404/,
+    );
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed', async () => {
+    await act(service(), { as: 'owner', action: 'accept', dealId: 101 });
+    await reset(service());
+    const deal = Deal.fromJson((await call('GET', '/deals/101', { token: RENTER })).json);
+    expect(deal.status.state).toBe('newDeal');
+  });
+});
