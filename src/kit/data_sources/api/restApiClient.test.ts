@@ -10,8 +10,9 @@ import {
   ExistingDealCalcBody,
   MessageSendRequestBody,
   ProlongationCalcBody,
+  DealsMessagesResponse,
+  DealsResponse,
 } from '@kit/entities/deal/dealRequests';
-import { DealsMessagesResponse, DealsResponse } from '@kit/entities/deal/dealRequests';
 import { Glossary, GlossaryOption } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
 import { RequestTokenBody, SendCodeBody } from '@kit/entities/profile/signIn';
