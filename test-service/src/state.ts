@@ -554,8 +554,8 @@ export class ServiceState {
     return this.paymentLink(
       'deposit',
       deal.id,
-      this.url(`/pay/deposit/${deal.id}/success`),
-      this.url(`/pay/deposit/${deal.id}/failed`),
+      this.url(`/api/payments/deposit/${deal.id}/success`),
+      this.url(`/api/payments/deposit/${deal.id}/failed`),
     );
   }
 

@@ -258,6 +258,7 @@ describe('the whole rental', () => {
       expect(new URL(depositLink.searchParams.get('failure')!).pathname.split('/').pop()).toBe(
         'failed',
       );
+      expect((await fetch(depositLink.searchParams.get('success')!)).status).toBe(200);
 
       expect((await inspect(id, RENTER, 3)).status).toBe(422);
       expect(service().state.pay('deposit', id)).toBe(true);

@@ -343,6 +343,21 @@ export function mountDeals(r: Router, state: ServiceState): void {
     }),
   );
 
+  // Where the deposit payment page returns to; the app recognises the last path segment.
+  r.get('/payments/deposit/:id/:outcome', (req, res) => {
+    const ok = req.params.outcome === 'success';
+    if (!ok && req.params.outcome !== 'failed') {
+      res.status(404).json({ message: 'Не найдено', errors: null });
+      return;
+    }
+    res
+      .type('text/html')
+      .send(
+        `<!doctype html><html lang="ru"><meta charset="utf-8"><title>Депозит</title>` +
+          `<body><h1>${ok ? 'Депозит внесён' : 'Депозит не внесён'}</h1></body></html>`,
+      );
+  });
+
   r.get(
     '/documents/:id/:kind',
     route((req, res) => {
