@@ -211,6 +211,11 @@ async function main() {
   console.log(`screenshots and the service log: ${path.relative(root, screenshotsDir)}/`);
 }
 
+// A journey's stray promise must not end the whole run; its journey fails on its own.
+process.on('unhandledRejection', (e) => {
+  console.error(`unhandled rejection: ${e instanceof Error ? e.message : e}`);
+});
+
 try {
   await main();
 } catch (e) {

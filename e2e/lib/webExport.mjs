@@ -82,8 +82,14 @@ export function startServiceProcess({ port, webRoot, quiet = false, onLine = () 
   if (quiet) args.push('--quiet');
   const child = spawn(tsx, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let exited = false;
+  // Never leave the service behind, however this process ends.
+  const killOnExit = () => {
+    if (!exited) child.kill('SIGTERM');
+  };
+  process.once('exit', killOnExit);
   const stopped = new Promise((resolve) => child.once('exit', resolve)).then(() => {
     exited = true;
+    process.off('exit', killOnExit);
   });
 
   const ready = new Promise((resolve, reject) => {
