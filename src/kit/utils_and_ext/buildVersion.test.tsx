@@ -1,11 +1,9 @@
-const mockApp: { nativeApplicationVersion: string | null; nativeBuildVersion: string | null } = {
+import { getBuildVersion } from './buildVersion';
+
+jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.4.0',
   nativeBuildVersion: '27',
-};
-jest.mock('expo-application', () => mockApp);
-
-// eslint-disable-next-line import/first
-import { getBuildVersion } from './buildVersion';
+}));
 
 describe('getBuildVersion', () => {
   it('joins the version and the build number with "+"', async () => {
@@ -13,7 +11,8 @@ describe('getBuildVersion', () => {
   });
 
   it('fails when the platform gives no build number, which stops start-up', async () => {
-    mockApp.nativeBuildVersion = null;
+    jest.requireMock<{ nativeBuildVersion: string | null }>('expo-application').nativeBuildVersion =
+      null;
     await expect(getBuildVersion()).rejects.toThrow('no app version');
   });
 });
