@@ -25,12 +25,6 @@ export function useTestService(): () => TestService {
   };
 }
 
-/**
- * `useTestService` under a name the React hook lint rule leaves alone, for calls at the top
- * level of a test file or inside a describe block.
- */
-export const withTestService = useTestService;
-
 type Target = Pick<TestService, 'origin'> | string;
 
 function originOf(target: Target): string {

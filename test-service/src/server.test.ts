@@ -7,12 +7,12 @@ import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 import { Deal } from '@kit/entities/deal/deal';
 import { DealChatMessage } from '@kit/entities/deal/dealParts';
 
-import { act, dropSockets, reset, withTestService } from '../testing';
+import { act, dropSockets, reset, useTestService } from '../testing';
 import { startTestService } from './server';
 
 const RENTER = { id: 1, token: 'renter-token' };
 
-const service = withTestService();
+const service = useTestService();
 const sockets: ClientSocket[] = [];
 
 afterEach(() => {
