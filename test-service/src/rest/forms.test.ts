@@ -1,5 +1,6 @@
 import { Car } from '@kit/entities/car/car';
 import { Review } from '@kit/entities/car/carGroup';
+import { Equipment } from '@kit/entities/car/equipment';
 import { Deal } from '@kit/entities/deal/deal';
 import { DealChatMessage, DealInspection, DealProlongation } from '@kit/entities/deal/dealParts';
 import { Profile, UserDocument } from '@kit/entities/profile/profile';
@@ -27,6 +28,11 @@ describe('answers carry exactly the keys of the records', () => {
   it.each<[string, () => Promise<Obj>, (json: unknown) => Encodable]>([
     ['a deal', () => get('/deals/107'), (j) => Deal.fromJson(j)],
     ['a car', () => get('/cars/1', null), (j) => Car.fromJson(j)],
+    [
+      "a car's equipment",
+      async () => (await get('/cars/3', null)).equipment as Obj,
+      (j) => Equipment.fromJson(j),
+    ],
     ['the own profile', () => get('/profile'), (j) => Profile.fromJson(j)],
     [
       'a public profile',

@@ -131,6 +131,41 @@ function carOptionsForm(car: SeedCar): JsonObject {
   };
 }
 
+const TRIMS = ['Classic', 'Comfort', 'Prestige', 'Style'];
+
+/** Every third car names its trim; the rest send none, as many owners do. */
+function equipmentForm(car: SeedCar): JsonObject | null {
+  if (car.id % 3 !== 0) return null;
+  const title = TRIMS[car.id % TRIMS.length]!;
+  return {
+    id: 1000 + car.id,
+    title,
+    subtitle: [`${car.year} г.`],
+    description: [`Комплектация ${title}`, null],
+    short_description: [title],
+    images: null,
+    gallery: null,
+    main_options: [...car.mainOptions],
+    options: {
+      engine_volume: { title: 'Объём двигателя', value: `${car.engineVolume} л`, icon: null },
+      seats: car.seats,
+    },
+    data: [
+      {
+        alias: 'comfort',
+        title: 'Комфорт',
+        style: { color: '#222222', bg: '#F5F5F5' },
+        image: null,
+        images: [],
+        subtitle: null,
+        description: car.mainOptions.join(', '),
+      },
+    ],
+    colors: null,
+    prices: [],
+  };
+}
+
 export function carForm(s: ServiceState, car: SeedCar): JsonObject {
   const brand = brands.find((b) => b.id === car.brandId)!;
   const model = brandModels.find((m) => m.id === car.modelId)!;
@@ -154,7 +189,7 @@ export function carForm(s: ServiceState, car: SeedCar): JsonObject {
     options: carOptionsForm(car),
     brand: { ...item(brand), ordering: brand.ordering },
     brand_model: { brand_id: model.id, title: model.title },
-    equipment: null,
+    equipment: equipmentForm(car),
     city_id: city.id,
     owner: owner ? profileForm(s, owner) : null,
     year: car.year,
