@@ -54,8 +54,19 @@ describe('fail-next', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
-  it('refuses a rule that neither fails nor delays', async () => {
-    await expect(failNext(service(), { path: '/glossaries' })).rejects.toThrow(/422/);
+  it('matches the path whatever the query', async () => {
+    await failNext(service(), { path: 'cars?page=1', status: 500 });
+    expect((await call('GET', '/cars?page=2')).status).toBe(500);
+    expect((await call('GET', '/cars?page=2')).status).toBe(200);
+  });
+
+  it.each([
+    ['neither fails nor delays', { path: '/glossaries' }],
+    ['answers a success status', { path: '/glossaries', status: 200 }],
+    ['applies no times', { path: '/glossaries', status: 500, times: 0 }],
+  ])('refuses a rule that %s', async (_name, spec) => {
+    await expect(failNext(service(), spec)).rejects.toThrow(/422/);
+    expect((await call('GET', '/glossaries')).status).toBe(200);
   });
 });
 

@@ -54,12 +54,16 @@ export function createControlRouter(state: ServiceState): Router {
       const body = (req.body as { body?: unknown }).body;
       if (body !== undefined && (typeof body !== 'object' || body === null))
         b.fail('body', 'Ожидался JSON-объект');
+      if (times !== undefined && times < 1) b.fail('times', 'Не меньше 1');
+      if (status !== undefined && (status < 400 || status > 599))
+        b.fail('status', 'Код ошибки от 400 до 599');
       if (status === undefined && delayMs === undefined)
         b.fail('status', 'Укажите status или delayMs');
       b.done();
       state.failNext({
         method: method ?? null,
-        path: path!.startsWith('/') ? path! : `/${path!}`,
+        // Rules match the path alone; a query given with it is dropped.
+        path: `/${path!.split('?')[0]!.replace(/^\/+/, '')}`,
         status: status ?? null,
         delayMs: delayMs ?? 0,
         body: (body as ApiBody) ?? null,
