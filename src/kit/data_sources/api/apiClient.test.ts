@@ -146,6 +146,28 @@ describe('cookies', () => {
     expect(proxy.last().headers.cookie).toMatch(/^ombrevia_session=/);
   });
 
+  it.each([
+    ['an accepted answer', 200, '{"data":[]}'],
+    ['a failed answer with a message', 422, '{"message":"Нет"}'],
+  ])(
+    'fails %s whose cookie cannot be parsed with a plain RequestError',
+    async (_n, status, body) => {
+      const file = nodeCookieFile(await tempDocumentsDir());
+      const { api } = await testClient(proxy.apiUrl, { cookieFile: file });
+      proxy.answerNext({
+        status,
+        contentType: 'application/json',
+        body,
+        headers: { 'Set-Cookie': '=; ;' },
+      });
+      const error = await failure(api.apiClient.getCarClassesGlossary());
+      expect(error).toBeInstanceOf(RequestError);
+      expect(error).not.toBeInstanceOf(MessageApiError);
+      expect((error as RequestError).kind).toBe('other');
+      expect(String(error)).toContain('cannot be parsed');
+    },
+  );
+
   it('fails the call with a plain RequestError when the jar cannot be read', async () => {
     const { api } = await testClient(proxy.apiUrl, {
       cookieFile: {
@@ -218,11 +240,12 @@ describe('bad answers take the unknown-error path', () => {
   }
 
   it.each([
-    ['JSON of the wrong shape', { status: 200, body: { data: 'not a list' } }],
-    ['a 2xx with an empty body', { status: 204 }],
-  ])('%s', async (_name, fail) => {
-    await failNext(service(), { path: '/glossaries/car/classes', ...fail });
+    ['JSON of the wrong shape', 200, '{"data":"not a list"}'],
+    ['a 2xx with an empty body', 200, ''],
+    ['a 204 without a body', 204, ''],
+  ])('%s', async (_name, status, body) => {
     const { api } = await testClient(proxy.apiUrl);
+    proxy.answerNext({ status, contentType: 'application/json', body });
     await runToEnd(() => api.apiClient.getCarClassesGlossary());
     expect(calls).toEqual(['unknown']);
     expect(reports).toHaveLength(1);
