@@ -1,0 +1,4 @@
+export { CachedNetworkImage } from './CachedNetworkImage';
+export type { CachedNetworkImageProps } from './CachedNetworkImage';
+export { cacheFileName, DEFAULT_MAX_AGE_MS, ImageCache, ImageCacheIndex } from './imageCache';
+export type { CacheEntry, CacheFiles, SqlDb } from './imageCache';
