@@ -2,8 +2,7 @@ import type { ApiConfig } from '@kit/config/apiConfig';
 import { requestInfoOf } from '@kit/data_sources/api/requestAddress';
 import type { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
 import { defineEnum, type EnumValue } from '@kit/entities/core/enums';
-import type { Deal } from '@kit/entities/deal/deal';
-import { DealStateExt, type DealState } from '@kit/entities/deal/deal';
+import { DealStateExt, type Deal, type DealState } from '@kit/entities/deal/deal';
 import {
   InspectionTypeExt,
   type DealChatMessage,
