@@ -133,9 +133,14 @@ export class Router {
   ): Promise<R | null> {
     const stack = this.currentStack;
     let count = 0;
-    for (let i = stack.length - 1; i > 0; i--) {
+    for (let i = stack.length - 1; i >= 0; i--) {
       if (test(stack[i] as RouterEntry)) break;
       count++;
+    }
+    if (stack.length > 0 && count === stack.length) {
+      // No page passes the test: the new page replaces the last one left, alone on the stack.
+      if (count > 1) this.navigatorKey.dispatch(StackActions.pop(count - 1));
+      return this.replace(route);
     }
     if (count > 0) this.navigatorKey.dispatch(StackActions.pop(count));
     return this.push(route);
