@@ -1,0 +1,33 @@
+import { Text, View } from 'react-native';
+
+/** A counter pill; nothing below 1. */
+export function Badge({
+  count,
+  color,
+  size,
+  testID,
+}: {
+  count: number;
+  color: string;
+  size: number;
+  testID?: string;
+}) {
+  if (count < 1) return <View testID={testID} />;
+  return (
+    <View
+      testID={testID}
+      style={{
+        height: size,
+        minWidth: size,
+        paddingHorizontal: size / 4,
+        borderRadius: size / 2,
+        backgroundColor: color,
+        alignItems: 'center',
+        justifyContent: 'center',
+        alignSelf: 'flex-start',
+      }}
+    >
+      <Text style={{ color: '#FFFFFF', fontSize: 12, fontWeight: '500' }}>{String(count)}</Text>
+    </View>
+  );
+}
