@@ -43,7 +43,7 @@ export function profile(id = 1207): Profile {
 
 /** The full fixture car: brand Toyota, model Camry, equipment Комфорт, 2021, city Москва. */
 export function car(overrides: JsonObject = {}): Car {
-  return Car.fromJson({ ...structuredClone(carJson), ...overrides } as JsonObject);
+  return Car.fromJson({ ...(structuredClone(carJson) as unknown as JsonObject), ...overrides });
 }
 
 export function seconds(i: Instant): number {

@@ -42,7 +42,11 @@ export class FirebaseAnalyticsProxy extends MeasurementEventsProxy {
   }
 
   /** The measurement service takes no page views. */
-  override trackViewPage(): void {}
+  override trackViewPage(
+    _pageName: string,
+    _data: JsonObject | null,
+    _userId: number | null,
+  ): void {}
 
   protected override send(parameters: JsonObject, eventName: string, userId: number | null): void {
     this._sendLog(parameters, eventName, userId);
