@@ -1,6 +1,6 @@
 import { fileNameOf, type FileAppender } from './multipartFile';
 
-export { fileNameOf } from './multipartFile';
+export { contentTypeOf, fileNameOf } from './multipartFile';
 export type { FileAppender, SendProgress } from './multipartFile';
 
 /** In the browser a picked file is a blob or data address: its bytes are read first. */
