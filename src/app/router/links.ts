@@ -1,0 +1,212 @@
+import { Platform } from 'react-native';
+import * as Linking from 'expo-linking';
+
+import { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
+import { Car } from '@kit/entities/car/car';
+import { NotificationDeal } from '@kit/entities/deal/deal';
+import { logger } from '@kit/logger/logger';
+import { UserRepository } from '@kit/repositories/userRepository';
+
+import { inject, TextToken } from '@app/injection/registry';
+import { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+
+import type { AppRoute } from './route';
+import { rootRouter } from './rootRouter';
+import {
+  CarPreviewPageRoute,
+  CatalogPageRoute,
+  ContactsPageRoute,
+  DealDetailsPageRoute,
+  ProfileSettingsPageRoute,
+  SignInPageRoute,
+  UserDealsPageRoute,
+} from './routes';
+
+/** What parsing a link needs: the sign-in of token links and a fresh search for catalog links. */
+export interface LinkCollaborators {
+  readonly userRepository: Pick<UserRepository, 'setUserToken' | 'refreshProfile'>;
+  readonly general: Pick<GeneralLocalDataSource, 'getUserToken' | 'setUserToken'>;
+  readonly newFiltersStore: () => FiltersStore;
+  /** The service's own web host; only its https token links may sign the user in. */
+  readonly deepLinkHost: string;
+}
+
+/** The parts of an address that links use. */
+export interface ParsedLink {
+  readonly scheme: string | null;
+  readonly host: string | null;
+  readonly segments: readonly string[];
+  /** Query values by key, the last one of a repeated key winning, in first-seen order. */
+  readonly query: ReadonlyMap<string, string>;
+}
+
+// Splits an address into scheme, authority, path, query and fragment (RFC 3986, appendix B).
+const ADDRESS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+
+function decodeQueryPart(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/** Splits an address; a malformed percent escape fails with a `URIError`. */
+export function parseAddress(link: string): ParsedLink {
+  const m = ADDRESS.exec(link);
+  const scheme = m?.[1]?.toLowerCase() ?? null;
+  const authority = m?.[2] ?? null;
+  const path = m?.[3] ?? '';
+  const rawQuery = m?.[4] ?? '';
+
+  let host: string | null = null;
+  if (authority !== null) {
+    const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+    host = hostPort.replace(/:\d*$/, '').toLowerCase();
+  }
+
+  const trimmed = path.startsWith('/') ? path.slice(1) : path;
+  const segments = trimmed === '' ? [] : trimmed.split('/').map((s) => decodeURIComponent(s));
+
+  const query = new Map<string, string>();
+  if (rawQuery !== '') {
+    for (const part of rawQuery.split('&')) {
+      if (part === '') continue;
+      const eq = part.indexOf('=');
+      const key = decodeQueryPart(eq < 0 ? part : part.slice(0, eq));
+      const value = eq < 0 ? '' : decodeQueryPart(part.slice(eq + 1));
+      query.set(key, value);
+    }
+  }
+  return { scheme, host, segments, query };
+}
+
+/** A whole decimal number with an optional sign, or null. */
+function wholeNumber(text: string | undefined): number | null {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function dealRoute(id: number | null): AppRoute<unknown, unknown> | null {
+  return id === null
+    ? null
+    : new DealDetailsPageRoute({ notificationDeal: new NotificationDeal({ id }) });
+}
+
+/**
+ * Signs in with the token of a link and keeps it only when the profile loads with it;
+ * otherwise the token stored before stays. Failures are not shown.
+ */
+async function signInWithToken(token: string, deps: LinkCollaborators): Promise<void> {
+  const previous = deps.general.getUserToken();
+  deps.userRepository.setUserToken(token);
+  try {
+    await deps.userRepository.refreshProfile();
+  } catch (e) {
+    logger.error('Sign-in by link failed', e);
+    // Only undo our own token: a sign-out meanwhile must not be reversed.
+    if (deps.general.getUserToken() === token) deps.general.setUserToken(previous);
+  }
+}
+
+/**
+ * The route a link opens, or null. Navigation links count by their path whatever the host;
+ * a token link signs in only as an https link on the service's own host, and its redirect
+ * is parsed after that sign-in. A malformed link gives null, never a failure.
+ */
+export async function _parseLink(
+  link: string | null | undefined,
+  deps: LinkCollaborators,
+): Promise<AppRoute<unknown, unknown> | null> {
+  if (link === null || link === undefined) return null;
+  let parsed: ParsedLink;
+  try {
+    parsed = parseAddress(link);
+  } catch {
+    return null;
+  }
+  const { segments, query } = parsed;
+  const [s0, s1, s2] = segments;
+  if (s0 === undefined) return null;
+
+  if (s0 === 'token') {
+    const token = query.get('token');
+    if (token === undefined) return null;
+    const ownHost = parsed.scheme === 'https' && parsed.host === deps.deepLinkHost.toLowerCase();
+    if (ownHost) await signInWithToken(token, deps);
+    return _parseLink(query.get('redirect') ?? '', deps);
+  }
+
+  switch (s0) {
+    case 'cars': {
+      const id = wholeNumber(s1);
+      return id === null ? null : new CarPreviewPageRoute({ car: Car.fromId(id) });
+    }
+    case 'arendovat': {
+      if (s1 === undefined) return null;
+      const filtersStore = deps.newFiltersStore();
+      filtersStore.filtersFromJson(s1, query);
+      return new CatalogPageRoute({ filtersStore });
+    }
+    case 'contacts':
+      return new ContactsPageRoute();
+    case 'sign-in':
+      return new SignInPageRoute({ type: 'phone' });
+    case 'profile':
+      return s1 === 'reservations' ? new UserDealsPageRoute() : new ProfileSettingsPageRoute();
+    case 'booking':
+      return dealRoute(wholeNumber(s2));
+    case 'deal':
+      return dealRoute(wholeNumber(s1));
+    default:
+      return null;
+  }
+}
+
+function appLinkCollaborators(): LinkCollaborators {
+  return {
+    userRepository: inject(UserRepository),
+    general: inject(GeneralLocalDataSource),
+    newFiltersStore: () => inject(FiltersStore),
+    deepLinkHost: inject(TextToken, 'deepLinkHost'),
+  };
+}
+
+/**
+ * Opens the screen of an app link on the root router without waiting for it; a link that
+ * opens nothing does nothing.
+ */
+export function goToLinkRoute(link: string | null | undefined): void {
+  if (link === null || link === undefined) return;
+  void (async () => {
+    try {
+      const route = await _parseLink(link, appLinkCollaborators());
+      if (route !== null) void rootRouter.push(route);
+    } catch (e) {
+      logger.error(`Failed to open the app link ${link}:`, e);
+    }
+  })();
+}
+
+const OPENABLE_SCHEMES = new Set(['https', 'http', 'tel', 'mailto', 'geo', 'maps']);
+
+export const RouterExt = {
+  /**
+   * Opens an external address (web page, dialer, mail, maps) when the platform can;
+   * any other scheme, or an address the platform cannot open, is ignored.
+   */
+  openLink(address: string): void {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1]?.toLowerCase();
+    if (scheme === undefined || !OPENABLE_SCHEMES.has(scheme)) return;
+    void (async () => {
+      try {
+        if (await Linking.canOpenURL(address)) await Linking.openURL(address);
+      } catch (e) {
+        logger.error(`Failed to open ${address}:`, e);
+      }
+    })();
+  },
+
+  /** The maps application's search for a text, with the text encoded. */
+  mapsSearchLink(query: string): string {
+    const q = encodeURIComponent(query);
+    return Platform.OS === 'ios' ? `maps://?q=${q}` : `geo:0,0?q=${q}`;
+  },
+};
