@@ -27,7 +27,6 @@ import {
   ProfileSettingsPageRoute,
   SignInPageRoute,
   SplashPageRoute,
-  UserDealsPageRoute,
 } from './routes';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
