@@ -49,7 +49,8 @@ describe('reference data', () => {
     expect(g.carClasses?.every((c) => c instanceof GlossaryItem)).toBe(true);
     expect(g.dealAdds?.length).toBeGreaterThan(0);
 
-    for (let i = 0; i < 3; i++) void [g.glossary, g.carOptions, g.carClasses, g.dealAdds];
+    const again = [g.glossary, g.carOptions, g.carClasses, g.dealAdds];
+    expect(again.every((set) => set !== null)).toBe(true);
     expect(proxy.requests).toHaveLength(4);
   });
 
