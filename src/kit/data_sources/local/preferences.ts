@@ -41,6 +41,11 @@ export class Preferences {
     return typeof v === 'boolean' ? v : null;
   }
 
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }
@@ -50,6 +55,10 @@ export class Preferences {
   }
 
   setBool(key: string, value: boolean): void {
+    this.put(key, value);
+  }
+
+  setInt(key: string, value: number): void {
     this.put(key, value);
   }
 
