@@ -113,11 +113,12 @@ describe('deal real-time channel', () => {
   it('answers every ping with one pong', async () => {
     const logger = new RecordingLogger();
     const channel = open(logger);
-    await until(() => logger.lines.filter((l) => l === 'debug socket: ping').length >= 2);
-    channel.second();
-    const pings = logger.lines.filter((l) => l === 'debug socket: ping').length;
+    const pings = () => logger.lines.filter((l) => l === 'debug socket: ping').length;
+    await until(() => pings() >= 2);
+    // pings come every 200 ms; 50 ms after one, its pong has arrived and the next ping has not
     await new Promise((r) => setTimeout(r, 50));
-    expect(service().pongs().length).toBeGreaterThanOrEqual(pings);
+    expect(service().pongs()).toHaveLength(pings());
+    channel.second();
   });
 
   it('subscribes again after a reconnection', async () => {
