@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { carJson, carsResponseJson, shortCarJson } from '@kit/entities/__fixtures__/car';
 import { chatMessageJson, fullDealJson, minimalDealJson } from '@kit/entities/__fixtures__/deal';
@@ -111,8 +111,8 @@ const otherKind: fc.Arbitrary<Json> = fc.oneof(
   fc.constantFrom('', 'x', '1', 'true', '2024-13-45'),
   fc.string(),
   fc.boolean(),
-  fc.constant([]),
-  fc.constant({}),
+  fc.constant<Json>([]),
+  fc.constant<Json>({}),
   fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>,
 );
 
