@@ -124,7 +124,7 @@ describe('DocumentStore upload', () => {
     await store.handleDocTap();
     const upload = repo.lastUpload;
     expect(upload.fileType).toBe('passportPageOne');
-    expect(upload.file).toBe(photo);
+    expect(upload.file).toBe(photo.path);
     expect(store.pendingUploadData?.second).toBe(true);
     upload.progress(200, 800);
     expect(store.progress).toBe(0.25);

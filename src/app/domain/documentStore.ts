@@ -3,8 +3,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { showValue } from '@kit/entities/core/value';
 import type { FileType, Profile, UserDocument } from '@kit/entities/profile/profile';
 import { logger } from '@kit/logger/logger';
+import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
-import type { EventStream } from '@kit/utils_and_ext/stream';
 import { Pair } from '@kit/utils_and_ext/values';
 
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
@@ -22,14 +22,7 @@ export const DOCUMENT_STATES = [
 export type DocumentState = (typeof DOCUMENT_STATES)[number];
 
 /** What a document slot needs of `UserRepository`. */
-export interface DocumentUserRepository {
-  readonly profileStream: EventStream<Profile | null>;
-  uploadDoc(
-    fileType: FileType,
-    file: LocalFile,
-    onSendProgress: (sent: number, total: number) => void,
-  ): Promise<UserDocument>;
-}
+export type DocumentUserRepository = Pick<UserRepository, 'profileStream' | 'uploadDoc'>;
 
 /** A field set once by `init`, read before it or set a second time. */
 export class LateInitializationError extends Error {
@@ -140,10 +133,14 @@ export class DocumentStore extends DisposeBag {
       this.progress = 0;
     });
     try {
-      const document = await this.userRepository.uploadDoc(this.fileType, file, (sent, total) => {
-        // A body of unknown length reports no total; the bar then stays where it is.
-        if (total > 0) runInAction(() => (this.progress = sent / total));
-      });
+      const document = await this.userRepository.uploadDoc(
+        this.fileType,
+        file.path,
+        (sent, total) => {
+          // A body of unknown length reports no total; the bar then stays where it is.
+          if (total > 0) runInAction(() => (this.progress = sent / total));
+        },
+      );
       runInAction(() => {
         this.progress = 1;
         this.userDocument = document;

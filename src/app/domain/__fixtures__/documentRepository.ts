@@ -2,13 +2,11 @@ import type { FileType, UserDocument } from '@kit/entities/profile/profile';
 import { Profile } from '@kit/entities/profile/profile';
 import { ValueStream } from '@kit/utils_and_ext/stream';
 
-import type { LocalFile } from '@app/ui/dialogs/imagePicker';
-
 import type { DocumentUserRepository } from '../documentStore';
 
 interface PendingUpload {
   fileType: FileType;
-  file: LocalFile;
+  file: string;
   progress: (sent: number, total: number) => void;
   resolve: (d: UserDocument) => void;
   reject: (e: unknown) => void;
@@ -21,11 +19,17 @@ export class FakeDocumentRepository implements DocumentUserRepository {
 
   uploadDoc(
     fileType: FileType,
-    file: LocalFile,
-    progress: (sent: number, total: number) => void,
+    file: string,
+    progress: ((sent: number, total: number) => void) | null,
   ): Promise<UserDocument> {
     return new Promise((resolve, reject) =>
-      this.uploads.push({ fileType, file, progress, resolve, reject }),
+      this.uploads.push({
+        fileType,
+        file,
+        progress: progress ?? (() => undefined),
+        resolve,
+        reject,
+      }),
     );
   }
 
