@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 
-/** What the system back action does to an overlay while it is on top. */
-export type OverlayBackBehaviour = 'dismiss' | 'block';
+/**
+ * What the system back action does to an overlay while it is on top: close it, keep it and
+ * swallow the action, or let the action through to what lies below (toasts, banners).
+ */
+export type OverlayBackBehaviour = 'dismiss' | 'block' | 'passThrough';
 
 export interface OverlayController<T> {
   /** Closes this overlay and settles its promise with `result`; later calls do nothing. */
@@ -86,12 +89,18 @@ class OverlayStore {
     return { promise, close: (result = null) => controller.close(result) };
   }
 
-  /** The system back action: the top overlay is dismissed or keeps itself; false when none is open. */
+  /**
+   * The system back action: the top overlay that does not let it through is dismissed or keeps
+   * itself; false when there is none, so the navigator handles it.
+   */
   handleBack(): boolean {
-    const top = this.entries[this.entries.length - 1];
-    if (top === undefined) return false;
-    if (top.back === 'dismiss') top.dismiss();
-    return true;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i] as OverlayEntry;
+      if (entry.back === 'passThrough') continue;
+      if (entry.back === 'dismiss') entry.dismiss();
+      return true;
+    }
+    return false;
   }
 
   private remove(key: number): void {
