@@ -17,7 +17,7 @@ const fillOf = (node: ReactTestInstance) =>
 
 function hostParent(node: ReactTestInstance): ReactTestInstance | null {
   let p = node.parent;
-  while (p !== null && (typeof p.type !== 'string' || p.type === 'Text')) p = p.parent;
+  while (p !== null && (typeof p.type !== 'string' || String(p.type) === 'Text')) p = p.parent;
   return p;
 }
 
