@@ -95,7 +95,7 @@ function put(target: Json, key: string | number, value: Json): void {
 }
 
 // keys whose values go through enumeration tables somewhere in these records
-const ENUM_KEYS = new Set(['alias', 'status', 'type', 'initiator_type', 'transmission']);
+const ENUM_KEYS = new Set(['alias', 'status', 'type', 'initiator_type', 'push', 'sms', 'email']);
 
 type Mutation =
   | { kind: 'drop'; at: number }
