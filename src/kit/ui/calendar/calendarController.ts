@@ -1,3 +1,4 @@
+import { DisposeBag, SinkDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { OmDateTimeExt } from '@kit/utils_and_ext/ext';
 import { ValueStream } from '@kit/utils_and_ext/stream';
@@ -57,7 +58,7 @@ export function groupIntoMonths(items: readonly DateItem[]): CalendarMonth[] {
  * The model of the range calendar: eleven months of days from the current one, past days
  * unavailable, busy days taken, and taps turned into one day or a range of days.
  */
-export class CalendarController {
+export class CalendarController extends DisposeBag {
   private readonly _datesStream = new ValueStream<DateItem[]>([]);
   readonly selectedRangeStream = new ValueStream<DateRange | null>(null);
   readonly monthesStream: EventStream<CalendarMonth[]>;
@@ -73,6 +74,9 @@ export class CalendarController {
     end: Instant | null = null,
     clock: () => Instant = Instant.now,
   ) {
+    super();
+    SinkDisposeBagExt.disposeWith(this._datesStream, this);
+    SinkDisposeBagExt.disposeWith(this.selectedRangeStream, this);
     const dates = this._datesStream;
     this.monthesStream = {
       get isClosed() {
@@ -138,11 +142,6 @@ export class CalendarController {
       return item;
     });
     this._datesStream.set(items);
-  }
-
-  dispose(): void {
-    this._datesStream.close();
-    this.selectedRangeStream.close();
   }
 
   private baseState(day: Instant): DateState {
