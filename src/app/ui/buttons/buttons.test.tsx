@@ -79,7 +79,7 @@ describe('ActionButton', () => {
 
   it('puts an icon before the label, the label inset once more', () => {
     render(<ActionButton label="Позвонить" icon="navigation" onTap={() => {}} />);
-    expect(screen.getByTestId('icon.navigation')).toBeTruthy();
+    expect(screen.getByTestId('appIcon.navigation.image')).toBeTruthy();
     const labelBox = hostParent(screen.getByText('Позвонить'));
     expect(StyleSheet.flatten(labelBox?.props.style)).toMatchObject({
       paddingLeft: 8,
@@ -96,7 +96,7 @@ describe('SecondaryActionButton', () => {
       };
     const { rerender } = render(<SecondaryActionButton label="Каталог" onTap={() => {}} />);
     expect(box().justifyContent).toBe('flex-start');
-    expect(screen.queryByTestId(/^icon\./)).toBeNull();
+    expect(screen.queryByTestId(/^appIcon\./)).toBeNull();
     rerender(<SecondaryActionButton label="Каталог" onTap={() => {}} centered />);
     expect(box().justifyContent).toBe('center');
   });

@@ -55,7 +55,7 @@ export interface AppIconProps extends SvgProps {
 
 export function AppIcon({ icon, testID, ...rest }: AppIconProps) {
   const Svg = typeof icon === 'string' ? appIcons[icon] : icon;
-  const id = testID ?? (typeof icon === 'string' ? `icon.${icon}` : undefined);
+  const id = testID ?? (typeof icon === 'string' ? `appIcon.${icon}.image` : undefined);
   return <Svg {...rest} {...(id !== undefined ? { testID: id } : {})} />;
 }
 

@@ -173,7 +173,7 @@ describe('companions', () => {
       />,
     );
     expect(colorOf('Дата начала')).toBe(grey);
-    expect(screen.getByTestId('icon.date-start')).toBeTruthy();
+    expect(screen.getByTestId('appIcon.date-start.image')).toBeTruthy();
     rerender(
       <SelectorField
         onTap={null}
