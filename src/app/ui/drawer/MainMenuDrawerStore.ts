@@ -1,0 +1,168 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { Profile } from '@kit/entities/profile/profile';
+import type { EventStream } from '@kit/utils_and_ext/stream';
+import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
+import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
+
+import type { AppRoute } from '@app/router/route';
+import type { RouterEntry } from '@app/router/router';
+import {
+  CatalogPageRoute,
+  ContactsPageRoute,
+  HomePageRoute,
+  ProfileSettingsPageRoute,
+  SignInPageRoute,
+  UserDealsPageRoute,
+} from '@app/router/routes';
+
+/** The chosen-city store as the drawer reads it. */
+export interface DrawerCitySource {
+  readonly city: CityGlossaryItem | null;
+}
+
+/** The user repository as the drawer uses it. */
+export interface DrawerUserSource {
+  readonly profile: Profile | null;
+  readonly profileStream: EventStream<Profile | null>;
+  logout(): Promise<void>;
+}
+
+/** The navigation the drawer's rows use. */
+export interface DrawerRouter {
+  push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
+  popUntilAndPush<R, A>(
+    test: (entry: RouterEntry) => boolean,
+    route: AppRoute<R, A>,
+  ): Promise<R | null>;
+}
+
+/** What the drawer needs of the search state: its city choice. */
+export interface DrawerFiltersStore {
+  handleCitySelectTap(): void;
+}
+
+export interface DrawerPlatform {
+  readonly router: DrawerRouter;
+  /** Opens an external address as the link opener does. */
+  openLink(address: string): void;
+  /** The address of the public offer document; null when the build sets none. */
+  readonly publicOfferUrl: string | null;
+}
+
+/**
+ * The state of the main menu: the signed-in profile, the chosen city's name, and one action
+ * per row. `init` once; `dispose` ends the profile subscription.
+ */
+export class MainMenuDrawerStore extends DisposeBag {
+  profile: Profile | null = null;
+  private _filtersStore: DrawerFiltersStore | null = null;
+  private _closeDrawer: () => void = () => undefined;
+
+  constructor(
+    private readonly settingsStore: DrawerCitySource,
+    private readonly userRepository: DrawerUserSource,
+    private readonly platform: DrawerPlatform,
+  ) {
+    super();
+    makeObservable<MainMenuDrawerStore, 'setProfile'>(
+      this,
+      {
+        profile: observable.ref,
+        selectedCityName: computed,
+        handleHomeTap: action,
+        handleCatalogTap: action,
+        handleContactsTap: action,
+        handleProfileSettingsTap: action,
+        handleRentsTap: action,
+        handleLogoutTap: action,
+        handlePrivacyPolicyTap: action,
+        handleUserTap: action,
+        handleCityTap: action,
+        setProfile: action,
+      },
+      { name: '_MainMenuDrawerStoreBase' },
+    );
+  }
+
+  /** The chosen city's title; null when none is chosen. */
+  get selectedCityName(): string | null {
+    return this.settingsStore.city?.title ?? null;
+  }
+
+  /**
+   * Links the drawer to the home screen's search and follows the signed-in profile.
+   * `closeDrawer` closes the drawer before a row opens a page over the home screen.
+   */
+  init(filtersStore: DrawerFiltersStore, closeDrawer?: () => void): void {
+    if (this._filtersStore !== null)
+      throw new Error("Field '_filtersStore' has already been initialized.");
+    this._filtersStore = filtersStore;
+    if (closeDrawer) this._closeDrawer = closeDrawer;
+    this.setProfile(this.userRepository.profile);
+    StreamSubscriptionDisposeBagExt.disposeWith(
+      this.userRepository.profileStream.listen((p) => this.setProfile(p)),
+      this,
+    );
+  }
+
+  /** The app starts over at a new home screen, alone on the stack. */
+  handleHomeTap(): void {
+    void this.platform.router.popUntilAndPush(() => false, new HomePageRoute());
+  }
+
+  handleCatalogTap(): void {
+    this.closeAndPush(new CatalogPageRoute());
+  }
+
+  handleContactsTap(): void {
+    this.closeAndPush(new ContactsPageRoute());
+  }
+
+  handleRentsTap(): void {
+    this.closeAndPush(new UserDealsPageRoute());
+  }
+
+  /** The drawer stays open under the profile page. */
+  handleProfileSettingsTap(): void {
+    void this.platform.router.push(new ProfileSettingsPageRoute());
+  }
+
+  handleUserTap(): void {
+    // The drawer learns of a sign-in from the profile stream, not from the page's result.
+    if (this.profile === null)
+      void this.platform.router.push(new SignInPageRoute({ type: 'phone' }));
+    else this.handleProfileSettingsTap();
+  }
+
+  handleLogoutTap(): void {
+    runWithErrorHandler(
+      () => this.userRepository.logout(),
+      () => undefined,
+      '_MainMenuDrawerStoreBase::handleLogoutTap',
+    );
+  }
+
+  handlePrivacyPolicyTap(): void {
+    const address = this.platform.publicOfferUrl;
+    if (address !== null) this.platform.openLink(address);
+  }
+
+  handleCityTap(): void {
+    this._filtersStore?.handleCitySelectTap();
+  }
+
+  private setProfile(profile: Profile | null): void {
+    this.profile = profile;
+  }
+
+  private closeAndPush<R, A>(route: AppRoute<R, A>): void {
+    this._closeDrawer();
+    void this.platform.router.push(route);
+  }
+
+  override toString(): string {
+    return `profile: ${String(this.profile)},\nselectedCityName: ${String(this.selectedCityName)}\n    `;
+  }
+}
