@@ -54,11 +54,7 @@ export function ActionButton({
     ...withHeight(theme.textTheme.bodyText1, 1.3),
     color: textColor ?? '#FFFFFF',
   };
-  const text = (
-    <Text style={labelStyle} numberOfLines={1}>
-      {label}
-    </Text>
-  );
+  const text = <Text style={labelStyle}>{label}</Text>;
   return (
     <OmRoundedButton
       onTap={onTap}
