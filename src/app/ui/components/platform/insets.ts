@@ -11,7 +11,10 @@ export function useSafeInsets() {
 
 /** The on-screen keyboard's height, 0 while it is hidden. */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
+  // Starts from the keyboard as it is now, so a view built while typing knows it at once.
+  const [height, setHeight] = useState(() =>
+    Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0,
+  );
   useEffect(() => {
     const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
     const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
