@@ -7,6 +7,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { createPaymentRouter } from './payment/paymentPage';
 import { ANALYTICS_NAMESPACE, attachRealtime } from './realtime';
+import { dealRoom } from './realtime/dealChannel';
 import type { ReceivedSignal } from './realtime/analyticsChannel';
 import type { Pong } from './realtime/keepAlive';
 import { createControlRouter } from './rest/control';
@@ -39,6 +40,8 @@ export interface TestService {
   reset(): void;
   /** Drops every socket of both channels as a network failure would. */
   dropSockets(): void;
+  /** Sends any payload as `event` to the subscribers of a deal: for malformed-server cases. */
+  emitRaw(dealId: number, event: string, payload: unknown): void;
   close(): Promise<void>;
 }
 
@@ -127,6 +130,9 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     pongs: realtime.pongs,
     reset,
     dropSockets: realtime.dropSockets,
+    emitRaw(dealId, event, payload) {
+      realtime.io.of('/').to(dealRoom(dealId)).emit(event, payload);
+    },
     close() {
       closed ??= (async () => {
         const done = realtime.close();

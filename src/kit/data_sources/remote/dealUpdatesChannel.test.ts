@@ -182,4 +182,33 @@ describe('deal real-time channel', () => {
     expect(events).toHaveLength(0);
     channel.second();
   });
+
+  it.each([
+    ['a bare object', 'deal', { id: DEAL_ID }, null],
+    ['a one-element list', 'deal', ['presence-deal.101'], 'error Error in deal socket: '],
+    [
+      'a list with text at index 1',
+      'deal.chat',
+      ['presence-deal.101', 'hello'],
+      'error Error in chat socket: ',
+    ],
+  ])('drops %s and still delivers the next valid event', async (_name, event, payload, logged) => {
+    const logger = new RecordingLogger();
+    const channel = open(logger);
+    const events: DealSocketEvent[] = [];
+    channel.first.listen((e) => events.push(e));
+    await until(() => logger.lines.includes('debug socket connected'));
+    await new Promise((r) => setTimeout(r, 50));
+
+    service().emitRaw(DEAL_ID, event, payload);
+    await until(() => logger.lines.some((l) => l.startsWith('debug socket event ')));
+    const errors = logger.lines.filter((l) => l.startsWith('error'));
+    if (logged === null) expect(errors).toHaveLength(0);
+    else expect(errors[0]).toMatch(new RegExp(`^${logged}`));
+
+    service().state.events.emit('deal', DEAL_ID, service().state.dealJson(DEAL_ID));
+    await until(() => events.length === 1);
+    expect(events[0]).toBeInstanceOf(DealUpdateDealSocketEvent);
+    channel.second();
+  });
 });
