@@ -238,4 +238,3 @@ describe('RegisterModule', () => {
     expect(module.domainSite).toBe('stage.ombrevia.example');
   });
 });
-});
