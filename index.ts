@@ -1,5 +1,10 @@
+import * as Sentry from '@sentry/react-native';
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/main/App';
+import { appPlatform } from './src/app/main/appPlatform';
+import { main, Root } from './src/app/main/main';
 
-registerRootComponent(App);
+// The root is registered at once, as the platform expects; it shows the app once start-up
+// has finished.
+registerRootComponent(Sentry.wrap(Root));
+void main({ platform: appPlatform() });

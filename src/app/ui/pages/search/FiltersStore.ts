@@ -12,6 +12,7 @@ import type {
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { createDateTimeFromInt, type Instant } from '@kit/utils_and_ext/instant';
 import { Pair } from '@kit/utils_and_ext/values';
+import { logger } from '@kit/logger/logger';
 
 import type { AppRoute } from '@app/router/route';
 import {
@@ -760,7 +761,8 @@ export class FiltersStore extends DisposeBag {
     let value: T | null;
     try {
       value = await answer;
-    } catch {
+    } catch (e) {
+      logger.error('A filter choice could not open', e);
       return;
     }
     if (value !== null) action(apply)(value);

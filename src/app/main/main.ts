@@ -1,0 +1,92 @@
+import { createElement, useSyncExternalStore } from 'react';
+import Constants from 'expo-constants';
+import * as Sentry from '@sentry/react-native';
+
+import { logger } from '@kit/logger/logger';
+
+import { loadEnvironment, SettingKeys } from '@app/config/environment';
+import {
+  configureInjection,
+  ImagePickerKey,
+  type RegistrationPlatform,
+} from '@app/injection/registerDependencies';
+import { inject } from '@app/injection/registry';
+import { setImagePickerLookup } from '@app/ui/dialogs/imagePicker';
+
+import App from './App';
+import { configApp } from './configApp';
+
+export type StartupState = 'starting' | 'ready' | 'failed';
+
+let state: StartupState = 'starting';
+const listeners = new Set<() => void>();
+
+function setState(next: StartupState): void {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+export function startupState(): StartupState {
+  return state;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The registered root: nothing until start-up has finished, then `App`; nothing after a failure. */
+export function Root() {
+  const current = useSyncExternalStore(subscribe, startupState, startupState);
+  return current === 'ready' ? createElement(App) : null;
+}
+
+export interface StartupOptions {
+  /** What the registrations take from the platform. */
+  platform: RegistrationPlatform;
+  /** The environment packaged with the build; expo-constants' `extra.env` by default. */
+  packagedEnvironment?: unknown;
+  initFirebase?: () => Promise<void>;
+}
+
+function packagedEnvironment(): unknown {
+  const extra: unknown = Constants.expoConfig?.extra;
+  return typeof extra === 'object' && extra !== null ? (extra as { env?: unknown }).env : undefined;
+}
+
+function sentryDsn(env: unknown): string | null {
+  if (typeof env !== 'object' || env === null) return null;
+  const dsn = (env as Record<string, unknown>)[SettingKeys.sentryDsn];
+  return typeof dsn === 'string' && dsn !== '' ? dsn : null;
+}
+
+/** The rest of start-up, each step awaited: environment, configuration, registry. */
+async function runApp(options: StartupOptions, env: unknown): Promise<void> {
+  loadEnvironment(env);
+  await configApp(options.initFirebase);
+  await configureInjection(options.platform);
+  setImagePickerLookup(() => inject(ImagePickerKey));
+}
+
+/**
+ * The entry: starts the crash reporter (when the build sets its address), then the rest of
+ * start-up. A failure shows nothing and goes to the crash reporter.
+ */
+export async function main(options: StartupOptions): Promise<void> {
+  const env = options.packagedEnvironment ?? packagedEnvironment();
+  const dsn = sentryDsn(env);
+  if (dsn !== null) Sentry.init({ dsn });
+  try {
+    await runApp(options, env);
+    setState('ready');
+  } catch (error) {
+    logger.error('Start-up failed', error);
+    Sentry.captureException(error);
+    setState('failed');
+  }
+}
+
+/** Back to the state before start-up; for tests. */
+export function resetStartup(): void {
+  setState('starting');
+}
