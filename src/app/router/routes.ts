@@ -15,6 +15,7 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 import type { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
+import type { PhotoWrapper } from '@app/ui/dialogs/PhotoPreviewDialog';
 import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
 
 import { AppRoute } from './route';
@@ -41,12 +42,6 @@ export const DealInspectionPageTab = defineEnum('DealInspectionPageTab', [
   ['end', 'end'],
 ] as const);
 export type DealInspectionPageTab = EnumValue<typeof DealInspectionPageTab>;
-
-/** A photo known by its address on the service or as a local file. */
-export interface PhotoWrapperLike {
-  readonly url?: string | null;
-  readonly file?: unknown;
-}
 
 /** Every argument record starts with the page's optional view key, which no caller sets. */
 abstract class RouteArgs {
@@ -419,12 +414,10 @@ export class DealInspectionPageRouteArgs extends RouteArgs {
 }
 
 /** Full-screen photo preview. */
-export class PhotoPreviewDialogRouteArgs<
-  P extends PhotoWrapperLike = PhotoWrapperLike,
-> extends RouteArgs {
+export class PhotoPreviewDialogRouteArgs extends RouteArgs {
   protected readonly recordName = 'PhotoPreviewDialogRouteArgs';
-  readonly photoWrapper: P;
-  constructor(p: KeyArg & { photoWrapper: P }) {
+  readonly photoWrapper: PhotoWrapper;
+  constructor(p: KeyArg & { photoWrapper: PhotoWrapper }) {
     super(p.key);
     this.photoWrapper = p.photoWrapper;
   }
