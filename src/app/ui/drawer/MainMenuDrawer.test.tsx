@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
@@ -206,10 +206,42 @@ describe('MainMenuDrawer', () => {
       const { view } = setup();
       expect(cancels).toHaveLength(1);
       view.unmount();
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 5));
+      });
       expect(cancels[0]).toHaveBeenCalledTimes(1);
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it('keeps one store and one subscription under StrictMode', async () => {
+    const users = new FakeUsers();
+    const listen = jest.spyOn(users.profileStream, 'listen');
+    registry.reset();
+    registry.factory(
+      MainMenuDrawerStore,
+      () =>
+        new MainMenuDrawerStore(new FakeSettings(), users, {
+          router: { push: jest.fn(), popUntilAndPush: jest.fn() },
+          openLink: () => undefined,
+          publicOfferUrl: null,
+        }),
+    );
+    render(
+      <StrictMode>
+        <MainMenuDrawer
+          filtersStore={{ handleCitySelectTap: () => undefined }}
+          onClose={() => undefined}
+        />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(listen).toHaveBeenCalledTimes(1);
+    act(() => users.signIn(profile({ first_name: 'Анна' })));
+    expect(screen.getByText('Анна')).toBeTruthy();
   });
 
   it('fails a second init of one store', () => {

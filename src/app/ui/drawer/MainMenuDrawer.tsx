@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -6,6 +6,7 @@ import type { Profile } from '@kit/entities/profile/profile';
 import { Tappable } from '@kit/ui/tappable';
 
 import { inject } from '@app/injection/registry';
+import { usePageStore } from '@app/router/usePageStore';
 import { argb, Palette, theme } from '@app/styles';
 import { ActionButton, insetsAll } from '@app/ui/buttons/ActionButton';
 import { AppIcon, type SvgComponent } from '@app/ui/components/appIcon/AppIcon';
@@ -79,14 +80,18 @@ export const MainMenuDrawer = observer(function MainMenuDrawer({
   filtersStore,
   onClose,
 }: MainMenuDrawerProps) {
-  const [store] = useState(() => inject(MainMenuDrawerStore));
-
-  useEffect(() => {
-    store.init(filtersStore, onClose);
-    return () => store.dispose();
-    // The drawer keeps its search and its store for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+  // Made once per drawer; init once before the first paint, disposed when the drawer goes.
+  const { store } = usePageStore(
+    () => {
+      const made = inject(MainMenuDrawerStore);
+      return {
+        store: made,
+        init: (a: MainMenuDrawerProps) => made.init(a.filtersStore, a.onClose),
+        dispose: () => made.dispose(),
+      };
+    },
+    { filtersStore, onClose },
+  );
 
   const profile = store.profile;
   return (
