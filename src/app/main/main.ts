@@ -11,6 +11,8 @@ import {
   type RegistrationPlatform,
 } from '@app/injection/registerDependencies';
 import { inject } from '@app/injection/registry';
+import { registerPages } from '@app/router/pages';
+import { rootRouter } from '@app/router/rootRouter';
 import { setImagePickerLookup } from '@app/ui/dialogs/imagePicker';
 
 import App from './App';
@@ -66,6 +68,7 @@ async function runApp(options: StartupOptions, env: unknown): Promise<void> {
   await configApp(options.initFirebase);
   await configureInjection(options.platform);
   setImagePickerLookup(() => inject(ImagePickerKey));
+  registerPages(rootRouter);
 }
 
 /**
