@@ -1,0 +1,345 @@
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
+
+import type { CarFilters } from '@kit/entities/car/carFilters';
+import { type CarOrGroup, type CarsResponse, PaginationMeta } from '@kit/entities/car/carGroup';
+import type { Deal } from '@kit/entities/deal/deal';
+import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
+import { deepHash } from '@kit/entities/core/value';
+import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import type { CatalogRepository } from '@kit/repositories/catalogRepository';
+import type { DealRepository } from '@kit/repositories/dealRepository';
+import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
+import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
+import type { Instant } from '@kit/utils_and_ext/instant';
+
+import type { AppRoute } from '@app/router/route';
+import {
+  CarGroupPreviewPageRoute,
+  CarPreviewPageRoute,
+  FiltersPageRoute,
+} from '@app/router/routes';
+import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
+import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
+
+/** One catalog card: a row with its price data and the state of its price breakdown. */
+export class CatalogCarItem {
+  constructor(
+    readonly carOrGroup: CarOrGroup,
+    readonly isExpanded: boolean,
+    readonly isLoaded: boolean,
+    readonly isLoading: boolean,
+    /** A car while the search has a whole period; fixed when the card is made. */
+    readonly canExpand: boolean,
+    readonly paymentData: DetailedPaymentPanelData,
+    /** The add-ons the car offers, in the car's order; empty for a group. */
+    readonly options: readonly DealAddsItemGlossary[],
+  ) {}
+
+  copyWith(p: {
+    isExpanded?: boolean;
+    isLoaded?: boolean;
+    isLoading?: boolean;
+    paymentData?: DetailedPaymentPanelData;
+  }): CatalogCarItem {
+    return new CatalogCarItem(
+      this.carOrGroup,
+      p.isExpanded ?? this.isExpanded,
+      p.isLoaded ?? this.isLoaded,
+      p.isLoading ?? this.isLoading,
+      this.canExpand,
+      p.paymentData ?? this.paymentData,
+      this.options,
+    );
+  }
+
+  /** The same row object, the same flags and equal price data; the add-ons are not compared. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CatalogCarItem &&
+      other.carOrGroup === this.carOrGroup &&
+      other.isExpanded === this.isExpanded &&
+      other.isLoaded === this.isLoaded &&
+      other.isLoading === this.isLoading &&
+      other.canExpand === this.canExpand &&
+      other.paymentData.equals(this.paymentData)
+    );
+  }
+
+  hashCode(): number {
+    return deepHash([
+      this.isExpanded,
+      this.isLoaded,
+      this.isLoading,
+      this.canExpand,
+      this.paymentData.hashCode(),
+    ]);
+  }
+
+  toString(): string {
+    return `CatalogCarItem(${this.carOrGroup.car !== null ? `car ${this.carOrGroup.car.id}` : 'group'}, isExpanded: ${this.isExpanded}, isLoaded: ${this.isLoaded}, isLoading: ${this.isLoading}, canExpand: ${this.canExpand})`;
+  }
+}
+
+/** What the catalog needs besides the repositories: navigation and fresh searches. */
+export interface CatalogNavigation {
+  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  /** A fresh search from the registry, for a catalog opened without one. */
+  newFiltersStore(): FiltersStore;
+}
+
+const FRESH_PAGING = new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
+
+/**
+ * The catalog of one search, page by page. Every change of the search's request starts again
+ * from page 1; an answer for an earlier search, or for a page already applied, is dropped.
+ */
+export class CatalogPageStore extends DisposeBag {
+  filtersStore: FiltersStore | null = null;
+  carsList: CatalogCarItem[] = [];
+  isLoading = false;
+  /** The last page load failed; scrolling waits for a retry or a new search. */
+  hasLoadError = false;
+  _paginationMeta: PaginationMeta = FRESH_PAGING;
+
+  // Bumped by every reload, so late answers of an earlier search can be told apart.
+  private _generation = 0;
+  // Set synchronously when a page load is asked for, before the runner starts it.
+  private _pageInFlight = false;
+
+  constructor(
+    private readonly catalogRepository: CatalogRepository,
+    private readonly dealRepository: DealRepository,
+    private readonly glossariesRepository: GlossariesRepository,
+    private readonly analytics: Pick<AnalyticsServiceAdapter, 'trackCatalogView'>,
+    private readonly navigation: CatalogNavigation,
+  ) {
+    super();
+    makeObservable<CatalogPageStore, '_filters' | '_getOption' | '_replaceAt'>(
+      this,
+      {
+        filtersStore: observable.ref,
+        carsList: observable.shallow,
+        isLoading: observable,
+        hasLoadError: observable,
+        _paginationMeta: observable.ref,
+        _filters: computed({ equals: (a, b) => a === b || (a !== null && a.equals(b)) }),
+        isPaginationEnded: computed,
+        totalCars: computed,
+        handleScrollNearEnd: action,
+        handleRetryTap: action,
+        handleFiltersTap: action,
+        handleCarTap: action,
+        handleCarPriceExpandTap: action,
+        _getOption: action,
+        _replaceAt: action,
+      },
+      { name: '_CatalogPageStoreBase' },
+    );
+  }
+
+  private get _filters(): CarFilters | null {
+    return this.filtersStore?.carFilters ?? null;
+  }
+
+  get isPaginationEnded(): boolean {
+    return this._paginationMeta.currentPage === this._paginationMeta.lastPage;
+  }
+
+  get totalCars(): number {
+    return this._paginationMeta.total;
+  }
+
+  init(filtersStore: FiltersStore | null): void {
+    this.filtersStore = filtersStore ?? this.navigation.newFiltersStore();
+    ReactionDisposerDisposeBagExt.disposeWith(
+      reaction(
+        () => this._filters,
+        () => this._reloadCars(),
+        { fireImmediately: true },
+      ),
+      this,
+    );
+  }
+
+  handleScrollNearEnd(): void {
+    if (this.hasLoadError) return;
+    this._loadNextPage();
+  }
+
+  /** Asks again for the page whose load failed. */
+  handleRetryTap(): void {
+    if (!this.hasLoadError) return;
+    this.hasLoadError = false;
+    this._loadNextPage();
+  }
+
+  handleFiltersTap(): void {
+    const filtersStore = this.filtersStore;
+    if (filtersStore === null) return;
+    void this.navigation.router.push(new FiltersPageRoute({ store: filtersStore }));
+  }
+
+  handleCarTap(item: CatalogCarItem): void {
+    const filtersStore = this.filtersStore;
+    if (filtersStore === null) return;
+    const { car, group } = item.carOrGroup;
+    if (car !== null) {
+      void this.navigation.router.push(new CarPreviewPageRoute({ car, filtersStore }));
+    } else if (group !== null) {
+      void this.navigation.router.push(
+        new CarGroupPreviewPageRoute({ carGroup: group, filtersStore }),
+      );
+    }
+  }
+
+  handleCarPriceExpandTap(item: CatalogCarItem): void {
+    const car = item.carOrGroup.car;
+    if (!item.canExpand || item.isLoading || car === null) return;
+    const position = this.carsList.findIndex((i) => i.equals(item));
+    if (position < 0) return;
+    if (item.isLoaded) {
+      this._replaceAt(position, item.carOrGroup, (i) => i.copyWith({ isExpanded: !i.isExpanded }));
+      return;
+    }
+    const filters = this._filters;
+    const start = filters?.dateFrom ?? null;
+    const end = filters?.dateTo ?? null;
+    if (start === null || end === null) return;
+    const aliases = getCarMandatoryOptionsAliases(this.glossariesRepository, car);
+    const row = item.carOrGroup;
+    runWithErrorHandler<Deal>(
+      () => this.dealRepository.calculateDeal(aliases, [car.id], start, end),
+      (deal) =>
+        this._replaceAt(position, row, (i) =>
+          i.copyWith({
+            paymentData: DetailedPaymentPanelData.fromDeal(
+              deal,
+              this.glossariesRepository.dealAdds,
+            ),
+            isExpanded: true,
+            isLoaded: true,
+          }),
+        ),
+      '_CatalogPageStoreBase::handleCarPriceExpandTap',
+      {
+        onStart: () => this._replaceAt(position, row, (i) => i.copyWith({ isLoading: true })),
+        onComplete: () => this._replaceAt(position, row, (i) => i.copyWith({ isLoading: false })),
+      },
+    );
+  }
+
+  private _getOption(alias: string): DealAddsItemGlossary | null {
+    return this.glossariesRepository.dealAdds?.find((a) => a.alias === alias) ?? null;
+  }
+
+  /**
+   * Rewrites the card at `position` from the card there now; a list rebuilt since the tap
+   * holds other rows, and then the late step is dropped.
+   */
+  private _replaceAt(
+    position: number,
+    row: CarOrGroup,
+    change: (item: CatalogCarItem) => CatalogCarItem,
+  ): void {
+    const current = this.carsList[position];
+    if (current === undefined || current.carOrGroup !== row) return;
+    this.carsList[position] = change(current);
+  }
+
+  private _reloadCars(): void {
+    action('_CatalogPageStoreBase._reloadCars', () => {
+      this._generation += 1;
+      this._pageInFlight = false;
+      this.hasLoadError = false;
+      this._paginationMeta = FRESH_PAGING;
+      this.carsList.splice(0, this.carsList.length);
+    })();
+    this._loadNextPage();
+    this.analytics.trackCatalogView(this._filters);
+  }
+
+  private _loadNextPage(): void {
+    const filters = this._filters;
+    if (filters === null) return;
+    if (this._paginationMeta.currentPage >= this._paginationMeta.lastPage) return;
+    // One load at a time: a second near-end signal before the first answer asks for nothing.
+    if (this._pageInFlight) return;
+    this._pageInFlight = true;
+    const generation = this._generation;
+    const isCurrent = () => generation === this._generation;
+    let page = 0;
+    runWithErrorHandler<CarsResponse>(
+      () => {
+        page = this._paginationMeta.currentPage + 1;
+        return this.catalogRepository.loadCarsPage(page, filters);
+      },
+      (response) => {
+        // An answer for an earlier search, or for a page already shown, changes nothing.
+        if (!isCurrent() || page !== this._paginationMeta.currentPage + 1) return;
+        action('_CatalogPageStoreBase._applyPage', () => {
+          this._paginationMeta = response.paginationMeta;
+          this.carsList.push(...response.cars.map((row) => this._makeItem(row, filters)));
+        })();
+      },
+      '_CatalogPageStoreBase::handleScrollNearEnd',
+      {
+        onStart: () => {
+          if (isCurrent()) this._setLoading(true);
+        },
+        additionalErrorHandle: () => {
+          if (isCurrent()) this._setLoadError();
+          // A failure of an earlier search is of no interest any more.
+          return !isCurrent();
+        },
+        onComplete: () => {
+          if (!isCurrent()) return;
+          this._pageInFlight = false;
+          this._setLoading(false);
+        },
+      },
+    );
+  }
+
+  private _makeItem(row: CarOrGroup, filters: CarFilters): CatalogCarItem {
+    const start: Instant | null = filters.dateFrom;
+    const end: Instant | null = filters.dateTo;
+    const duration = start !== null && end !== null ? end.differenceMicros(start) : null;
+    const options = row.options
+      .map((alias) => this._getOption(alias))
+      .filter((a): a is DealAddsItemGlossary => a !== null);
+    return new CatalogCarItem(
+      row,
+      false,
+      false,
+      false,
+      row.car !== null && start !== null && end !== null,
+      DetailedPaymentPanelData.fromCarOrGroup(row, duration),
+      options,
+    );
+  }
+
+  private _setLoading(value: boolean): void {
+    action('_CatalogPageStoreBase.isLoading_set', () => {
+      this.isLoading = value;
+    })();
+  }
+
+  private _setLoadError(): void {
+    action('_CatalogPageStoreBase.hasLoadError_set', () => {
+      this.hasLoadError = true;
+    })();
+  }
+
+  override toString(): string {
+    const lines: [string, unknown][] = [
+      ['filtersStore', this.filtersStore === null ? null : 'FiltersStore'],
+      ['carsList', `[${this.carsList.map(String).join(', ')}]`],
+      ['isLoading', this.isLoading],
+      ['isPaginationEnded', this.isPaginationEnded],
+      ['totalCars', this.totalCars],
+    ];
+    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+  }
+}
