@@ -1,0 +1,298 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { Car, CarPrice } from '@kit/entities/car/car';
+import { PaginationMeta, type Review } from '@kit/entities/car/carGroup';
+import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
+import { runWithErrorHandler } from '@kit/errors';
+import type { CatalogRepository } from '@kit/repositories/catalogRepository';
+import {
+  GlossariesCarOptionsExt,
+  type GlossariesRepository,
+} from '@kit/repositories/glossariesRepository';
+import type { UserRepository } from '@kit/repositories/userRepository';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
+import type { AppRoute } from '@app/router/route';
+import {
+  CarPreviewPageRouteArgs,
+  OrderDatesPlacesPageRoute,
+  SignInPageRoute,
+} from '@app/router/routes';
+import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+
+/** One characteristic row of a car: its label and its value. */
+export class CarPreviewOptionsItem {
+  constructor(
+    readonly title: string,
+    readonly value: string,
+  ) {}
+}
+
+/** What the car screen opens outside its own state. */
+export interface CarPreviewNavigation {
+  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  showTermsOfUseDialog(car: Car): Promise<void>;
+  showTariffsDialog(prices: readonly CarPrice[]): Promise<void>;
+  /** Opens the maps application's search for a text. */
+  openMapsSearch(query: string): void;
+  /** A new search state of the screen's own, for a car opened without one. */
+  newFiltersStore(): FiltersStore;
+}
+
+/** The characteristic keys shown on the car screen; the map's order decides the rows' order. */
+const SHOWN_OPTION_KEYS = new Set([
+  'transmission',
+  'engine_type',
+  'cars_body',
+  'drive',
+  'drive_hand',
+  'doors',
+  'mileage',
+  'seats',
+  'year',
+  'city',
+  'metro',
+  'deposit',
+  'insurance_type',
+  'region',
+  'mileage_limit',
+  'delivery',
+  'car_class',
+]);
+
+function queued(task: () => void): void {
+  setTimeout(task, 0);
+}
+
+export class CarPreviewPageStore extends DisposeBag {
+  _filtersStore: FiltersStore | null = null;
+  car: Car | null = null;
+  isCarLoading = false;
+  /** The last load of the full car failed; cleared when a retry starts. */
+  carLoadFailed = false;
+  options: CarPreviewOptionsItem[] = [];
+  locationOptions: CarPreviewOptionsItem[] = [];
+  rentOptions: CarPreviewOptionsItem[] = [];
+  additionalServices: DealAddsItemGlossary[] = [];
+  reviews: Review[] = [];
+  reviewsMeta: PaginationMeta = new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
+  areReviewsLoading = false;
+
+  private _shouldDisposeFiltersStore = false;
+  private _disposed = false;
+
+  constructor(
+    private readonly catalogRepository: Pick<CatalogRepository, 'loadCar' | 'loadCarReviews'>,
+    private readonly glossariesRepository: Pick<GlossariesRepository, 'carOptions' | 'dealAdds'>,
+    private readonly userRepository: Pick<UserRepository, 'isAuthorized' | 'profile'>,
+    private readonly analytics: Pick<AnalyticsServiceAdapter, 'trackContentView'>,
+    private readonly navigation: CarPreviewNavigation,
+  ) {
+    super();
+    makeObservable<this, '_setCar' | '_loadCar'>(
+      this,
+      {
+        _filtersStore: observable.ref,
+        car: observable.ref,
+        isCarLoading: observable,
+        carLoadFailed: observable,
+        options: observable.ref,
+        locationOptions: observable.ref,
+        rentOptions: observable.ref,
+        additionalServices: observable.ref,
+        reviews: observable.shallow,
+        reviewsMeta: observable.ref,
+        areReviewsLoading: observable,
+        canLoadReviews: computed,
+        canRent: computed,
+        handleLoadReviewsTap: action,
+        handleRentTap: action,
+        handleAddressTap: action,
+        handleTermsTap: action,
+        handleAboutTariffsTap: action,
+        handleRetryTap: action,
+        _setCar: action,
+        _loadCar: action,
+      },
+      { name: '_CarPreviewPageStoreBase' },
+    );
+  }
+
+  get canLoadReviews(): boolean {
+    return this.reviewsMeta.currentPage < this.reviewsMeta.lastPage;
+  }
+
+  /** A car known only by its id has no prices: it must not be booked until it has loaded. */
+  get canRent(): boolean {
+    return this.car !== null && this.car.prices.length > 0;
+  }
+
+  init({ car, filtersStore }: CarPreviewPageRouteArgs): void {
+    if (filtersStore === null) {
+      this._filtersStore = this.navigation.newFiltersStore();
+      this._shouldDisposeFiltersStore = true;
+    } else {
+      this._filtersStore = filtersStore;
+    }
+    this._setCar(car);
+    this._loadCar(car.id);
+    this.handleLoadReviewsTap();
+    this.analytics.trackContentView(car);
+  }
+
+  handleLoadReviewsTap(): void {
+    const car = this.car;
+    if (car === null || !this.canLoadReviews) return;
+    const page = this.reviewsMeta.currentPage + 1;
+    runWithErrorHandler(
+      () => this.catalogRepository.loadCarReviews(car.id, page),
+      (answer) => {
+        if (this._disposed) return;
+        this.reviewsMeta = answer.paginationMeta;
+        this.reviews.push(...answer.data);
+      },
+      '_CarPreviewPageStoreBase::handleLoadReviewsTap',
+      {
+        onStart: () => {
+          this.areReviewsLoading = true;
+        },
+        onComplete: () => {
+          this.areReviewsLoading = false;
+        },
+      },
+    );
+  }
+
+  handleRentTap(): void {
+    const car = this.car;
+    if (car === null || !this.canRent) return;
+    queued(() => {
+      void this._rent(car);
+    });
+  }
+
+  handleAddressTap(): void {
+    const car = this.car;
+    if (car === null) return;
+    this.navigation.openMapsSearch(`${car.city?.title ?? ''} ${car.address ?? ''}`.trim());
+  }
+
+  handleTermsTap(): void {
+    if (this.car !== null) void this.navigation.showTermsOfUseDialog(this.car);
+  }
+
+  handleAboutTariffsTap(): void {
+    if (this.car !== null) void this.navigation.showTariffsDialog(this.car.prices);
+  }
+
+  /** Asks for the full car again after a failed load. */
+  handleRetryTap(): void {
+    if (this.car === null || this.isCarLoading) return;
+    this._loadCar(this.car.id);
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    if (this._shouldDisposeFiltersStore && this._filtersStore !== null) {
+      this._filtersStore.dispose();
+    }
+    this._filtersStore = null;
+    super.dispose();
+  }
+
+  private async _rent(car: Car): Promise<void> {
+    if (!this.userRepository.isAuthorized) {
+      await this.navigation.router.push(new SignInPageRoute({ type: 'phone' }));
+      if (this.userRepository.profile === null) return;
+    }
+    const filtersStore = this._filtersStore;
+    if (filtersStore === null) return;
+    void this.navigation.router.push(new OrderDatesPlacesPageRoute({ car, filtersStore }));
+  }
+
+  private _loadCar(id: number): void {
+    this.carLoadFailed = false;
+    runWithErrorHandler(
+      () => this.catalogRepository.loadCar(id),
+      (loaded) => {
+        if (!this._disposed) this._setCar(loaded);
+      },
+      '_CarPreviewPageStoreBase::init',
+      {
+        onStart: () => {
+          this.isCarLoading = true;
+        },
+        onComplete: () => {
+          this.isCarLoading = false;
+        },
+        additionalErrorHandle: () => {
+          // The usual message still shows; the page offers a retry where the car lacks prices.
+          this.carLoadFailed = true;
+          return false;
+        },
+      },
+    );
+  }
+
+  private _setCar(car: Car): void {
+    this.car = car;
+    this._createOptions(car);
+    this._createLocationOptions(car);
+    this._createRentOptions(car);
+    this._createAdditionalServices(car);
+  }
+
+  private _createOptions(car: Car): void {
+    queued(() => {
+      const carOptions = this.glossariesRepository.carOptions;
+      if (car.options === null || carOptions === null) return;
+      const rows: CarPreviewOptionsItem[] = [];
+      for (const [key, value] of car.options) {
+        if (!SHOWN_OPTION_KEYS.has(key)) continue;
+        const option = GlossariesCarOptionsExt.getOption(carOptions, key);
+        if (option === null) continue;
+        const unit = option.mesureUnit;
+        rows.push(
+          new CarPreviewOptionsItem(option.title, unit ? `${value.title} ${unit}` : value.title),
+        );
+      }
+      if (car.year !== null) rows.push(new CarPreviewOptionsItem('Год ', String(car.year)));
+      this._set(() => {
+        this.options = rows;
+      });
+    });
+  }
+
+  private _createLocationOptions(car: Car): void {
+    const rows: CarPreviewOptionsItem[] = [];
+    if (car.city !== null) rows.push(new CarPreviewOptionsItem('Город', car.city.title));
+    if (car.metro !== null) rows.push(new CarPreviewOptionsItem('Метро', car.metro.title));
+    this.locationOptions = rows;
+  }
+
+  private _createRentOptions(car: Car): void {
+    const rows: CarPreviewOptionsItem[] = [];
+    if (car.deposit !== null) rows.push(new CarPreviewOptionsItem('Депозит', String(car.deposit)));
+    if (car.mileageLimit !== null) {
+      rows.push(new CarPreviewOptionsItem('Включенные КМ', String(car.mileageLimit)));
+    }
+    if (car.cascoType !== null) rows.push(new CarPreviewOptionsItem('Каско', car.cascoType.title));
+    if (car.osagoType !== null) rows.push(new CarPreviewOptionsItem('Осаго', car.osagoType.title));
+    this.rentOptions = rows;
+  }
+
+  private _createAdditionalServices(car: Car): void {
+    queued(() => {
+      const adds = this.glossariesRepository.dealAdds ?? [];
+      const services = adds.filter((a) => car.rentOptions.includes(a.alias));
+      this._set(() => {
+        this.additionalServices = services;
+      });
+    });
+  }
+
+  private _set(write: () => void): void {
+    action('_CarPreviewPageStoreBase._set', write)();
+  }
+}
