@@ -89,6 +89,10 @@ export interface CatalogNavigation {
   newFiltersStore(): FiltersStore;
 }
 
+function sameRequest(a: CarFilters | null, b: CarFilters | null): boolean {
+  return a === b || (a !== null && a.equals(b));
+}
+
 const FRESH_PAGING = new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
 
 /**
@@ -124,7 +128,7 @@ export class CatalogPageStore extends DisposeBag {
         isLoading: observable,
         hasLoadError: observable,
         _paginationMeta: observable.ref,
-        _filters: computed({ equals: (a, b) => a === b || (a !== null && a.equals(b)) }),
+        _filters: computed({ equals: sameRequest }),
         isPaginationEnded: computed,
         totalCars: computed,
         handleScrollNearEnd: action,
