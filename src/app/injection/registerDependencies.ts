@@ -48,10 +48,13 @@ import { DocumentStore } from '@app/domain/documentStore';
 import { SettingsStore } from '@app/domain/settingsStore';
 import { AnalyticsRouteObserver } from '@app/services/analytics/analyticsRouteObserver';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+import { RouterExt } from '@app/router/links';
 import { MessagingService } from '@app/services/messaging/messagingService';
 import type { PushClient } from '@app/services/messaging/pushClient.types';
+import { showTariffsDialog, showTermsOfUseDialog } from '@app/ui/dialogs/dealDialogs';
 import type { ImagePicker } from '@app/ui/dialogs/imagePicker';
 import { MainMenuDrawerStore, type DrawerRouter } from '@app/ui/drawer/MainMenuDrawerStore';
+import { CarPreviewPageStore } from '@app/ui/pages/carPreview/CarPreviewPageStore';
 import {
   FiltersStore,
   type FiltersNavigation,
@@ -290,6 +293,23 @@ export async function registerDependencies(
       registry.get(SettingsStore),
       platform.createMeasurementClient(),
     ),
+  );
+  registry.factory(
+    CarPreviewPageStore,
+    () =>
+      new CarPreviewPageStore(
+        registry.get(CatalogRepository),
+        registry.get(GlossariesRepository),
+        registry.get(UserRepository),
+        registry.get(AnalyticsServiceAdapter),
+        {
+          router: platform.router,
+          showTermsOfUseDialog,
+          showTariffsDialog,
+          openMapsSearch: (query) => platform.openLink(RouterExt.mapsSearchLink(query)),
+          newFiltersStore: () => registry.get(FiltersStore),
+        },
+      ),
   );
 
   registry.singleton(

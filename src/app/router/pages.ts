@@ -1,4 +1,7 @@
+import { CarPreviewPage } from '@app/ui/pages/carPreview/CarPreviewPage';
+import { registerRoutePage } from './rootRouter';
 import type { Router } from './router';
+import { CarPreviewPageRoute } from './routes';
 
 /**
  * Registers the page of every route whose screen exists; start-up calls it once, after the
@@ -6,5 +9,5 @@ import type { Router } from './router';
  * `registerRoutePage(router, XPageRoute, XPage);`
  */
 export function registerPages(router: Router): void {
-  void router;
+  registerRoutePage(router, CarPreviewPageRoute, CarPreviewPage);
 }

@@ -301,13 +301,16 @@ describe('other actions and disposal', () => {
   it.each([
     ['its own search state', false, true],
     ['a search state it was given', true, false],
-  ])('on dispose, %s is disposed only when the screen made it', async (_name, withSearch, disposed) => {
-    const { store, nav, search } = await open({ withSearch });
-    await loaded(store)();
-    const filters = search ?? nav.ownSearches[0];
-    const spy = jest.spyOn(filters!, 'dispose');
-    store.dispose();
-    expect(spy).toHaveBeenCalledTimes(disposed ? 1 : 0);
-    expect(store._filtersStore).toBeNull();
-  });
+  ])(
+    'on dispose, %s is disposed only when the screen made it',
+    async (_name, withSearch, disposed) => {
+      const { store, nav, search } = await open({ withSearch });
+      await loaded(store)();
+      const filters = search ?? nav.ownSearches[0];
+      const spy = jest.spyOn(filters!, 'dispose');
+      store.dispose();
+      expect(spy).toHaveBeenCalledTimes(disposed ? 1 : 0);
+      expect(store._filtersStore).toBeNull();
+    },
+  );
 });

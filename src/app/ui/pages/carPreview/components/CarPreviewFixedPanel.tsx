@@ -1,0 +1,94 @@
+import { Text, View } from 'react-native';
+
+import type { Car } from '@kit/entities/car/car';
+import { Tappable } from '@kit/ui/tappable';
+
+import { AppColors, theme } from '@app/styles';
+import { ActionButton } from '@app/ui/buttons';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+import { NumExt } from '@app/utils';
+
+export const FIXED_PANEL_HEIGHT = 80;
+
+/** The price per day of the highest tier; empty for a car without tiers. */
+export function carPriceText(car: Car): string {
+  const price = car.getTotalPrice();
+  return price === null ? '' : NumExt.toPriceString(price, { isPerDay: true });
+}
+
+/** The bottom panel: the price, the tariffs link and "Арендовать". */
+export function CarPreviewFixedPanel({
+  car,
+  onAboutTariffsTap,
+  onRentTap,
+}: {
+  car: Car;
+  onAboutTariffsTap: () => void;
+  /** Null: the car cannot be booked yet, so the button is disabled. */
+  onRentTap: (() => void) | null;
+}) {
+  const insets = useSafeInsets();
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: '#FFFFFF',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        shadowColor: '#000000',
+        shadowOpacity: 0.1,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: -2 },
+        elevation: 8,
+        paddingBottom: insets.bottom,
+      }}
+      testID="carPreview.fixedPanel.view"
+    >
+      <View
+        style={{
+          height: FIXED_PANEL_HEIGHT,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 16,
+        }}
+      >
+        <View>
+          <Text style={theme.textTheme.headline4} testID="carPreview.price.text">
+            {carPriceText(car)}
+          </Text>
+          <Tappable onTap={onAboutTariffsTap} testID="carPreview.tariffs.button">
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingTop: 2 }}>
+              <Text style={[theme.textTheme.subtitle2, { color: AppColors.gray2 }]}>
+                Подробнее о тарифах
+              </Text>
+              <View
+                style={{
+                  width: 14,
+                  height: 14,
+                  borderRadius: 7,
+                  borderWidth: 1,
+                  borderColor: AppColors.gray2,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Text style={{ fontSize: 9, color: AppColors.gray2 }}>?</Text>
+              </View>
+            </View>
+          </Tappable>
+        </View>
+        <View style={{ flex: 1 }} />
+        <ActionButton
+          label="Арендовать"
+          onTap={onRentTap}
+          height={48}
+          width="auto"
+          testID="carPreview.rent.button"
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,41 @@
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+
+import type { Car } from '@kit/entities/car/car';
+import type { Profile } from '@kit/entities/profile/profile';
+import type { Instant } from '@kit/utils_and_ext/instant';
+
+/** A description longer than this many UTF-16 code units is cut until expanded. */
+export const LONG_DESCRIPTION_LENGTH = 150;
+
+export function isLongDescription(text: string): boolean {
+  return text.length > LONG_DESCRIPTION_LENGTH;
+}
+
+/** The brand, one space and the model; a missing part is empty text. */
+export function carTitle(car: Car): string {
+  return `${car.brand?.title ?? ''} ${car.shortBrandModel?.title ?? ''}`;
+}
+
+/** "N отзыв" for counts ending in 1 but not 11, "N отзывa" for exactly 2, "N отзывов" otherwise. */
+export function reviewsCountText(count: number): string {
+  if (count === 2) return `${count} отзывa`;
+  if (count % 10 === 1 && count % 100 !== 11) return `${count} отзыв`;
+  return `${count} отзывов`;
+}
+
+/** A rating with at least one decimal: 4.8, 5.0. */
+export function ratingWithDecimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** First and last name joined by a space, outer blanks removed. */
+export function personName(profile: Profile | null): string {
+  if (profile === null) return '';
+  return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim();
+}
+
+/** A review's date as "d MMMM yyyy" with Russian month names; empty without a date. */
+export function reviewDate(date: Instant | null): string {
+  return date === null ? '' : format(date.toDate(), 'd MMMM yyyy', { locale: ru });
+}

@@ -1,0 +1,170 @@
+import { Text, View } from 'react-native';
+
+import type { Car, CarRating } from '@kit/entities/car/car';
+import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
+import type { CarOwnerRating } from '@kit/entities/profile/profile';
+
+import { argb, AppColors, inkAt, theme } from '@app/styles';
+import { SecondaryActionButton } from '@app/ui/buttons';
+import { DealAdditionalService, StarsRating, UserAvatar } from '@app/ui/components/display';
+import { NumExt } from '@app/utils';
+
+import { carTitle, personName, ratingWithDecimal, reviewsCountText } from './carPreviewTexts';
+
+export function CarTitle({ car }: { car: Car }) {
+  return (
+    <Text
+      style={[theme.textTheme.headline2, { paddingHorizontal: 16, paddingTop: 16 }]}
+      testID="carPreview.title.text"
+    >
+      {carTitle(car)}
+    </Text>
+  );
+}
+
+export function CarRatingRow({ rating }: { rating: CarRating }) {
+  const value = rating.value;
+  if (value === null || value <= 0) return null;
+  const reviews = rating.reviews;
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 }}
+      testID="carPreview.rating.view"
+    >
+      <Text style={[theme.textTheme.headline6, { marginRight: 6 }]}>
+        {ratingWithDecimal(value)}
+      </Text>
+      <StarsRating rating={value} starSize={12} />
+      {reviews !== null && reviews >= 1 && (
+        <Text style={[theme.textTheme.subtitle2, { marginLeft: 6 }]}>
+          {reviewsCountText(reviews)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export function CarPreviewMapAddressPanel({
+  address,
+  onAddressTap,
+}: {
+  address: string | null;
+  onAddressTap: () => void;
+}) {
+  if (address === null) return null;
+  return (
+    <View
+      style={{
+        margin: 16,
+        padding: 16,
+        borderWidth: 1,
+        borderColor: inkAt(0.12),
+        borderRadius: 8,
+        gap: 8,
+      }}
+      testID="carPreview.address.view"
+    >
+      <Text style={theme.textTheme.headline6}>Адрес автомобиля</Text>
+      <Text style={theme.textTheme.bodyText2}>{address}</Text>
+      <SecondaryActionButton
+        onTap={onAddressTap}
+        label="Открыть карту"
+        testID="carPreview.openMap.button"
+      />
+    </View>
+  );
+}
+
+function isAboveOne(v: number | null): boolean {
+  return v !== null && v > 1;
+}
+
+function isSetNonZero(v: number | null): v is number {
+  return v !== null && v !== 0;
+}
+
+function StatRow({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={{ paddingTop: 12 }}>
+      <Text style={theme.textTheme.headline3}>{value}</Text>
+      <Text style={theme.textTheme.subtitle2}>{label}</Text>
+    </View>
+  );
+}
+
+/** The owner's card: name and role, then the owner's statistics that are set. */
+export function CarOwnerInfo({ car }: { car: Car }) {
+  const owner = car.owner;
+  const stats: CarOwnerRating | null = owner?.carOwnerRating ?? null;
+  const allAboveOne =
+    stats !== null &&
+    isAboveOne(stats.rating) &&
+    isAboveOne(stats.recommendationsPercent) &&
+    isAboveOne(stats.avgPrice) &&
+    isAboveOne(stats.carsCount);
+  return (
+    <View
+      style={{ margin: 16, padding: 16, borderRadius: 8, backgroundColor: argb(0xfff3f4f7) }}
+      testID="carPreview.owner.view"
+    >
+      {owner !== null && (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <UserAvatar imageUrl={owner.avatar} size={40} imageSize={40} borderWidth={0} />
+          <View style={{ flex: 1 }}>
+            <Text style={theme.textTheme.headline6} testID="carPreview.ownerName.text">
+              {personName(owner)}
+            </Text>
+            <Text style={[theme.textTheme.subtitle2, { color: AppColors.label }]}>
+              {owner.role?.title ?? ''}
+            </Text>
+          </View>
+        </View>
+      )}
+      {allAboveOne && (
+        <View
+          style={{ height: 1, backgroundColor: inkAt(0.12), marginTop: 12 }}
+          testID="carPreview.ownerSeparator.view"
+        />
+      )}
+      {stats !== null && isSetNonZero(stats.rating) && (
+        <StatRow value={`${stats.rating} из 5`} label="средняя оценка арендаторов" />
+      )}
+      {stats !== null && isSetNonZero(stats.recommendationsPercent) && (
+        <StatRow value={`${stats.recommendationsPercent}%`} label="арендаторов рекомендуют" />
+      )}
+      {stats !== null && isSetNonZero(stats.carsCount) && (
+        <StatRow value={`${stats.carsCount}+`} label="автомобилей в каталоге" />
+      )}
+      {stats !== null && isSetNonZero(stats.avgPrice) && (
+        <StatRow
+          value={NumExt.toPriceString(stats.avgPrice)}
+          label="средняя стоимость автомобилей"
+        />
+      )}
+    </View>
+  );
+}
+
+export function CarAdditionalServices({ services }: { services: readonly DealAddsItemGlossary[] }) {
+  if (services.length === 0) return null;
+  return (
+    <View
+      style={{ paddingHorizontal: 16, paddingBottom: 16, gap: 8 }}
+      testID="carPreview.services.view"
+    >
+      <Text style={theme.textTheme.headline3}>Дополнительные услуги</Text>
+      <Text style={theme.textTheme.subtitle1}>
+        Во время оформления заявки вы можете воспользоваться дополнительными услугами, чтобы сделать
+        свою поездку ещё комфортнее
+      </Text>
+      {services.map((s) => (
+        <View
+          key={s.alias}
+          style={{ borderWidth: 1, borderColor: inkAt(0.12), borderRadius: 8, padding: 12 }}
+        >
+          <DealAdditionalService service={s} />
+        </View>
+      ))}
+    </View>
+  );
+}
