@@ -1,0 +1,118 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
+/** What the city list shows: the quick choices, then the other cities by first letter. */
+export class CitySelectorPageData {
+  constructor(
+    readonly quickOptions: readonly CityGlossaryItem[] = [],
+    readonly groups: ReadonlyMap<string, readonly CityGlossaryItem[]> = new Map(),
+  ) {}
+
+  toString(): string {
+    const groups = [...this.groups].map(([k, v]) => `${k}: [${v.map((c) => c.title).join(', ')}]`);
+    return `CitySelectorPageData(quickOptions: [${this.quickOptions
+      .map((c) => c.title)
+      .join(', ')}], groups: {${groups.join(', ')}})`;
+  }
+}
+
+const QUICK_TITLES = ['Москва', 'Санкт-Петербург'] as const;
+
+export interface CitySelectorRouter {
+  pop(result?: unknown): void;
+}
+
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The city choice: the reference cities that have cars, searched by name. */
+export class CitySelectorPageStore extends DisposeBag {
+  selectedCity: CityGlossaryItem | null = null;
+  searchQuery: string | null = null;
+  data = new CitySelectorPageData();
+  private _cities: CityGlossaryItem[] | null = null;
+
+  constructor(
+    private readonly glossariesRepository: { readonly glossary: Glossary | null },
+    private readonly router: CitySelectorRouter,
+  ) {
+    super();
+    makeObservable<CitySelectorPageStore, 'setData'>(
+      this,
+      {
+        selectedCity: observable.ref,
+        searchQuery: observable,
+        data: observable.ref,
+        handleSearchQueryInput: action,
+        handleCityTap: action,
+        setData: action,
+      },
+      { name: '_CitySelectorPageStoreBase' },
+    );
+  }
+
+  init(selectedCity: CityGlossaryItem | null): void {
+    action(() => (this.selectedCity = selectedCity))();
+    setTimeout(() => {
+      const cities = this.glossariesRepository.glossary?.address.city ?? null;
+      this._cities = cities === null ? null : cities.filter((c) => c.carsCount >= 1);
+      this._applyQuery();
+    }, 0);
+  }
+
+  handleSearchQueryInput(query: string | null): void {
+    this.searchQuery = query;
+    this._applyQuery();
+  }
+
+  handleCityTap(city: CityGlossaryItem): void {
+    this.router.pop(city);
+  }
+
+  override toString(): string {
+    return [
+      `selectedCity: ${String(this.selectedCity)}`,
+      `searchQuery: ${String(this.searchQuery)}`,
+      `data: ${String(this.data)}`,
+    ]
+      .join(',\n')
+      .concat('\n    ');
+  }
+
+  /** Rebuilds the list one turn later, so the last of quick inputs wins. */
+  private _applyQuery(): void {
+    setTimeout(() => {
+      const cities = this._cities;
+      if (cities === null) return;
+      const query = this.searchQuery?.toLowerCase() ?? null;
+      const filtered =
+        query === null ? [...cities] : cities.filter((c) => c.title.toLowerCase().includes(query));
+      const quick: CityGlossaryItem[] = [];
+      const extractQuickOption = (title: string) => {
+        const i = filtered.findIndex((c) => c.title === title);
+        if (i < 0) return;
+        quick.push(filtered[i] as CityGlossaryItem);
+        filtered.splice(i, 1);
+      };
+      for (const title of QUICK_TITLES) extractQuickOption(title);
+      filtered.sort((a, b) => byCodeUnits(a.title, b.title));
+      const groups = new Map<string, CityGlossaryItem[]>();
+      for (const city of filtered) {
+        // A city without a title has no letter to be listed under.
+        const key = city.title.charAt(0);
+        if (key === '') continue;
+        const group = groups.get(key);
+        if (group === undefined) groups.set(key, [city]);
+        else group.push(city);
+      }
+      this.setData(new CitySelectorPageData(quick, groups));
+    }, 0);
+  }
+
+  private setData(data: CitySelectorPageData): void {
+    this.data = data;
+  }
+}

@@ -1,0 +1,157 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { CalendarItem } from '@kit/entities/car/equipment';
+import { CalendarController } from '@kit/ui/calendar';
+import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
+import { OmDateTimeExt } from '@kit/utils_and_ext/ext';
+import { Instant } from '@kit/utils_and_ext/instant';
+import { DateRange, Maybe } from '@kit/utils_and_ext/values';
+
+export interface DatesSelectorRouter {
+  pop(result?: unknown): void;
+}
+
+export interface DatesSelectorInit {
+  calendar?: readonly CalendarItem[] | null;
+  periodStart?: Instant | null;
+  periodEnd?: Instant | null;
+}
+
+const LAST_HOUR = 23;
+/** How many whole hours ahead of the current one a start today must lie. */
+const START_LEAD_HOURS = 2;
+
+/** The earliest start hour today; late in the evening it stops at the last hour of the day. */
+function earliestStartHourToday(): number {
+  return Math.min(Instant.now().hour + START_LEAD_HOURS, LAST_HOUR);
+}
+
+/** The rental-period picker: a first and a last day on the calendar, then the two hours. */
+export class DatesSelectorPageStore extends DisposeBag {
+  calendarController: CalendarController | null = null;
+  startDate: Instant | null = null;
+  endDate: Instant | null = null;
+  startHour = 12;
+  endHour = 12;
+
+  constructor(private readonly router: DatesSelectorRouter) {
+    super();
+    makeObservable<DatesSelectorPageStore, '_onDatesChanged'>(
+      this,
+      {
+        calendarController: observable.ref,
+        startDate: observable.ref,
+        endDate: observable.ref,
+        startHour: observable,
+        endHour: observable,
+        areDatesSelected: computed,
+        handleStartHourInput: action,
+        handleEndHourInput: action,
+        handleResetTap: action,
+        handleNotSelectedTap: action,
+        handleContinueTap: action,
+        _onDatesChanged: action,
+      },
+      { name: '_DatesSelectorPageStoreBase' },
+    );
+  }
+
+  get areDatesSelected(): boolean {
+    return this.startDate !== null && this.endDate !== null;
+  }
+
+  init({ calendar = null, periodStart = null, periodEnd = null }: DatesSelectorInit = {}): void {
+    const controller = new CalendarController(
+      (c) => {
+        if (calendar !== null) {
+          c.setTakenDateRanges(calendar.map((i) => new DateRange(i.periodStart, i.periodEnd)));
+        }
+      },
+      periodStart,
+      periodEnd,
+    );
+    // The hours of the given period come first, so the rule for a start today sees them.
+    action(() => {
+      if (periodStart !== null) this.startHour = periodStart.toLocal().hour;
+      if (periodEnd !== null) this.endHour = periodEnd.toLocal().hour;
+      this.calendarController = controller;
+    })();
+    StreamSubscriptionDisposeBagExt.disposeWith(
+      controller.selectedRangeStream.listen((range) => this._onDatesChanged(range)),
+      this,
+    );
+  }
+
+  handleStartHourInput(hour: number): void {
+    if (this._isStartHourSetUnavailableAtHour(hour)) return;
+    this.startHour = hour;
+  }
+
+  handleEndHourInput(hour: number): void {
+    this.endHour = hour;
+  }
+
+  handleResetTap(): void {
+    this.calendarController?.clearSelections();
+  }
+
+  handleNotSelectedTap(): void {
+    this.router.pop(new Maybe<DateRange>(null));
+  }
+
+  handleContinueTap(): void {
+    const start = this.startDate;
+    const end = this.endDate;
+    if (start === null || end === null) return;
+    const s = start.toLocal();
+    const e = end.toLocal();
+    this.router.pop(
+      new Maybe(
+        new DateRange(
+          Instant.local(s.year, s.month, s.day, this.startHour),
+          Instant.local(e.year, e.month, e.day, this.endHour),
+        ),
+      ),
+    );
+  }
+
+  override dispose(): void {
+    this.calendarController?.dispose();
+    super.dispose();
+  }
+
+  override toString(): string {
+    return [
+      `calendarController: ${String(this.calendarController)}`,
+      `startDate: ${String(this.startDate)}`,
+      `endDate: ${String(this.endDate)}`,
+      `startHour: ${this.startHour}`,
+      `endHour: ${this.endHour}`,
+      `areDatesSelected: ${String(this.areDatesSelected)}`,
+    ]
+      .join(',\n')
+      .concat('\n    ');
+  }
+
+  private _onDatesChanged(range: DateRange | null): void {
+    if (range === null) {
+      this.startDate = null;
+      this.endDate = null;
+    } else {
+      this.startDate = range.start;
+      this.endDate = OmDateTimeExt.isSameDay(range.start, range.end) ? null : range.end;
+    }
+    if (this._isStartHourSetUnavailable) this.startHour = earliestStartHourToday();
+  }
+
+  private get _isStartHourSetUnavailable(): boolean {
+    return this._isStartHourSetUnavailableAtHour(this.startHour);
+  }
+
+  private _isStartHourSetUnavailableAtHour(hour: number): boolean {
+    const start = this.startDate;
+    if (start === null) return false;
+    const now = Instant.now();
+    return OmDateTimeExt.isSameDay(start.toLocal(), now) && hour < earliestStartHourToday();
+  }
+}

@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import { inject } from '@app/injection/registry';
+import { usePageStore } from '@app/router/usePageStore';
+import { AppColors, theme } from '@app/styles';
+import { ActionButton } from '@app/ui/buttons';
+import { ScrollableFullheightColumn } from '@app/ui/components/layout/layouts';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+import { MainMenuDrawer } from '@app/ui/drawer/MainMenuDrawer';
+
+import { CarSelectorPanel, HOME_DARK } from './components/CarSelectorPanel';
+import { DrawerHost } from './components/DrawerHost';
+import { OpenMenuLightIcon, SearchLightIcon } from './components/icons';
+import { HomePageStore } from './HomePageStore';
+
+function AppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void }) {
+  const insets = useSafeInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      <View style={styles.barRow}>
+        <Pressable
+          onPress={onMenu}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="Меню"
+          testID="home.menu.button"
+        >
+          <OpenMenuLightIcon />
+        </Pressable>
+        <Text style={styles.logo} accessibilityLabel="Ombrevia">
+          OMBREVIA
+        </Text>
+        <Pressable
+          onPress={onSearch}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="Поиск"
+          testID="home.search.button"
+        >
+          <SearchLightIcon />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function RentOutBlock({ onRentOut }: { onRentOut: () => void }) {
+  return (
+    <View style={styles.rentOut}>
+      <Text style={theme.textTheme.headline3}>Вы владелец автомобиля?</Text>
+      <Text style={theme.textTheme.bodyText2}>
+        Начните зарабатывать, сдавая свой автомобиль в аренду
+      </Text>
+      <ActionButton label="Сдать авто в аренду" onTap={onRentOut} testID="home.rentOut.button" />
+      <Text style={[theme.textTheme.subtitle2, { color: AppColors.gray2 }]}>
+        Нажав на кнопку, мы перенесем вас на сайт в раздел добавления авто
+      </Text>
+    </View>
+  );
+}
+
+/** The screen the app settles on: the start of a search, the menu and the rent-out link. */
+export function HomePage() {
+  const store = usePageStore(() => {
+    const made = inject(HomePageStore);
+    // The home page is the bottom of the stack for the run; its store is never disposed.
+    return { store: made, init: () => made.init(), dispose: () => undefined };
+  }, undefined).store;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const insets = useSafeInsets();
+  return (
+    <DrawerHost
+      isOpen={drawerOpen}
+      onOpenChange={setDrawerOpen}
+      drawer={
+        <MainMenuDrawer filtersStore={store.filtersStore} onClose={() => setDrawerOpen(false)} />
+      }
+    >
+      <View style={styles.page} testID="home.page.view">
+        <AppBar onMenu={() => setDrawerOpen(true)} onSearch={() => store.handleSearchTap()} />
+        <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+          <ScrollableFullheightColumn>
+            <CarSelectorPanel store={store} />
+            <RentOutBlock onRentOut={() => store.handleRentOutTap()} />
+          </ScrollableFullheightColumn>
+        </View>
+      </View>
+    </DrawerHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: HOME_DARK },
+  barRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  barButton: { padding: 12 },
+  logo: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', letterSpacing: 2 },
+  body: { flex: 1 },
+  rentOut: { padding: 16, paddingTop: 24, gap: 12 },
+});

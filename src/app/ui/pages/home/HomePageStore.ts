@@ -1,0 +1,132 @@
+import { action, computed, makeObservable } from 'mobx';
+
+import type { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
+import { logger } from '@kit/logger/logger';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import type { Instant } from '@kit/utils_and_ext/instant';
+
+import type { AppRoute } from '@app/router/route';
+import { CatalogPageRoute } from '@app/router/routes';
+import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+import type { MessagingService } from '@app/services/messaging/messagingService';
+import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+
+/** Opens the rent-out site inside the app. */
+export interface InAppLinkLauncher {
+  canOpen(address: string): Promise<boolean>;
+  /** An in-app web view with scripts and page storage enabled. */
+  openInAppWebView(address: string): void;
+}
+
+export interface HomePlatform {
+  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly links: InAppLinkLauncher;
+  /** The host of the service's web site, read at each use. */
+  domainSite(): string;
+}
+
+/**
+ * The home screen: the start of a search with its own search state, the rent-out link, and
+ * the end of start-up (push permission, push handling, analytics).
+ */
+export class HomePageStore extends DisposeBag {
+  constructor(
+    private readonly messagingService: Pick<MessagingService, 'requestPermissions' | 'listen'>,
+    private readonly analytics: Pick<AnalyticsServiceAdapter, 'init' | 'trackNavToRenter'>,
+    readonly filtersStore: FiltersStore,
+    private readonly general: Pick<GeneralLocalDataSource, 'getUserToken'>,
+    private readonly platform: HomePlatform,
+  ) {
+    super();
+    makeObservable(
+      this,
+      {
+        periodStart: computed,
+        periodEnd: computed,
+        cityName: computed,
+        init: action,
+        handleCityTap: action,
+        handleDatesTap: action,
+        handleFindCarTap: action,
+        handleSearchTap: action,
+        handleRentOutTap: action,
+      },
+      { name: '_HomePageStoreBase' },
+    );
+  }
+
+  get periodStart(): Instant | null {
+    return this.filtersStore.periodStart;
+  }
+
+  get periodEnd(): Instant | null {
+    return this.filtersStore.periodEnd;
+  }
+
+  get cityName(): string | null {
+    return this.filtersStore.city?.title ?? null;
+  }
+
+  /** Returns at once; permission, push handling and analytics start one after the other. */
+  init(): void {
+    void (async () => {
+      try {
+        await this.messagingService.requestPermissions();
+      } catch (e) {
+        logger.error('Push permission request failed', e);
+        return;
+      }
+      this.messagingService.listen();
+      await this.analytics.init();
+    })().catch((e: unknown) => logger.error('Analytics start failed', e));
+  }
+
+  handleCityTap(): void {
+    this.filtersStore.handleCitySelectTap();
+  }
+
+  /** Whatever the period selector answers, the catalog opens afterwards. */
+  handleDatesTap(): void {
+    void this.filtersStore
+      .handleDatesSelectTap({ confirmBtnText: 'Подобрать автомобиль' })
+      .then(() => this.handleFindCarTap());
+  }
+
+  handleFindCarTap(): void {
+    void this.platform.router.push(new CatalogPageRoute({ filtersStore: this.filtersStore }));
+  }
+
+  handleSearchTap(): void {
+    void this.platform.router.push(new CatalogPageRoute());
+  }
+
+  handleRentOutTap(): void {
+    const link = this.rentOutLink();
+    void this.platform.links.canOpen(link).then(
+      (can) => {
+        if (!can) return;
+        this.platform.links.openInAppWebView(link);
+        this.analytics.trackNavToRenter();
+      },
+      (e: unknown) => logger.error('The rent-out link could not be checked', e),
+    );
+  }
+
+  override toString(): string {
+    return [
+      `periodStart: ${String(this.periodStart)}`,
+      `periodEnd: ${String(this.periodEnd)}`,
+      `cityName: ${String(this.cityName)}`,
+    ]
+      .join(',\n')
+      .concat('\n    ');
+  }
+
+  /** The site's rent-out section; signed in, the site's token sign-in that leads there. */
+  private rentOutLink(): string {
+    const site = `https://${this.platform.domainSite()}`;
+    const token = this.general.getUserToken();
+    if (token === null) return `${site}/sdat/`;
+    return `${site}/token?token=${encodeURIComponent(token)}&redirect=${encodeURIComponent('/sdat/')}`;
+  }
+}

@@ -1,0 +1,28 @@
+import { action, makeObservable } from 'mobx';
+
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
+import type { AppRoute } from '@app/router/route';
+import { HomePageRoute } from '@app/router/routes';
+
+export interface OnboardingRouter {
+  replace<R, A>(route: AppRoute<R, A>): Promise<R | null>;
+}
+
+/** The one-time introduction: its only action leads on to the home screen. */
+export class OnboardingPageStore extends DisposeBag {
+  constructor(private readonly router: OnboardingRouter) {
+    super();
+    makeObservable(this, { handleSkipTap: action }, { name: '_OnboardingPageStoreBase' });
+  }
+
+  init(): void {}
+
+  handleSkipTap(): void {
+    void this.router.replace(new HomePageRoute());
+  }
+
+  override toString(): string {
+    return '';
+  }
+}
