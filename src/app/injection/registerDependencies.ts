@@ -48,13 +48,31 @@ import { DocumentStore } from '@app/domain/documentStore';
 import { SettingsStore } from '@app/domain/settingsStore';
 import { AnalyticsRouteObserver } from '@app/services/analytics/analyticsRouteObserver';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { RouterExt } from '@app/router/links';
 import { MessagingService } from '@app/services/messaging/messagingService';
 import type { PushClient } from '@app/services/messaging/pushClient.types';
 import { showTariffsDialog, showTermsOfUseDialog } from '@app/ui/dialogs/dealDialogs';
 import type { ImagePicker } from '@app/ui/dialogs/imagePicker';
 import { MainMenuDrawerStore, type DrawerRouter } from '@app/ui/drawer/MainMenuDrawerStore';
 import { CarPreviewPageStore } from '@app/ui/pages/carPreview/CarPreviewPageStore';
+import { CitySelectorPageStore } from '@app/ui/pages/citySelector/CitySelectorPageStore';
+import { DatesSelectorPageStore } from '@app/ui/pages/datesSelector/DatesSelectorPageStore';
+import { inAppLinkLauncher } from '@app/ui/pages/home/components/inAppWebView';
+import { HomePageStore } from '@app/ui/pages/home/HomePageStore';
+import { OnboardingPageStore } from '@app/ui/pages/onboarding/OnboardingPageStore';
+import { platformAppLinks } from '@app/ui/pages/splash/appLinks';
+import { SplashPageStore } from '@app/ui/pages/splash/SplashPageStore';
+import { ContactsPageStore } from '@app/ui/pages/contacts/ContactsPageStore';
+import { contactDetailsFrom } from '@app/ui/pages/contacts/contactDetails';
+import { ProfileDocumentsPageStore } from '@app/ui/pages/profileDocuments/ProfileDocumentsPageStore';
+import { ProfileSettingsPageStore } from '@app/ui/pages/profileSettings/ProfileSettingsPageStore';
+import { SetPasswordPageStore } from '@app/ui/pages/setPassword/SetPasswordPageStore';
+import { SignInCodePageStore } from '@app/ui/pages/signInCode/SignInCodePageStore';
+import { SignInPageStore } from '@app/ui/pages/signIn/SignInPageStore';
+import { currentOs } from '@app/ui/pages/signIn/platformOs';
+import { showDatePickerDialog } from '@app/ui/dialogs/datePickers';
+import { showImagePickerDialog } from '@app/ui/dialogs/genericDialogs';
+import { goToLinkRoute, RouterExt } from '@app/router/links';
+import { rootRouter } from '@app/router/rootRouter';
 import {
   FiltersStore,
   type FiltersNavigation,
@@ -228,11 +246,13 @@ export async function registerDependencies(
   module: RegisterModule = new RegisterModule(),
 ): Promise<Registry> {
   registry.singleton(Config, module.provideConfig());
+  registry.factory(DatesSelectorPageStore, () => new DatesSelectorPageStore(rootRouter));
   await registry.asyncSingleton(DealsLocalDataSource, () =>
     module.provideDealsLocalDataSource(platform.keyValueStorage),
   );
   registry.singleton(GlossariesLocalDataSource, module.provideGlossariesLocalDataSource());
   registry.singleton(ImagePickerKey, platform.createImagePicker());
+  registry.factory(OnboardingPageStore, () => new OnboardingPageStore(rootRouter));
   await registry.asyncSingleton(Preferences, () =>
     module.providePreferences(platform.keyValueStorage),
   );
@@ -312,6 +332,18 @@ export async function registerDependencies(
       ),
   );
 
+  registry.factory(
+    CitySelectorPageStore,
+    () => new CitySelectorPageStore(registry.get(GlossariesRepository), rootRouter),
+  );
+  registry.factory(
+    ContactsPageStore,
+    () =>
+      new ContactsPageStore(registry.get(UserRepository), {
+        openLink: platform.openLink,
+        contacts: contactDetailsFrom(environment()),
+      }),
+  );
   registry.singleton(
     DealRepository,
     module.provideDealRepository(
@@ -345,9 +377,76 @@ export async function registerDependencies(
       platform.createPushClient(),
     ),
   );
+  const accountPlatform = () => ({
+    router: rootRouter,
+    openLink: platform.openLink,
+    publicOfferUrl: module.publicOfferUrl,
+  });
+  registry.factory(
+    ProfileDocumentsPageStore,
+    () =>
+      new ProfileDocumentsPageStore(
+        registry.get(UserRepository),
+        registry.get(AnalyticsServiceAdapter),
+        { newDocumentStore: () => registry.get(DocumentStore) },
+      ),
+  );
+  registry.factory(
+    ProfileSettingsPageStore,
+    () =>
+      new ProfileSettingsPageStore(registry.get(UserRepository), {
+        newDocumentStore: () => registry.get(DocumentStore),
+        pickImage: showImagePickerDialog,
+        pickDate: showDatePickerDialog,
+      }),
+  );
+  registry.factory(
+    SetPasswordPageStore,
+    () => new SetPasswordPageStore(registry.get(UserRepository), accountPlatform()),
+  );
+  registry.factory(
+    SignInCodePageStore,
+    () => new SignInCodePageStore(registry.get(UserRepository), accountPlatform()),
+  );
+  registry.factory(
+    SignInPageStore,
+    () =>
+      new SignInPageStore(
+        registry.get(UserRepository),
+        registry.get(AnalyticsServiceAdapter),
+        registry.get(Config),
+        { ...accountPlatform(), os: currentOs },
+      ),
+  );
+  registry.factory(
+    SplashPageStore,
+    () =>
+      new SplashPageStore(
+        registry.get(UserRepository),
+        registry.get(GeneralLocalDataSource),
+        registry.get(GlossariesRepository),
+        registry.get(SettingsStore),
+        { router: rootRouter, links: platformAppLinks, goToLinkRoute },
+      ),
+  );
   registry.factory(
     AnalyticsRouteObserver,
     () => new AnalyticsRouteObserver(registry.get(AnalyticsServiceAdapter)),
+  );
+  registry.factory(
+    HomePageStore,
+    () =>
+      new HomePageStore(
+        registry.get(MessagingService),
+        registry.get(AnalyticsServiceAdapter),
+        registry.get(FiltersStore),
+        registry.get(GeneralLocalDataSource),
+        {
+          router: rootRouter,
+          links: inAppLinkLauncher,
+          domainSite: () => registry.get(TextToken, 'domainSite'),
+        },
+      ),
   );
   return registry;
 }

@@ -1,7 +1,32 @@
 import { CarPreviewPage } from '@app/ui/pages/carPreview/CarPreviewPage';
+import { CitySelectorPage } from '@app/ui/pages/citySelector/CitySelectorPage';
+import { DatesSelectorPage } from '@app/ui/pages/datesSelector/DatesSelectorPage';
+import { HomePage } from '@app/ui/pages/home/HomePage';
+import { OnboardingPage } from '@app/ui/pages/onboarding/OnboardingPage';
+import { SplashPage } from '@app/ui/pages/splash/SplashPage';
+import { ContactsPage } from '@app/ui/pages/contacts/ContactsPage';
+import { ProfileDocumentsPage } from '@app/ui/pages/profileDocuments/ProfileDocumentsPage';
+import { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettingsPage';
+import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
+import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
+import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
+
 import { registerRoutePage } from './rootRouter';
 import type { Router } from './router';
-import { CarPreviewPageRoute } from './routes';
+import {
+  CarPreviewPageRoute,
+  CitySelectorPageRoute,
+  DatesSelectorPageRoute,
+  HomePageRoute,
+  OnboardingPageRoute,
+  SplashPageRoute,
+  ContactsPageRoute,
+  ProfileDocumentsPageRoute,
+  ProfileSettingsPageRoute,
+  SetPasswordPageRoute,
+  SignInCodePageRoute,
+  SignInPageRoute,
+} from './routes';
 
 /**
  * Registers the page of every route whose screen exists; start-up calls it once, after the
@@ -10,4 +35,15 @@ import { CarPreviewPageRoute } from './routes';
  */
 export function registerPages(router: Router): void {
   registerRoutePage(router, CarPreviewPageRoute, CarPreviewPage);
+  registerRoutePage(router, SplashPageRoute, SplashPage);
+  registerRoutePage(router, OnboardingPageRoute, OnboardingPage);
+  registerRoutePage(router, HomePageRoute, HomePage);
+  registerRoutePage(router, CitySelectorPageRoute, CitySelectorPage);
+  registerRoutePage(router, DatesSelectorPageRoute, DatesSelectorPage);
+  registerRoutePage(router, SignInPageRoute, SignInPage);
+  registerRoutePage(router, SignInCodePageRoute, SignInCodePage);
+  registerRoutePage(router, SetPasswordPageRoute, SetPasswordPage);
+  registerRoutePage(router, ContactsPageRoute, ContactsPage);
+  registerRoutePage(router, ProfileDocumentsPageRoute, ProfileDocumentsPage);
+  registerRoutePage(router, ProfileSettingsPageRoute, ProfileSettingsPage);
 }
