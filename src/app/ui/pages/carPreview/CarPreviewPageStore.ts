@@ -149,16 +149,18 @@ export class CarPreviewPageStore extends DisposeBag {
       () => this.catalogRepository.loadCarReviews(car.id, page),
       (answer) => {
         if (this._disposed) return;
-        this.reviewsMeta = answer.paginationMeta;
-        this.reviews.push(...answer.data);
+        this._set(() => {
+          this.reviewsMeta = answer.paginationMeta;
+          this.reviews.push(...answer.data);
+        });
       },
       '_CarPreviewPageStoreBase::handleLoadReviewsTap',
       {
         onStart: () => {
-          this.areReviewsLoading = true;
+          this._set(() => (this.areReviewsLoading = true));
         },
         onComplete: () => {
-          this.areReviewsLoading = false;
+          this._set(() => (this.areReviewsLoading = false));
         },
       },
     );
@@ -221,14 +223,14 @@ export class CarPreviewPageStore extends DisposeBag {
       '_CarPreviewPageStoreBase::init',
       {
         onStart: () => {
-          this.isCarLoading = true;
+          this._set(() => (this.isCarLoading = true));
         },
         onComplete: () => {
-          this.isCarLoading = false;
+          this._set(() => (this.isCarLoading = false));
         },
         additionalErrorHandle: () => {
           // The usual message still shows; the page offers a retry where the car lacks prices.
-          this.carLoadFailed = true;
+          this._set(() => (this.carLoadFailed = true));
           return false;
         },
       },
