@@ -1,0 +1,289 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { Config } from '@kit/config/config';
+import type { Profile } from '@kit/entities/profile/profile';
+import { MessageApiError } from '@kit/errors/requestError';
+import type { MessageError } from '@kit/errors/messageError';
+import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import type { UserRepository } from '@kit/repositories/userRepository';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
+import type { SignInPageRouteArgs, SignInPageType } from '@app/router/routes';
+import { SetPasswordPageRoute, SignInCodePageRoute } from '@app/router/routes';
+import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+import { FormController } from '@app/ui/components/inputs/form';
+
+import {
+  HIDDEN,
+  readFieldErrors,
+  showText,
+  type AccountPagePlatform,
+  type PageInit,
+} from './accountPlatform';
+
+/** The circular buttons under the form. */
+export type SignInPageAdditionalMethod = 'phone' | 'email' | 'vk';
+
+export type SignInUserRepository = Pick<
+  UserRepository,
+  'sendConfirmCodeByPhone' | 'sendConfirmCodeByEmail' | 'login'
+>;
+
+export type SignInAnalytics = Pick<
+  AnalyticsServiceAdapter,
+  'setUserId' | 'trackLogin' | 'trackRegistration'
+>;
+
+export interface SignInPagePlatform extends AccountPagePlatform {
+  /** The operating system; the social sign-in is offered on Android only. */
+  readonly os: string;
+}
+
+const FIELD_KEYS = ['email', 'phone', 'username', 'password'] as const;
+
+/** Sign-in by a code sent to a phone or an e-mail, or by login and password. */
+export class SignInPageStore extends DisposeBag {
+  email: string | null = null;
+  phone: string | null = null;
+  login: string | null = null;
+  password: string | null = null;
+  isLoading = false;
+  type: SignInPageType | null = null;
+  emailError: string | null = null;
+  phoneError: string | null = null;
+  loginError: string | null = null;
+  passwordError: string | null = null;
+
+  /** The page's form; the store runs its fields' validators through it. */
+  readonly formKey = new FormController();
+  private entryKey: string | null = null;
+
+  constructor(
+    private readonly userRepository: SignInUserRepository,
+    private readonly analytics: SignInAnalytics,
+    private readonly config: Pick<Config, 'baseUrl'>,
+    private readonly platform: SignInPagePlatform,
+  ) {
+    super();
+    makeObservable<SignInPageStore, '_clearErrors' | '_handleMessageError' | '_setLoading'>(
+      this,
+      {
+        email: observable,
+        phone: observable,
+        login: observable,
+        password: observable,
+        isLoading: observable,
+        type: observable,
+        emailError: observable,
+        phoneError: observable,
+        loginError: observable,
+        passwordError: observable,
+        additionalMethods: computed,
+        init: action,
+        handleEmailInput: action,
+        handlePhoneInput: action,
+        handleLoginInput: action,
+        handlePasswordInput: action,
+        handleSendTap: action,
+        handleUsePasswordTap: action,
+        handleUsePhoneTap: action,
+        handleEmailTap: action,
+        handleVkTap: action,
+        handleAgreementTap: action,
+        _clearErrors: action,
+        _handleMessageError: action,
+        _setLoading: action,
+      },
+      { name: '_SignInPageStoreBase' },
+    );
+  }
+
+  get additionalMethods(): SignInPageAdditionalMethod[] {
+    const methods: SignInPageAdditionalMethod[] =
+      this.type === 'email' ? ['phone'] : this.type === 'phone' ? ['email'] : [];
+    if (this.platform.os === 'android') methods.push('vk');
+    return methods;
+  }
+
+  /** Every visit starts in phone mode. */
+  init({ entryKey }: PageInit<SignInPageRouteArgs>): void {
+    this.entryKey = entryKey;
+    this.type = 'phone';
+  }
+
+  handleEmailInput(text: string): void {
+    this.email = text;
+  }
+
+  handlePhoneInput(text: string): void {
+    this.phone = text;
+  }
+
+  handleLoginInput(text: string): void {
+    this.login = text;
+  }
+
+  handlePasswordInput(text: string): void {
+    this.password = text;
+  }
+
+  handleSendTap(): void {
+    this._clearErrors();
+    if (this.type === null) return;
+    if (!this.formKey.validate()) return;
+    switch (this.type) {
+      case 'email':
+        this._sendCodeByEmail();
+        break;
+      case 'phone':
+        this._sendCodeByPhone();
+        break;
+      case 'password':
+        this._authWithPassword();
+        break;
+    }
+  }
+
+  handleUsePasswordTap(): void {
+    this.type = 'password';
+  }
+
+  handleUsePhoneTap(): void {
+    this.type = 'phone';
+  }
+
+  handleEmailTap(): void {
+    this.type = 'email';
+  }
+
+  handleVkTap(): void {
+    this._openSocialLink('vkontakte');
+  }
+
+  handleAgreementTap(): void {
+    const address = this.platform.publicOfferUrl;
+    if (address !== null) this.platform.openLink(address);
+  }
+
+  private _clearErrors(): void {
+    this.emailError = null;
+    this.phoneError = null;
+    this.loginError = null;
+    this.passwordError = null;
+  }
+
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private _sendCodeByPhone(): void {
+    const phone = this.phone;
+    if (phone === null) return;
+    runWithErrorHandler(
+      () => this.userRepository.sendConfirmCodeByPhone(phone),
+      () => this._onCodeSent(false),
+      '_SignInPageStoreBase::_sendCodeByPhone',
+      this.requestOptions(),
+    );
+  }
+
+  private _sendCodeByEmail(): void {
+    const email = this.email;
+    if (email === null) return;
+    runWithErrorHandler(
+      () => this.userRepository.sendConfirmCodeByEmail(email),
+      () => this._onCodeSent(true),
+      '_SignInPageStoreBase::_sendCodeByEmail',
+      this.requestOptions(),
+    );
+  }
+
+  private _authWithPassword(): void {
+    const login = this.login;
+    const password = this.password;
+    if (login === null || password === null) return;
+    if (!this.formKey.validate()) return;
+    runWithErrorHandler(
+      () => this.userRepository.login(login, password),
+      (profile) => this._onUserAuthorized(profile, true),
+      '_SignInPageStoreBase::_authWithPassword',
+      this.requestOptions(),
+    );
+  }
+
+  private requestOptions() {
+    return {
+      onStart: () => this._setLoading(true),
+      onComplete: () => this._setLoading(false),
+      additionalErrorHandle: (error: unknown) =>
+        error instanceof MessageApiError && this._handleMessageError(error.messageError),
+    };
+  }
+
+  /** Puts the server's field errors under their fields; true when one of them is shown. */
+  private _handleMessageError(messageError: MessageError): boolean {
+    const errors = readFieldErrors(messageError, FIELD_KEYS);
+    if (errors === null) return false;
+    this.emailError = errors.email;
+    this.phoneError = errors.phone;
+    this.loginError = errors.username;
+    this.passwordError = errors.password;
+    return (
+      this.emailError !== null ||
+      this.phoneError !== null ||
+      this.loginError !== null ||
+      this.passwordError !== null
+    );
+  }
+
+  private _onCodeSent(isEmail: boolean): void {
+    const route = new SignInCodePageRoute(
+      isEmail ? { email: this.email, phone: null } : { email: null, phone: this.phone },
+    );
+    // Not awaited: the request's completion must not wait for the code screen to close.
+    void this.platform.router.push(route).then((profile) => {
+      if (profile !== null) this._onUserAuthorized(profile, isEmail, { fromCodeConfirm: true });
+    });
+  }
+
+  private _onUserAuthorized(
+    profile: Profile,
+    isEmail: boolean,
+    { fromCodeConfirm = false }: { fromCodeConfirm?: boolean } = {},
+  ): void {
+    setTimeout(() => {
+      void (async () => {
+        this.analytics.setUserId(profile.id);
+        if (profile.settings?.newRegistration === true) {
+          this.analytics.trackRegistration(isEmail);
+        } else {
+          this.analytics.trackLogin(fromCodeConfirm, isEmail);
+        }
+        if (fromCodeConfirm && profile.isPasswordSet !== true) {
+          await this.platform.router.push(new SetPasswordPageRoute());
+        }
+        if (this.entryKey !== null) this.platform.router.popEntry(this.entryKey, profile);
+      })();
+    }, 0);
+  }
+
+  private _openSocialLink(provider: string): void {
+    this.platform.openLink(`${this.config.baseUrl}social/${provider}`);
+  }
+
+  override toString(): string {
+    return (
+      `email: ${showText(this.email)},\n` +
+      `phone: ${showText(this.phone)},\n` +
+      `login: ${showText(this.login)},\n` +
+      `password: ${this.password === null ? 'null' : HIDDEN},\n` +
+      `isLoading: ${this.isLoading},\n` +
+      `type: ${showText(this.type)},\n` +
+      `emailError: ${showText(this.emailError)},\n` +
+      `phoneError: ${showText(this.phoneError)},\n` +
+      `loginError: ${showText(this.loginError)},\n` +
+      `passwordError: ${showText(this.passwordError)},\n` +
+      `additionalMethods: [${this.additionalMethods.join(', ')}]\n    `
+    );
+  }
+}

@@ -1,0 +1,81 @@
+import { ErrorHandler } from '@kit/errors/errorHandler';
+
+import type { AppRoute } from '@app/router/route';
+
+import type { AccountPagePlatform, AccountRouter } from '../accountPlatform';
+
+interface Pushed {
+  route: AppRoute<unknown, unknown>;
+  resolve: (result: unknown) => void;
+}
+
+/** A router whose pushed screens the test closes by hand; the page under test is "page-1". */
+export class FakeAccountRouter implements AccountRouter {
+  readonly pushed: Pushed[] = [];
+  readonly pops: { entryKey: string; result: unknown }[] = [];
+  /** The entry on top; popEntry works only for it. */
+  top = 'page-1';
+
+  push<R, A>(route: AppRoute<R, A>): Promise<R | null> {
+    return new Promise((resolve) => {
+      this.pushed.push({
+        route: route as AppRoute<unknown, unknown>,
+        resolve: resolve as (r: unknown) => void,
+      });
+    });
+  }
+
+  popEntry(entryKey: string, result?: unknown): boolean {
+    if (entryKey !== this.top) return false;
+    this.pops.push({ entryKey, result: result ?? null });
+    return true;
+  }
+
+  get routeNames(): string[] {
+    return this.pushed.map((p) => p.route.routeName);
+  }
+
+  /** Closes the last pushed screen with `result`. */
+  closeLast(result: unknown): void {
+    const last = this.pushed[this.pushed.length - 1];
+    if (last === undefined) throw new Error('nothing was pushed');
+    last.resolve(result);
+  }
+}
+
+export function fakeAccountPlatform(publicOfferUrl: string | null = 'https://example.ru/offer') {
+  const router = new FakeAccountRouter();
+  const openLink = jest.fn<void, [string]>();
+  const platform: AccountPagePlatform = { router, openLink, publicOfferUrl };
+  return { router, openLink, platform };
+}
+
+/** Records what the general error handling shows and reports. */
+export function captureErrorHandling() {
+  const shown: string[] = [];
+  const reports: string[] = [];
+  beforeEach(() => {
+    shown.length = 0;
+    reports.length = 0;
+    ErrorHandler.showMessageError = (m) => shown.push(`message: ${m}`);
+    ErrorHandler.showInternetError = () => shown.push('internet');
+    ErrorHandler.showUnknownError = () => shown.push('unknown');
+    ErrorHandler.sendError = (r) => reports.push(r.tag);
+  });
+  afterEach(() => ErrorHandler.reset());
+  return { shown, reports };
+}
+
+/** Waits, on real timers, until `check` holds. */
+export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('the condition was never met');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Lets scheduled work (a zero timeout and what it awaits) run. */
+export function settle(ms = 30): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}

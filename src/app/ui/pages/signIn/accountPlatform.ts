@@ -1,0 +1,59 @@
+import type { Json } from '@kit/entities/core/record';
+import type { MessageError } from '@kit/errors/messageError';
+
+import type { AppRoute } from '@app/router/route';
+
+/** The navigation the account screens use: open a screen, and close exactly their own. */
+export interface AccountRouter {
+  push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
+  popEntry(entryKey: string, result?: unknown): boolean;
+}
+
+/** What the account screens take from the app frame; tests pass stand-ins. */
+export interface AccountPagePlatform {
+  readonly router: AccountRouter;
+  /** Opens an external address when the system can; otherwise does nothing. */
+  openLink(address: string): void;
+  /** The public offer document; null when the build sets none. */
+  readonly publicOfferUrl: string | null;
+}
+
+/** Route arguments together with the stack entry of the page, so it can close itself. */
+export interface PageInit<A> {
+  readonly args: A;
+  readonly entryKey: string;
+}
+
+function isTextList(value: Json | undefined): value is string[] {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string');
+}
+
+/**
+ * The first message of each of `keys` in the server's field errors (null for an absent key),
+ * or null when the field errors are missing or are not lists of texts.
+ */
+export function readFieldErrors<K extends string>(
+  messageError: MessageError,
+  keys: readonly K[],
+): Record<K, string | null> | null {
+  const errors = messageError.errors;
+  if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return null;
+  const out = {} as Record<K, string | null>;
+  for (const key of keys) {
+    const value = errors[key];
+    if (value === undefined || value === null) {
+      out[key] = null;
+      continue;
+    }
+    if (!isTextList(value)) return null;
+    out[key] = value[0] ?? null;
+  }
+  return out;
+}
+
+/** How a store prints a secret in its text form. */
+export const HIDDEN = '<hidden>';
+
+export function showText(value: string | null): string {
+  return value === null ? 'null' : value;
+}
