@@ -1,0 +1,160 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { Car } from '@kit/entities/car/car';
+import { CarOrGroup, type CarGroup } from '@kit/entities/car/carGroup';
+import type { Deal } from '@kit/entities/deal/deal';
+import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
+import { runWithErrorHandler } from '@kit/errors';
+import type { DealRepository } from '@kit/repositories/dealRepository';
+import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
+import type { AppRoute } from '@app/router/route';
+import { CarPreviewPageRoute, type CarGroupPreviewPageRouteArgs } from '@app/router/routes';
+import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
+import { CatalogCarItem } from '@app/ui/pages/catalog/CatalogPageStore';
+import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
+
+/** Where the group screen goes: the screen of one of its cars. */
+export interface CarGroupPreviewNavigation {
+  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+}
+
+/** The cars of one catalog group as catalog cards; the cars come with the group. */
+export class CarGroupPreviewPageStore extends DisposeBag {
+  _filtersStore: FiltersStore | null = null;
+  _carGroup: CarGroup | null = null;
+  cars: CatalogCarItem[] = [];
+
+  constructor(
+    private readonly dealRepository: Pick<DealRepository, 'calculateDeal'>,
+    private readonly glossariesRepository: Pick<GlossariesRepository, 'dealAdds'>,
+    private readonly navigation: CarGroupPreviewNavigation,
+  ) {
+    super();
+    makeObservable<this, '_getOption' | '_replaceAt'>(
+      this,
+      {
+        _filtersStore: observable.ref,
+        _carGroup: observable.ref,
+        cars: observable.shallow,
+        title: computed,
+        handleCarTap: action,
+        handleCarPriceExpandTap: action,
+        _getOption: action,
+        _replaceAt: action,
+      },
+      { name: '_CarGroupPreviewPageStoreBase' },
+    );
+  }
+
+  get title(): string {
+    const group = this._carGroup;
+    if (group === null) return '';
+    return `${group.brand?.title ?? ''} ${group.brandModel?.title ?? ''}`;
+  }
+
+  init({ carGroup, filtersStore }: CarGroupPreviewPageRouteArgs): void {
+    action('_CarGroupPreviewPageStoreBase.init', () => {
+      this._filtersStore = filtersStore;
+      this._carGroup = carGroup;
+      const start = filtersStore.periodStart;
+      const end = filtersStore.periodEnd;
+      const duration = start !== null && end !== null ? end.differenceMicros(start) : null;
+      const canExpand = start !== null && end !== null;
+      this.cars.push(
+        ...carGroup.cars.map((car) => {
+          const row = new CarOrGroup({ car });
+          const options = row.options
+            .map((alias) => this._getOption(alias))
+            .filter((a): a is DealAddsItemGlossary => a !== null);
+          return new CatalogCarItem(
+            row,
+            false,
+            false,
+            false,
+            canExpand,
+            DetailedPaymentPanelData.fromCarOrGroup(row, duration),
+            options,
+          );
+        }),
+      );
+    })();
+  }
+
+  handleCarTap(item: CatalogCarItem): void {
+    const car = item.carOrGroup.car;
+    if (car === null) return;
+    void this.navigation.router.push(
+      new CarPreviewPageRoute({ car, filtersStore: this._filtersStore }),
+    );
+  }
+
+  handleCarPriceExpandTap(item: CatalogCarItem): void {
+    const car = item.carOrGroup.car;
+    if (!item.canExpand || item.isLoading || car === null) return;
+    const position = this.cars.findIndex((i) => i.carOrGroup === item.carOrGroup);
+    if (position < 0) return;
+    const row = item.carOrGroup;
+    const current = this.cars[position];
+    if (current === undefined) return;
+    if (current.isLoaded) {
+      this._replaceAt(position, row, (i) => i.copyWith({ isExpanded: !i.isExpanded }));
+      return;
+    }
+    const filtersStore = this._filtersStore;
+    runWithErrorHandler<Deal>(
+      () => this._calculate(car, filtersStore),
+      (deal) =>
+        this._replaceAt(position, row, (i) =>
+          i.copyWith({
+            paymentData: DetailedPaymentPanelData.fromDeal(
+              deal,
+              this.glossariesRepository.dealAdds,
+            ),
+            isExpanded: true,
+            isLoaded: true,
+          }),
+        ),
+      '_CarGroupPreviewPageStoreBase::handleCarPriceExpandTap',
+      {
+        onStart: () => this._replaceAt(position, row, (i) => i.copyWith({ isLoading: true })),
+        onComplete: () => this._replaceAt(position, row, (i) => i.copyWith({ isLoading: false })),
+      },
+    );
+  }
+
+  override dispose(): void {
+    // The search belongs to the catalog's opener: it is let go, not disposed.
+    action('_CarGroupPreviewPageStoreBase.dispose', () => {
+      this._filtersStore = null;
+    })();
+    super.dispose();
+  }
+
+  private _calculate(car: Car, filtersStore: FiltersStore | null): Promise<Deal> {
+    const start = filtersStore?.periodStart ?? null;
+    const end = filtersStore?.periodEnd ?? null;
+    if (start === null || end === null) {
+      return Promise.reject(new Error('The search has lost its rental period'));
+    }
+    const aliases = getCarMandatoryOptionsAliases(this.glossariesRepository, car);
+    return this.dealRepository.calculateDeal(aliases, [car.id], start, end);
+  }
+
+  private _getOption(alias: string): DealAddsItemGlossary | null {
+    return this.glossariesRepository.dealAdds?.find((a) => a.alias === alias) ?? null;
+  }
+
+  /** Rewrites the card at `position` when it still holds the tapped row; a late step is dropped otherwise. */
+  private _replaceAt(
+    position: number,
+    row: CarOrGroup,
+    change: (item: CatalogCarItem) => CatalogCarItem,
+  ): void {
+    const current = this.cars[position];
+    if (current === undefined || current.carOrGroup !== row) return;
+    this.cars[position] = change(current);
+  }
+}
