@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+
+import { inject } from '@app/injection/registry';
+import type { PageProps } from '@app/router/route';
+import { usePageEntryKey } from '@app/router/RootNavigator';
+import type { SignInCodePageRouteArgs } from '@app/router/routes';
+import { usePageStore } from '@app/router/usePageStore';
+import { argb, theme } from '@app/styles';
+import { TextableButton } from '@app/ui/buttons';
+import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
+import { usePopRoute } from '@app/ui/components/appBars/navigation';
+import { AuthAgreementComponent } from '@app/ui/components/display';
+import {
+  ScrollableFullheightColumn,
+  SliverFillRemainingBoxAdapter,
+} from '@app/ui/components/layout/layouts';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+import { AuthTitle } from '@app/ui/pages/signIn/components/AuthTitle';
+
+import ArrowBackIcon from './components/icons/arrow-back-primary.svg';
+import RefreshIcon from './components/icons/refresh-code.svg';
+import { InputCode } from './components/InputCode';
+import { SignInCodePageStore } from './SignInCodePageStore';
+
+type Props = { store: SignInCodePageStore };
+
+const Title = observer(function Title({ store }: Props) {
+  const byEmail = store.email !== null;
+  return (
+    <AuthTitle
+      title="Введите код"
+      subtitle={
+        <>
+          {byEmail ? 'Мы отправили его на почту ' : 'Мы отправили его на номер '}
+          <Text style={{ fontWeight: '600', color: argb(0xff172335) }}>
+            {byEmail ? store.email : store.phone}
+          </Text>
+        </>
+      }
+    />
+  );
+});
+
+const CodeField = observer(function CodeField({ store }: Props) {
+  return (
+    <InputCode
+      code={store.code}
+      onChanged={(t) => store.handleCodeInput(t)}
+      hasError={store.error !== null}
+      testID="signInCode.code.input"
+    />
+  );
+});
+
+const ErrorText = observer(function ErrorText({ store }: Props) {
+  if (store.error === null) return null;
+  return (
+    <Text
+      style={[theme.textTheme.bodyText2, { color: theme.colors.error, marginTop: 8 }]}
+      testID="signInCode.error.text"
+    >
+      {store.error}
+    </Text>
+  );
+});
+
+const Resend = observer(function Resend({ store }: Props) {
+  let content = null;
+  if (store.isLoading) content = null;
+  else if (store.canResendCode)
+    content = (
+      <TextableButton
+        label="Отправить повторно"
+        icon={RefreshIcon}
+        onTap={() => store.handleResendTap()}
+        height={48}
+        testID="signInCode.resend.button"
+      />
+    );
+  else
+    content = (
+      <Text
+        style={[theme.textTheme.subtitle1, { textAlign: 'center' }]}
+        testID="signInCode.countdown.text"
+      >
+        {`Отправить код повторно через ${store.timerValue} сек`}
+      </Text>
+    );
+  return <View style={{ height: 48, justifyContent: 'center', marginTop: 16 }}>{content}</View>;
+});
+
+/** Takes the one-time code and closes with the signed-in profile. */
+export function SignInCodePage({ args }: PageProps<SignInCodePageRouteArgs>) {
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(() => inject(SignInCodePageStore), { args, entryKey });
+  const pop = usePopRoute();
+  const insets = useSafeInsets();
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="signInCode.page.view">
+      <SimpleAppBar title="" />
+      <ScrollableFullheightColumn insets={{ top: 0, left: 16, right: 16, bottom: insets.bottom }}>
+        <Title store={store} />
+        <CodeField store={store} />
+        <ErrorText store={store} />
+        <Resend store={store} />
+        <TextableButton
+          label="Изменить логин"
+          icon={ArrowBackIcon}
+          onTap={pop}
+          height={48}
+          testID="signInCode.changeLogin.button"
+        />
+        <SliverFillRemainingBoxAdapter
+          child={
+            <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+              <AuthAgreementComponent onTap={() => store.handleAgreementTap()} />
+            </View>
+          }
+        />
+      </ScrollableFullheightColumn>
+    </View>
+  );
+}

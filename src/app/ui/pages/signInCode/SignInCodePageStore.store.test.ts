@@ -1,0 +1,151 @@
+import { failNext, useTestService } from '../../../../../test-service/testing';
+
+import { configureLogger, resetLogger } from '@kit/logger/logger';
+import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
+
+import { SignInCodePageRouteArgs } from '@app/router/routes';
+import {
+  captureErrorHandling,
+  fakeAccountPlatform,
+  settle,
+  until,
+} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+
+import { SignInCodePageStore } from './SignInCodePageStore';
+
+const service = useTestService();
+const { shown, reports } = captureErrorHandling();
+
+beforeAll(() => configureLogger({ development: false }));
+afterAll(() => resetLogger());
+
+const PHONE = '+7 999 000 00 01';
+
+async function setup(address: { email?: string; phone?: string } = { phone: PHONE }) {
+  const backend: Backend = await buildBackend(service().apiUrl);
+  const { router, platform, openLink } = fakeAccountPlatform();
+  const store = new SignInCodePageStore(backend.users, platform);
+  store.init({ args: new SignInCodePageRouteArgs(address), entryKey: 'page-1' });
+  return { backend, router, openLink, store };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('SignInCodePageStore countdown', () => {
+  it('counts down one step a second and offers a new code at 0', async () => {
+    jest.useFakeTimers();
+    const { store } = await setup();
+    expect(store.timerValue).toBe(60);
+    expect(store.canResendCode).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(store.timerValue).toBe(59);
+    jest.advanceTimersByTime(58_000);
+    expect(store.timerValue).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(store.timerValue).toBe(0);
+    expect(store.canResendCode).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    store.dispose();
+  });
+
+  it('counts from the deadline, so time spent in the background is not lost', async () => {
+    jest.useFakeTimers();
+    const { store } = await setup();
+    jest.advanceTimersByTime(3000);
+    // The app sleeps: the clock moves on, the interval does not fire.
+    jest.setSystemTime(Date.now() + 40_000);
+    jest.advanceTimersByTime(1000);
+    expect(store.timerValue).toBe(16);
+    store.dispose();
+  });
+
+  it('stops the countdown when the screen goes away', async () => {
+    jest.useFakeTimers();
+    const { store } = await setup();
+    jest.advanceTimersByTime(5000);
+    store.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10_000);
+    expect(store.timerValue).toBe(55);
+  });
+
+  it('starts again from 60 after a new code was sent, and keeps 0 when that fails', async () => {
+    jest.useFakeTimers();
+    const { store } = await setup();
+    jest.advanceTimersByTime(60_000);
+    expect(store.canResendCode).toBe(true);
+    jest.useRealTimers();
+
+    await failNext(service(), { path: '/auth/phone', status: 500 });
+    store.handleResendTap();
+    await until(() => shown.length === 1);
+    await until(() => !store.isLoading);
+    expect(store.timerValue).toBe(0);
+    expect(reports).toEqual(['[_SignInCodePageStoreBase::handleResendTap]']);
+
+    store.handleResendTap();
+    await until(() => store.timerValue === 60);
+    await until(() => !store.isLoading);
+    store.dispose();
+  });
+});
+
+describe('SignInCodePageStore confirmation', () => {
+  it('sends nothing for five digits and confirms at the sixth, closing with the profile', async () => {
+    const { store, router, backend } = await setup();
+    await backend.users.sendConfirmCodeByPhone(PHONE);
+    store.handleCodeInput('12345');
+    await settle();
+    expect(store.isLoading).toBe(false);
+    store.handleCodeInput('123456');
+    await until(() => router.pops.length === 1);
+    expect(router.pops[0]?.result).toBe(backend.users.profile);
+    expect(backend.users.profile?.id).toBe(1);
+    expect(store.isLoading).toBe(false);
+    store.dispose();
+  });
+
+  it('confirms by e-mail when the code went to an e-mail', async () => {
+    const { store, router, backend } = await setup({ email: 'renter@example.ru' });
+    await backend.users.sendConfirmCodeByEmail('renter@example.ru');
+    store.handleCodeInput('654321');
+    await until(() => router.pops.length === 1);
+    expect(backend.users.profile?.email).toBe('renter@example.ru');
+    store.dispose();
+  });
+
+  it('shows a wrong code under the field without a general message; typing clears it', async () => {
+    const { store, router, backend } = await setup();
+    await backend.users.sendConfirmCodeByPhone(PHONE);
+    store.handleCodeInput('000000');
+    await until(() => store.error !== null);
+    await until(() => !store.isLoading);
+    expect(shown).toEqual([]);
+    expect(reports).toEqual([]);
+    expect(router.pops).toEqual([]);
+    expect(store.code).toBe('000000');
+    store.handleCodeInput('00000');
+    expect(store.error).toBeNull();
+    store.dispose();
+  });
+
+  it('shows the general message for a server fault and keeps the code', async () => {
+    const { store, router } = await setup();
+    await failNext(service(), { path: '/auth/phone', method: 'PUT', status: 500 });
+    store.handleCodeInput('123456');
+    await until(() => shown.length === 1);
+    await until(() => !store.isLoading);
+    expect(store.error).toBeNull();
+    expect(store.code).toBe('123456');
+    expect(router.pops).toEqual([]);
+    store.dispose();
+  });
+
+  it('never prints the code in its text form', async () => {
+    const { store } = await setup();
+    store.handleCodeInput('12345');
+    expect(store.toString()).toContain('code: <hidden>');
+    expect(store.toString()).not.toContain('12345');
+    store.dispose();
+  });
+});
