@@ -1,0 +1,122 @@
+import { failNext, useTestService } from '../../../../../test-service/testing';
+
+import { configureLogger, resetLogger } from '@kit/logger/logger';
+import { buildBackend } from '@kit/repositories/__fixtures__/backend';
+
+import {
+  captureErrorHandling,
+  fakeAccountPlatform,
+  settle,
+  until,
+} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+
+import { passwordValidator, SetPasswordPageStore } from './SetPasswordPageStore';
+
+const service = useTestService();
+const { shown, reports } = captureErrorHandling();
+
+beforeAll(() => configureLogger({ development: false }));
+afterAll(() => resetLogger());
+
+async function setup() {
+  // Account 3 signed in by code and has no password yet.
+  const backend = await buildBackend(service().apiUrl, { token: 'newbie-token' });
+  const { router, platform, openLink } = fakeAccountPlatform();
+  const store = new SetPasswordPageStore(backend.users, platform);
+  // The password field as the form validates it.
+  store.formKey.register({ validate: () => passwordValidator(store.password) === null });
+  store.init({ args: undefined, entryKey: 'page-1' });
+  return { backend, router, openLink, store };
+}
+
+describe('passwordValidator', () => {
+  it.each([
+    [null, 'Слишком короткий пароль'],
+    ['', 'Слишком короткий пароль'],
+    ['1234', 'Слишком короткий пароль'],
+    ['12345', null],
+  ])('%p gives %p', (text, error) => {
+    expect(passwordValidator(text)).toBe(error);
+  });
+});
+
+describe('SetPasswordPageStore', () => {
+  it('saves the password and closes itself', async () => {
+    const { store, router, backend } = await setup();
+    store.handlePasswordInput('newbie-pass');
+    store.handleConfirmTap();
+    await until(() => router.pops.length === 1);
+    expect(router.pops[0]?.entryKey).toBe('page-1');
+    expect(backend.users.profile?.isPasswordSet).toBe(true);
+    expect(store.isLoading).toBe(false);
+    // The new password signs in.
+    const other = await buildBackend(service().apiUrl);
+    await expect(other.users.login('newbie@example.ru', 'newbie-pass')).resolves.toBeTruthy();
+  });
+
+  it.each([
+    ['an untouched field', null],
+    ['four characters', '1234'],
+  ])('sends nothing for %s', async (_, text) => {
+    const { store, router, backend } = await setup();
+    if (text !== null) store.handlePasswordInput(text);
+    store.handleConfirmTap();
+    await settle();
+    expect(router.pops).toEqual([]);
+    expect(store.isLoading).toBe(false);
+    expect(shown).toEqual([]);
+    expect(backend.users.profile).toBeNull();
+  });
+
+  it('shows the server message under the field and as a message, and stays open', async () => {
+    const { store, router } = await setup();
+    // The service wants six characters; the field accepts five.
+    store.handlePasswordInput('12345');
+    store.handleConfirmTap();
+    await until(() => store.error !== null);
+    await until(() => !store.isLoading);
+    expect(store.error).toBe('Проверьте введённые данные');
+    expect(shown).toEqual(['message: Проверьте введённые данные']);
+    expect(reports).toEqual(['[_SetPasswordPageStoreBase::handleConfirmTap]']);
+    expect(router.pops).toEqual([]);
+    store.handleConfirmTap();
+    expect(store.error).toBeNull();
+  });
+
+  it('shows only the general message for a server fault', async () => {
+    const { store, router } = await setup();
+    await failNext(service(), { path: '/profile', method: 'PUT', status: 500 });
+    store.handlePasswordInput('newbie-pass');
+    store.handleConfirmTap();
+    await until(() => shown.length === 1);
+    await until(() => !store.isLoading);
+    expect(store.error).toBeNull();
+    expect(router.pops).toEqual([]);
+  });
+
+  it('sends once for a double tap', async () => {
+    const { store, router } = await setup();
+    await failNext(service(), { path: '/profile', method: 'PUT', delayMs: 50 });
+    store.handlePasswordInput('newbie-pass');
+    store.handleConfirmTap();
+    store.handleConfirmTap();
+    await until(() => router.pops.length === 1);
+    await settle(100);
+    expect(router.pops).toHaveLength(1);
+  });
+
+  it('goes on without a password, and opens the offer', async () => {
+    const { store, router, openLink } = await setup();
+    store.handleSkipTap();
+    expect(router.pops).toEqual([{ entryKey: 'page-1', result: null }]);
+    store.handleAgreementTap();
+    expect(openLink).toHaveBeenCalledWith('https://example.ru/offer');
+  });
+
+  it('closes only itself: nothing when another screen is on top', async () => {
+    const { store, router } = await setup();
+    router.top = 'page-2';
+    store.handleSkipTap();
+    expect(router.pops).toEqual([]);
+  });
+});

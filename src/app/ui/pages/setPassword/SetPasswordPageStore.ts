@@ -1,0 +1,120 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { MessageApiError } from '@kit/errors/requestError';
+import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import type { UserRepository } from '@kit/repositories/userRepository';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
+import { FormController } from '@app/ui/components/inputs/form';
+import {
+  HIDDEN,
+  showText,
+  type AccountPagePlatform,
+  type PageInit,
+} from '@app/ui/pages/signIn/accountPlatform';
+
+export type SetPasswordUserRepository = Pick<UserRepository, 'updateProfile'>;
+
+export const PASSWORD_TOO_SHORT = 'Слишком короткий пароль';
+
+/** The rule of the password fields: at least 5 characters. */
+export function passwordValidator(text: string | null): string | null {
+  return text === null || text.length < 5 ? PASSWORD_TOO_SHORT : null;
+}
+
+/** Offers a user who signed in by a code to set a password, or to go on without one. */
+export class SetPasswordPageStore extends DisposeBag {
+  isLoading = false;
+  password: string | null = null;
+  error: string | null = null;
+
+  readonly formKey = new FormController();
+  private entryKey: string | null = null;
+  private inFlight = false;
+
+  constructor(
+    private readonly userRepository: SetPasswordUserRepository,
+    private readonly platform: AccountPagePlatform,
+  ) {
+    super();
+    makeObservable<SetPasswordPageStore, '_setLoading' | '_setError'>(
+      this,
+      {
+        isLoading: observable,
+        password: observable,
+        error: observable,
+        handlePasswordInput: action,
+        handleConfirmTap: action,
+        handleSkipTap: action,
+        handleAgreementTap: action,
+        _setLoading: action,
+        _setError: action,
+      },
+      { name: '_SetPasswordPageStoreBase' },
+    );
+  }
+
+  init({ entryKey }: PageInit<undefined>): void {
+    this.entryKey = entryKey;
+  }
+
+  handlePasswordInput(text: string): void {
+    this.password = text;
+  }
+
+  handleConfirmTap(): void {
+    this.error = null;
+    const password = this.password;
+    if (password === null) return;
+    if (!this.formKey.validate()) return;
+    // A second tap while saving sends nothing more.
+    if (this.inFlight) return;
+    this.inFlight = true;
+    runWithErrorHandler(
+      () => this.userRepository.updateProfile({ password }),
+      () => this.close(),
+      '_SetPasswordPageStoreBase::handleConfirmTap',
+      {
+        onStart: () => this._setLoading(true),
+        onComplete: () => {
+          this.inFlight = false;
+          this._setLoading(false);
+        },
+        additionalErrorHandle: (e) => {
+          // Shown under the field and, by the general handling, on screen as well.
+          if (e instanceof MessageApiError) this._setError(e.messageError.message);
+          return false;
+        },
+      },
+    );
+  }
+
+  handleSkipTap(): void {
+    this.close();
+  }
+
+  handleAgreementTap(): void {
+    const address = this.platform.publicOfferUrl;
+    if (address !== null) this.platform.openLink(address);
+  }
+
+  private close(): void {
+    if (this.entryKey !== null) this.platform.router.popEntry(this.entryKey);
+  }
+
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private _setError(value: string | null): void {
+    this.error = value;
+  }
+
+  override toString(): string {
+    return (
+      `isLoading: ${this.isLoading},\n` +
+      `password: ${this.password === null ? 'null' : HIDDEN},\n` +
+      `error: ${showText(this.error)}\n    `
+    );
+  }
+}
