@@ -1,0 +1,69 @@
+import { Image, ScrollView, Text, View } from 'react-native';
+
+import { Tappable } from '@kit/ui/tappable';
+
+import { inject } from '@app/injection/registry';
+import { usePageStore } from '@app/router/usePageStore';
+import { inkAt, theme } from '@app/styles';
+import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+
+import { ContactsPageStore } from './ContactsPageStore';
+
+const MAP = require('./components/illustrations/map-contacts.png') as number;
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={{ marginBottom: 16 }}>
+      <Text style={theme.textTheme.subtitle1}>{label}</Text>
+      <Text style={theme.textTheme.bodyText1}>{value}</Text>
+    </View>
+  );
+}
+
+/** The office, support telephone and e-mail, and the company's details. */
+export function ContactsPage() {
+  const store = usePageStore(() => inject(ContactsPageStore), undefined);
+  const insets = useSafeInsets();
+  const c = store.contacts;
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="contacts.page.view">
+      <SimpleAppBar title="Контакты" />
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        <Image
+          source={MAP}
+          style={{ width: '100%', height: 200 }}
+          resizeMode="cover"
+          testID="contacts.map.image"
+        />
+        <View style={{ padding: 16 }}>
+          <Text style={theme.textTheme.headline2}>Наш офис</Text>
+          <View style={{ height: 8 }} />
+          <Text style={theme.textTheme.bodyText1}>{c.officeLine}</Text>
+          <View style={{ height: 16 }} />
+          <Tappable onTap={() => store.handlePhoneTap()} testID="contacts.phone.button">
+            <Text style={theme.textTheme.headline2}>{c.phoneDisplay}</Text>
+          </Tappable>
+          <Text style={theme.textTheme.subtitle1}>9:00 - 21:00 ежедневно</Text>
+          <View style={{ height: 16 }} />
+          <Tappable onTap={() => store.handleEmailTap()} testID="contacts.email.button">
+            <Text style={[theme.textTheme.headline2, { color: theme.colors.primary }]}>
+              {c.email}
+            </Text>
+          </Tappable>
+          <Text style={theme.textTheme.subtitle1}>Вопросы и предложения</Text>
+        </View>
+        <View style={{ height: 1, backgroundColor: inkAt(0.08) }} />
+        <View style={{ padding: 16 }}>
+          <DetailRow label="Название компании" value={c.companyName} />
+          <DetailRow label="ИНН" value={c.inn} />
+          <DetailRow label="КПП" value={c.kpp} />
+          <DetailRow label="ОГРН" value={c.ogrn} />
+          <DetailRow label="БИК" value={c.bik} />
+          <DetailRow label="Корреспондентский счёт" value={c.correspondentAccount} />
+          <DetailRow label="Расчетный счет" value={c.settlementAccount} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
