@@ -1,7 +1,7 @@
 // Test ids the journeys look for, in one place so a screen change is a one-line edit here.
 
-/** The view that shows once the app has started (the root placeholder until the splash screen exists). */
-export const FIRST_SCREEN = 'app.root.view';
+/** The view that shows once the app has started (the splash screen). */
+export const FIRST_SCREEN = 'splash.page.view';
 
 /** The element with a React Native testID (react-native-web renders it as data-testid). */
 export function byTestId(page, testId) {
