@@ -1,0 +1,120 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { FileType } from '@kit/entities/profile/profile';
+import { logger } from '@kit/logger/logger';
+import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import type { UserRepository } from '@kit/repositories/userRepository';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
+import type { DocumentStore } from '@app/domain/documentStore';
+import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+
+/** The four identity documents, in the order their tiles are shown. */
+export const PROFILE_DOCUMENT_TYPES = [
+  'passportPageOne',
+  'passportPageTwo',
+  'driverLicenseFront',
+  'driverLicenseRear',
+] as const satisfies readonly FileType[];
+export type ProfileDocumentType = (typeof PROFILE_DOCUMENT_TYPES)[number];
+
+/** One document slot per type, each made by `newDocumentStore` and set up with `isAutoUpload`. */
+export function makeDocumentSlots(
+  newDocumentStore: () => DocumentStore,
+  isAutoUpload: boolean,
+): Map<ProfileDocumentType, DocumentStore> {
+  return new Map(
+    PROFILE_DOCUMENT_TYPES.map((type) => {
+      const slot = newDocumentStore();
+      slot.init(type, isAutoUpload);
+      return [type, slot] as const;
+    }),
+  );
+}
+
+export interface ProfileDocumentsPagePlatform {
+  /** A fresh document slot from the registry. */
+  newDocumentStore(): DocumentStore;
+}
+
+/** Photos of the four identity documents, picked one by one and sent together. */
+export class ProfileDocumentsPageStore extends DisposeBag {
+  isUploading = false;
+
+  readonly slots: Map<ProfileDocumentType, DocumentStore>;
+
+  constructor(
+    private readonly userRepository: Pick<UserRepository, 'refreshProfile'>,
+    private readonly analytics: Pick<AnalyticsServiceAdapter, 'trackDocsUploaded'>,
+    platform: ProfileDocumentsPagePlatform,
+  ) {
+    super();
+    // Picked photos wait for the send button.
+    this.slots = makeDocumentSlots(() => platform.newDocumentStore(), false);
+    makeObservable<ProfileDocumentsPageStore, '_setUploading'>(
+      this,
+      {
+        isUploading: observable,
+        isUploadAvailable: computed,
+        handleUploadTap: action,
+        handleDeletePhotoTap: action,
+        _setUploading: action,
+      },
+      { name: '_ProfileDocumentsPageStoreBase' },
+    );
+  }
+
+  get isUploadAvailable(): boolean {
+    return [...this.slots.values()].some((s) => s.pendingFile !== null && !s.isUploading);
+  }
+
+  slot(type: ProfileDocumentType): DocumentStore {
+    const slot = this.slots.get(type);
+    if (slot === undefined) throw new Error(`No document slot for ${type}`);
+    return slot;
+  }
+
+  /** The slots follow the fresh profile through the profile stream; a failure is only logged. */
+  init(): void {
+    runWithErrorHandler(
+      () => this.userRepository.refreshProfile(),
+      () => undefined,
+      '_ProfileDocumentsPageStoreBase::init',
+      {
+        additionalErrorHandle: (e) => {
+          logger.error('Error while [_ProfileDocumentsPageStoreBase::init]:', e);
+          return true;
+        },
+      },
+    );
+  }
+
+  async handleUploadTap(): Promise<void> {
+    if (this.isUploading) return;
+    this.isUploading = true;
+    // A slot's upload never fails outward: a failure stays marked in the slot.
+    await Promise.all([...this.slots.values()].map((s) => s.upload()));
+    this.analytics.trackDocsUploaded();
+    this._setUploading(false);
+  }
+
+  /** Drops the photo picked for a slot, before it is sent. */
+  handleDeletePhotoTap(type: ProfileDocumentType): void {
+    const slot = this.slot(type);
+    if (slot.isUploading) return;
+    slot.pendingFile = null;
+  }
+
+  override dispose(): void {
+    for (const slot of this.slots.values()) slot.dispose();
+    super.dispose();
+  }
+
+  private _setUploading(value: boolean): void {
+    this.isUploading = value;
+  }
+
+  override toString(): string {
+    return `isUploading: ${this.isUploading},\nisUploadAvailable: ${this.isUploadAvailable}\n    `;
+  }
+}
