@@ -53,6 +53,7 @@ import type { PushClient } from '@app/services/messaging/pushClient.types';
 import { showTariffsDialog, showTermsOfUseDialog } from '@app/ui/dialogs/dealDialogs';
 import type { ImagePicker } from '@app/ui/dialogs/imagePicker';
 import { MainMenuDrawerStore, type DrawerRouter } from '@app/ui/drawer/MainMenuDrawerStore';
+import { CarGroupPreviewPageStore } from '@app/ui/pages/carGroupPreview/CarGroupPreviewPageStore';
 import { CarPreviewPageStore } from '@app/ui/pages/carPreview/CarPreviewPageStore';
 import { CitySelectorPageStore } from '@app/ui/pages/citySelector/CitySelectorPageStore';
 import { DatesSelectorPageStore } from '@app/ui/pages/datesSelector/DatesSelectorPageStore';
@@ -432,6 +433,17 @@ export async function registerDependencies(
   registry.factory(
     AnalyticsRouteObserver,
     () => new AnalyticsRouteObserver(registry.get(AnalyticsServiceAdapter)),
+  );
+  registry.factory(
+    CarGroupPreviewPageStore,
+    () =>
+      new CarGroupPreviewPageStore(
+        registry.get(DealRepository),
+        registry.get(GlossariesRepository),
+        {
+          router: platform.router,
+        },
+      ),
   );
   registry.factory(
     HomePageStore,

@@ -1,3 +1,4 @@
+import { CarGroupPreviewPage } from '@app/ui/pages/carGroupPreview/CarGroupPreviewPage';
 import { CarPreviewPage } from '@app/ui/pages/carPreview/CarPreviewPage';
 import { CitySelectorPage } from '@app/ui/pages/citySelector/CitySelectorPage';
 import { DatesSelectorPage } from '@app/ui/pages/datesSelector/DatesSelectorPage';
@@ -14,6 +15,7 @@ import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
 import { registerRoutePage } from './rootRouter';
 import type { Router } from './router';
 import {
+  CarGroupPreviewPageRoute,
   CarPreviewPageRoute,
   CitySelectorPageRoute,
   DatesSelectorPageRoute,
@@ -35,6 +37,7 @@ import {
  */
 export function registerPages(router: Router): void {
   registerRoutePage(router, CarPreviewPageRoute, CarPreviewPage);
+  registerRoutePage(router, CarGroupPreviewPageRoute, CarGroupPreviewPage);
   registerRoutePage(router, SplashPageRoute, SplashPage);
   registerRoutePage(router, OnboardingPageRoute, OnboardingPage);
   registerRoutePage(router, HomePageRoute, HomePage);
