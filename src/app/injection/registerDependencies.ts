@@ -69,6 +69,9 @@ import { ProfileSettingsPageStore } from '@app/ui/pages/profileSettings/ProfileS
 import { SetPasswordPageStore } from '@app/ui/pages/setPassword/SetPasswordPageStore';
 import { SignInCodePageStore } from '@app/ui/pages/signInCode/SignInCodePageStore';
 import { SignInPageStore } from '@app/ui/pages/signIn/SignInPageStore';
+import { BrandModelSelectorPageStore } from '@app/ui/pages/brandModelSelector/BrandModelSelectorPageStore';
+import { BrandSelectorPageStore } from '@app/ui/pages/brandSelector/BrandSelectorPageStore';
+import { CatalogPageStore } from '@app/ui/pages/catalog/CatalogPageStore';
 import { currentOs } from '@app/ui/pages/signIn/platformOs';
 import { showDatePickerDialog } from '@app/ui/dialogs/datePickers';
 import { showImagePickerDialog } from '@app/ui/dialogs/genericDialogs';
@@ -316,6 +319,14 @@ export async function registerDependencies(
     ),
   );
   registry.factory(
+    BrandModelSelectorPageStore,
+    () => new BrandModelSelectorPageStore(registry.get(GlossariesRepository), rootRouter),
+  );
+  registry.factory(
+    BrandSelectorPageStore,
+    () => new BrandSelectorPageStore(registry.get(GlossariesRepository), rootRouter),
+  );
+  registry.factory(
     CarPreviewPageStore,
     () =>
       new CarPreviewPageStore(
@@ -433,6 +444,17 @@ export async function registerDependencies(
   registry.factory(
     AnalyticsRouteObserver,
     () => new AnalyticsRouteObserver(registry.get(AnalyticsServiceAdapter)),
+  );
+  registry.factory(
+    CatalogPageStore,
+    () =>
+      new CatalogPageStore(
+        registry.get(CatalogRepository),
+        registry.get(DealRepository),
+        registry.get(GlossariesRepository),
+        registry.get(AnalyticsServiceAdapter),
+        { router: platform.router, newFiltersStore: () => registry.get(FiltersStore) },
+      ),
   );
   registry.factory(
     CarGroupPreviewPageStore,

@@ -1,5 +1,9 @@
 import { CarGroupPreviewPage } from '@app/ui/pages/carGroupPreview/CarGroupPreviewPage';
+import { BrandModelSelectorPage } from '@app/ui/pages/brandModelSelector/BrandModelSelectorPage';
+import { BrandSelectorPage } from '@app/ui/pages/brandSelector/BrandSelectorPage';
 import { CarPreviewPage } from '@app/ui/pages/carPreview/CarPreviewPage';
+import { CatalogPage } from '@app/ui/pages/catalog/CatalogPage';
+import { FiltersPage } from '@app/ui/pages/filters/FiltersPage';
 import { CitySelectorPage } from '@app/ui/pages/citySelector/CitySelectorPage';
 import { DatesSelectorPage } from '@app/ui/pages/datesSelector/DatesSelectorPage';
 import { HomePage } from '@app/ui/pages/home/HomePage';
@@ -15,6 +19,10 @@ import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
 import { registerRoutePage } from './rootRouter';
 import type { Router } from './router';
 import {
+  BrandModelSelectorPageRoute,
+  BrandSelectorPageRoute,
+  CatalogPageRoute,
+  FiltersPageRoute,
   CarGroupPreviewPageRoute,
   CarPreviewPageRoute,
   CitySelectorPageRoute,
@@ -37,6 +45,10 @@ import {
  */
 export function registerPages(router: Router): void {
   registerRoutePage(router, CarPreviewPageRoute, CarPreviewPage);
+  registerRoutePage(router, CatalogPageRoute, CatalogPage);
+  registerRoutePage(router, FiltersPageRoute, FiltersPage);
+  registerRoutePage(router, BrandSelectorPageRoute, BrandSelectorPage);
+  registerRoutePage(router, BrandModelSelectorPageRoute, BrandModelSelectorPage);
   registerRoutePage(router, CarGroupPreviewPageRoute, CarGroupPreviewPage);
   registerRoutePage(router, SplashPageRoute, SplashPage);
   registerRoutePage(router, OnboardingPageRoute, OnboardingPage);

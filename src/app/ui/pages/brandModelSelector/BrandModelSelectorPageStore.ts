@@ -1,0 +1,126 @@
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
+
+import type {
+  CarBrandModelGlossaryItem,
+  Glossary,
+  GlossaryItem,
+} from '@kit/entities/glossary/glossary';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { Maybe } from '@kit/utils_and_ext/values';
+
+import { matchingTitles, type SelectorRouter } from '../brandSelector/BrandSelectorPageStore';
+
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The models of one brand with check boxes; "Показать" answers the models checked. */
+export class BrandModelSelectorPageStore extends DisposeBag {
+  _allModels: CarBrandModelGlossaryItem[] = [];
+  brand: GlossaryItem | null = null;
+  searchQuery: string | null = null;
+  models: CarBrandModelGlossaryItem[] = [];
+  selectedModels: IObservableArray<CarBrandModelGlossaryItem> = observable.array([], {
+    deep: false,
+  });
+
+  constructor(
+    private readonly glossariesRepository: { readonly glossary: Glossary | null },
+    private readonly router: SelectorRouter,
+  ) {
+    super();
+    makeObservable<BrandModelSelectorPageStore, '_setModels' | '_start'>(
+      this,
+      {
+        _allModels: observable.ref,
+        brand: observable.ref,
+        searchQuery: observable,
+        models: observable.ref,
+        selectedModels: observable.ref,
+        isAllChecked: computed,
+        handleSearchInput: action,
+        handleModelTap: action,
+        handleAllTap: action,
+        handleApplyTap: action,
+        _setModels: action,
+        _start: action,
+      },
+      { name: '_BrandModelSelectorPageStoreBase' },
+    );
+  }
+
+  get isAllChecked(): boolean {
+    return this._allModels.length === this.selectedModels.length;
+  }
+
+  /** Runs one turn later, like the search. */
+  init({
+    brand,
+    selectedModels,
+  }: {
+    brand: GlossaryItem;
+    selectedModels: readonly CarBrandModelGlossaryItem[] | null;
+  }): void {
+    setTimeout(() => this._start(brand, selectedModels), 0);
+  }
+
+  handleSearchInput(text: string | null): void {
+    this.searchQuery = text;
+    this._applySearch();
+  }
+
+  handleModelTap(model: CarBrandModelGlossaryItem): void {
+    const at = this.selectedModels.findIndex((m) => m.equals(model));
+    if (at >= 0) this.selectedModels.splice(at, 1);
+    else this.selectedModels.push(model);
+  }
+
+  handleAllTap(): void {
+    this.selectedModels = observable.array(this.isAllChecked ? [] : [...this._allModels], {
+      deep: false,
+    });
+  }
+
+  handleApplyTap(): void {
+    if (!this.isAllChecked && this.selectedModels.length > 0) {
+      this.router.pop(new Maybe([...this.selectedModels]));
+    } else {
+      this.router.pop(new Maybe<CarBrandModelGlossaryItem[]>(null));
+    }
+  }
+
+  override toString(): string {
+    return [
+      `brand: ${String(this.brand)}`,
+      `searchQuery: ${String(this.searchQuery)}`,
+      `models: [${this.models.map(String).join(', ')}]`,
+      `selectedModels: [${this.selectedModels.map(String).join(', ')}]`,
+      `isAllChecked: ${this.isAllChecked}`,
+    ]
+      .join(',\n')
+      .concat('\n    ');
+  }
+
+  private _start(
+    brand: GlossaryItem,
+    selectedModels: readonly CarBrandModelGlossaryItem[] | null,
+  ): void {
+    this.brand = brand;
+    this.selectedModels = observable.array([...(selectedModels ?? [])], { deep: false });
+    this._allModels = (this.glossariesRepository.glossary?.car.brandModel ?? []).filter(
+      (m) => m.brandId === brand.id,
+    );
+    this._applySearch();
+  }
+
+  private _applySearch(): void {
+    setTimeout(() => {
+      const shown = matchingTitles(this._allModels, this.searchQuery);
+      this._setModels(shown.sort((a, b) => byCodeUnits(a.title, b.title)));
+    }, 0);
+  }
+
+  private _setModels(models: CarBrandModelGlossaryItem[]): void {
+    this.models = models;
+  }
+}

@@ -1,0 +1,82 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
+/** Closes the selector with its answer. */
+export interface SelectorRouter {
+  pop(result?: unknown): void;
+}
+
+/** Items whose title holds the query in any case; every item without a query. */
+export function matchingTitles<T extends { title: string }>(
+  items: readonly T[],
+  query: string | null,
+): T[] {
+  if (query === null) return [...items];
+  const q = query.toLowerCase();
+  return items.filter((i) => i.title.toLowerCase().includes(q));
+}
+
+/** The brand choice: the reference brands, searched by name; a tap answers the brand. */
+export class BrandSelectorPageStore extends DisposeBag {
+  selectedBrand: GlossaryItem | null = null;
+  searchQuery: string | null = null;
+  brands: GlossaryItem[] = [];
+  private _allBrands: readonly GlossaryItem[] = [];
+
+  constructor(
+    private readonly glossariesRepository: { readonly glossary: Glossary | null },
+    private readonly router: SelectorRouter,
+  ) {
+    super();
+    makeObservable<BrandSelectorPageStore, '_setBrands'>(
+      this,
+      {
+        selectedBrand: observable.ref,
+        searchQuery: observable,
+        brands: observable.ref,
+        handleSearchInput: action,
+        handleBrandTap: action,
+        _setBrands: action,
+      },
+      { name: '_BrandSelectorPageStoreBase' },
+    );
+  }
+
+  init(selectedBrand: GlossaryItem | null): void {
+    action('_BrandSelectorPageStoreBase.init', () => {
+      this.selectedBrand = selectedBrand;
+    })();
+    this._allBrands = this.glossariesRepository.glossary?.car.brand ?? [];
+    this._applySearch();
+  }
+
+  handleSearchInput(text: string | null): void {
+    this.searchQuery = text;
+    this._applySearch();
+  }
+
+  handleBrandTap(brand: GlossaryItem): void {
+    this.router.pop(brand);
+  }
+
+  override toString(): string {
+    return [
+      `selectedBrand: ${String(this.selectedBrand)}`,
+      `searchQuery: ${String(this.searchQuery)}`,
+      `brands: [${this.brands.map(String).join(', ')}]`,
+    ]
+      .join(',\n')
+      .concat('\n    ');
+  }
+
+  /** One turn later, so the last of quick inputs wins. */
+  private _applySearch(): void {
+    setTimeout(() => this._setBrands(matchingTitles(this._allBrands, this.searchQuery)), 0);
+  }
+
+  private _setBrands(brands: GlossaryItem[]): void {
+    this.brands = brands;
+  }
+}

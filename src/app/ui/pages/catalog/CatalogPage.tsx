@@ -1,0 +1,131 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { View } from 'react-native';
+
+import { inject } from '@app/injection/registry';
+import type { PageProps } from '@app/router/route';
+import type { CatalogPageRouteArgs } from '@app/router/routes';
+import { usePageStore } from '@app/router/usePageStore';
+import { theme } from '@app/styles';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+
+import { CatalogCarItem, CatalogPageStore } from './CatalogPageStore';
+import { CatalogAppBar } from './components/CatalogHeader';
+import { CatalogCarItemView } from './components/CatalogCarItemView';
+import {
+  CatalogLoadError,
+  CatalogLoading,
+  CatalogSmartFilters,
+} from './components/CatalogSmartFilters';
+
+/** Within this distance of the end, the next page is asked for. */
+export const NEAR_END_PX = 50;
+
+/** The scroll position is within `NEAR_END_PX` of the greatest scroll extent. */
+export function isNearEnd(offset: number, contentHeight: number, viewportHeight: number): boolean {
+  return offset >= contentHeight - viewportHeight - NEAR_END_PX;
+}
+
+/** Creates the store, then links the search to it so the search reports this total. */
+function useCatalogStore(args: CatalogPageRouteArgs | null): CatalogPageStore {
+  const [store] = useState(() => inject(CatalogPageStore));
+  usePageStore(
+    () => ({
+      init: () => {
+        store.init(args?.filtersStore ?? null);
+        store.filtersStore?.init(store);
+      },
+      dispose: () => store.dispose(),
+    }),
+    null,
+  );
+  return store;
+}
+
+const CatalogCard = observer(function CatalogCard({
+  item,
+  store,
+}: {
+  item: CatalogCarItem;
+  store: CatalogPageStore;
+}) {
+  const onTap = useCallback(() => store.handleCarTap(item), [store, item]);
+  const onPriceTap = useCallback(() => store.handleCarPriceExpandTap(item), [store, item]);
+  return (
+    <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
+      <CatalogCarItemView item={item} onTap={onTap} onPriceTap={onPriceTap} />
+    </View>
+  );
+});
+
+const keyOf = (item: CatalogCarItem, index: number) =>
+  `${item.carOrGroup.car?.id ?? `g${item.carOrGroup.group?.id ?? ''}`}-${index}`;
+
+/** The catalog: header, quick filters and the cards of the search, page after page. */
+export const CatalogPage = observer(function CatalogPage({
+  args,
+}: PageProps<CatalogPageRouteArgs | null>) {
+  const store = useCatalogStore(args);
+  const insets = useSafeInsets();
+  const filtersStore = store.filtersStore;
+  const items = store.carsList.slice();
+  const { isLoading, isPaginationEnded, hasLoadError } = store;
+  const blocked = isLoading || isPaginationEnded || hasLoadError;
+  const blockedRef = useRef(blocked);
+  blockedRef.current = blocked;
+  const [sizes, setSizes] = useState({ content: 0, viewport: 0 });
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (blockedRef.current) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
+        store.handleScrollNearEnd();
+      }
+    },
+    [store],
+  );
+
+  // A page that does not fill the screen gives no scroll to react to: ask for the next now.
+  useEffect(() => {
+    if (blocked || items.length === 0 || sizes.viewport === 0) return;
+    if (isNearEnd(0, sizes.content, sizes.viewport)) store.handleScrollNearEnd();
+  }, [blocked, items.length, sizes, store]);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID="catalog.page.view">
+      <CatalogAppBar filtersStore={filtersStore} onFiltersTap={() => store.handleFiltersTap()} />
+      <View style={{ flex: 1, paddingBottom: insets.bottom }}>
+        <FlashList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <CatalogCard item={item} store={store} />}
+          ListHeaderComponent={
+            filtersStore === null ? null : (
+              <CatalogSmartFilters filtersStore={filtersStore} totalCars={store.totalCars} />
+            )
+          }
+          ListFooterComponent={
+            isLoading ? (
+              <CatalogLoading />
+            ) : hasLoadError ? (
+              <CatalogLoadError onRetryTap={() => store.handleRetryTap()} />
+            ) : null
+          }
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={(e) => {
+            const viewport = e.nativeEvent.layout.height;
+            setSizes((s) => (s.viewport === viewport ? s : { ...s, viewport }));
+          }}
+          onContentSizeChange={(_w, content) =>
+            setSizes((s) => (s.content === content ? s : { ...s, content }))
+          }
+          testID="catalog.list.view"
+        />
+      </View>
+    </View>
+  );
+});
