@@ -93,6 +93,7 @@ describe('CarGroupPreviewPageStore', () => {
   ])('titles a group with brand %p and model %p as %p', async (brand, model, title) => {
     const { store } = await open({ brand, model });
     expect(store.title).toBe(title);
+    expect(String(store).endsWith(`,\ntitle: ${title}\n    `)).toBe(true);
   });
 
   it('calculates the price once, then only folds and unfolds it', async () => {

@@ -133,6 +133,10 @@ export class CarGroupPreviewPageStore extends DisposeBag {
     super.dispose();
   }
 
+  override toString(): string {
+    return `cars: [${this.cars.map(String).join(', ')}],\ntitle: ${this.title}\n    `;
+  }
+
   private _calculate(car: Car, filtersStore: FiltersStore | null): Promise<Deal> {
     const start = filtersStore?.periodStart ?? null;
     const end = filtersStore?.periodEnd ?? null;

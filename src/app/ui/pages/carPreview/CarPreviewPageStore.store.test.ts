@@ -172,6 +172,22 @@ describe('characteristic rows', () => {
     // The reference add-ons are not loaded: no services.
     expect(store.additionalServices).toEqual([]);
     expect(nav.ownSearches).toHaveLength(1);
+
+    const text = String(store);
+    expect(text.split(',\n').map((l) => l.split(':')[0])).toEqual([
+      'car',
+      'isCarLoading',
+      'options',
+      'locationOptions',
+      'rentOptions',
+      'additionalServices',
+      'reviews',
+      'reviewsMeta',
+      'areReviewsLoading',
+      'canLoadReviews',
+    ]);
+    expect(text).toContain('CarPreviewOptionsItem(title: Привод, value: Передний ось)');
+    expect(text.endsWith('canLoadReviews: true\n    ')).toBe(true);
   });
 });
 

@@ -27,6 +27,14 @@ export class CarPreviewOptionsItem {
     readonly title: string,
     readonly value: string,
   ) {}
+
+  toString(): string {
+    return `CarPreviewOptionsItem(title: ${this.title}, value: ${this.value})`;
+  }
+}
+
+function listText(items: readonly unknown[]): string {
+  return `[${items.map(String).join(', ')}]`;
 }
 
 /** What the car screen opens outside its own state. */
@@ -201,6 +209,22 @@ export class CarPreviewPageStore extends DisposeBag {
     }
     this._filtersStore = null;
     super.dispose();
+  }
+
+  override toString(): string {
+    const lines: [string, unknown][] = [
+      ['car', this.car],
+      ['isCarLoading', this.isCarLoading],
+      ['options', listText(this.options)],
+      ['locationOptions', listText(this.locationOptions)],
+      ['rentOptions', listText(this.rentOptions)],
+      ['additionalServices', listText(this.additionalServices)],
+      ['reviews', listText(this.reviews)],
+      ['reviewsMeta', this.reviewsMeta],
+      ['areReviewsLoading', this.areReviewsLoading],
+      ['canLoadReviews', this.canLoadReviews],
+    ];
+    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
   }
 
   private async _rent(car: Car): Promise<void> {
