@@ -1,0 +1,96 @@
+import { CityGlossaryItem } from '@kit/entities/glossary/glossary';
+import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
+
+import type { AppRoute } from '@app/router/route';
+
+import { SplashPageStore, type AppLinkSource } from '../SplashPageStore';
+
+/** The shared city, as plain as the store needs it. */
+export class FakeCity {
+  city: CityGlossaryItem | null;
+  constructor(city: CityGlossaryItem | null = null) {
+    this.city = city;
+  }
+}
+
+/** App links the test hands in: the starting link, then later ones through `emit`. */
+export class FakeLinks implements AppLinkSource {
+  private listener: ((link: string | null) => void) | null = null;
+  constructor(private readonly initial: string | null = null) {}
+  getInitialURL(): Promise<string | null> {
+    return Promise.resolve(this.initial);
+  }
+  listen(onLink: (link: string | null) => void): void {
+    this.listener = onLink;
+  }
+  emit(link: string | null): void {
+    this.listener?.(link);
+  }
+  get isListening(): boolean {
+    return this.listener !== null;
+  }
+}
+
+export interface SplashHarness {
+  store: SplashPageStore;
+  backend: Backend;
+  city: FakeCity;
+  links: FakeLinks;
+  replaced: AppRoute<unknown, unknown>[];
+  openedLinks: (string | null)[];
+}
+
+export async function makeSplash(
+  baseUrl: string,
+  o: {
+    token?: string | null;
+    tutorialShown?: boolean;
+    city?: CityGlossaryItem | null;
+    initialLink?: string | null;
+    timeoutMs?: number;
+  } = {},
+): Promise<SplashHarness> {
+  const backend = await buildBackend(baseUrl, {
+    token: o.token ?? null,
+    ...(o.timeoutMs !== undefined ? { timeoutMs: o.timeoutMs } : {}),
+  });
+  if (o.tutorialShown === true) backend.general.setTutorialShown();
+  const city = new FakeCity(o.city ?? null);
+  const links = new FakeLinks(o.initialLink ?? null);
+  const replaced: AppRoute<unknown, unknown>[] = [];
+  const openedLinks: (string | null)[] = [];
+  const store = new SplashPageStore(backend.users, backend.general, backend.glossaries, city, {
+    router: {
+      replace: <R, A>(route: AppRoute<R, A>) => {
+        replaced.push(route as AppRoute<unknown, unknown>);
+        return Promise.resolve(null);
+      },
+    },
+    links,
+    goToLinkRoute: (link) => openedLinks.push(link),
+  });
+  return { store, backend, city, links, replaced, openedLinks };
+}
+
+/** The fake clock these tests use; sockets, immediates and `performance` stay real. */
+export function useSplashClock(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'performance', 'queueMicrotask'] });
+}
+
+/**
+ * Lets real sockets and promises run while the clock is fake, until `done` holds. The
+ * in-process test service times its injected failures on the same fake clock: `stepMs`
+ * moves the clock on while waiting for them.
+ */
+export async function until(
+  done: () => boolean,
+  what = 'the condition',
+  stepMs = 0,
+): Promise<void> {
+  const limit = performance.now() + 3000;
+  while (!done()) {
+    await jest.advanceTimersByTimeAsync(stepMs);
+    await new Promise<void>((r) => setImmediate(r));
+    if (performance.now() > limit) throw new Error(`timed out waiting for ${what}`);
+  }
+}
