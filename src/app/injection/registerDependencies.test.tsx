@@ -56,12 +56,14 @@ const ORDER = [
   'singleton UserRepository',
   'singleton AnalyticsService',
   'singleton AnalyticsServiceAdapter',
+  'factory CarPreviewPageStore',
   'singleton DealRepository',
   'factory DocumentStore',
   'factory FiltersStore',
   'factory MainMenuDrawerStore',
   'singleton MessagingService',
   'factory AnalyticsRouteObserver',
+  'factory CarGroupPreviewPageStore',
 ];
 
 describe('registerDependencies', () => {
