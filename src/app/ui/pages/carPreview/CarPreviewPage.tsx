@@ -83,7 +83,7 @@ export const CarPreviewPage = observer(function CarPreviewPage({
           <View style={{ height: 8, backgroundColor: argb(0xfff3f4f7) }} />
           <CarComments
             ownerRating={car.owner?.carOwnerRating ?? null}
-            reviews={store.reviews}
+            reviews={store.reviews.slice()}
             areReviewsLoading={store.areReviewsLoading}
             canLoadReviews={store.canLoadReviews}
             onLoadReviewsTap={() => store.handleLoadReviewsTap()}
