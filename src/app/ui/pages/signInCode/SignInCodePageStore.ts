@@ -55,6 +55,7 @@ export class SignInCodePageStore extends DisposeBag {
         code: observable,
         timerValue: observable,
         canResendCode: computed,
+        init: action,
         handleCodeInput: action,
         handleResendTap: action,
         handleAgreementTap: action,
