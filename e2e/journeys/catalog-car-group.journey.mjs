@@ -47,7 +47,10 @@ export default {
     await byTestId(page, 'appBar.back.button').last().click();
     await byTestId(page, 'carGroupPreview.page.view').waitFor({ state: 'detached' });
 
-    const single = byTestId(page, 'catalog.card.view').filter({ hasNotText: 'Kia Rio' }).first();
+    // The four fleets are group cards; any other card is one car.
+    const single = byTestId(page, 'catalog.card.view')
+      .filter({ hasNotText: /Kia Rio|Hyundai Solaris|Skoda Octavia|Volkswagen Polo/ })
+      .first();
     await single.locator('[data-testid="catalogCard.photo.button"]').click();
     await expectVisible(page, 'carPreview.page.view');
     await expectVisible(page, 'carPreview.rent.button');
