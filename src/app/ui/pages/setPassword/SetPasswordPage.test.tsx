@@ -1,0 +1,43 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Profile } from '@kit/entities/profile/profile';
+
+import { registry } from '@app/injection/registry';
+import { fakeAccountPlatform } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+import { pending, renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+
+import { SetPasswordPage } from './SetPasswordPage';
+import { SetPasswordPageStore } from './SetPasswordPageStore';
+
+afterEach(() => registry.reset());
+
+function setup() {
+  const repo = { updateProfile: jest.fn(() => pending<Profile>()) };
+  const { platform, router } = fakeAccountPlatform();
+  registry.factory(SetPasswordPageStore, () => new SetPasswordPageStore(repo, platform));
+  renderPage(<SetPasswordPage />);
+  return { repo, router };
+}
+
+describe('SetPasswordPage', () => {
+  it('refuses four characters and sends five', async () => {
+    const { repo } = setup();
+    fireEvent.changeText(screen.getByTestId('setPassword.password.input'), '1234');
+    fireEvent.press(screen.getByText('Сохранить и продолжить'));
+    expect(await screen.findByText('Слишком короткий пароль')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(repo.updateProfile).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('setPassword.password.input'), '12345');
+    fireEvent.press(screen.getByText('Сохранить и продолжить'));
+    await waitFor(() => expect(repo.updateProfile).toHaveBeenCalledWith({ password: '12345' }));
+    expect(await screen.findByTestId('setPassword.confirm.progress')).toBeTruthy();
+  });
+
+  it('goes on without a password by closing itself', () => {
+    const { router, repo } = setup();
+    fireEvent.press(screen.getByText('Продолжить без пароля'));
+    expect(router.pops).toEqual([{ entryKey: 'page-1', result: null }]);
+    expect(repo.updateProfile).not.toHaveBeenCalled();
+  });
+});
