@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { CalendarItem } from '@kit/entities/car/equipment';
-import { CalendarController } from '@kit/ui/calendar';
+import { CalendarController } from '@kit/ui/calendar/calendarController';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { OmDateTimeExt } from '@kit/utils_and_ext/ext';
 import { Instant } from '@kit/utils_and_ext/instant';
