@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { registry } from '@app/injection/registry';
+import { BrandSelectorPageRouteArgs } from '@app/router/routes';
+
+import { BrandSelectorPage } from './BrandSelectorPage';
+import { BrandSelectorPageStore } from './BrandSelectorPageStore';
+import { glossary, toyota } from './__fixtures__/selectorGlossary';
+
+function open(selected: typeof toyota | null) {
+  const popped: unknown[] = [];
+  registry.reset();
+  registry.factory(
+    BrandSelectorPageStore,
+    () => new BrandSelectorPageStore({ glossary }, { pop: (r) => popped.push(r) }),
+  );
+  render(<BrandSelectorPage args={new BrandSelectorPageRouteArgs({ selectedBrand: selected })} />);
+  return popped;
+}
+
+const rowTitles = () =>
+  screen
+    .queryAllByTestId(/^brandSelector\.brand\d+\.button$/)
+    .map((r) => r.findByType('Text' as never).props.children as string);
+
+afterEach(() => registry.reset());
+
+describe('BrandSelectorPage', () => {
+  it('lists the brands under "Выберите марку" with the chosen one marked', async () => {
+    open(toyota);
+    expect(screen.getByText('Марка автомобиля')).toBeTruthy();
+    expect(screen.getByText('Выберите марку')).toBeTruthy();
+    await waitFor(() => expect(rowTitles()).toEqual(['Toyota', 'Kia', 'BMW', 'Лада', 'ГАЗ']));
+    expect(screen.getAllByTestId('brandSelector.check.image')).toHaveLength(1);
+    expect(
+      screen.getByTestId(`brandSelector.brand${toyota.id}.button`).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+  });
+
+  it('opened with no brand marks no row', async () => {
+    open(null);
+    await waitFor(() => expect(rowTitles()).toHaveLength(5));
+    expect(screen.queryByTestId('brandSelector.check.image')).toBeNull();
+  });
+
+  it('searches by the letters typed in any case; closing the search shows every brand', async () => {
+    open(null);
+    await waitFor(() => expect(rowTitles()).toHaveLength(5));
+    fireEvent.press(screen.getByTestId('appBar.openSearch.button'));
+    fireEvent.changeText(screen.getByTestId('appBar.search.input'), 'га');
+    await waitFor(() => expect(rowTitles()).toEqual(['ГАЗ']));
+    fireEvent.press(screen.getByTestId('appBar.closeSearch.button'));
+    await waitFor(() => expect(rowTitles()).toHaveLength(5));
+  });
+
+  it('a tap on a row answers its brand', async () => {
+    const popped = open(null);
+    await waitFor(() => expect(rowTitles()).toHaveLength(5));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Kia'));
+    });
+    expect(popped).toEqual([glossary.car.brand[1]]);
+  });
+});
