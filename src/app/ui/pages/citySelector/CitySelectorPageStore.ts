@@ -46,9 +46,9 @@ export class CitySelectorPageStore extends DisposeBag {
         selectedCity: observable.ref,
         searchQuery: observable,
         data: observable.ref,
-        handleSearchQueryInput: action,
-        handleCityTap: action,
-        setData: action,
+        handleSearchQueryInput: action('_CitySelectorPageStoreBase.handleSearchQueryInput'),
+        handleCityTap: action('_CitySelectorPageStoreBase.handleCityTap'),
+        setData: action('_CitySelectorPageStoreBase.setData'),
       },
       { name: '_CitySelectorPageStoreBase' },
     );

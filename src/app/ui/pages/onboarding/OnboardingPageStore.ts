@@ -13,7 +13,11 @@ export interface OnboardingRouter {
 export class OnboardingPageStore extends DisposeBag {
   constructor(private readonly router: OnboardingRouter) {
     super();
-    makeObservable(this, { handleSkipTap: action }, { name: '_OnboardingPageStoreBase' });
+    makeObservable(
+      this,
+      { handleSkipTap: action('_OnboardingPageStoreBase.handleSkipTap') },
+      { name: '_OnboardingPageStoreBase' },
+    );
   }
 
   init(): void {}

@@ -1,4 +1,4 @@
-import { getDebugName, reaction } from 'mobx';
+import { getDebugName, reaction, spy } from 'mobx';
 
 import { carOptionsGlossaryJson, glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import type { CarFilters } from '@kit/entities/car/carFilters';
@@ -579,4 +579,115 @@ describe('list sheets', () => {
       expect(store[field]).toBeNull();
     },
   );
+});
+
+describe('clear actions', () => {
+  it.each<[keyof FiltersStore, (s: FiltersStore) => void, (keyof FiltersStore)[]]>([
+    [
+      'handleBrandClearTap',
+      (s) => ((s.brand = toyota), (s.brandModels = [camry])),
+      ['brand', 'brandModels'],
+    ],
+    [
+      'handleBrandModelClearTap',
+      (s) => ((s.brand = toyota), (s.brandModels = [camry])),
+      ['brandModels'],
+    ],
+    ['handleCapacityClearTap', (s) => (s.capacity = 4), ['capacity']],
+    ['handleMileageLimitClearTap', (s) => (s.mileageLimit = 'l100'), ['mileageLimit']],
+    ['handleTripTimeClearTap', (s) => (s.tripTime = 'long'), ['tripTime']],
+    [
+      'handleInsuranceClearTap',
+      (s) => ((s.haveCasco = true), (s.haveOsago = true)),
+      ['haveCasco', 'haveOsago'],
+    ],
+    [
+      'handleMetroStationsClearTap',
+      (s) => (s.metroStations = [station(1, 'А', 'a')]),
+      ['metroStations'],
+    ],
+    ['handlePriceClearTap', (s) => ((s.priceFrom = 1), (s.priceTo = 2)), ['priceFrom', 'priceTo']],
+  ])('%s empties exactly its filter at once', (handler, set, fields) => {
+    const { store, nav } = makeSearch();
+    set(store);
+    const before = store.filtersCount;
+    (store[handler] as () => void).call(store);
+    for (const f of fields) expect(store[f]).toBeNull();
+    expect(nav.opened).toHaveLength(0);
+    if (handler === 'handleBrandModelClearTap') expect(store.brand).toBe(toyota);
+    expect(store.filtersCount).toBeLessThan(before);
+  });
+
+  it('a clear is one step for observers: a reaction sees one new request', () => {
+    const { store } = makeSearch({ city: moscow });
+    fill(store);
+    const seen: CarFilters[] = [];
+    const stop = reaction(
+      () => store.carFilters,
+      (f) => seen.push(f),
+    );
+    store.clearFilters();
+    stop();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.toJson()).toEqual({ city: 'moscow' });
+  });
+});
+
+describe('searches sharing the city', () => {
+  it('a city chosen in one search changes the request of every search, but clears only its own', async () => {
+    const first = makeSearch({ city: moscow });
+    const second = makeSearch({ settings: first.settings });
+    second.store.metroStations = [station(1, 'Арбатская', 'arbat')];
+    first.store.carBodies = [sedan];
+    const before = second.store.carFilters;
+
+    first.store.handleCitySelectTap();
+    await first.nav.last.answer(spb);
+
+    expect(second.store.city).toBe(spb);
+    expect(second.store.carFilters.equals(before)).toBe(false);
+    expect(second.store.isMetroFilterAvailable).toBe(false);
+    // Its stations stay, and still count and go into its request.
+    expect(second.store.metroStations).toHaveLength(1);
+    expect(second.store.filtersCount).toBe(1);
+    expect(first.store.carBodies).toBeNull();
+  });
+
+  it('choosing the current city again still clears all but the period', async () => {
+    const { store, nav, settings } = makeSearch({ city: moscow });
+    fill(store);
+    store.handleCitySelectTap();
+    await nav.last.answer(new CityGlossaryItem({ ...moscow }));
+    expect(settings.city?.equals(moscow)).toBe(true);
+    expect(store.filtersCount).toBe(0);
+    expect(store.periodEnd).not.toBeNull();
+  });
+});
+
+describe('its actions and text form', () => {
+  it('runs each action under the store base name', () => {
+    const { store } = makeSearch();
+    const names: string[] = [];
+    const stop = spy((e) => {
+      if (e.type === 'action') names.push(e.name);
+    });
+    store.handleHavePhotosTap();
+    store.filtersFromJson('x', new Map());
+    stop();
+    expect(names).toEqual([
+      '_FiltersStoreBase.handleHavePhotosTap',
+      '_FiltersStoreBase.filtersFromJson',
+    ]);
+  });
+
+  it('prints one line per field and computed value, in order, ending in a break and four blanks', () => {
+    const { store } = makeSearch({ city: moscow });
+    store.priceTo = 3000;
+    const text = String(store);
+    const lines = text.split(',\n').map((l) => l.slice(0, l.indexOf(':')));
+    expect(lines.slice(0, 3)).toEqual(['periodStart', 'periodEnd', 'brand']);
+    expect(lines.slice(-3)).toEqual(['filtersCount', 'carFilters', 'totalCars']);
+    expect(text).toContain('priceTo: 3000');
+    expect(text.endsWith('totalCars: 0\n    ')).toBe(true);
+  });
 });

@@ -89,9 +89,9 @@ export class SplashPageStore extends DisposeBag {
       this,
       {
         showRetry: observable,
-        init: action,
-        checkDataLoaded: action,
-        handleRetryTap: action,
+        init: action('_SplashPageStoreBase.init'),
+        checkDataLoaded: action('_SplashPageStoreBase.checkDataLoaded'),
+        handleRetryTap: action('_SplashPageStoreBase.handleRetryTap'),
       },
       { name: '_SplashPageStoreBase' },
     );

@@ -108,9 +108,14 @@ export class FakeNavigation {
 }
 
 export function makeSearch(
-  opts: { city?: CityGlossaryItem | null; reference?: FiltersReferenceData } = {},
+  opts: {
+    city?: CityGlossaryItem | null;
+    reference?: FiltersReferenceData;
+    /** Another search's settings, so that both share one city. */
+    settings?: FakeCitySetting;
+  } = {},
 ) {
-  const settings = new FakeCitySetting(opts.city ?? null);
+  const settings = opts.settings ?? new FakeCitySetting(opts.city ?? null);
   const nav = new FakeNavigation();
   const store = new FiltersStore(settings, opts.reference ?? referenceData(), nav);
   return { store, settings, nav };
