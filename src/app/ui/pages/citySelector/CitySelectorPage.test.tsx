@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
+
+import { registry } from '@app/injection/registry';
+import { CitySelectorPageRouteArgs } from '@app/router/routes';
+
+import { CitySelectorPage } from './CitySelectorPage';
+import { CitySelectorPageStore } from './CitySelectorPageStore';
+
+const glossary = Glossary.fromJson({
+  car: { brand: [], brand_model: [] },
+  address: {
+    city: [
+      { id: 1, title: 'Москва', alias: 'moskva', cars_count: 10 },
+      { id: 2, title: 'Казань', alias: 'kazan', cars_count: 3 },
+      { id: 3, title: 'Калуга', alias: 'kaluga', cars_count: 1 },
+    ],
+  },
+  deal: { deal_cancel_reasons: [] },
+});
+const kazan = glossary.address.city[1] as CityGlossaryItem;
+const pop = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  pop.mockClear();
+  registry.factory(CitySelectorPageStore, () => new CitySelectorPageStore({ glossary }, { pop }));
+});
+afterEach(() => jest.useRealTimers());
+
+async function show(selected: CityGlossaryItem | null) {
+  render(<CitySelectorPage args={new CitySelectorPageRouteArgs({ selectedCity: selected })} />);
+  await act(() => jest.advanceTimersByTimeAsync(2));
+}
+
+describe('CitySelectorPage', () => {
+  it('lists the quick city and the others under their letter, the chosen one ticked', async () => {
+    await show(kazan);
+    expect(screen.getByText('Выберите город')).toBeTruthy();
+    expect(screen.getByLabelText('Москва')).toBeTruthy();
+    expect(screen.getByText('К')).toBeTruthy();
+    expect(screen.getAllByTestId('citySelector.check.image')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Калуга'));
+    expect(pop).toHaveBeenCalledWith(glossary.address.city[2]);
+  });
+
+  it('filters by the search text', async () => {
+    await show(null);
+    fireEvent.press(screen.getByTestId('appBar.openSearch.button'));
+    fireEvent.changeText(screen.getByTestId('appBar.search.input'), 'луг');
+    await act(() => jest.advanceTimersByTimeAsync(2));
+    expect(screen.queryByLabelText('Москва')).toBeNull();
+    expect(screen.queryByLabelText('Казань')).toBeNull();
+    expect(screen.getByLabelText('Калуга')).toBeTruthy();
+  });
+});

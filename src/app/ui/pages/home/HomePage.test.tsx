@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
+import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
+import { Instant } from '@kit/utils_and_ext/instant';
+import { ValueStream } from '@kit/utils_and_ext/stream';
+
+import { registry } from '@app/injection/registry';
+import { CatalogPageRoute } from '@app/router/routes';
+import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
+import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
+
+import { HomePage } from './HomePage';
+import { HomePageStore } from './HomePageStore';
+
+const moscow = Glossary.fromJson(glossaryJson).address.city[0] as CityGlossaryItem;
+
+function setup(city: CityGlossaryItem | null) {
+  const { store: search, nav, settings } = makeSearch({ city });
+  const opened: string[] = [];
+  registry.reset();
+  registry.factory(
+    HomePageStore,
+    () =>
+      new HomePageStore(
+        { requestPermissions: async () => undefined, listen: () => undefined },
+        { init: async () => undefined, trackNavToRenter: () => undefined },
+        search,
+        { getUserToken: () => null },
+        {
+          router: nav.router,
+          links: {
+            canOpen: async () => true,
+            openInAppWebView: (a) => void opened.push(a),
+          },
+          domainSite: () => 'ombrevia.example',
+        },
+      ),
+  );
+  registry.factory(
+    MainMenuDrawerStore,
+    () =>
+      new MainMenuDrawerStore(
+        settings,
+        {
+          profile: null,
+          profileStream: new ValueStream(null),
+          logout: async () => undefined,
+        },
+        {
+          router: { push: nav.router.push, popUntilAndPush: nav.router.push as never },
+          openLink: () => undefined,
+          publicOfferUrl: null,
+        },
+      ),
+  );
+  render(<HomePage />);
+  return { search, nav, opened };
+}
+
+describe('HomePage', () => {
+  it('without a city and dates shows the placeholders', () => {
+    setup(null);
+    expect(screen.getByText('Город')).toBeTruthy();
+    expect(screen.getByText('Дата начала')).toBeTruthy();
+    expect(screen.getByText('Дата окончания')).toBeTruthy();
+  });
+
+  it('shows the city and the period of its search as they change', () => {
+    const { search } = setup(moscow);
+    expect(screen.getAllByText('Москва').length).toBeGreaterThan(0);
+    act(() => {
+      search.periodStart = Instant.local(2026, 5, 9, 9, 5);
+    });
+    expect(screen.getByText('9 мая 2026 г. в 09:05')).toBeTruthy();
+  });
+
+  it('the find button and the search icon open the catalog, the menu opens the drawer', () => {
+    const { nav, search } = setup(moscow);
+    fireEvent.press(screen.getByText('Подобрать автомобиль'));
+    expect((nav.last.route as CatalogPageRoute).args?.filtersStore).toBe(search);
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    expect((nav.last.route as CatalogPageRoute).args).toBeNull();
+    fireEvent.press(screen.getByLabelText('Меню'));
+    expect(screen.getByTestId('home.drawer.view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.drawerScrim.button'));
+    expect(screen.queryByTestId('home.drawer.view')).toBeNull();
+  });
+
+  it('the rent-out button opens the site', async () => {
+    const { opened } = setup(moscow);
+    fireEvent.press(screen.getByText('Сдать авто в аренду'));
+    await act(async () => undefined);
+    expect(opened).toEqual(['https://ombrevia.example/sdat/']);
+  });
+});

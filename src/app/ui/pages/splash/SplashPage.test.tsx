@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ErrorHandler } from '@kit/errors';
+
+import { registry } from '@app/injection/registry';
+
+import { SplashPage } from './SplashPage';
+import { SplashPageStore } from './SplashPageStore';
+
+function makeStore(preload: () => Promise<void>) {
+  return new SplashPageStore(
+    { refreshProfile: jest.fn(), resetAuth: jest.fn() },
+    { getUserToken: () => null, isTutorialShown: true, setTutorialShown: jest.fn() },
+    {
+      preloadCarOptionsGlossary: preload,
+      preloadDealOptionsGlossary: preload,
+      preloadGeneralGlossary: preload,
+      preloadCarClassesGlossary: preload,
+      glossary: null,
+    },
+    { city: null },
+    {
+      router: { replace: jest.fn(() => Promise.resolve(null)) },
+      links: { getInitialURL: async () => null, listen: jest.fn() },
+      goToLinkRoute: jest.fn(),
+    },
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  ErrorHandler.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SplashPage', () => {
+  it('shows the loading line, then the retry button two seconds after loads failed', async () => {
+    let fail = true;
+    const preload = jest.fn(() => (fail ? Promise.reject(new Error('down')) : Promise.resolve()));
+    registry.factory(SplashPageStore, () => makeStore(preload));
+    render(<SplashPage />);
+    expect(screen.getByText('Загрузка данных ...')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(screen.queryByText('Повторить попытку')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    fail = false;
+    fireEvent.press(screen.getByText('Повторить попытку'));
+    expect(screen.getByText('Загрузка данных ...')).toBeTruthy();
+    expect(preload).toHaveBeenCalledTimes(8);
+  });
+});
