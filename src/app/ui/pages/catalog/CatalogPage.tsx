@@ -99,6 +99,7 @@ export const CatalogPage = observer(function CatalogPage({
       <CatalogAppBar filtersStore={filtersStore} onFiltersTap={() => store.handleFiltersTap()} />
       <View style={{ flex: 1, paddingBottom: insets.bottom }}>
         <FlashList
+          key={store.reloadsCount}
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item }) => <CatalogCard item={item} store={store} />}

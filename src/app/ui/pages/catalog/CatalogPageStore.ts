@@ -106,6 +106,8 @@ export class CatalogPageStore extends DisposeBag {
   /** The last page load failed; scrolling waits for a retry or a new search. */
   hasLoadError = false;
   _paginationMeta: PaginationMeta = FRESH_PAGING;
+  /** Counts the reloads; the list starts afresh, scrolled to the top, on each one. */
+  reloadsCount = 0;
 
   // Bumped by every reload, so late answers of an earlier search can be told apart.
   private _generation = 0;
@@ -128,6 +130,7 @@ export class CatalogPageStore extends DisposeBag {
         isLoading: observable,
         hasLoadError: observable,
         _paginationMeta: observable.ref,
+        reloadsCount: observable,
         _filters: computed({ equals: sameRequest }),
         isPaginationEnded: computed,
         totalCars: computed,
@@ -255,6 +258,7 @@ export class CatalogPageStore extends DisposeBag {
   private _reloadCars(): void {
     action('_CatalogPageStoreBase._reloadCars', () => {
       this._generation += 1;
+      this.reloadsCount += 1;
       this._pageInFlight = false;
       this.hasLoadError = false;
       this._paginationMeta = FRESH_PAGING;
