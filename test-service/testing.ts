@@ -83,3 +83,8 @@ export function reset(target: Target): Promise<unknown> {
 export function dropSockets(target: Target): Promise<unknown> {
   return control(target, '/drop-sockets');
 }
+
+/** Lists the catalog's rows `times` times over (1 to 100), until the next reset. */
+export function catalogRepeat(target: Target, times: number): Promise<unknown> {
+  return control(target, '/catalog-repeat', { times });
+}

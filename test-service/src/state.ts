@@ -164,6 +164,8 @@ export class ServiceState {
   deals: DealModel[] = [];
   uploads = new Map<number, Upload>();
   failRules: FailRule[] = [];
+  /** How many times the catalog lists its rows; more than 1 only for the catalog benchmark. */
+  catalogRepeat = 1;
   /** Session cookie value -> number of requests that carried it. */
   sessions = new Map<string, number>();
   /** Phone or e-mail -> the code sent to it. */
@@ -196,6 +198,7 @@ export class ServiceState {
     this.reviews = reviews;
     this.uploads = new Map();
     this.failRules = [];
+    this.catalogRepeat = 1;
     this.sessions = new Map();
     this.pendingCodes = new Map();
     this.tokens = new Map(Object.entries(SEED_TOKENS));

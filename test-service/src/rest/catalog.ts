@@ -150,13 +150,19 @@ export function catalogRows(state: ServiceState, keep: (car: SeedCar) => boolean
   return rows;
 }
 
+/** The rows `times` times over, for a catalog longer than the seed. */
+function repeated(rows: Json[], times: number): Json[] {
+  return Array.from({ length: times }, () => rows).flat();
+}
+
 export function mountCatalog(r: Router, state: ServiceState): void {
   r.get(
     '/cars',
     route((req) => {
       const q = query(req);
       const page = pageParam(q);
-      const rows = catalogRows(state, carFilter(state, q));
+      const once = catalogRows(state, carFilter(state, q));
+      const rows = state.catalogRepeat > 1 ? repeated(once, state.catalogRepeat) : once;
       return {
         data: rows.slice((page - 1) * CARS_PER_PAGE, page * CARS_PER_PAGE),
         meta: pageMeta(page, CARS_PER_PAGE, rows.length),

@@ -19,6 +19,19 @@ export function createControlRouter(state: ServiceState): Router {
     }),
   );
 
+  // The catalog benchmark needs more pages than the seed has: the rows are listed again.
+  r.post(
+    '/catalog-repeat',
+    route((req) => {
+      const b = new BodyReader(req.body);
+      const times = b.int('times', true);
+      if (times !== undefined && (times < 1 || times > 100)) b.fail('times', 'От 1 до 100');
+      b.done();
+      state.catalogRepeat = times!;
+      return { ok: true };
+    }),
+  );
+
   r.post(
     '/act',
     route((req) => {
