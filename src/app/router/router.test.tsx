@@ -143,6 +143,31 @@ describe('Router', () => {
     expect(router.currentStack).toHaveLength(3);
   });
 
+  it('lets the page under a popped one close itself before the navigator reports the pop', async () => {
+    const router = makeRouter();
+    render(<RootNavigator router={router} />);
+    await flush();
+    const results: (string | null)[] = [];
+    act(() => {
+      void router.push(new PickRoute({ label: 'x' })).then((r) => results.push(r));
+    });
+    await flush();
+    const xKey = router.currentStack[1]?.key as string;
+    act(() => {
+      void router.push(new PickRoute({ label: 'y' })).then((r) => results.push(r));
+    });
+    await flush();
+    const yKey = router.currentStack[2]?.key as string;
+    act(() => {
+      expect(router.popEntry(yKey, 'y done')).toBe(true);
+      expect(router.popEntry(xKey, 'x done')).toBe(true);
+      expect(router.popEntry(xKey, 'again')).toBe(false);
+    });
+    await flush();
+    expect(router.currentStack.map((e) => e.route.routeName)).toEqual(['HomeRoute']);
+    expect(results).toEqual(['y done', 'x done']);
+  });
+
   it('refuses a route that is not registered', () => {
     const router = makeRouter();
     class Other extends AppRoute<void, undefined> {

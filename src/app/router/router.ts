@@ -48,6 +48,8 @@ export class Router {
   private readonly entries = new Map<string, Pending>();
   private readonly observers = new Set<NavigatorObserver>();
   private stack: string[] = [];
+  /** Pages popped whose removal the navigator has not reported yet. */
+  private readonly leaving = new Set<string>();
   private counter = 0;
   readonly initialRoute: AppRoute<unknown, unknown>;
   readonly initialKey: string;
@@ -107,18 +109,31 @@ export class Router {
 
   /** Pops the top page, settling its opener's promise with `result`. */
   pop(result?: unknown): void {
-    const top = this.stack[this.stack.length - 1];
+    const top = this.topKey();
     if (top !== undefined) this.settle(top, result ?? null);
     if (this.navigatorKey.isReady() && this.navigatorKey.canGoBack()) {
+      if (top !== undefined) this.leaving.add(top);
       this.navigatorKey.dispatch(StackActions.pop());
     }
   }
 
-  /** Pops exactly the page of `entryKey` when it is on top, never another one. */
+  /**
+   * Pops exactly the page of `entryKey` when it is on top, never another one. A page popped
+   * just before counts as gone already, so its opener may close itself at once.
+   */
   popEntry(entryKey: string, result?: unknown): boolean {
-    if (this.stack[this.stack.length - 1] !== entryKey) return false;
+    if (this.topKey() !== entryKey) return false;
     this.pop(result);
     return true;
+  }
+
+  /** The top page, leaving out those popped whose removal is still on its way. */
+  private topKey(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const key = this.stack[i] as string;
+      if (!this.leaving.has(key)) return key;
+    }
+    return undefined;
   }
 
   popAndPush<R, A>(route: AppRoute<R, A>): Promise<R | null> {
@@ -154,6 +169,7 @@ export class Router {
     });
     const before = this.stack;
     this.stack = next;
+    for (const key of this.leaving) if (!next.includes(key)) this.leaving.delete(key);
     const gone = before.filter((k) => !next.includes(k));
     const added = next.filter((k) => !before.includes(k));
     for (const key of gone) {
