@@ -37,9 +37,11 @@ function register(env: Record<string, string> = ENV, platform = fakePlatform()) 
 
 const ORDER = [
   'singleton Config',
+  'factory DatesSelectorPageStore',
   'await DealsLocalDataSource',
   'singleton GlossariesLocalDataSource',
   'singleton ImagePicker',
+  'factory OnboardingPageStore',
   'await Preferences',
   'named domainSite',
   'named deepLinkHost',
@@ -57,13 +59,16 @@ const ORDER = [
   'singleton AnalyticsService',
   'singleton AnalyticsServiceAdapter',
   'factory CarPreviewPageStore',
+  'factory CitySelectorPageStore',
   'singleton DealRepository',
   'factory DocumentStore',
   'factory FiltersStore',
   'factory MainMenuDrawerStore',
   'singleton MessagingService',
+  'factory SplashPageStore',
   'factory AnalyticsRouteObserver',
   'factory CarGroupPreviewPageStore',
+  'factory HomePageStore',
 ];
 
 describe('registerDependencies', () => {
