@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
@@ -58,6 +59,10 @@ function setup(city: CityGlossaryItem | null) {
   return { search, nav, opened };
 }
 
+// The drawer slides on the fake clock, so its animation frames stay inside the tests.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('HomePage', () => {
   it('without a city and dates shows the placeholders', () => {
     setup(null);
@@ -69,9 +74,7 @@ describe('HomePage', () => {
   it('shows the city and the period of its search as they change', () => {
     const { search } = setup(moscow);
     expect(screen.getAllByText('Москва').length).toBeGreaterThan(0);
-    act(() => {
-      search.periodStart = Instant.local(2026, 5, 9, 9, 5);
-    });
+    act(() => runInAction(() => (search.periodStart = Instant.local(2026, 5, 9, 9, 5))));
     expect(screen.getByText('9 мая 2026 г. в 09:05')).toBeTruthy();
   });
 
@@ -82,15 +85,17 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByLabelText('Поиск'));
     expect((nav.last.route as CatalogPageRoute).args).toBeNull();
     fireEvent.press(screen.getByLabelText('Меню'));
+    act(() => jest.advanceTimersByTime(300));
     expect(screen.getByTestId('home.drawer.view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.drawerScrim.button'));
+    act(() => jest.advanceTimersByTime(300));
     expect(screen.queryByTestId('home.drawer.view')).toBeNull();
   });
 
   it('the rent-out button opens the site', async () => {
     const { opened } = setup(moscow);
     fireEvent.press(screen.getByText('Сдать авто в аренду'));
-    await act(async () => undefined);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(opened).toEqual(['https://ombrevia.example/sdat/']);
   });
 });
