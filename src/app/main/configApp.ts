@@ -1,5 +1,4 @@
-import * as Sentry from '@sentry/react-native';
-import { setDefaultOptions } from 'date-fns';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
 
 import { ErrorHandler, type ErrorReport } from '@kit/errors/errorHandler';
@@ -7,13 +6,15 @@ import { ErrorHandler, type ErrorReport } from '@kit/errors/errorHandler';
 import { ToastUtil } from '@app/services/toast/toastUtil';
 import { showVersionCheckDialog } from '@app/ui/dialogs/consentAndVersionDialogs';
 
+import { crashReporter } from './crashReporter';
 import { initFirebaseApp } from './firebaseApp';
 
 /** One crash report: the failure and its stack trace; the tag stays in the log. */
 export function sendErrorReport(report: ErrorReport): void {
-  Sentry.captureException(report.error, {
-    extra: report.stackTrace === null ? {} : { stackTrace: report.stackTrace },
-  });
+  crashReporter.captureException(
+    report.error,
+    report.stackTrace === null ? {} : { stackTrace: report.stackTrace },
+  );
 }
 
 /** Installs the five reactions of the error convention. */

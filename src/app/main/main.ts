@@ -1,6 +1,5 @@
 import { createElement, useSyncExternalStore } from 'react';
 import Constants from 'expo-constants';
-import * as Sentry from '@sentry/react-native';
 
 import { logger } from '@kit/logger/logger';
 
@@ -16,6 +15,7 @@ import { rootRouter } from '@app/router/rootRouter';
 import { setImagePickerLookup } from '@app/ui/dialogs/imagePicker';
 
 import App from './App';
+import { crashReporter } from './crashReporter';
 import { configApp } from './configApp';
 
 export type StartupState = 'starting' | 'ready' | 'failed';
@@ -78,13 +78,13 @@ async function runApp(options: StartupOptions, env: unknown): Promise<void> {
 export async function main(options: StartupOptions): Promise<void> {
   const env = options.packagedEnvironment ?? packagedEnvironment();
   const dsn = sentryDsn(env);
-  if (dsn !== null) Sentry.init({ dsn });
+  if (dsn !== null) crashReporter.init(dsn);
   try {
     await runApp(options, env);
     setState('ready');
   } catch (error) {
     logger.error('Start-up failed', error);
-    Sentry.captureException(error);
+    crashReporter.captureException(error);
     setState('failed');
   }
 }
