@@ -1,4 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -63,23 +64,43 @@ const CatalogCard = observer(function CatalogCard({
 const keyOf = (item: CatalogCarItem, index: number) =>
   `${item.carOrGroup.car?.id ?? `g${item.carOrGroup.group?.id ?? ''}`}-${index}`;
 
+const CatalogListHeader = observer(function CatalogListHeader({
+  store,
+}: {
+  store: CatalogPageStore;
+}) {
+  const filtersStore = store.filtersStore;
+  if (filtersStore === null) return null;
+  return <CatalogSmartFilters filtersStore={filtersStore} totalCars={store.totalCars} />;
+});
+
+const CatalogListFooter = observer(function CatalogListFooter({
+  store,
+}: {
+  store: CatalogPageStore;
+}) {
+  if (store.isLoading) return <CatalogLoading />;
+  if (store.hasLoadError) return <CatalogLoadError onRetryTap={() => store.handleRetryTap()} />;
+  return null;
+});
+
+/** Paging waits while a page loads, after the last page and after a failure. */
+const isBlocked = (store: CatalogPageStore) =>
+  store.isLoading || store.isPaginationEnded || store.hasLoadError;
+
 /** The catalog: header, quick filters and the cards of the search, page after page. */
 export const CatalogPage = observer(function CatalogPage({
   args,
 }: PageProps<CatalogPageRouteArgs | null>) {
   const store = useCatalogStore(args);
   const insets = useSafeInsets();
-  const filtersStore = store.filtersStore;
+  // Only the cards and a reload rebuild the list; loading flags redraw the footer alone.
   const items = store.carsList.slice();
-  const { isLoading, isPaginationEnded, hasLoadError } = store;
-  const blocked = isLoading || isPaginationEnded || hasLoadError;
-  const blockedRef = useRef(blocked);
-  blockedRef.current = blocked;
-  const [sizes, setSizes] = useState({ content: 0, viewport: 0 });
+  const sizes = useRef({ content: 0, viewport: 0 });
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (blockedRef.current) return;
+      if (isBlocked(store)) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
         store.handleScrollNearEnd();
@@ -89,41 +110,51 @@ export const CatalogPage = observer(function CatalogPage({
   );
 
   // A page that does not fill the screen gives no scroll to react to: ask for the next now.
-  useEffect(() => {
-    if (blocked || items.length === 0 || sizes.viewport === 0) return;
-    if (isNearEnd(0, sizes.content, sizes.viewport)) store.handleScrollNearEnd();
-  }, [blocked, items.length, sizes, store]);
+  const fillShortList = useCallback(() => {
+    const { content, viewport } = sizes.current;
+    if (isBlocked(store) || store.carsList.length === 0 || viewport === 0) return;
+    if (isNearEnd(0, content, viewport)) store.handleScrollNearEnd();
+  }, [store]);
+  useEffect(
+    () =>
+      reaction(
+        () => isBlocked(store),
+        (blocked) => {
+          if (!blocked) fillShortList();
+        },
+      ),
+    [store, fillShortList],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: CatalogCarItem }) => <CatalogCard item={item} store={store} />,
+    [store],
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID="catalog.page.view">
-      <CatalogAppBar filtersStore={filtersStore} onFiltersTap={() => store.handleFiltersTap()} />
+      <CatalogAppBar
+        filtersStore={store.filtersStore}
+        onFiltersTap={() => store.handleFiltersTap()}
+      />
       <View style={{ flex: 1, paddingBottom: insets.bottom }}>
         <FlashList
           key={store.reloadsCount}
           data={items}
           keyExtractor={keyOf}
-          renderItem={({ item }) => <CatalogCard item={item} store={store} />}
-          ListHeaderComponent={
-            filtersStore === null ? null : (
-              <CatalogSmartFilters filtersStore={filtersStore} totalCars={store.totalCars} />
-            )
-          }
-          ListFooterComponent={
-            isLoading ? (
-              <CatalogLoading />
-            ) : hasLoadError ? (
-              <CatalogLoadError onRetryTap={() => store.handleRetryTap()} />
-            ) : null
-          }
+          renderItem={renderItem}
+          ListHeaderComponent={<CatalogListHeader store={store} />}
+          ListFooterComponent={<CatalogListFooter store={store} />}
           onScroll={onScroll}
           scrollEventThrottle={16}
           onLayout={(e) => {
-            const viewport = e.nativeEvent.layout.height;
-            setSizes((s) => (s.viewport === viewport ? s : { ...s, viewport }));
+            sizes.current.viewport = e.nativeEvent.layout.height;
+            fillShortList();
           }}
-          onContentSizeChange={(_w, content) =>
-            setSizes((s) => (s.content === content ? s : { ...s, content }))
-          }
+          onContentSizeChange={(_w, content) => {
+            sizes.current.content = content;
+            fillShortList();
+          }}
           testID="catalog.list.view"
         />
       </View>

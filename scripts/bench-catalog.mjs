@@ -1,0 +1,210 @@
+#!/usr/bin/env node
+// Catalog scrolling in the web export, in Chromium with the CPU slowed 4×: the test service
+// lists its Moscow rows again and again so the catalog has 50 pages (1,000 cards and more),
+// the page is scrolled until page 50 has loaded, and three numbers are reported:
+//   - the card views mounted at the end (the list is virtualised: at most three screens' worth),
+//   - the longest main-thread task while scrolling (target under 100 ms),
+//   - the JS heap growth from page 1 to page 50 (after a garbage collection each time).
+//   CHROMIUM_PATH        the Chromium binary, when it is not on the PATH as chromium(-browser)
+//   BENCH_SKIP_BUILD=1   reuse dist-bench-catalog/ when it was built for a free port
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import {
+  buildWebExport,
+  freePort,
+  isPortFree,
+  root,
+  startServiceProcess,
+  writeEnvFile,
+} from '../e2e/lib/webExport.mjs';
+
+const CPU_SLOWDOWN = 4;
+const PAGES = 50;
+const CARDS = 1000;
+const LONG_TASK_TARGET_MS = 100;
+const VIEWPORT = { width: 390, height: 844 };
+// A fast fling: 600 px every 60 ms, about 10,000 px a second.
+const WHEEL_STEP_PX = 600;
+const WHEEL_PAUSE_MS = 60;
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-precise-memory-info',
+];
+const distDir = path.join(root, 'dist-bench-catalog');
+const buildInfoFile = path.join(distDir, 'bench-build.json');
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return null;
+}
+
+async function prepareBuild() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(buildInfoFile)) {
+    const { port } = JSON.parse(fs.readFileSync(buildInfoFile, 'utf8'));
+    if (await isPortFree(port)) return port;
+  }
+  const port = await freePort();
+  const envFile = path.join(root, '.expo', 'bench-catalog.env');
+  writeEnvFile(envFile, port);
+  console.log(`building the web export for port ${port} ...`);
+  await buildWebExport({ envFile, outDir: distDir, quiet: true });
+  fs.writeFileSync(buildInfoFile, JSON.stringify({ port }) + '\n');
+  return port;
+}
+
+async function control(origin, route, body) {
+  const res = await fetch(`${origin}/__control${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${route} answered ${res.status}: ${await res.text()}`);
+}
+
+/** Enough repeats of the Moscow rows for `PAGES` pages and `CARDS` cards. */
+async function repeatsNeeded(origin) {
+  const res = await fetch(`${origin}/api/cars?page=1&filter%5Bcity%5D=moskva`);
+  const { meta } = await res.json();
+  return Math.max(Math.ceil(CARDS / meta.total), Math.ceil((PAGES * 20) / meta.total));
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium was not found (set CHROMIUM_PATH).');
+    process.exitCode = 1;
+    return;
+  }
+  const port = await prepareBuild();
+  const proc = startServiceProcess({ port, webRoot: distDir, quiet: true });
+  let browser;
+  try {
+    const origin = await proc.ready;
+    const repeats = await repeatsNeeded(origin);
+    await control(origin, '/catalog-repeat', { times: repeats });
+
+    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+    const context = await browser.newContext({
+      baseURL: origin,
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+    });
+    const page = await context.newPage();
+    const loaded = new Set();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.endsWith('/api/cars')) loaded.add(Number(url.searchParams.get('page')));
+    });
+    // Long tasks are collected from the start; the scrolling phase resets the list.
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+
+    // The catalog link opens the catalog once the splash is done.
+    await page.goto('/arendovat/moskva');
+    await page.waitForSelector('[data-testid="catalog.card.view"]', { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const heapAtFirst = await heapAfterGc(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => (window.__longTasks = []));
+
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const started = Date.now();
+    while (!loaded.has(PAGES)) {
+      if (Date.now() - started > 600_000) {
+        throw new Error(
+          `page ${PAGES} did not load; pages loaded: ${[...loaded].sort((a, b) => a - b).join(', ')}`,
+        );
+      }
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      await page.waitForTimeout(WHEEL_PAUSE_MS);
+    }
+    // Let the last page render, then scroll on a little as a user would.
+    await page.waitForTimeout(1500);
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(1000);
+    const scrollSeconds = (Date.now() - started) / 1000;
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const { mounted, cardHeight, cardsInList } = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll('[data-testid="catalog.card.view"]')];
+      const heights = cards.map((c) => c.getBoundingClientRect().height).filter((h) => h > 0);
+      const summary = document.querySelector('[data-testid="catalog.summary.text"]');
+      return {
+        mounted: cards.length,
+        cardHeight: heights.length > 0 ? Math.min(...heights) : 0,
+        cardsInList: summary?.textContent ?? '',
+      };
+    });
+    const heapAtLast = await heapAfterGc(cdp);
+
+    const perScreen = cardHeight > 0 ? Math.ceil(VIEWPORT.height / cardHeight) + 1 : 0;
+    const bound = 3 * perScreen;
+    const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
+    const mountedOk = mounted > 0 && mounted <= bound;
+    const longOk = longest < LONG_TASK_TARGET_MS;
+
+    console.log(
+      `catalog: ${cardsInList}, ${loaded.size} pages loaded, rows listed ${repeats}× over`,
+    );
+    console.log(
+      `CPU slowed ${CPU_SLOWDOWN}×, scrolled ${WHEEL_STEP_PX} px every ${WHEEL_PAUSE_MS} ms for ${scrollSeconds.toFixed(1)} s:`,
+    );
+    console.log(
+      `  card views mounted at the end: ${mounted} (three screens hold at most ${bound}: ${perScreen} per screen of ${VIEWPORT.height} px, cards ${Math.round(cardHeight)} px) ${mountedOk ? 'ok' : 'MISSED'}`,
+    );
+    console.log(
+      `  longest main-thread task while scrolling: ${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms; target < ${LONG_TASK_TARGET_MS} ms) ${longOk ? 'ok' : 'MISSED'}`,
+    );
+    console.log(
+      `  JS heap page 1 → page ${PAGES}: ${mb(heapAtFirst)} → ${mb(heapAtLast)} (growth ${mb(heapAtLast - heapAtFirst)})`,
+    );
+    if (!mountedOk || !longOk) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await proc.stop();
+  }
+}
+
+await main();
