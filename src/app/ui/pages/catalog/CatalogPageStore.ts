@@ -159,7 +159,10 @@ export class CatalogPageStore extends DisposeBag {
   }
 
   init(filtersStore: FiltersStore | null): void {
-    this.filtersStore = filtersStore ?? this.navigation.newFiltersStore();
+    const search = filtersStore ?? this.navigation.newFiltersStore();
+    action('_CatalogPageStoreBase.filtersStore_set', () => {
+      this.filtersStore = search;
+    })();
     ReactionDisposerDisposeBagExt.disposeWith(
       reaction(
         () => this._filters,
