@@ -58,6 +58,8 @@ const ORDER = [
   'singleton UserRepository',
   'singleton AnalyticsService',
   'singleton AnalyticsServiceAdapter',
+  'factory BrandModelSelectorPageStore',
+  'factory BrandSelectorPageStore',
   'factory CarPreviewPageStore',
   'factory CitySelectorPageStore',
   'factory ContactsPageStore',
@@ -74,6 +76,7 @@ const ORDER = [
   'factory SplashPageStore',
   'factory AnalyticsRouteObserver',
   'factory CarGroupPreviewPageStore',
+  'factory CatalogPageStore',
   'factory HomePageStore',
 ];
 

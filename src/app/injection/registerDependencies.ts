@@ -446,17 +446,6 @@ export async function registerDependencies(
     () => new AnalyticsRouteObserver(registry.get(AnalyticsServiceAdapter)),
   );
   registry.factory(
-    CatalogPageStore,
-    () =>
-      new CatalogPageStore(
-        registry.get(CatalogRepository),
-        registry.get(DealRepository),
-        registry.get(GlossariesRepository),
-        registry.get(AnalyticsServiceAdapter),
-        { router: platform.router, newFiltersStore: () => registry.get(FiltersStore) },
-      ),
-  );
-  registry.factory(
     CarGroupPreviewPageStore,
     () =>
       new CarGroupPreviewPageStore(
@@ -465,6 +454,17 @@ export async function registerDependencies(
         {
           router: platform.router,
         },
+      ),
+  );
+  registry.factory(
+    CatalogPageStore,
+    () =>
+      new CatalogPageStore(
+        registry.get(CatalogRepository),
+        registry.get(DealRepository),
+        registry.get(GlossariesRepository),
+        registry.get(AnalyticsServiceAdapter),
+        { router: platform.router, newFiltersStore: () => registry.get(FiltersStore) },
       ),
   );
   registry.factory(
