@@ -1,5 +1,3 @@
-// Pending: in the browser build the picked photo never reaches the service (no request is
-// sent after the photo's blob is read), so the tile keeps its picked photo only until a restart.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
