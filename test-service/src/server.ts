@@ -93,7 +93,8 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
   app.use('/__control', channelControl, createControlRouter(state));
 
   app.use(createPaymentRouter(state, { log }));
-  app.use('/assets', express.static(ASSETS_DIR, { fallthrough: false }));
+  // The web export keeps its own files under /assets too: a name the seed lacks falls through to it.
+  app.use('/assets', express.static(ASSETS_DIR));
 
   if (webRoot !== null) {
     const root = path.resolve(webRoot);
