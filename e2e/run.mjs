@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { findChromium, LAUNCH_ARGS } from './lib/browser.mjs';
 import { serviceHandle } from './lib/service.mjs';
 import {
   buildWebExport,
@@ -27,15 +28,6 @@ const screenshotsDir = path.join(e2eDir, 'screenshots');
 const distDir = path.join(root, 'dist-e2e');
 const buildInfoFile = path.join(distDir, 'e2e-build.json');
 const JOURNEY_TIMEOUT_MS = 60_000;
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 const results = { passed: 0, failed: 0 };
 
 function writeResults() {
@@ -44,23 +36,6 @@ function writeResults() {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, JSON.stringify(results) + '\n');
   }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
 }
 
 function slug(text) {

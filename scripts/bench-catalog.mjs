@@ -7,19 +7,16 @@
 //   - the JS heap growth from page 1 to page 50 (after a garbage collection each time).
 //   CHROMIUM_PATH        the Chromium binary, when it is not on the PATH as chromium(-browser)
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-catalog/ when it was built for a free port
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import {
-  buildWebExport,
-  freePort,
-  isPortFree,
-  root,
-  startServiceProcess,
-  writeEnvFile,
-} from '../e2e/lib/webExport.mjs';
+  LAUNCH_ARGS as BASE_LAUNCH_ARGS,
+  findChromium,
+  prepareBenchBuild,
+} from '../e2e/lib/browser.mjs';
+import { root, startServiceProcess } from '../e2e/lib/webExport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PAGES = 50;
@@ -29,48 +26,10 @@ const VIEWPORT = { width: 390, height: 844 };
 // A fast fling: 600 px every 60 ms, about 10,000 px a second.
 const WHEEL_STEP_PX = 600;
 const WHEEL_PAUSE_MS = 60;
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--enable-precise-memory-info',
-];
+const LAUNCH_ARGS = [...BASE_LAUNCH_ARGS, '--enable-precise-memory-info'];
 const distDir = path.join(root, 'dist-bench-catalog');
-const buildInfoFile = path.join(distDir, 'bench-build.json');
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
-
-async function prepareBuild() {
-  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(buildInfoFile)) {
-    const { port } = JSON.parse(fs.readFileSync(buildInfoFile, 'utf8'));
-    if (await isPortFree(port)) return port;
-  }
-  const port = await freePort();
-  const envFile = path.join(root, '.expo', 'bench-catalog.env');
-  writeEnvFile(envFile, port);
-  console.log(`building the web export for port ${port} ...`);
-  await buildWebExport({ envFile, outDir: distDir, quiet: true });
-  fs.writeFileSync(buildInfoFile, JSON.stringify({ port }) + '\n');
-  return port;
-}
+const prepareBuild = () => prepareBenchBuild(distDir, 'bench-catalog');
 
 async function control(origin, route, body) {
   const res = await fetch(`${origin}/__control${route}`, {

@@ -4,67 +4,21 @@
 // (the onboarding flag already stored), against the 4.0 s the splash waits on purpose.
 //   CHROMIUM_PATH   the Chromium binary, when it is not on the PATH as chromium(-browser)
 //   BENCH_SKIP_BUILD=1  reuse dist-bench/ when it was built for a free port
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import {
-  buildWebExport,
-  freePort,
-  isPortFree,
-  root,
-  startServiceProcess,
-  writeEnvFile,
-} from '../e2e/lib/webExport.mjs';
+import { findChromium, LAUNCH_ARGS, prepareBenchBuild } from '../e2e/lib/browser.mjs';
+import { root, startServiceProcess } from '../e2e/lib/webExport.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const PLANNED_WAIT_S = 4.0;
 const SPLASH_TARGET_S = 1.0;
 const HOME_TARGET_RATIO = 1.15;
-// The same flags as the browser journeys.
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const distDir = path.join(root, 'dist-bench');
-const buildInfoFile = path.join(distDir, 'bench-build.json');
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
-
-async function prepareBuild() {
-  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(buildInfoFile)) {
-    const { port } = JSON.parse(fs.readFileSync(buildInfoFile, 'utf8'));
-    if (await isPortFree(port)) return port;
-  }
-  const port = await freePort();
-  const envFile = path.join(root, '.expo', 'bench.env');
-  writeEnvFile(envFile, port);
-  console.log(`building the web export for port ${port} ...`);
-  await buildWebExport({ envFile, outDir: distDir, quiet: true });
-  fs.writeFileSync(buildInfoFile, JSON.stringify({ port }) + '\n');
-  return port;
-}
+const prepareBuild = () => prepareBenchBuild(distDir, 'bench');
 
 const visible = (testId) => `[data-testid="${testId}"]`;
 

@@ -1,0 +1,52 @@
+// What the journeys and the benchmarks share to drive Chromium against a web export.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildWebExport, freePort, isPortFree, root, writeEnvFile } from './webExport.mjs';
+
+// Without the background-networking flags Chromium keeps trying hosts this machine cannot reach.
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium from CHROMIUM_PATH or the PATH (chromium, chromium-browser); null when absent. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * Builds the web export for a free port into `outDir` and gives the port; with
+ * BENCH_SKIP_BUILD=1 an earlier build is reused while its port is still free.
+ */
+export async function prepareBenchBuild(outDir, envName) {
+  const buildInfoFile = path.join(outDir, 'bench-build.json');
+  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(buildInfoFile)) {
+    const { port } = JSON.parse(fs.readFileSync(buildInfoFile, 'utf8'));
+    if (await isPortFree(port)) return port;
+  }
+  const port = await freePort();
+  const envFile = path.join(root, '.expo', `${envName}.env`);
+  writeEnvFile(envFile, port);
+  console.log(`building the web export for port ${port} ...`);
+  await buildWebExport({ envFile, outDir, quiet: true });
+  fs.writeFileSync(buildInfoFile, JSON.stringify({ port }) + '\n');
+  return port;
+}
