@@ -4,7 +4,6 @@ import type { Car } from '@kit/entities/car/car';
 import { CarOrGroup, type CarGroup } from '@kit/entities/car/carGroup';
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
-import { runWithErrorHandler } from '@kit/errors';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
@@ -12,6 +11,7 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import type { AppRoute } from '@app/router/route';
 import { CarPreviewPageRoute, type CarGroupPreviewPageRouteArgs } from '@app/router/routes';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
+import { toggleCardPrice } from '@app/ui/pages/catalog/cardPrice';
 import { CatalogCarItem } from '@app/ui/pages/catalog/CatalogPageStore';
 import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
 import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
@@ -95,34 +95,17 @@ export class CarGroupPreviewPageStore extends DisposeBag {
     const car = item.carOrGroup.car;
     if (!item.canExpand || item.isLoading || car === null) return;
     const position = this.cars.findIndex((i) => i.carOrGroup === item.carOrGroup);
-    if (position < 0) return;
-    const row = item.carOrGroup;
     const current = this.cars[position];
     if (current === undefined) return;
-    if (current.isLoaded) {
-      this._replaceAt(position, row, (i) => i.copyWith({ isExpanded: !i.isExpanded }));
-      return;
-    }
     const filtersStore = this._filtersStore;
-    runWithErrorHandler<Deal>(
-      () => this._calculate(car, filtersStore),
-      (deal) =>
-        this._replaceAt(position, row, (i) =>
-          i.copyWith({
-            paymentData: DetailedPaymentPanelData.fromDeal(
-              deal,
-              this.glossariesRepository.dealAdds,
-            ),
-            isExpanded: true,
-            isLoaded: true,
-          }),
-        ),
-      '_CarGroupPreviewPageStoreBase::handleCarPriceExpandTap',
-      {
-        onStart: () => this._replaceAt(position, row, (i) => i.copyWith({ isLoading: true })),
-        onComplete: () => this._replaceAt(position, row, (i) => i.copyWith({ isLoading: false })),
-      },
-    );
+    toggleCardPrice({
+      card: current,
+      position,
+      replaceAt: (at, row, change) => this._replaceAt(at, row, change),
+      calculate: () => this._calculate(car, filtersStore),
+      dealAdds: () => this.glossariesRepository.dealAdds,
+      tag: '_CarGroupPreviewPageStoreBase::handleCarPriceExpandTap',
+    });
   }
 
   override dispose(): void {

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
 import type { CarFilters } from '@kit/entities/car/carFilters';
 import { type CarOrGroup, type CarsResponse, PaginationMeta } from '@kit/entities/car/carGroup';
-import type { Deal } from '@kit/entities/deal/deal';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import { deepHash } from '@kit/entities/core/value';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
@@ -22,6 +21,8 @@ import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsS
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
 import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
+
+import { toggleCardPrice } from './cardPrice';
 
 /** One catalog card: a row with its price data and the state of its price breakdown. */
 export class CatalogCarItem {
@@ -209,35 +210,21 @@ export class CatalogPageStore extends DisposeBag {
     if (!item.canExpand || item.isLoading || car === null) return;
     const position = this.carsList.findIndex((i) => i.equals(item));
     if (position < 0) return;
-    if (item.isLoaded) {
-      this._replaceAt(position, item.carOrGroup, (i) => i.copyWith({ isExpanded: !i.isExpanded }));
-      return;
-    }
     const filters = this._filters;
     const start = filters?.dateFrom ?? null;
     const end = filters?.dateTo ?? null;
-    if (start === null || end === null) return;
     const aliases = getCarMandatoryOptionsAliases(this.glossariesRepository, car);
-    const row = item.carOrGroup;
-    runWithErrorHandler<Deal>(
-      () => this.dealRepository.calculateDeal(aliases, [car.id], start, end),
-      (deal) =>
-        this._replaceAt(position, row, (i) =>
-          i.copyWith({
-            paymentData: DetailedPaymentPanelData.fromDeal(
-              deal,
-              this.glossariesRepository.dealAdds,
-            ),
-            isExpanded: true,
-            isLoaded: true,
-          }),
-        ),
-      '_CatalogPageStoreBase::handleCarPriceExpandTap',
-      {
-        onStart: () => this._replaceAt(position, row, (i) => i.copyWith({ isLoading: true })),
-        onComplete: () => this._replaceAt(position, row, (i) => i.copyWith({ isLoading: false })),
-      },
-    );
+    toggleCardPrice({
+      card: item,
+      position,
+      replaceAt: (at, row, change) => this._replaceAt(at, row, change),
+      calculate:
+        start === null || end === null
+          ? null
+          : () => this.dealRepository.calculateDeal(aliases, [car.id], start, end),
+      dealAdds: () => this.glossariesRepository.dealAdds,
+      tag: '_CatalogPageStoreBase::handleCarPriceExpandTap',
+    });
   }
 
   private _getOption(alias: string): DealAddsItemGlossary | null {
