@@ -46,6 +46,68 @@ export function useSheetDrag(onDismiss: () => void) {
   return { translateY, panHandlers: responder.panHandlers };
 }
 
+/**
+ * The chrome every sheet shares: a barrier that dismisses on tap, and above it a body that
+ * can be dragged down to dismiss, topped by the white handle bar (19 px with its margins).
+ */
+export function SheetChrome({
+  onDismiss,
+  bottom,
+  maxHeight,
+  testID,
+  handleTestID,
+  barrierLabel = 'Закрыть',
+  children,
+}: {
+  onDismiss: () => void;
+  bottom: number;
+  maxHeight: number;
+  testID: string;
+  handleTestID?: string;
+  barrierLabel?: string | null;
+  children: ReactNode;
+}) {
+  const { translateY, panHandlers } = useSheetDrag(onDismiss);
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
+        onPress={onDismiss}
+        testID="sheet.barrier.button"
+        {...(barrierLabel === null ? {} : { accessibilityLabel: barrierLabel })}
+      />
+      <Animated.View
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom,
+          maxHeight,
+          transform: [{ translateY }],
+        }}
+      >
+        <View
+          {...panHandlers}
+          style={{ paddingTop: 8 }}
+          {...(handleTestID === undefined ? {} : { testID: handleTestID })}
+        >
+          <View
+            style={{
+              alignSelf: 'center',
+              width: 40,
+              height: 3,
+              borderRadius: 1.5,
+              backgroundColor: '#FFFFFF',
+            }}
+          />
+          <View style={{ height: 8 }} />
+        </View>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
 interface FrameProps<T> {
   controller: OverlayController<T>;
   builder: SheetBuilder<T>;
@@ -58,62 +120,38 @@ function AppModalBottomSheet<T>({ controller, builder, testID }: FrameProps<T>) 
   const insets = useSafeInsets();
   const scrollRef = useRef<ScrollView | null>(null);
   const dismiss = () => controller.close(null);
-  const { translateY, panHandlers } = useSheetDrag(dismiss);
   const context: SheetContext<T> = {
     close: (r) => controller.close(r),
     isOpen: controller.isOpen,
     scrollRef,
   };
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID ?? 'sheet.frame.view'}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
-        onPress={dismiss}
-        testID="sheet.barrier.button"
-        accessibilityLabel="Закрыть"
-      />
-      <Animated.View
+    <SheetChrome
+      onDismiss={dismiss}
+      bottom={0}
+      maxHeight={0.9 * H}
+      testID={testID ?? 'sheet.frame.view'}
+      handleTestID="sheet.handle.view"
+    >
+      <View
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: 0.9 * H,
-          transform: [{ translateY }],
+          backgroundColor: '#FFFFFF',
+          borderTopLeftRadius: 8,
+          borderTopRightRadius: 8,
+          maxHeight: 0.9 * H - 11,
+          overflow: 'hidden',
         }}
       >
-        <View {...panHandlers} style={{ paddingTop: 8 }} testID="sheet.handle.view">
-          <View
-            style={{
-              alignSelf: 'center',
-              width: 40,
-              height: 3,
-              borderRadius: 1.5,
-              backgroundColor: '#FFFFFF',
-            }}
-          />
-          <View style={{ height: 8 }} />
-        </View>
-        <View
-          style={{
-            backgroundColor: '#FFFFFF',
-            borderTopLeftRadius: 8,
-            borderTopRightRadius: 8,
-            maxHeight: 0.9 * H - 11,
-            overflow: 'hidden',
-          }}
+        <ScrollView
+          ref={scrollRef}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: keyboard + insets.bottom }}
+          testID="sheet.body.scroll"
         >
-          <ScrollView
-            ref={scrollRef}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: keyboard + insets.bottom }}
-            testID="sheet.body.scroll"
-          >
-            {builder(context)}
-          </ScrollView>
-        </View>
-      </Animated.View>
-    </View>
+          {builder(context)}
+        </ScrollView>
+      </View>
+    </SheetChrome>
   );
 }
 

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { GlossaryItem } from '@kit/entities/glossary/glossary';
 
@@ -19,7 +10,7 @@ import { FiltersCheckbox } from '../components/filtersCheckbox/FiltersCheckbox';
 import { useKeyboardHeight, useSafeInsets } from '../components/platform/insets';
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
-import { SHEET_BARRIER_COLOR, useSheetDrag } from './AppModalBottomSheet';
+import { SheetChrome } from './AppModalBottomSheet';
 import { StateError } from './datePickers';
 
 const ROW_HEIGHT = 52;
@@ -56,7 +47,6 @@ function SearchableMultiselectorModal<T extends GlossaryItem>({
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useSafeInsets();
-  const { translateY, panHandlers } = useSheetDrag(() => controller.close(null));
 
   const shown =
     searchText === null
@@ -75,116 +65,94 @@ function SearchableMultiselectorModal<T extends GlossaryItem>({
   const scrolls = natural >= space;
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="multiselector.sheet.view">
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
-        onPress={() => controller.close(null)}
-        testID="sheet.barrier.button"
-      />
-      <Animated.View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: keyboard,
-          maxHeight: limit,
-          transform: [{ translateY }],
-        }}
+    <SheetChrome
+      onDismiss={() => controller.close(null)}
+      bottom={keyboard}
+      maxHeight={limit}
+      testID="multiselector.sheet.view"
+      barrierLabel={null}
+    >
+      <View
+        style={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
       >
-        <View {...panHandlers} style={{ paddingTop: 8 }}>
-          <View
-            style={{
-              alignSelf: 'center',
-              width: 40,
-              height: 3,
-              borderRadius: 1.5,
-              backgroundColor: '#FFFFFF',
-            }}
-          />
-          <View style={{ height: 8 }} />
-        </View>
-        <View
-          style={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
-            <Text style={[theme.textTheme.headline2, { flex: 1 }]}>{title}</Text>
-            {selectedOptions.length > 0 && (
-              <TextableButton
-                label="Сбросить"
-                height={24}
-                fontSize={16}
-                onTap={() => controller.close([])}
-                testID="multiselector.reset.button"
-              />
-            )}
-          </View>
-          <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-            <TextInput
-              testID="multiselector.search.input"
-              style={[
-                theme.textTheme.bodyText1,
-                {
-                  backgroundColor: argb(0xfff2f4f8),
-                  borderRadius: 8,
-                  paddingHorizontal: 14,
-                  height: 48,
-                },
-              ]}
-              placeholder={hint}
-              placeholderTextColor={AppColors.gray2}
-              returnKeyType="search"
-              keyboardType="default"
-              value={searchText ?? ''}
-              onChangeText={setSearchText}
+        <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
+          <Text style={[theme.textTheme.headline2, { flex: 1 }]}>{title}</Text>
+          {selectedOptions.length > 0 && (
+            <TextableButton
+              label="Сбросить"
+              height={24}
+              fontSize={16}
+              onTap={() => controller.close([])}
+              testID="multiselector.reset.button"
             />
-          </View>
-          <ScrollView
-            style={{ height: scrolls ? Math.max(0, space) : natural }}
-            scrollEnabled={scrolls}
-            bounces={false}
-            keyboardShouldPersistTaps="handled"
-            testID="multiselector.list.scroll"
-          >
-            {shown.map((item, i) => (
-              <View
-                key={`${item.id}-${item.alias}-${i}`}
-                style={{
-                  height: ROW_HEIGHT,
-                  marginHorizontal: 16,
-                  flexDirection: 'row',
-                  ...(i < shown.length - 1
-                    ? { borderBottomWidth: 0.4, borderBottomColor: argb(0x1f172335) }
-                    : {}),
-                }}
-              >
-                <FiltersCheckbox
-                  title={item.title}
-                  isChecked={isSelected(item)}
-                  onTap={() => toggle(item)}
-                  testID={`multiselector.item-${item.id}.checkbox`}
-                />
-              </View>
-            ))}
-          </ScrollView>
-          <View style={{ paddingBottom: 16 + insets.bottom }}>
-            {selectedOptions.length === 0 ? (
-              <View
-                style={{ height: 1, backgroundColor: inkAt(0.12) }}
-                testID="multiselector.line.view"
-              />
-            ) : (
-              <View style={{ paddingHorizontal: 16 }}>
-                <ActionButton
-                  label="Применить"
-                  onTap={() => controller.close(selectedOptions)}
-                  testID="multiselector.apply.button"
-                />
-              </View>
-            )}
-          </View>
+          )}
         </View>
-      </Animated.View>
-    </View>
+        <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+          <TextInput
+            testID="multiselector.search.input"
+            style={[
+              theme.textTheme.bodyText1,
+              {
+                backgroundColor: argb(0xfff2f4f8),
+                borderRadius: 8,
+                paddingHorizontal: 14,
+                height: 48,
+              },
+            ]}
+            placeholder={hint}
+            placeholderTextColor={AppColors.gray2}
+            returnKeyType="search"
+            keyboardType="default"
+            value={searchText ?? ''}
+            onChangeText={setSearchText}
+          />
+        </View>
+        <ScrollView
+          style={{ height: scrolls ? Math.max(0, space) : natural }}
+          scrollEnabled={scrolls}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          testID="multiselector.list.scroll"
+        >
+          {shown.map((item, i) => (
+            <View
+              key={`${item.id}-${item.alias}-${i}`}
+              style={{
+                height: ROW_HEIGHT,
+                marginHorizontal: 16,
+                flexDirection: 'row',
+                ...(i < shown.length - 1
+                  ? { borderBottomWidth: 0.4, borderBottomColor: argb(0x1f172335) }
+                  : {}),
+              }}
+            >
+              <FiltersCheckbox
+                title={item.title}
+                isChecked={isSelected(item)}
+                onTap={() => toggle(item)}
+                testID={`multiselector.item-${item.id}.checkbox`}
+              />
+            </View>
+          ))}
+        </ScrollView>
+        <View style={{ paddingBottom: 16 + insets.bottom }}>
+          {selectedOptions.length === 0 ? (
+            <View
+              style={{ height: 1, backgroundColor: inkAt(0.12) }}
+              testID="multiselector.line.view"
+            />
+          ) : (
+            <View style={{ paddingHorizontal: 16 }}>
+              <ActionButton
+                label="Применить"
+                onTap={() => controller.close(selectedOptions)}
+                testID="multiselector.apply.button"
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </SheetChrome>
   );
 }
 

@@ -1,15 +1,5 @@
 import { useState } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { GlossaryItem } from '@kit/entities/glossary/glossary';
 
@@ -17,7 +7,7 @@ import { AppColors, argb, inkAt, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { FiltersCheckbox } from '@app/ui/components/filtersCheckbox/FiltersCheckbox';
 import { useKeyboardHeight, useSafeInsets } from '@app/ui/components/platform/insets';
-import { SHEET_BARRIER_COLOR, useSheetDrag } from '@app/ui/dialogs/AppModalBottomSheet';
+import { SheetChrome } from '@app/ui/dialogs/AppModalBottomSheet';
 import { StateError } from '@app/ui/dialogs/datePickers';
 import { isOverlayHostMounted, showOverlay, type OverlayController } from '@app/ui/overlay';
 import type { MultiselectorOptions } from '@app/ui/pages/search/FiltersStore';
@@ -60,7 +50,6 @@ function FiltersMultiselectorModal<T>({ controller, options, selected, title, na
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useSafeInsets();
-  const { translateY, panHandlers } = useSheetDrag(() => controller.close(null));
   const single = named.isSingleSelection === true;
   const hasInput = named.inputHint !== undefined;
 
@@ -79,121 +68,98 @@ function FiltersMultiselectorModal<T>({ controller, options, selected, title, na
   const scrolls = natural > space;
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="filtersMultiselector.sheet.view">
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
-        onPress={() => controller.close(null)}
-        accessibilityLabel="Закрыть"
-        testID="sheet.barrier.button"
-      />
-      <Animated.View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: keyboard,
-          maxHeight: limit,
-          transform: [{ translateY }],
-        }}
+    <SheetChrome
+      onDismiss={() => controller.close(null)}
+      bottom={keyboard}
+      maxHeight={limit}
+      testID="filtersMultiselector.sheet.view"
+    >
+      <View
+        style={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
       >
-        <View {...panHandlers} style={{ paddingTop: 8, height: HANDLE_HEIGHT }}>
-          <View
-            style={{
-              alignSelf: 'center',
-              width: 40,
-              height: 3,
-              borderRadius: 1.5,
-              backgroundColor: '#FFFFFF',
-            }}
-          />
+        <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
+          <Text style={[theme.textTheme.headline2, { flex: 1 }]}>{title}</Text>
+          {selectedOptions.length > 0 && (
+            <TextableButton
+              label="Сбросить"
+              height={24}
+              fontSize={16}
+              onTap={() => controller.close([])}
+              testID="filtersMultiselector.reset.button"
+            />
+          )}
         </View>
-        <View
-          style={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
-            <Text style={[theme.textTheme.headline2, { flex: 1 }]}>{title}</Text>
-            {selectedOptions.length > 0 && (
-              <TextableButton
-                label="Сбросить"
-                height={24}
-                fontSize={16}
-                onTap={() => controller.close([])}
-                testID="filtersMultiselector.reset.button"
-              />
-            )}
+        {hasInput && (
+          <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+            <TextInput
+              testID="filtersMultiselector.number.input"
+              style={[
+                theme.textTheme.bodyText1,
+                {
+                  backgroundColor: argb(0xfff2f4f8),
+                  borderRadius: 8,
+                  paddingHorizontal: 14,
+                  height: 48,
+                },
+              ]}
+              placeholder={named.inputHint}
+              placeholderTextColor={AppColors.gray2}
+              keyboardType="number-pad"
+              returnKeyType="done"
+              maxLength={2}
+              value={inputText}
+              onChangeText={(text) => {
+                setInputText(text);
+                setSelectedOptions([wholeNumber(text) as T]);
+              }}
+            />
           </View>
-          {hasInput && (
-            <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-              <TextInput
-                testID="filtersMultiselector.number.input"
-                style={[
-                  theme.textTheme.bodyText1,
-                  {
-                    backgroundColor: argb(0xfff2f4f8),
-                    borderRadius: 8,
-                    paddingHorizontal: 14,
-                    height: 48,
-                  },
-                ]}
-                placeholder={named.inputHint}
-                placeholderTextColor={AppColors.gray2}
-                keyboardType="number-pad"
-                returnKeyType="done"
-                maxLength={2}
-                value={inputText}
-                onChangeText={(text) => {
-                  setInputText(text);
-                  setSelectedOptions([wholeNumber(text) as T]);
-                }}
+        )}
+        <ScrollView
+          style={{ height: scrolls ? Math.max(0, space) : natural }}
+          scrollEnabled={scrolls}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={() => Keyboard.dismiss()}
+          testID="filtersMultiselector.list.scroll"
+        >
+          {options.map((item, i) => (
+            <View
+              key={i}
+              style={{
+                height: ROW_HEIGHT,
+                marginHorizontal: 16,
+                flexDirection: 'row',
+                ...(i < options.length - 1
+                  ? { borderBottomWidth: 0.4, borderBottomColor: inkAt(0.24) }
+                  : {}),
+              }}
+            >
+              <FiltersCheckbox
+                title={itemTitle(item, named.itemTitleBuilder)}
+                isChecked={isSelected(item)}
+                onTap={() => toggle(item)}
+                testID={`filtersMultiselector.item${i}.checkbox`}
+              />
+            </View>
+          ))}
+        </ScrollView>
+        <View style={{ paddingBottom: 16 + insets.bottom }}>
+          {selectedOptions.length === 0 ? (
+            <View style={{ height: 1, backgroundColor: inkAt(0.12) }} />
+          ) : (
+            <View style={{ paddingHorizontal: 16 }}>
+              <ActionButton
+                label="Применить"
+                height={48}
+                onTap={() => controller.close(selectedOptions)}
+                testID="filtersMultiselector.apply.button"
               />
             </View>
           )}
-          <ScrollView
-            style={{ height: scrolls ? Math.max(0, space) : natural }}
-            scrollEnabled={scrolls}
-            bounces={false}
-            keyboardShouldPersistTaps="handled"
-            onScrollBeginDrag={() => Keyboard.dismiss()}
-            testID="filtersMultiselector.list.scroll"
-          >
-            {options.map((item, i) => (
-              <View
-                key={i}
-                style={{
-                  height: ROW_HEIGHT,
-                  marginHorizontal: 16,
-                  flexDirection: 'row',
-                  ...(i < options.length - 1
-                    ? { borderBottomWidth: 0.4, borderBottomColor: inkAt(0.24) }
-                    : {}),
-                }}
-              >
-                <FiltersCheckbox
-                  title={itemTitle(item, named.itemTitleBuilder)}
-                  isChecked={isSelected(item)}
-                  onTap={() => toggle(item)}
-                  testID={`filtersMultiselector.item${i}.checkbox`}
-                />
-              </View>
-            ))}
-          </ScrollView>
-          <View style={{ paddingBottom: 16 + insets.bottom }}>
-            {selectedOptions.length === 0 ? (
-              <View style={{ height: 1, backgroundColor: inkAt(0.12) }} />
-            ) : (
-              <View style={{ paddingHorizontal: 16 }}>
-                <ActionButton
-                  label="Применить"
-                  height={48}
-                  onTap={() => controller.close(selectedOptions)}
-                  testID="filtersMultiselector.apply.button"
-                />
-              </View>
-            )}
-          </View>
         </View>
-      </Animated.View>
-    </View>
+      </View>
+    </SheetChrome>
   );
 }
 

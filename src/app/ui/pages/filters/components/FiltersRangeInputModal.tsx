@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, theme } from '@app/styles';
 import { ToastUtil } from '@app/services/toast/toastUtil';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { Input } from '@app/ui/components/inputs';
 import { useKeyboardHeight, useSafeInsets } from '@app/ui/components/platform/insets';
-import { SHEET_BARRIER_COLOR, useSheetDrag } from '@app/ui/dialogs/AppModalBottomSheet';
+import { SheetChrome } from '@app/ui/dialogs/AppModalBottomSheet';
 import { StateError } from '@app/ui/dialogs/datePickers';
 import { isOverlayHostMounted, showOverlay, type OverlayController } from '@app/ui/overlay';
 import type { RangeModalResult } from '@app/ui/pages/search/FiltersStore';
@@ -62,7 +62,6 @@ function FiltersRangeInputModal({
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useSafeInsets();
-  const { translateY, panHandlers } = useSheetDrag(() => controller.close(null));
   const haveValues = min !== null || max !== null;
   const formatters: TextInputFormatter[] = useRoublesFormatting
     ? [digitsOnlyFormatter, new NumericFormatter('₽')]
@@ -77,101 +76,78 @@ function FiltersRangeInputModal({
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="filtersRange.sheet.view">
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
-        onPress={() => controller.close(null)}
-        accessibilityLabel="Закрыть"
-        testID="sheet.barrier.button"
-      />
-      <Animated.View
+    <SheetChrome
+      onDismiss={() => controller.close(null)}
+      bottom={keyboard}
+      maxHeight={0.9 * (height - keyboard)}
+      testID="filtersRange.sheet.view"
+    >
+      <View
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: keyboard,
-          maxHeight: 0.9 * (height - keyboard),
-          transform: [{ translateY }],
+          backgroundColor: '#FFFFFF',
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+          padding: 16,
+          paddingBottom: 16 + insets.bottom,
         }}
       >
-        <View {...panHandlers} style={{ paddingTop: 8, height: 19 }}>
-          <View
-            style={{
-              alignSelf: 'center',
-              width: 40,
-              height: 3,
-              borderRadius: 1.5,
-              backgroundColor: '#FFFFFF',
-            }}
-          />
-        </View>
-        <View
-          style={{
-            backgroundColor: '#FFFFFF',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            padding: 16,
-            paddingBottom: 16 + insets.bottom,
-          }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 16 }}>
-            <Text style={[theme.textTheme.headline2, { flex: 1 }]}>{title}</Text>
-            {haveValues && (
-              <TextableButton
-                label="Сбросить"
-                height={24}
-                fontSize={16}
-                onTap={() => controller.close({ min: null, max: null })}
-                testID="filtersRange.reset.button"
-              />
-            )}
-          </View>
-          <View style={{ flexDirection: 'row' }}>
-            <View style={{ flex: 1 }}>
-              <Input
-                value={initialMin}
-                onChanged={(t) => setMin(rangeValueOf(t))}
-                hint={`От ${minValue} ${unit}`}
-                keyboardType="number"
-                inputFormatters={formatters}
-                testID="filtersRange.min.input"
-              />
-            </View>
-            <View style={{ width: 16 }} />
-            <View style={{ flex: 1 }}>
-              <Input
-                value={initialMax}
-                onChanged={(t) => setMax(rangeValueOf(t))}
-                hint={`До ${maxValue} ${unit}`}
-                keyboardType="number"
-                inputFormatters={formatters}
-                testID="filtersRange.max.input"
-              />
-            </View>
-          </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 16 }}>
+          <Text style={[theme.textTheme.headline2, { flex: 1 }]}>{title}</Text>
           {haveValues && (
-            <View style={{ marginTop: 16 }}>
-              <ActionButton
-                label="Применить"
-                height={48}
-                onTap={apply}
-                testID="filtersRange.apply.button"
-              />
-            </View>
-          )}
-          {useRoublesFormatting && (
-            <Text
-              style={[
-                theme.textTheme.bodyText2,
-                { textAlign: 'center', marginTop: 12, color: AppColors.label },
-              ]}
-            >
-              Стоимость указывается за сутки
-            </Text>
+            <TextableButton
+              label="Сбросить"
+              height={24}
+              fontSize={16}
+              onTap={() => controller.close({ min: null, max: null })}
+              testID="filtersRange.reset.button"
+            />
           )}
         </View>
-      </Animated.View>
-    </View>
+        <View style={{ flexDirection: 'row' }}>
+          <View style={{ flex: 1 }}>
+            <Input
+              value={initialMin}
+              onChanged={(t) => setMin(rangeValueOf(t))}
+              hint={`От ${minValue} ${unit}`}
+              keyboardType="number"
+              inputFormatters={formatters}
+              testID="filtersRange.min.input"
+            />
+          </View>
+          <View style={{ width: 16 }} />
+          <View style={{ flex: 1 }}>
+            <Input
+              value={initialMax}
+              onChanged={(t) => setMax(rangeValueOf(t))}
+              hint={`До ${maxValue} ${unit}`}
+              keyboardType="number"
+              inputFormatters={formatters}
+              testID="filtersRange.max.input"
+            />
+          </View>
+        </View>
+        {haveValues && (
+          <View style={{ marginTop: 16 }}>
+            <ActionButton
+              label="Применить"
+              height={48}
+              onTap={apply}
+              testID="filtersRange.apply.button"
+            />
+          </View>
+        )}
+        {useRoublesFormatting && (
+          <Text
+            style={[
+              theme.textTheme.bodyText2,
+              { textAlign: 'center', marginTop: 12, color: AppColors.label },
+            ]}
+          >
+            Стоимость указывается за сутки
+          </Text>
+        )}
+      </View>
+    </SheetChrome>
   );
 }
 
