@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Start-up timing of the web export in Chromium with the CPU slowed 4×: the time to the
-// splash screen's first paint and to the home screen's content, median of 5 later runs
-// (the onboarding flag already stored), against the 4.0 s the splash waits on purpose.
+// splash screen's first frame and to the home screen's first frame with its content, median
+// of 5 later runs (the onboarding flag already stored), against the 4.0 s the splash waits on
+// purpose.
 //   CHROMIUM_PATH   the Chromium binary, when it is not on the PATH as chromium(-browser)
 //   BENCH_SKIP_BUILD=1  reuse dist-bench/ when it was built for a free port
 import path from 'node:path';
@@ -21,11 +22,45 @@ const distDir = path.join(root, 'dist-bench');
 const prepareBuild = () => prepareBenchBuild(distDir, 'bench');
 
 const visible = (testId) => `[data-testid="${testId}"]`;
+const SPLASH_ID = 'splash.page.view';
+const HOME_ID = 'home.findCar.button';
 
-/** Milliseconds since the navigation started, as the page measures them. */
-async function timeOf(page, testId) {
-  await page.waitForSelector(visible(testId), { state: 'visible', timeout: 30_000 });
-  return page.evaluate(() => performance.now());
+/**
+ * Runs in the page before its own scripts: notes, for each watched element, the time of the
+ * first frame after it is laid out. The page measures itself so that nothing of Playwright's
+ * runs on its main thread while it starts.
+ */
+function recordFirstFrames(ids) {
+  const seen = {};
+  window.__firstFrames = seen;
+  const check = () => {
+    for (const id of ids) {
+      if (id in seen) continue;
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (el && el.getBoundingClientRect().width > 0) {
+        seen[id] = null;
+        requestAnimationFrame(() => (seen[id] = performance.now()));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+/** Milliseconds since the navigation started to the first frame of each watched element. */
+async function firstFrames(cdp, ids) {
+  const started = Date.now();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'JSON.stringify(window.__firstFrames ?? {})',
+      returnByValue: true,
+    });
+    const seen = JSON.parse(result.value);
+    if (ids.every((id) => typeof seen[id] === 'number')) return seen;
+    if (Date.now() - started > 30_000) {
+      throw new Error(`not shown within 30 s: ${ids.filter((id) => !(id in seen)).join(', ')}`);
+    }
+  }
 }
 
 async function oneRun(context) {
@@ -33,10 +68,9 @@ async function oneRun(context) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto('/', { waitUntil: 'commit' });
-  const splash = await timeOf(page, 'splash.page.view');
-  const home = await timeOf(page, 'home.findCar.button');
+  const seen = await firstFrames(cdp, [SPLASH_ID, HOME_ID]);
   await page.close();
-  return { splash, home };
+  return { splash: seen[SPLASH_ID], home: seen[HOME_ID] };
 }
 
 function median(values) {
@@ -72,6 +106,7 @@ async function main() {
     await first.waitForSelector(visible('onboarding.page.view'), { timeout: 30_000 });
     await first.waitForTimeout(500);
     await first.close();
+    await context.addInitScript(recordFirstFrames, [SPLASH_ID, HOME_ID]);
 
     const runs = [];
     for (let i = 0; i < RUNS; i++) {

@@ -5,7 +5,8 @@ import { showFiltersRangeInputModal } from '@app/ui/pages/filters/components/Fil
 
 /** The selection sheets the search state opens. */
 export const appFiltersSheets: FiltersSheets = {
-  showFiltersMultiselectorModal,
-  showFiltersRangeInputModal,
-  showSearchableMultiselectorModal,
+  // Called through, so that a sheet's code first runs when it first opens, not at start-up.
+  showFiltersMultiselectorModal: (...args) => showFiltersMultiselectorModal(...args),
+  showFiltersRangeInputModal: (...args) => showFiltersRangeInputModal(...args),
+  showSearchableMultiselectorModal: (...args) => showSearchableMultiselectorModal(...args),
 };

@@ -10,7 +10,7 @@ import {
   type RegistrationPlatform,
 } from '@app/injection/registerDependencies';
 import { inject } from '@app/injection/registry';
-import { registerPages } from '@app/router/pages';
+import { preloadFirstPages, registerPages } from '@app/router/pages';
 import { rootRouter } from '@app/router/rootRouter';
 import { setImagePickerLookup } from '@app/ui/dialogs/imagePicker';
 
@@ -82,6 +82,8 @@ export async function main(options: StartupOptions): Promise<void> {
   try {
     await runApp(options, env);
     setState('ready');
+    // After the frame that shows the splash, not before it.
+    requestAnimationFrame(() => setTimeout(preloadFirstPages, 0));
   } catch (error) {
     logger.error('Start-up failed', error);
     crashReporter.captureException(error);

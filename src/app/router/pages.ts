@@ -1,3 +1,5 @@
+import { createElement, type ComponentType } from 'react';
+
 import { CarGroupPreviewPage } from '@app/ui/pages/carGroupPreview/CarGroupPreviewPage';
 import { BrandModelSelectorPage } from '@app/ui/pages/brandModelSelector/BrandModelSelectorPage';
 import { BrandSelectorPage } from '@app/ui/pages/brandSelector/BrandSelectorPage';
@@ -16,6 +18,7 @@ import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
 import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
 
+import type { PageProps } from './route';
 import { registerRoutePage } from './rootRouter';
 import type { Router } from './router';
 import {
@@ -36,29 +39,54 @@ import {
   SetPasswordPageRoute,
   SignInCodePageRoute,
   SignInPageRoute,
+  type PageArgsOf,
+  type RouteClass,
 } from './routes';
+
+/**
+ * Registers a page whose module first runs when the page is first drawn: with the bundler's
+ * inline requires, a page's import is only read inside `load`.
+ */
+function registerLazyPage<C extends RouteClass<unknown>>(
+  router: Router,
+  cls: C,
+  load: () => ComponentType<PageProps<PageArgsOf<C>>>,
+): void {
+  function LazyPage(props: PageProps<PageArgsOf<C>>) {
+    return createElement(load(), props);
+  }
+  registerRoutePage(router, cls, LazyPage);
+}
 
 /**
  * Registers the page of every route whose screen exists; start-up calls it once, after the
  * registry is filled and before the first frame. One line per page:
- * `registerRoutePage(router, XPageRoute, XPage);`
+ * `registerLazyPage(router, XPageRoute, () => XPage);`
  */
 export function registerPages(router: Router): void {
-  registerRoutePage(router, CarPreviewPageRoute, CarPreviewPage);
-  registerRoutePage(router, CatalogPageRoute, CatalogPage);
-  registerRoutePage(router, FiltersPageRoute, FiltersPage);
-  registerRoutePage(router, BrandSelectorPageRoute, BrandSelectorPage);
-  registerRoutePage(router, BrandModelSelectorPageRoute, BrandModelSelectorPage);
-  registerRoutePage(router, CarGroupPreviewPageRoute, CarGroupPreviewPage);
-  registerRoutePage(router, SplashPageRoute, SplashPage);
-  registerRoutePage(router, OnboardingPageRoute, OnboardingPage);
-  registerRoutePage(router, HomePageRoute, HomePage);
-  registerRoutePage(router, CitySelectorPageRoute, CitySelectorPage);
-  registerRoutePage(router, DatesSelectorPageRoute, DatesSelectorPage);
-  registerRoutePage(router, SignInPageRoute, SignInPage);
-  registerRoutePage(router, SignInCodePageRoute, SignInCodePage);
-  registerRoutePage(router, SetPasswordPageRoute, SetPasswordPage);
-  registerRoutePage(router, ContactsPageRoute, ContactsPage);
-  registerRoutePage(router, ProfileDocumentsPageRoute, ProfileDocumentsPage);
-  registerRoutePage(router, ProfileSettingsPageRoute, ProfileSettingsPage);
+  registerLazyPage(router, CarPreviewPageRoute, () => CarPreviewPage);
+  registerLazyPage(router, CatalogPageRoute, () => CatalogPage);
+  registerLazyPage(router, FiltersPageRoute, () => FiltersPage);
+  registerLazyPage(router, BrandSelectorPageRoute, () => BrandSelectorPage);
+  registerLazyPage(router, BrandModelSelectorPageRoute, () => BrandModelSelectorPage);
+  registerLazyPage(router, CarGroupPreviewPageRoute, () => CarGroupPreviewPage);
+  registerLazyPage(router, SplashPageRoute, () => SplashPage);
+  registerLazyPage(router, OnboardingPageRoute, () => OnboardingPage);
+  registerLazyPage(router, HomePageRoute, () => HomePage);
+  registerLazyPage(router, CitySelectorPageRoute, () => CitySelectorPage);
+  registerLazyPage(router, DatesSelectorPageRoute, () => DatesSelectorPage);
+  registerLazyPage(router, SignInPageRoute, () => SignInPage);
+  registerLazyPage(router, SignInCodePageRoute, () => SignInCodePage);
+  registerLazyPage(router, SetPasswordPageRoute, () => SetPasswordPage);
+  registerLazyPage(router, ContactsPageRoute, () => ContactsPage);
+  registerLazyPage(router, ProfileDocumentsPageRoute, () => ProfileDocumentsPage);
+  registerLazyPage(router, ProfileSettingsPageRoute, () => ProfileSettingsPage);
+}
+
+/**
+ * Runs the code of the screens the splash hands over to, so that they draw at once when the
+ * splash is replaced; start-up calls it once the splash is on screen.
+ */
+export function preloadFirstPages(): void {
+  void [HomePage, OnboardingPage];
 }
