@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
@@ -45,7 +45,10 @@ function useCatalogStore(args: CatalogPageRouteArgs | null): CatalogPageStore {
   return store;
 }
 
-const CatalogCard = observer(function CatalogCard({
+const cardStyles = StyleSheet.create({ spacing: { marginHorizontal: 16, marginBottom: 12 } });
+
+// Recycled by the list for other rows: it reads nothing observable, its row is immutable.
+const CatalogCard = memo(function CatalogCard({
   item,
   store,
 }: {
@@ -55,9 +58,12 @@ const CatalogCard = observer(function CatalogCard({
   const onTap = useCallback(() => store.handleCarTap(item), [store, item]);
   const onPriceTap = useCallback(() => store.handleCarPriceExpandTap(item), [store, item]);
   return (
-    <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
-      <CatalogCarItemView item={item} onTap={onTap} onPriceTap={onPriceTap} />
-    </View>
+    <CatalogCarItemView
+      item={item}
+      onTap={onTap}
+      onPriceTap={onPriceTap}
+      style={cardStyles.spacing}
+    />
   );
 });
 
@@ -88,13 +94,8 @@ const CatalogListFooter = observer(function CatalogListFooter({
 const isBlocked = (store: CatalogPageStore) =>
   store.isLoading || store.isPaginationEnded || store.hasLoadError;
 
-/** The catalog: header, quick filters and the cards of the search, page after page. */
-export const CatalogPage = observer(function CatalogPage({
-  args,
-}: PageProps<CatalogPageRouteArgs | null>) {
-  const store = useCatalogStore(args);
-  const insets = useSafeInsets();
-  // Only the cards and a reload rebuild the list; loading flags redraw the footer alone.
+/** The list of cards; only the cards and a reload redraw it, loading flags redraw its footer alone. */
+const CatalogList = observer(function CatalogList({ store }: { store: CatalogPageStore }) {
   const items = store.carsList.slice();
   const sizes = useRef({ content: 0, viewport: 0 });
 
@@ -125,38 +126,58 @@ export const CatalogPage = observer(function CatalogPage({
       ),
     [store, fillShortList],
   );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      sizes.current.viewport = e.nativeEvent.layout.height;
+      fillShortList();
+    },
+    [fillShortList],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, content: number) => {
+      sizes.current.content = content;
+      fillShortList();
+    },
+    [fillShortList],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: CatalogCarItem }) => <CatalogCard item={item} store={store} />,
     [store],
   );
+  const header = useMemo(() => <CatalogListHeader store={store} />, [store]);
+  const footer = useMemo(() => <CatalogListFooter store={store} />, [store]);
+
+  return (
+    <FlashList
+      key={store.reloadsCount}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      testID="catalog.list.view"
+    />
+  );
+});
+
+/** The catalog: header, quick filters and the cards of the search, page after page. */
+export const CatalogPage = observer(function CatalogPage({
+  args,
+}: PageProps<CatalogPageRouteArgs | null>) {
+  const store = useCatalogStore(args);
+  const insets = useSafeInsets();
+  const onFiltersTap = useCallback(() => store.handleFiltersTap(), [store]);
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID="catalog.page.view">
-      <CatalogAppBar
-        filtersStore={store.filtersStore}
-        onFiltersTap={() => store.handleFiltersTap()}
-      />
+      <CatalogAppBar filtersStore={store.filtersStore} onFiltersTap={onFiltersTap} />
       <View style={{ flex: 1, paddingBottom: insets.bottom }}>
-        <FlashList
-          key={store.reloadsCount}
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={<CatalogListHeader store={store} />}
-          ListFooterComponent={<CatalogListFooter store={store} />}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onLayout={(e) => {
-            sizes.current.viewport = e.nativeEvent.layout.height;
-            fillShortList();
-          }}
-          onContentSizeChange={(_w, content) => {
-            sizes.current.content = content;
-            fillShortList();
-          }}
-          testID="catalog.list.view"
-        />
+        <CatalogList store={store} />
       </View>
     </View>
   );

@@ -74,6 +74,41 @@ describe('CatalogCarItemView', () => {
     expect(screen.getByText('Ещё нет отзывов')).toBeTruthy();
   });
 
+  // A list reuses a card's view for another row: nothing of the first row may stay on it.
+  it.each([
+    [
+      'a car for another car',
+      cardOf(carRow(), { options: [casco], canExpand: false }),
+      cardOf(
+        carRow({
+          images: ['a.jpg', 'b.jpg', 'c.jpg'],
+          rating: { rents: 0, reviews: 0, value: 0 },
+          is_auto_agreed: false,
+          brand: { id: 2, title: 'Kia', alias: 'kia', ordering: 20 },
+          brand_model: { brand_id: 2, title: 'Rio' },
+        }),
+        { paymentData: new DetailedPaymentPanelData({ pricePerDay: 3100 }), canExpand: false },
+      ),
+      ['Kia Rio', '3 фото', '0.0', 'Ещё нет отзывов', nbsp('3 100 ₽ / сутки')],
+      ['Toyota Camry', '2 фото', '4.8', '12 отзывов', 'КАСКО включено'],
+    ],
+    [
+      'a group for a car',
+      cardOf(groupRow(), { canExpand: false }),
+      cardOf(carRow(), { options: [casco], canExpand: false }),
+      ['Toyota Camry', '4.8', '12 отзывов', 'КАСКО включено'],
+      [],
+    ],
+  ])('%s shows only the new row', (_name, first, next, shown, gone) => {
+    const { update } = show(first);
+    update(next);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of gone) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('catalogCard.fastOrder.button') !== null).toBe(
+      next.carOrGroup.car?.isAutoAgreed === true,
+    );
+  });
+
   it('without a price per day reads "Невозможно определить цену"', () => {
     show(cardOf(carRow(), { paymentData: new DetailedPaymentPanelData(), canExpand: false }));
     expect(screen.getByText('Невозможно определить цену')).toBeTruthy();

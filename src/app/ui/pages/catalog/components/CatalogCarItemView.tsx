@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
@@ -20,162 +21,230 @@ export interface CatalogCarItemViewProps {
   item: CatalogCarItem;
   onTap: () => void;
   onPriceTap: () => void;
+  /** The card's place in its list (margins). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-function BadgeCasco() {
+// A list recycles its cards for other rows: the styles are made once, and the parts that never
+// change with the row are made once as elements, so a recycled card redraws only what differs.
+const s = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 },
+  photo: { aspectRatio: 1.74, borderRadius: 12, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  photoCount: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(23, 35, 53, 0.6)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    height: 22,
+  },
+  photoCountText: { color: '#FFFFFF', fontSize: 12, marginLeft: 4 },
+  badges: { position: 'absolute', left: 8, top: 8 },
+  casco: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    height: 24,
+    marginBottom: 4,
+    alignSelf: 'flex-start',
+  },
+  cascoText: { fontSize: 12, fontWeight: '600', color: INK, marginLeft: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  title: { ...theme.textTheme.headline4, flexShrink: 1 },
+  fastOrder: { marginLeft: 6 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  ratingOn: { color: ORANGE, fontSize: 14, fontWeight: '600' },
+  ratingOff: { color: GREY, fontSize: 14, fontWeight: '600' },
+  star: { marginHorizontal: 4 },
+  reviews: { fontSize: 14, color: AppColors.label },
+  noReviews: { fontSize: 14, color: GREY },
+  divider: { height: 1, backgroundColor: '#EFF2F5', marginVertical: 10 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  price: { ...theme.textTheme.headline4, flex: 1 },
+  arrowUp: { transform: [{ rotate: '0deg' }] },
+  arrowDown: { transform: [{ rotate: '180deg' }] },
+  breakdown: { overflow: 'hidden' },
+  total: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  totalText: { ...theme.textTheme.headline4, color: INK },
+  row: { height: 24, flexDirection: 'row', alignItems: 'center' },
+  discount: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  rawTotal: { fontSize: 14, color: AppColors.gray2 },
+  strike: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    height: 1.5,
+    backgroundColor: '#F2200D',
+    transform: [{ rotate: '-8deg' }],
+  },
+  percent: {
+    marginLeft: 6,
+    backgroundColor: '#F2200D',
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    transform: [{ rotate: '-6deg' }],
+  },
+  percentText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+});
+
+const showFastOrderInfo = () =>
+  void showDescriptionDialog(
+    'Автомобиль готов к аренде и дополнительное подтверждение владельца не требуется.',
+    'Быстрое бронирование',
+  );
+
+const CAMERA_ICON = <CatalogCameraIcon width={14} height={14} />;
+const ARROW_ICON = <AppIcon icon="price-list-info-arrow" />;
+const STAR_ON = (
+  <View style={s.star}>
+    <AppIcon icon="rating-star" width={14} height={14} color={ORANGE} fill={ORANGE} />
+  </View>
+);
+const STAR_OFF = (
+  <View style={s.star}>
+    <AppIcon icon="rating-star" width={14} height={14} color={GREY} fill={GREY} />
+  </View>
+);
+const DIVIDER = <View style={s.divider} />;
+const FAST_ORDER = (
+  <Pressable
+    onPress={showFastOrderInfo}
+    hitSlop={8}
+    style={s.fastOrder}
+    accessibilityRole="button"
+    accessibilityLabel="Быстрое бронирование"
+    testID="catalogCard.fastOrder.button"
+  >
+    <CarFastOrderIcon width={20} height={20} />
+  </Pressable>
+);
+const BadgeCasco = memo(function BadgeCasco() {
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: '#FFFFFF',
-        borderRadius: 12,
-        paddingHorizontal: 8,
-        height: 24,
-        marginBottom: 4,
-        alignSelf: 'flex-start',
-      }}
-    >
+    <View style={s.casco}>
       <CascoIcon width={16} height={16} />
-      <Text style={{ fontSize: 12, fontWeight: '600', color: INK, marginLeft: 4 }}>
-        КАСКО включено
-      </Text>
+      <Text style={s.cascoText}>КАСКО включено</Text>
     </View>
   );
-}
+});
 
-function PhotoPreview({ item }: { item: CatalogCarItem }) {
-  const { car, group } = item.carOrGroup;
-  const images = car !== null ? car.images : (group?.images ?? null);
-  const first = images?.[0];
-  const cascoBadges = item.options.filter((o) => o.type.type === 'casco');
+const PhotoCount = memo(function PhotoCount({ count }: { count: number }) {
   return (
-    <View style={{ aspectRatio: 1.74, borderRadius: 12, overflow: 'hidden' }}>
-      {first === undefined || images === null ? (
+    <View style={s.photoCount}>
+      {CAMERA_ICON}
+      <Text style={s.photoCountText}>{`${count} фото`}</Text>
+    </View>
+  );
+});
+
+const PhotoPreview = memo(function PhotoPreview({
+  url,
+  count,
+  cascoBadges,
+}: {
+  url: string | null;
+  count: number;
+  cascoBadges: number;
+}) {
+  return (
+    <>
+      {url === null ? (
         <CarPlaceholderPhoto />
       ) : (
         <>
-          <CachedNetworkImage
-            url={first}
-            style={{ width: '100%', height: '100%' }}
-            contentFit="cover"
-          />
-          <View
-            style={{
-              position: 'absolute',
-              left: 8,
-              bottom: 8,
-              flexDirection: 'row',
-              alignItems: 'center',
-              backgroundColor: 'rgba(23, 35, 53, 0.6)',
-              borderRadius: 10,
-              paddingHorizontal: 8,
-              height: 22,
-            }}
-          >
-            <CatalogCameraIcon width={14} height={14} />
-            <Text style={{ color: '#FFFFFF', fontSize: 12, marginLeft: 4 }}>
-              {`${images.length} фото`}
-            </Text>
-          </View>
+          <CachedNetworkImage url={url} style={s.image} contentFit="cover" />
+          <PhotoCount count={count} />
         </>
       )}
-      {cascoBadges.length > 0 && (
-        <View style={{ position: 'absolute', left: 8, top: 8 }}>
-          {cascoBadges.map((o) => (
-            <BadgeCasco key={o.alias} />
+      {cascoBadges > 0 && (
+        <View style={s.badges}>
+          {Array.from({ length: cascoBadges }, (_, i) => (
+            <BadgeCasco key={i} />
           ))}
         </View>
       )}
-    </View>
+    </>
   );
-}
+});
 
-function TitleRow({ item }: { item: CatalogCarItem }) {
-  const { car, group } = item.carOrGroup;
-  const brand = car !== null ? (car.brand?.title ?? '') : (group?.brand?.title ?? '');
-  const model =
-    car !== null ? (car.shortBrandModel?.title ?? '') : (group?.brandModel?.title ?? '');
+const TitleRow = memo(function TitleRow({
+  title,
+  fastOrder,
+}: {
+  title: string;
+  fastOrder: boolean;
+}) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Text style={[theme.textTheme.headline4, { flexShrink: 1 }]} numberOfLines={1}>
-        {`${brand} ${model}`}
+    <View style={s.titleRow}>
+      <Text style={s.title} numberOfLines={1}>
+        {title}
       </Text>
-      {car?.isAutoAgreed === true && (
-        <Pressable
-          onPress={() =>
-            void showDescriptionDialog(
-              'Автомобиль готов к аренде и дополнительное подтверждение владельца не требуется.',
-              'Быстрое бронирование',
-            )
-          }
-          hitSlop={8}
-          style={{ marginLeft: 6 }}
-          accessibilityRole="button"
-          accessibilityLabel="Быстрое бронирование"
-          testID="catalogCard.fastOrder.button"
-        >
-          <CarFastOrderIcon width={20} height={20} />
-        </Pressable>
-      )}
+      {fastOrder && FAST_ORDER}
     </View>
   );
-}
+});
 
-function RatingRow({ value, reviews }: { value: number; reviews: number }) {
-  const color = value > 0 ? ORANGE : GREY;
+const RatingRow = memo(function RatingRow({ value, reviews }: { value: number; reviews: number }) {
+  const on = value > 0;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
-      <Text style={{ color, fontSize: 14, fontWeight: '600' }}>{value.toFixed(1)}</Text>
-      <View style={{ marginHorizontal: 4 }}>
-        <AppIcon icon="rating-star" width={14} height={14} color={color} fill={color} />
-      </View>
-      <Text style={{ fontSize: 14, color: reviews < 1 ? GREY : AppColors.label }}>
-        {reviewsText(reviews)}
-      </Text>
+    <View style={s.ratingRow}>
+      <Text style={on ? s.ratingOn : s.ratingOff}>{value.toFixed(1)}</Text>
+      {on ? STAR_ON : STAR_OFF}
+      <Text style={reviews < 1 ? s.noReviews : s.reviews}>{reviewsText(reviews)}</Text>
     </View>
   );
-}
+});
 
 function DiscountWidget({ rawTotal, percent }: { rawTotal: number; percent: number }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 8 }}>
+    <View style={s.discount}>
       <View>
-        <Text style={{ fontSize: 14, color: AppColors.gray2 }}>
-          {NumExt.toPriceString(rawTotal)}
-        </Text>
-        <View
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: '50%',
-            height: 1.5,
-            backgroundColor: '#F2200D',
-            transform: [{ rotate: '-8deg' }],
-          }}
-          testID="catalogCard.discountLine.view"
-        />
+        <Text style={s.rawTotal}>{NumExt.toPriceString(rawTotal)}</Text>
+        <View style={s.strike} testID="catalogCard.discountLine.view" />
       </View>
-      <View
-        style={{
-          marginLeft: 6,
-          backgroundColor: '#F2200D',
-          borderRadius: 4,
-          paddingHorizontal: 4,
-          transform: [{ rotate: '-6deg' }],
-        }}
-      >
-        <Text style={{ color: '#FFFFFF', fontSize: 12, fontWeight: '700' }}>{`${percent}%`}</Text>
+      <View style={s.percent}>
+        <Text style={s.percentText}>{`${percent}%`}</Text>
       </View>
     </View>
   );
 }
 
-function Breakdown({ data, expanded }: { data: DetailedPaymentPanelData; expanded: boolean }) {
+/**
+ * The price breakdown under the price. A card that has never been opened has none (it would be
+ * 0 high); once opened it stays, so folding is animated like opening.
+ */
+const Breakdown = memo(function Breakdown({
+  data,
+  expanded,
+}: {
+  data: DetailedPaymentPanelData;
+  expanded: boolean;
+}) {
+  const [openAtStart] = useState(expanded);
+  const [opened, setOpened] = useState(expanded);
+  if (expanded && !opened) setOpened(true);
+  if (!opened) return null;
+  return <BreakdownBody data={data} expanded={expanded} startOpen={openAtStart} />;
+});
+
+function BreakdownBody({
+  data,
+  expanded,
+  startOpen,
+}: {
+  data: DetailedPaymentPanelData;
+  expanded: boolean;
+  startOpen: boolean;
+}) {
   const target = expanded ? breakdownHeight(data) : 0;
-  const [height] = useState(() => new Animated.Value(target));
+  const [height] = useState(() => new Animated.Value(startOpen ? target : 0));
   useEffect(() => {
     Animated.timing(height, { toValue: target, duration: 200, useNativeDriver: false }).start();
   }, [height, target]);
@@ -184,19 +253,15 @@ function Breakdown({ data, expanded }: { data: DetailedPaymentPanelData; expande
   const showDiscount =
     data.rawTotalPrice !== null && data.discountPercent !== null && data.discountPercent < 0;
   return (
-    <Animated.View style={{ height, overflow: 'hidden' }} testID="catalogCard.breakdown.view">
-      <View
-        style={{ height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Text style={[theme.textTheme.headline4, { color: INK }]}>
-          {`Всего ${NumExt.toPriceString(data.totalPrice)}`}
-        </Text>
+    <Animated.View style={[s.breakdown, { height }]} testID="catalogCard.breakdown.view">
+      <View style={s.total}>
+        <Text style={s.totalText}>{`Всего ${NumExt.toPriceString(data.totalPrice)}`}</Text>
         {showDiscount && (
           <DiscountWidget rawTotal={data.rawTotalPrice!} percent={data.discountPercent!} />
         )}
       </View>
       {rows.map((r) => (
-        <View key={r.key} style={{ height: 24, flexDirection: 'row', alignItems: 'center' }}>
+        <View key={r.key} style={s.row}>
           <Text style={{ flex: 1, color: r.color, fontSize: 14 }} numberOfLines={1}>
             {r.title}
           </Text>
@@ -207,36 +272,33 @@ function Breakdown({ data, expanded }: { data: DetailedPaymentPanelData; expande
   );
 }
 
-function PriceWidget({ item, onPriceTap }: { item: CatalogCarItem; onPriceTap: () => void }) {
+function PriceRow({ item, onPriceTap }: { item: CatalogCarItem; onPriceTap: () => void }) {
   const perDay = item.paymentData.pricePerDay;
   return (
-    <View>
-      <Pressable
-        onPress={item.canExpand ? onPriceTap : undefined}
-        disabled={!item.canExpand}
-        style={{ flexDirection: 'row', alignItems: 'center', minHeight: 32 }}
-        accessibilityRole={item.canExpand ? 'button' : 'text'}
-        testID="catalogCard.price.button"
-      >
-        <Text style={[theme.textTheme.headline4, { flex: 1 }]}>
-          {perDay === null
-            ? 'Невозможно определить цену'
-            : NumExt.toPriceString(perDay, { isPerDay: true })}
-        </Text>
-        {item.canExpand &&
-          (item.isLoading ? (
-            <ActivityIndicator size="small" testID="catalogCard.price.spinner" />
-          ) : (
-            <View
-              style={{ transform: [{ rotate: item.isExpanded ? '0deg' : '180deg' }] }}
-              testID={item.isExpanded ? 'catalogCard.arrowUp.view' : 'catalogCard.arrowDown.view'}
-            >
-              <AppIcon icon="price-list-info-arrow" />
-            </View>
-          ))}
-      </Pressable>
-      <Breakdown data={item.paymentData} expanded={item.isExpanded} />
-    </View>
+    <Pressable
+      onPress={item.canExpand ? onPriceTap : undefined}
+      disabled={!item.canExpand}
+      style={s.priceRow}
+      accessibilityRole={item.canExpand ? 'button' : 'text'}
+      testID="catalogCard.price.button"
+    >
+      <Text style={s.price}>
+        {perDay === null
+          ? 'Невозможно определить цену'
+          : NumExt.toPriceString(perDay, { isPerDay: true })}
+      </Text>
+      {item.canExpand &&
+        (item.isLoading ? (
+          <ActivityIndicator size="small" testID="catalogCard.price.spinner" />
+        ) : (
+          <View
+            style={item.isExpanded ? s.arrowUp : s.arrowDown}
+            testID={item.isExpanded ? 'catalogCard.arrowUp.view' : 'catalogCard.arrowDown.view'}
+          >
+            {ARROW_ICON}
+          </View>
+        ))}
+    </Pressable>
   );
 }
 
@@ -245,25 +307,36 @@ export const CatalogCarItemView = memo(function CatalogCarItemView({
   item,
   onTap,
   onPriceTap,
+  style,
   testID,
 }: CatalogCarItemViewProps) {
-  const car = item.carOrGroup.car;
+  const { car, group } = item.carOrGroup;
+  const images = car !== null ? car.images : (group?.images ?? null);
+  const brand = car !== null ? (car.brand?.title ?? '') : (group?.brand?.title ?? '');
+  const model =
+    car !== null ? (car.shortBrandModel?.title ?? '') : (group?.brandModel?.title ?? '');
+  const cascoBadges = item.options.filter((o) => o.type.type === 'casco').length;
   return (
-    <View
-      style={{ backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 }}
-      testID={testID ?? 'catalog.card.view'}
-    >
-      <Pressable onPress={onTap} accessibilityRole="button" testID="catalogCard.photo.button">
-        <PhotoPreview item={item} />
+    <View style={[s.card, style]} testID={testID ?? 'catalog.card.view'}>
+      <Pressable
+        onPress={onTap}
+        style={s.photo}
+        accessibilityRole="button"
+        testID="catalogCard.photo.button"
+      >
+        <PhotoPreview
+          url={images?.[0] ?? null}
+          count={images?.length ?? 0}
+          cascoBadges={cascoBadges}
+        />
       </Pressable>
-      <View style={{ paddingTop: 12 }}>
-        <TitleRow item={item} />
-        {car !== null && (
-          <RatingRow value={car.rating?.value ?? 0} reviews={car.rating?.reviews ?? 0} />
-        )}
-        <View style={{ height: 1, backgroundColor: '#EFF2F5', marginVertical: 10 }} />
-        <PriceWidget item={item} onPriceTap={onPriceTap} />
-      </View>
+      <TitleRow title={`${brand} ${model}`} fastOrder={car?.isAutoAgreed === true} />
+      {car !== null && (
+        <RatingRow value={car.rating?.value ?? 0} reviews={car.rating?.reviews ?? 0} />
+      )}
+      {DIVIDER}
+      <PriceRow item={item} onPriceTap={onPriceTap} />
+      <Breakdown data={item.paymentData} expanded={item.isExpanded} />
     </View>
   );
 });
