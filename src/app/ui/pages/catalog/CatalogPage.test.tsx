@@ -46,30 +46,31 @@ function open(
       return o.load?.(page) ?? Promise.resolve(pageOf(page, o.pages ?? 3, o.perPage ?? 4));
     },
   } as unknown as CatalogRepository;
+  const created: CatalogPageStore[] = [];
   registry.reset();
-  registry.factory(
-    CatalogPageStore,
-    () =>
-      new CatalogPageStore(
-        catalog,
-        {} as DealRepository,
-        { dealAdds: [] } as unknown as GlossariesRepository,
-        { trackCatalogView: () => undefined },
-        {
-          router: {
-            push: <R, A>(route: AppRoute<R, A>) => {
-              pushed.push(route as AppRoute<unknown, unknown>);
-              return Promise.resolve(null);
-            },
+  registry.factory(CatalogPageStore, () => {
+    const catalogStore = new CatalogPageStore(
+      catalog,
+      {} as DealRepository,
+      { dealAdds: [] } as unknown as GlossariesRepository,
+      { trackCatalogView: () => undefined },
+      {
+        router: {
+          push: <R, A>(route: AppRoute<R, A>) => {
+            pushed.push(route as AppRoute<unknown, unknown>);
+            return Promise.resolve(null);
           },
-          newFiltersStore: () => search.store,
         },
-      ),
-  );
+        newFiltersStore: () => search.store,
+      },
+    );
+    created.push(catalogStore);
+    return catalogStore;
+  });
   const view = render(
     <CatalogPage args={new CatalogPageRouteArgs({ filtersStore: search.store })} />,
   );
-  return { ...search, loads, pushed, view };
+  return { ...search, loads, pushed, view, created };
 }
 
 const cards = () => screen.queryAllByTestId('catalog.card.view');
@@ -161,6 +162,35 @@ describe('CatalogPage', () => {
     await waitFor(() => expect(loads).toHaveLength(2));
     expect(loads[1]?.page).toBe(1);
     expect(loads[1]?.filters.prices?.second).toBe(3000);
+  });
+
+  it('drops a page whose search changed after it came but before its cards were drawn', async () => {
+    const searchOf: { store: { priceTo: number | null } | null } = { store: null };
+    const { store, loads, created } = open({
+      load: (page) => {
+        const answer = Promise.resolve(pageOf(page, 3, 4));
+        // The search changes in the task right after page 2 has come.
+        if (page === 2) {
+          void answer.then(() =>
+            setTimeout(() => act(() => runInAction(() => (searchOf.store!.priceTo = 3000))), 0),
+          );
+        }
+        return answer;
+      },
+    });
+    searchOf.store = store;
+    await waitFor(() => expect(screen.getByText('12 предложений')).toBeTruthy());
+    scrollTo(1151);
+    await waitFor(() => expect(loads.map((l) => l.page)).toEqual([1, 2, 1]));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    const catalog = created[0]!;
+    expect(catalog.isLoading).toBe(false);
+    expect(catalog.carsList.map((i) => i.carOrGroup.car?.id ?? 'group')).toEqual([
+      100,
+      'group',
+      102,
+      103,
+    ]);
   });
 
   it('chips: the model chip only with a brand; a chip with a value clears by its icon', async () => {

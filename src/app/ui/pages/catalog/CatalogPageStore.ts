@@ -94,6 +94,9 @@ function sameRequest(a: CarFilters | null, b: CarFilters | null): boolean {
   return a === b || (a !== null && a.equals(b));
 }
 
+/** Resolves in a later turn of the event loop, after what is queued now (input, a repaint). */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const FRESH_PAGING = new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
 
 /**
@@ -273,9 +276,14 @@ export class CatalogPageStore extends DisposeBag {
         page = this._paginationMeta.currentPage + 1;
         return this.catalogRepository.loadCarsPage(page, filters);
       },
-      (response) => {
+      async (response) => {
         // An answer for an earlier search, or for a page already shown, changes nothing.
-        if (!isCurrent() || page !== this._paginationMeta.currentPage + 1) return;
+        const isWanted = () => isCurrent() && page === this._paginationMeta.currentPage + 1;
+        if (!isWanted()) return;
+        // The answer is read in the network callback; its cards are drawn in a task of their
+        // own, so the screen can scroll and repaint between the two.
+        await nextTask();
+        if (!isWanted()) return;
         action('_CatalogPageStoreBase._applyPage', () => {
           this._paginationMeta = response.paginationMeta;
           this.carsList.push(...response.cars.map((row) => this._makeItem(row, filters)));
