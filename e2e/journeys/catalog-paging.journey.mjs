@@ -1,6 +1,29 @@
 import { openHome } from '../lib/home.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
 
+/** Fails unless every mounted card shows a loaded photo that fills its frame. */
+async function expectCardPhotos(page) {
+  const photos = byTestId(page, 'catalog.card.view').locator('img');
+  await photos.first().waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="catalog.card.view"] img')].every(
+      (img) => img.complete,
+    ),
+  );
+  const shown = await photos.evaluateAll((imgs) =>
+    imgs.map((img) => ({
+      src: img.getAttribute('src'),
+      loaded: img.naturalWidth > 0,
+      fills:
+        img.getBoundingClientRect().width >= img.parentElement.getBoundingClientRect().width - 1,
+    })),
+  );
+  const bad = shown.filter((p) => !p.loaded || !p.fills);
+  if (shown.length === 0 || bad.length > 0) {
+    throw new Error(`card photos not shown: ${JSON.stringify(bad.length > 0 ? bad : shown)}`);
+  }
+}
+
 /** Page numbers of the catalog requests the page has made so far. */
 function watchCatalogPages(page) {
   const pages = [];
@@ -22,6 +45,7 @@ export default {
     await byTestId(page, 'catalog.summary.text')
       .getByText(/^\d+ предложени/)
       .waitFor();
+    await expectCardPhotos(page);
     await step('catalog, first page');
 
     // The Moscow seed is three pages of twenty rows; scrolling to the end asks for each.
@@ -36,6 +60,8 @@ export default {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(100);
     }
+    // The list reuses card views: the reused ones show their new rows' photos.
+    await expectCardPhotos(page);
     await step('scrolled to the end');
     const before = pages.length;
     await page.mouse.wheel(0, 3000);
