@@ -24,8 +24,9 @@ export function appPlatform(): RegistrationPlatform {
     createApiConfig: (config, general) => createApiConfig(config, general),
     createImagePicker: provideImagePicker,
     randomUUID,
+    // The consent dialog's code first runs when it is first asked for, not at start-up.
     createAnalyticsSinks: ({ env, isEnabled }) =>
-      provideAnalyticsSinks({ env, isEnabled, showIdfaDialog }),
+      provideAnalyticsSinks({ env, isEnabled, showIdfaDialog: () => showIdfaDialog() }),
     createDocumentStore: provideDocumentStore,
     createMeasurementClient,
     createPushClient,
