@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, LAUNCH_ARGS } from './lib/browser.mjs';
+import { findChromium, LAUNCH_ARGS, PHONE } from './lib/browser.mjs';
 import { serviceHandle } from './lib/service.mjs';
 import {
   buildWebExport,
@@ -91,14 +91,7 @@ async function runJourney(browser, journey, service) {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   await service.reset();
-  const context = await browser.newContext({
-    baseURL: service.origin,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await browser.newContext({ baseURL: service.origin, ...PHONE });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const pageErrors = [];

@@ -9,14 +9,8 @@
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-catalog/ when it was built for a free port
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import {
-  LAUNCH_ARGS as BASE_LAUNCH_ARGS,
-  findChromium,
-  prepareBenchBuild,
-} from '../e2e/lib/browser.mjs';
-import { root, startServiceProcess } from '../e2e/lib/webExport.mjs';
+import { LAUNCH_ARGS as BASE_LAUNCH_ARGS, PHONE, runBench } from '../e2e/lib/browser.mjs';
+import { root } from '../e2e/lib/webExport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PAGES = 50;
@@ -28,8 +22,6 @@ const WHEEL_STEP_PX = 600;
 const WHEEL_PAUSE_MS = 60;
 const LAUNCH_ARGS = [...BASE_LAUNCH_ARGS, '--enable-precise-memory-info'];
 const distDir = path.join(root, 'dist-bench-catalog');
-
-const prepareBuild = () => prepareBenchBuild(distDir, 'bench-catalog');
 
 async function control(origin, route, body) {
   const res = await fetch(`${origin}/__control${route}`, {
@@ -57,113 +49,95 @@ async function heapAfterGc(cdp) {
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('Chromium was not found (set CHROMIUM_PATH).');
-    process.exitCode = 1;
-    return;
-  }
-  const port = await prepareBuild();
-  const proc = startServiceProcess({ port, webRoot: distDir, quiet: true });
-  let browser;
-  try {
-    const origin = await proc.ready;
-    const repeats = await repeatsNeeded(origin);
-    await control(origin, '/catalog-repeat', { times: repeats });
+  await runBench(
+    { outDir: distDir, envName: 'bench-catalog', launchArgs: LAUNCH_ARGS },
+    async ({ origin, browser }) => {
+      const repeats = await repeatsNeeded(origin);
+      await control(origin, '/catalog-repeat', { times: repeats });
 
-    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
-    const context = await browser.newContext({
-      baseURL: origin,
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-    });
-    const page = await context.newPage();
-    const loaded = new Set();
-    page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (url.pathname.endsWith('/api/cars')) loaded.add(Number(url.searchParams.get('page')));
-    });
-    // Long tasks are collected from the start; the scrolling phase resets the list.
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
+      const context = await browser.newContext({ baseURL: origin, ...PHONE, viewport: VIEWPORT });
+      const page = await context.newPage();
+      const loaded = new Set();
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.pathname.endsWith('/api/cars')) loaded.add(Number(url.searchParams.get('page')));
+      });
+      // Long tasks are collected from the start; the scrolling phase resets the list.
+      await page.addInitScript(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
 
-    // The catalog link opens the catalog once the splash is done.
-    await page.goto('/arendovat/moskva');
-    await page.waitForSelector('[data-testid="catalog.card.view"]', { timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    const heapAtFirst = await heapAfterGc(cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => (window.__longTasks = []));
+      // The catalog link opens the catalog once the splash is done.
+      await page.goto('/arendovat/moskva');
+      await page.waitForSelector('[data-testid="catalog.card.view"]', { timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      const heapAtFirst = await heapAfterGc(cdp);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.evaluate(() => (window.__longTasks = []));
 
-    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-    const started = Date.now();
-    while (!loaded.has(PAGES)) {
-      if (Date.now() - started > 600_000) {
-        throw new Error(
-          `page ${PAGES} did not load; pages loaded: ${[...loaded].sort((a, b) => a - b).join(', ')}`,
-        );
+      await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+      const started = Date.now();
+      while (!loaded.has(PAGES)) {
+        if (Date.now() - started > 600_000) {
+          throw new Error(
+            `page ${PAGES} did not load; pages loaded: ${[...loaded].sort((a, b) => a - b).join(', ')}`,
+          );
+        }
+        await page.mouse.wheel(0, WHEEL_STEP_PX);
+        await page.waitForTimeout(WHEEL_PAUSE_MS);
       }
-      await page.mouse.wheel(0, WHEEL_STEP_PX);
-      await page.waitForTimeout(WHEEL_PAUSE_MS);
-    }
-    // Let the last page render, then scroll on a little as a user would.
-    await page.waitForTimeout(1500);
-    for (let i = 0; i < 5; i++) {
-      await page.mouse.wheel(0, WHEEL_STEP_PX);
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(1000);
-    const scrollSeconds = (Date.now() - started) / 1000;
-    const longTasks = await page.evaluate(() => window.__longTasks);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // Let the last page render, then scroll on a little as a user would.
+      await page.waitForTimeout(1500);
+      for (let i = 0; i < 5; i++) {
+        await page.mouse.wheel(0, WHEEL_STEP_PX);
+        await page.waitForTimeout(100);
+      }
+      await page.waitForTimeout(1000);
+      const scrollSeconds = (Date.now() - started) / 1000;
+      const longTasks = await page.evaluate(() => window.__longTasks);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const { mounted, cardHeight, cardsInList } = await page.evaluate(() => {
-      const cards = [...document.querySelectorAll('[data-testid="catalog.card.view"]')];
-      const heights = cards.map((c) => c.getBoundingClientRect().height).filter((h) => h > 0);
-      const summary = document.querySelector('[data-testid="catalog.summary.text"]');
-      return {
-        mounted: cards.length,
-        cardHeight: heights.length > 0 ? Math.min(...heights) : 0,
-        cardsInList: summary?.textContent ?? '',
-      };
-    });
-    const heapAtLast = await heapAfterGc(cdp);
+      const { mounted, cardHeight, cardsInList } = await page.evaluate(() => {
+        const cards = [...document.querySelectorAll('[data-testid="catalog.card.view"]')];
+        const heights = cards.map((c) => c.getBoundingClientRect().height).filter((h) => h > 0);
+        const summary = document.querySelector('[data-testid="catalog.summary.text"]');
+        return {
+          mounted: cards.length,
+          cardHeight: heights.length > 0 ? Math.min(...heights) : 0,
+          cardsInList: summary?.textContent ?? '',
+        };
+      });
+      const heapAtLast = await heapAfterGc(cdp);
 
-    const perScreen = cardHeight > 0 ? Math.ceil(VIEWPORT.height / cardHeight) + 1 : 0;
-    const bound = 3 * perScreen;
-    const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
-    const mountedOk = mounted > 0 && mounted <= bound;
-    const longOk = longest < LONG_TASK_TARGET_MS;
+      const perScreen = cardHeight > 0 ? Math.ceil(VIEWPORT.height / cardHeight) + 1 : 0;
+      const bound = 3 * perScreen;
+      const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
+      const mountedOk = mounted > 0 && mounted <= bound;
+      const longOk = longest < LONG_TASK_TARGET_MS;
 
-    console.log(
-      `catalog: ${cardsInList}, ${loaded.size} pages loaded, rows listed ${repeats}× over`,
-    );
-    console.log(
-      `CPU slowed ${CPU_SLOWDOWN}×, scrolled ${WHEEL_STEP_PX} px every ${WHEEL_PAUSE_MS} ms for ${scrollSeconds.toFixed(1)} s:`,
-    );
-    console.log(
-      `  card views mounted at the end: ${mounted} (three screens hold at most ${bound}: ${perScreen} per screen of ${VIEWPORT.height} px, cards ${Math.round(cardHeight)} px) ${mountedOk ? 'ok' : 'MISSED'}`,
-    );
-    console.log(
-      `  longest main-thread task while scrolling: ${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms; target < ${LONG_TASK_TARGET_MS} ms) ${longOk ? 'ok' : 'MISSED'}`,
-    );
-    console.log(
-      `  JS heap page 1 → page ${PAGES}: ${mb(heapAtFirst)} → ${mb(heapAtLast)} (growth ${mb(heapAtLast - heapAtFirst)})`,
-    );
-    if (!mountedOk || !longOk) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    await proc.stop();
-  }
+      console.log(
+        `catalog: ${cardsInList}, ${loaded.size} pages loaded, rows listed ${repeats}× over`,
+      );
+      console.log(
+        `CPU slowed ${CPU_SLOWDOWN}×, scrolled ${WHEEL_STEP_PX} px every ${WHEEL_PAUSE_MS} ms for ${scrollSeconds.toFixed(1)} s:`,
+      );
+      console.log(
+        `  card views mounted at the end: ${mounted} (three screens hold at most ${bound}: ${perScreen} per screen of ${VIEWPORT.height} px, cards ${Math.round(cardHeight)} px) ${mountedOk ? 'ok' : 'MISSED'}`,
+      );
+      console.log(
+        `  longest main-thread task while scrolling: ${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms; target < ${LONG_TASK_TARGET_MS} ms) ${longOk ? 'ok' : 'MISSED'}`,
+      );
+      console.log(
+        `  JS heap page 1 → page ${PAGES}: ${mb(heapAtFirst)} → ${mb(heapAtLast)} (growth ${mb(heapAtLast - heapAtFirst)})`,
+      );
+      if (!mountedOk || !longOk) process.exitCode = 1;
+    },
+  );
 }
 
 await main();

@@ -7,10 +7,8 @@
 //   BENCH_SKIP_BUILD=1  reuse dist-bench/ when it was built for a free port
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, LAUNCH_ARGS, prepareBenchBuild } from '../e2e/lib/browser.mjs';
-import { root, startServiceProcess } from '../e2e/lib/webExport.mjs';
+import { PHONE, runBench } from '../e2e/lib/browser.mjs';
+import { root } from '../e2e/lib/webExport.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -18,8 +16,6 @@ const PLANNED_WAIT_S = 4.0;
 const SPLASH_TARGET_S = 1.0;
 const HOME_TARGET_RATIO = 1.15;
 const distDir = path.join(root, 'dist-bench');
-
-const prepareBuild = () => prepareBenchBuild(distDir, 'bench');
 
 const visible = (testId) => `[data-testid="${testId}"]`;
 const SPLASH_ID = 'splash.page.view';
@@ -80,26 +76,8 @@ function median(values) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('Chromium was not found (set CHROMIUM_PATH).');
-    process.exitCode = 1;
-    return;
-  }
-  const port = await prepareBuild();
-  const proc = startServiceProcess({ port, webRoot: distDir, quiet: true });
-  let browser;
-  try {
-    const origin = await proc.ready;
-    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
-    const context = await browser.newContext({
-      baseURL: origin,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-    });
+  await runBench({ outDir: distDir, envName: 'bench' }, async ({ origin, browser }) => {
+    const context = await browser.newContext({ baseURL: origin, ...PHONE });
     // A first run stores the onboarding flag; the measured runs then go straight home.
     const first = await context.newPage();
     await first.goto('/');
@@ -128,10 +106,7 @@ async function main() {
       `  home content:       ${home.toFixed(2)} s (${(home / PLANNED_WAIT_S).toFixed(3)} × ${PLANNED_WAIT_S} s; target ≤ ${HOME_TARGET_RATIO} ×) ${homeOk ? 'ok' : 'MISSED'}`,
     );
     if (!splashOk || !homeOk) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    await proc.stop();
-  }
+  });
 }
 
 await main();

@@ -2,7 +2,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildWebExport, freePort, isPortFree, root, writeEnvFile } from './webExport.mjs';
+import { chromium } from 'playwright-core';
+
+import {
+  buildWebExport,
+  freePort,
+  isPortFree,
+  root,
+  startServiceProcess,
+  writeEnvFile,
+} from './webExport.mjs';
+
+/** The phone the journeys and benchmarks browse as: its screen, touch and Russian locale. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+};
 
 // Without the background-networking flags Chromium keeps trying hosts this machine cannot reach.
 export const LAUNCH_ARGS = [
@@ -49,4 +67,28 @@ export async function prepareBenchBuild(outDir, envName) {
   await buildWebExport({ envFile, outDir, quiet: true });
   fs.writeFileSync(buildInfoFile, JSON.stringify({ port }) + '\n');
   return port;
+}
+
+/**
+ * A benchmark's frame: the web export built (or reused) into `outDir`, the test service serving
+ * it and Chromium; `body` gets the service's origin and the browser, and both stop after it.
+ */
+export async function runBench({ outDir, envName, launchArgs = LAUNCH_ARGS }, body) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium was not found (set CHROMIUM_PATH).');
+    process.exitCode = 1;
+    return;
+  }
+  const port = await prepareBenchBuild(outDir, envName);
+  const proc = startServiceProcess({ port, webRoot: outDir, quiet: true });
+  let browser;
+  try {
+    const origin = await proc.ready;
+    browser = await chromium.launch({ executablePath, args: launchArgs });
+    await body({ origin, browser });
+  } finally {
+    await browser?.close();
+    await proc.stop();
+  }
 }
