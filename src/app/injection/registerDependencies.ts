@@ -1,6 +1,6 @@
 import type { ApiConfig } from '@kit/config/apiConfig';
 import { Config, ConfigError, type EnvironmentValues } from '@kit/config/config';
-import type { AuthGeneration } from '@kit/data_sources/api/sessionStore';
+import type { Session } from '@kit/data_sources/api/sessionStore';
 import type { CredentialStorage } from '@kit/data_sources/local/credentialStorage';
 import {
   BoxDealsLocalDataSource,
@@ -214,9 +214,9 @@ export class RegisterModule {
     general: GeneralLocalDataSource,
     userLocal: UserLocalDataSource,
     userRemote: UserRemoteDataSource,
-    authGeneration: AuthGeneration,
+    session: Session,
   ): UserRepository {
-    return new UserRepository(general, userLocal, userRemote, authGeneration);
+    return new UserRepository(general, userLocal, userRemote, session);
   }
 
   provideAnalyticsService(
@@ -299,7 +299,7 @@ export async function registerDependencies(
       registry.get(GeneralLocalDataSource),
       registry.get(UserLocalDataSource),
       registry.get(UserRemoteDataSource),
-      apiConfig.authGeneration,
+      apiConfig.session,
     ),
   );
   registry.singleton(

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 
-import { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
 import { UserRepository } from '@kit/repositories/userRepository';
 
 import { registry, TextToken } from '@app/injection/registry';
@@ -33,28 +32,24 @@ jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }))
 
 const HOST = 'ombrevia.example';
 
-/** A user repository and token store that record the sign-in steps. */
-function collaborators(opts: { refreshFails?: boolean; stored?: string | null } = {}) {
+/**
+ * A user repository that records the sign-ins; the stored token changes only when one
+ * succeeds. `sign-in done` is logged when its answer has come.
+ */
+function collaborators(
+  opts: { refreshFails?: boolean; stored?: string | null; deepLinkHost?: string } = {},
+) {
   const log: string[] = [];
   let token: string | null = opts.stored ?? null;
   const searches: FiltersStore[] = [];
   const deps: LinkCollaborators = {
-    general: {
-      getUserToken: () => token,
-      setUserToken: (t) => {
-        log.push(`store ${String(t)}`);
-        token = t;
-      },
-    },
     userRepository: {
-      setUserToken: (t) => {
-        log.push(`set ${t}`);
-        token = t;
-      },
-      refreshProfile: async () => {
-        log.push(`refresh with ${String(token)}`);
-        await Promise.resolve();
+      signInWithToken: async (t) => {
+        log.push(`sign in with ${t}`);
+        await new Promise((r) => setTimeout(r, 5));
+        log.push('sign-in done');
         if (opts.refreshFails) throw new Error('401');
+        token = t;
         return {} as never;
       },
     },
@@ -63,7 +58,7 @@ function collaborators(opts: { refreshFails?: boolean; stored?: string | null } 
       searches.push(s);
       return s;
     },
-    deepLinkHost: HOST,
+    deepLinkHost: opts.deepLinkHost ?? HOST,
   };
   return { deps, log, searches, token: () => token };
 }
@@ -155,32 +150,44 @@ describe('_parseLink', () => {
 describe('token links', () => {
   const redirect = encodeURIComponent('https://other.example/deal/5');
 
-  it('on the service host: signs in, refreshes with the new token, then opens the redirect', async () => {
+  it('on the service host: signs in with the token, then opens the redirect', async () => {
     const { deps, log, token } = collaborators({ stored: 'old' });
     const route = await _parseLink(`https://${HOST}/token?token=new&redirect=${redirect}`, deps);
-    expect(log).toEqual(['set new', 'refresh with new']);
+    expect(log).toEqual(['sign in with new', 'sign-in done']);
     expect(token()).toBe('new');
     expect(describeRoute(route)).toBe('deal 5');
   });
 
-  it('accepts the host in any letter case and with a port', async () => {
-    const { deps, log } = collaborators();
-    await _parseLink(`https://Ombrevia.Example:443/token?token=t`, deps);
-    expect(log).toEqual(['set t', 'refresh with t']);
+  it.each([
+    ['in any letter case and with a port', 'https://Ombrevia.Example:443/token?token=t', HOST],
+    ['set with blanks and capitals', `https://${HOST}/token?token=t`, ' Ombrevia.Example '],
+  ])('accepts the host %s', async (_, link, deepLinkHost) => {
+    const { deps, log } = collaborators({ deepLinkHost });
+    await _parseLink(link, deps);
+    expect(log).toEqual(['sign in with t', 'sign-in done']);
   });
 
   it('keeps the old token when the profile does not load with the new one', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { deps, log, token } = collaborators({ stored: 'old', refreshFails: true });
     const route = await _parseLink(`https://${HOST}/token?token=bad&redirect=/deal/5`, deps);
     expect(token()).toBe('old');
-    expect(log).toEqual(['set bad', 'refresh with bad', 'store old']);
+    expect(log).toEqual(['sign in with bad', 'sign-in done']);
     expect(describeRoute(route)).toBe('deal 5');
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 
-  it('a failed sign-in while signed out leaves no token', async () => {
-    const { deps, token } = collaborators({ stored: null, refreshFails: true });
-    await _parseLink(`https://${HOST}/token?token=bad`, deps);
-    expect(token()).toBeNull();
+  it.each([
+    ['no host', `https:///token?token=stolen&redirect=/deal/5`],
+    ['a port and no host', `https://:443/token?token=stolen&redirect=/deal/5`],
+    ['the app scheme and no host', `ombrevia:///token?token=stolen&redirect=/deal/5`],
+  ])('with no service host set, a link with %s signs nobody in', async (_, link) => {
+    const { deps, log, token } = collaborators({ stored: 'mine', deepLinkHost: '' });
+    const route = await _parseLink(link, deps);
+    expect(log).toEqual([]);
+    expect(token()).toBe('mine');
+    expect(describeRoute(route)).toBe('deal 5');
   });
 
   it.each([
@@ -204,7 +211,7 @@ describe('token links', () => {
   it('with a token but no redirect: signs in and opens nothing', async () => {
     const { deps, log } = collaborators();
     expect(await _parseLink(`https://${HOST}/token?token=t`, deps)).toBeNull();
-    expect(log).toEqual(['set t', 'refresh with t']);
+    expect(log).toEqual(['sign in with t', 'sign-in done']);
   });
 
   it('without a token value: does nothing at all', async () => {
@@ -253,7 +260,6 @@ describe('goToLinkRoute', () => {
     registry.reset();
     const { deps } = collaborators();
     registry.singleton(UserRepository, deps.userRepository as UserRepository);
-    registry.singleton(GeneralLocalDataSource, deps.general as GeneralLocalDataSource);
     registry.factory(FiltersStore, deps.newFiltersStore);
     registry.namedFactory(TextToken, 'deepLinkHost', () => HOST);
   });

@@ -1,7 +1,5 @@
-import { Platform } from 'react-native';
 import * as Linking from 'expo-linking';
 
-import { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
 import { Car } from '@kit/entities/car/car';
 import { NotificationDeal } from '@kit/entities/deal/deal';
 import { logger } from '@kit/logger/logger';
@@ -10,6 +8,7 @@ import { UserRepository } from '@kit/repositories/userRepository';
 import { inject, TextToken } from '@app/injection/registry';
 import { FiltersStore } from '@app/ui/pages/search/FiltersStore';
 
+import { mapsSearchLink } from './mapsLink';
 import type { AppRoute } from './route';
 import { rootRouter } from './rootRouter';
 import {
@@ -24,8 +23,7 @@ import {
 
 /** What parsing a link needs: the sign-in of token links and a fresh search for catalog links. */
 export interface LinkCollaborators {
-  readonly userRepository: Pick<UserRepository, 'setUserToken' | 'refreshProfile'>;
-  readonly general: Pick<GeneralLocalDataSource, 'getUserToken' | 'setUserToken'>;
+  readonly userRepository: Pick<UserRepository, 'signInWithToken'>;
   readonly newFiltersStore: () => FiltersStore;
   /** The service's own web host; only its https token links may sign the user in. */
   readonly deepLinkHost: string;
@@ -90,20 +88,19 @@ function dealRoute(id: number | null): AppRoute<unknown, unknown> | null {
     : new DealDetailsPageRoute({ notificationDeal: new NotificationDeal({ id }) });
 }
 
-/**
- * Signs in with the token of a link and keeps it only when the profile loads with it;
- * otherwise the token stored before stays. Failures are not shown.
- */
+/** Signs in with the token of a link; a failure keeps the stored token and is not shown. */
 async function signInWithToken(token: string, deps: LinkCollaborators): Promise<void> {
-  const previous = deps.general.getUserToken();
-  deps.userRepository.setUserToken(token);
   try {
-    await deps.userRepository.refreshProfile();
+    await deps.userRepository.signInWithToken(token);
   } catch (e) {
     logger.error('Sign-in by link failed', e);
-    // Only undo our own token: a sign-out meanwhile must not be reversed.
-    if (deps.general.getUserToken() === token) deps.general.setUserToken(previous);
   }
+}
+
+/** Only an https link on the service's own host may sign in; with no host set, none does. */
+function isOwnHost(link: ParsedLink, deepLinkHost: string): boolean {
+  const own = deepLinkHost.trim().toLowerCase();
+  return own !== '' && link.scheme === 'https' && link.host === own;
 }
 
 /**
@@ -129,8 +126,7 @@ export async function _parseLink(
   if (s0 === 'token') {
     const token = query.get('token');
     if (token === undefined) return null;
-    const ownHost = parsed.scheme === 'https' && parsed.host === deps.deepLinkHost.toLowerCase();
-    if (ownHost) await signInWithToken(token, deps);
+    if (isOwnHost(parsed, deps.deepLinkHost)) await signInWithToken(token, deps);
     return _parseLink(query.get('redirect') ?? '', deps);
   }
 
@@ -163,7 +159,6 @@ export async function _parseLink(
 function appLinkCollaborators(): LinkCollaborators {
   return {
     userRepository: inject(UserRepository),
-    general: inject(GeneralLocalDataSource),
     newFiltersStore: () => inject(FiltersStore),
     deepLinkHost: inject(TextToken, 'deepLinkHost'),
   };
@@ -204,9 +199,6 @@ export const RouterExt = {
     })();
   },
 
-  /** The maps application's search for a text, with the text encoded. */
-  mapsSearchLink(query: string): string {
-    const q = encodeURIComponent(query);
-    return Platform.OS === 'ios' ? `maps://?q=${q}` : `geo:0,0?q=${q}`;
-  },
+  /** The maps search for a text, with the text encoded; the browser build's is an https page. */
+  mapsSearchLink,
 };

@@ -10,7 +10,7 @@ import type { ClientOs } from '@kit/data_sources/api/interceptors/tokenIntercept
 import { TokenInterceptor } from '@kit/data_sources/api/interceptors/tokenInterceptor';
 import { RestApiClient } from '@kit/data_sources/api/restApiClient';
 import type { SessionStore } from '@kit/data_sources/api/sessionStore';
-import { AuthGeneration } from '@kit/data_sources/api/sessionStore';
+import { Session } from '@kit/data_sources/api/sessionStore';
 
 import type { Config } from './config';
 
@@ -21,8 +21,8 @@ export interface ApiConfig {
   readonly apiClient: RestApiClient;
   readonly httpClient: AxiosInstance;
   readonly project: string;
-  /** Bumped by sign-out so that answers of earlier requests cannot renew the token. */
-  readonly authGeneration: AuthGeneration;
+  /** The sign-in session over the given store: its one writer of the token. */
+  readonly session: Session;
 }
 
 /** What the platform gives the client; the phone's bindings are in `createApiConfig`. */
@@ -32,7 +32,6 @@ export interface ApiPlatform {
   randomUUID(): string;
   /** The cookie interceptor of the platform, or null where the browser keeps cookies. */
   createCookieInterceptor(): Promise<CookieInterceptor | null>;
-  authGeneration?: AuthGeneration;
   log?: Partial<HttpLogOptions>;
   http?: HttpClientOptions;
 }
@@ -42,7 +41,7 @@ export async function buildInterceptorChain(
   config: Config,
   localDataSource: SessionStore,
   platform: ApiPlatform,
-  authGeneration: AuthGeneration,
+  session: Session,
 ): Promise<InterceptorChain> {
   const chain = new InterceptorChain();
   const buildVersion = await platform.getBuildVersion();
@@ -50,7 +49,7 @@ export async function buildInterceptorChain(
     new TokenInterceptor(localDataSource, config.project, buildVersion, {
       os: platform.os,
       randomUUID: platform.randomUUID,
-      generation: authGeneration,
+      session,
     }),
   );
   chain.append(new ErrorMappingInterceptor());
@@ -66,8 +65,8 @@ export async function buildApiConfig(
   localDataSource: SessionStore,
   platform: ApiPlatform,
 ): Promise<ApiConfig> {
-  const authGeneration = platform.authGeneration ?? new AuthGeneration();
-  const chain = await buildInterceptorChain(config, localDataSource, platform, authGeneration);
+  const session = new Session(localDataSource);
+  const chain = await buildInterceptorChain(config, localDataSource, platform, session);
   const httpClient = createHttpClient(chain, platform.http);
   return {
     baseUrl: config.baseUrl,
@@ -75,6 +74,6 @@ export async function buildApiConfig(
     apiClient: new RestApiClient(httpClient, config.baseUrl),
     httpClient,
     project: config.project,
-    authGeneration,
+    session,
   };
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { createPlatformCookieInterceptor } from '@kit/data_sources/api/cookies/platformCookies';
 import type { ClientOs } from '@kit/data_sources/api/interceptors/tokenInterceptor';
-import type { AuthGeneration, SessionStore } from '@kit/data_sources/api/sessionStore';
+import type { SessionStore } from '@kit/data_sources/api/sessionStore';
 import { getBuildVersion } from '@kit/utils_and_ext/buildVersion';
 
 import type { ApiConfig } from './apiConfig';
@@ -15,19 +15,14 @@ function clientOs(): ClientOs {
 }
 
 /**
- * The app's `ApiConfig`, built once by the service registry. Pass the same `AuthGeneration`
- * to whatever signs the user out, which bumps it.
+ * The app's `ApiConfig`, built once by the service registry. Its `session` is the one that
+ * everything signing the user in or out goes through.
  */
-export function createApiConfig(
-  config: Config,
-  localDataSource: SessionStore,
-  authGeneration?: AuthGeneration,
-): Promise<ApiConfig> {
+export function createApiConfig(config: Config, localDataSource: SessionStore): Promise<ApiConfig> {
   return buildApiConfig(config, localDataSource, {
     getBuildVersion,
     os: clientOs(),
     randomUUID,
     createCookieInterceptor: createPlatformCookieInterceptor,
-    ...(authGeneration ? { authGeneration } : {}),
   });
 }

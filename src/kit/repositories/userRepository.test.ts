@@ -394,6 +394,91 @@ describe('sign-out', () => {
   });
 });
 
+describe('sign-in with a handed-over token', () => {
+  const storedToken = async (b: Backend) => {
+    await b.general.flush();
+    return b.credentials.data.get('authToken') ?? null;
+  };
+
+  it('keeps the token once the profile loads with it, and publishes that profile', async () => {
+    const b = await signedIn();
+    const seen = record(b);
+    const profile = await b.users.signInWithToken('owner-token');
+    expect(profile.id).toBe(2);
+    expect(requestsTo('/profile', 'GET')[0]?.headers.authorization).toBe('Bearer owner-token');
+    expect(b.general.getUserToken()).toBe('owner-token');
+    expect(await storedToken(b)).toBe('owner-token');
+    expect(b.users.profile).toBe(profile);
+    expect(seen).toEqual([null, profile]);
+  });
+
+  it('stores nothing while the profile is loading: other requests keep the old token', async () => {
+    const b = await signedIn();
+    await failNext(service(), { path: '/profile', method: 'GET', delayMs: 300 });
+    const signIn = b.users.signInWithToken('owner-token');
+    await tick(50);
+    expect(b.general.getUserToken()).toBe('renter-token');
+    // an app killed now starts with the old token
+    expect(await storedToken(b)).toBe('renter-token');
+    await b.glossaries.preloadCarClassesGlossary();
+    expect(requestsTo('/glossaries/car/classes').at(-1)?.headers.authorization).toBe(
+      'Bearer renter-token',
+    );
+    await signIn;
+    expect(b.general.getUserToken()).toBe('owner-token');
+  });
+
+  it.each<[string, string, () => unknown]>([
+    ['the server does not know the token', 'no-such-token', () => undefined],
+    [
+      'the server fails',
+      'owner-token',
+      () => failNext(service(), { path: '/profile', method: 'GET', status: 500 }),
+    ],
+    [
+      'the answer is no profile',
+      'owner-token',
+      () => proxy.answerNext({ status: 200, contentType: 'application/json', body: '[]' }),
+    ],
+  ])('keeps the old token and profile when %s', async (_, token, fail) => {
+    const b = await signedIn();
+    const before = await b.users.refreshProfile();
+    const kept = b.general.getUserToken();
+    const seen = record(b);
+    await fail();
+    expect(await failureOf(b.users.signInWithToken(token))).not.toBeNull();
+    expect(b.general.getUserToken()).toBe(kept);
+    expect(await storedToken(b)).toBe(kept);
+    expect(b.users.profile).toBe(before);
+    expect(seen).toEqual([before]);
+  });
+
+  it('keeps no token of an answer that arrives after the sign-out', async () => {
+    const b = await signedIn();
+    await failNext(service(), { path: '/profile', method: 'GET', delayMs: 300 });
+    const late = failureOf(b.users.signInWithToken('owner-token'));
+    await tick(50);
+    b.users.resetAuth();
+    expect(await late).toMatchObject({ name: 'SignedOutMeanwhileError' });
+    expectSignedOut(b);
+    expect(await storedToken(b)).toBeNull();
+  });
+
+  it('an answer of the session it replaced neither renews the token nor shows its profile', async () => {
+    const b = await signedIn();
+    const seen = record(b);
+    // the old session's refresh is slow and renews the old user's token when it comes
+    await failNext(service(), { path: '/profile', method: 'GET', delayMs: 300 });
+    const old = b.users.refreshProfile();
+    await tick(50);
+    const owner = await b.users.signInWithToken('owner-token');
+    expect((await old).id).toBe(1);
+    expect(b.general.getUserToken()).toBe('owner-token');
+    expect(b.users.profile).toBe(owner);
+    expect(seen).toEqual([null, owner]);
+  });
+});
+
 describe('profileStream', () => {
   it('replays the current profile to each new listener, then every later value', async () => {
     const b = await signedIn();
@@ -424,8 +509,8 @@ describe('stored token', () => {
     ['a token', 'abc', true],
   ])('counts %s as signed in', async (_name, token, authorized) => {
     const b = await signedOut();
-    b.users.setUserToken(token);
+    // as an earlier run left it
+    b.general.setUserToken(token);
     expect(b.users.isAuthorized).toBe(authorized);
-    expect(b.general.getUserToken()).toBe(token);
   });
 });

@@ -1,4 +1,4 @@
-import type { AuthGeneration } from '@kit/data_sources/api/sessionStore';
+import type { Session, SessionMark } from '@kit/data_sources/api/sessionStore';
 import type { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
 import type { UserLocalDataSource } from '@kit/data_sources/local/userLocalDataSource';
 import type { SendProgress } from '@kit/data_sources/remote/multipartFile';
@@ -20,10 +20,10 @@ export class SignedOutMeanwhileError extends Error {
 /**
  * The signed-in user: sign-in, the profile and its changes, documents, tokens, sign-out.
  *
- * Every sign-out bumps the shared `AuthGeneration` (the one of `ApiConfig`). An answer to a
- * request started before the latest sign-out changes nothing here: the operation still gives
- * the answered profile, but it is neither published, cached nor its token stored, and the
- * HTTP client ignores that answer's renewed token as well.
+ * The token is kept by `session` (the one of `ApiConfig`), which the HTTP client shares. An
+ * answer to a request started before the latest sign-out changes nothing here: the operation
+ * still gives the answered profile, but it is neither published, cached nor its token stored,
+ * and the HTTP client ignores that answer's renewed token as well.
  */
 export class UserRepository {
   private readonly profileSubject = new ValueStream<Profile | null>(null);
@@ -32,12 +32,13 @@ export class UserRepository {
     private readonly general: GeneralLocalDataSource,
     private readonly user: UserLocalDataSource,
     private readonly remote: UserRemoteDataSource,
-    private readonly authGeneration: AuthGeneration,
+    /** The sign-in session; screens read the token from it, never write it. */
+    readonly session: Session,
   ) {}
 
   /** True when a sign-in token is stored (an empty one too). */
   get isAuthorized(): boolean {
-    return this.general.getUserToken() !== null;
+    return this.session.isSignedIn;
   }
 
   /** The cached signed-in profile; nothing when signed out or before the first refresh. */
@@ -52,11 +53,24 @@ export class UserRepository {
 
   /** Password sign-in: keeps the token, then refreshes the profile. */
   async login(login: string, password: string): Promise<Profile> {
-    const started = this.authGeneration.current;
+    const mark = this.session.mark();
     const token = await this.remote.getToken(login, password);
-    if (this.authGeneration.current !== started) throw new SignedOutMeanwhileError();
-    this.general.setUserToken(token);
+    if (this.session.start(token, mark) === null) throw new SignedOutMeanwhileError();
     return this.refreshProfile();
+  }
+
+  /**
+   * Sign-in with a token handed over from outside (an app link): the profile is asked for
+   * with that token, and only when it loads does the token replace the stored one. Until
+   * then every other request still carries the stored token; on failure nothing changes.
+   */
+  async signInWithToken(token: string): Promise<Profile> {
+    const mark = this.session.mark();
+    const profile = await this.remote.getUser(token);
+    const started = this.session.start(token, mark);
+    if (started === null) throw new SignedOutMeanwhileError();
+    this.applyProfile(profile, started);
+    return profile;
   }
 
   /** Asks for a code by SMS; the answer is neither cached nor published. */
@@ -106,10 +120,6 @@ export class UserRepository {
     await this.remote.sendMessagingToken(token);
   }
 
-  setUserToken(token: string): void {
-    this.general.setUserToken(token);
-  }
-
   /** Signs out on the server when it can, and locally always. An arrow for the menu. */
   readonly logout = async (): Promise<void> => {
     try {
@@ -122,23 +132,21 @@ export class UserRepository {
 
   /** Forgets the profile and the token and tells every listener. */
   resetAuth(): void {
-    // First, so that nothing still in flight can sign the user back in.
-    this.authGeneration.bump();
+    this.session.end();
     this.user.profile = null;
-    this.general.setUserToken(null);
     this.profileSubject.set(null);
   }
 
   private async withProfileAnswer(call: () => Promise<Profile>): Promise<Profile> {
-    const started = this.authGeneration.current;
+    const mark = this.session.mark();
     const profile = await call();
-    if (this.authGeneration.current === started) this.applyProfile(profile);
+    if (this.session.isCurrent(mark)) this.applyProfile(profile, mark);
     return profile;
   }
 
-  private applyProfile(profile: Profile): void {
+  private applyProfile(profile: Profile, mark: SessionMark): void {
     this.user.profile = profile;
-    if (profile.token !== null) this.general.setUserToken(profile.token);
+    if (profile.token !== null) this.session.renew(profile.token, mark);
     // Published after caching, so a listener that reads `profile` sees the same one.
     this.profileSubject.set(profile);
     // Nobody waits for the push token; its failure goes to the crash reporter unhandled.

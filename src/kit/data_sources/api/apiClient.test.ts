@@ -102,8 +102,7 @@ describe('token renewal', () => {
     await failNext(service(), { method: 'GET', path: '/profile', delayMs: 150 });
     const late = api.apiClient.getProfile();
     await new Promise((r) => setTimeout(r, 50));
-    api.authGeneration.bump();
-    store.setUserToken(null);
+    api.session.end();
     await late;
     expect(store.getUserToken()).toBeNull();
   });
@@ -112,7 +111,8 @@ describe('token renewal', () => {
     const { api, store } = await testClient(proxy.apiUrl, {
       store: new InMemorySessionStore('renter-token'),
     });
-    api.authGeneration.bump();
+    api.session.end();
+    api.session.start('renter-token', api.session.mark());
     await api.apiClient.getProfile();
     expect(store.getUserToken()).not.toBe('renter-token');
   });

@@ -14,7 +14,7 @@ import { createHttpClient, InterceptorChain } from './httpClient';
 import { ErrorMappingInterceptor } from './interceptors/errorMappingInterceptor';
 import { LoggingInterceptor } from './interceptors/loggingInterceptor';
 import { TokenInterceptor } from './interceptors/tokenInterceptor';
-import { AuthGeneration, InMemorySessionStore } from './sessionStore';
+import { InMemorySessionStore, Session } from './sessionStore';
 
 let server: TinyServer;
 beforeAll(async () => {
@@ -153,7 +153,7 @@ describe('the interceptor chain', () => {
             new PersistentCookieJar({ read: async () => null, write: async () => {} }),
           ),
       },
-      new AuthGeneration(),
+      new Session(new InMemorySessionStore()),
     );
     expect(chain.interceptors.map((i) => i.constructor)).toEqual([
       TokenInterceptor,

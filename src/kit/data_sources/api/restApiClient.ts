@@ -345,8 +345,10 @@ export class RestApiClient {
     );
   }
 
-  getProfile(): Promise<Profile> {
-    return this.json({ method: 'GET', path: '/profile' }, (j) => Profile.fromJson(j));
+  /** With `token`, the profile of that sign-in instead of the stored one's. */
+  getProfile(token: string | null = null): Promise<Profile> {
+    const headers = token === null ? {} : { headers: { Authorization: `Bearer ${token}` } };
+    return this.json({ method: 'GET', path: '/profile', ...headers }, (j) => Profile.fromJson(j));
   }
 
   /** Sends the caller's JSON object unchanged. */

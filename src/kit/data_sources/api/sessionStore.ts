@@ -30,20 +30,63 @@ export class InMemorySessionStore implements SessionStore {
   }
 }
 
-/**
- * Counts sign-outs. A request remembers the count when it starts; a renewed token in its
- * answer is kept only while the count is unchanged, so a late answer cannot sign the user
- * back in after `logout` or `resetAuth`.
- */
-export class AuthGeneration {
-  private value = 0;
+/** The session as it was when an operation started; only `Session` reads it. */
+export interface SessionMark {
+  readonly generation: number;
+}
 
-  get current(): number {
-    return this.value;
+/**
+ * The sign-in session: the stored token and the sign-in generation. It is the only writer of
+ * the stored token. An operation takes a mark when it starts; its answer may change the
+ * session only while that mark is current, so an answer of a request started before a
+ * sign-out, or before another sign-in replaced the session, cannot sign anybody back in.
+ */
+export class Session {
+  private generation = 0;
+
+  constructor(private readonly store: Pick<SessionStore, 'getUserToken' | 'setUserToken'>) {}
+
+  /** The stored sign-in token; an empty one counts as signed in. */
+  get token(): string | null {
+    return this.store.getUserToken();
   }
 
-  /** Called on every sign-out, before the token is removed. */
-  bump(): void {
-    this.value += 1;
+  get isSignedIn(): boolean {
+    return this.token !== null;
+  }
+
+  /** Taken when an operation starts whose answer may change the session. */
+  mark(): SessionMark {
+    return { generation: this.generation };
+  }
+
+  /** False once the session ended or was replaced after the mark was taken. */
+  isCurrent(mark: SessionMark): boolean {
+    return mark.generation === this.generation;
+  }
+
+  /** A renewed token of the same sign-in; kept only while the mark is current. */
+  renew(token: string, mark: SessionMark): boolean {
+    if (!this.isCurrent(mark)) return false;
+    this.store.setUserToken(token);
+    return true;
+  }
+
+  /**
+   * A new sign-in whose token has been obtained under `mark`: it replaces the session, so
+   * answers of requests started before no longer count. Null when the mark is no longer
+   * current (a sign-out meanwhile); then nothing is stored.
+   */
+  start(token: string, mark: SessionMark): SessionMark | null {
+    if (!this.isCurrent(mark)) return null;
+    this.generation += 1;
+    this.store.setUserToken(token);
+    return this.mark();
+  }
+
+  /** Sign-out. The generation moves first, so nothing still in flight can undo it. */
+  end(): void {
+    this.generation += 1;
+    this.store.setUserToken(null);
   }
 }

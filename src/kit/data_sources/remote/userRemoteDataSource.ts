@@ -28,7 +28,8 @@ export interface ProfileChanges {
 export abstract class UserRemoteDataSource {
   /** The sign-in token for a login and password. */
   abstract getToken(login: string, password: string): Promise<string>;
-  abstract getUser(): Promise<Profile>;
+  /** The signed-in profile; with `token`, that of the given token, which is not stored. */
+  abstract getUser(token?: string | null): Promise<Profile>;
   abstract updateProfile(changes?: ProfileChanges): Promise<Profile>;
   /** `file` is the local path or address of the image. */
   abstract uploadProfileAvatar(file: string): Promise<Profile>;
@@ -76,8 +77,8 @@ export class ApiUserRemoteDataSource extends UserRemoteDataSource {
     return answer.accessToken;
   }
 
-  getUser(): Promise<Profile> {
-    return this.api.apiClient.getProfile();
+  getUser(token: string | null = null): Promise<Profile> {
+    return this.api.apiClient.getProfile(token);
   }
 
   updateProfile(changes: ProfileChanges = {}): Promise<Profile> {

@@ -24,6 +24,8 @@ import { UserRepository } from '../userRepository';
 export interface Backend {
   api: ApiConfig;
   general: PrefsGeneralLocalDataSource;
+  /** What survives the app being killed: the protected storage of the sign-in token. */
+  credentials: MemoryCredentialStorage;
   userLocal: UserLocalDataSourceImpl;
   catalogRemote: ApiCatalogRemoteDataSource;
   userRemote: ApiUserRemoteDataSource;
@@ -46,9 +48,10 @@ export interface BackendOptions {
  * with in-memory storage and Node stand-ins for the platform.
  */
 export async function buildBackend(baseUrl: string, o: BackendOptions = {}): Promise<Backend> {
+  const credentials = new MemoryCredentialStorage();
   const general = await PrefsGeneralLocalDataSource.create(
     await Preferences.open(new MemoryKeyValueStorage()),
-    new MemoryCredentialStorage(),
+    credentials,
   );
   if (o.token) general.setUserToken(o.token);
   let n = 0;
@@ -70,13 +73,14 @@ export async function buildBackend(baseUrl: string, o: BackendOptions = {}): Pro
   return {
     api,
     general,
+    credentials,
     userLocal,
     catalogRemote,
     userRemote,
     glossariesRemote,
     dealsRemote,
     catalog: new CatalogRepository(catalogRemote),
-    users: new UserRepository(general, userLocal, userRemote, api.authGeneration),
+    users: new UserRepository(general, userLocal, userRemote, api.session),
     glossaries: new GlossariesRepository(
       new InMemeoryGlossariesLocalDataSource(),
       glossariesRemote,

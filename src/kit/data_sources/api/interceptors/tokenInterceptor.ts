@@ -4,7 +4,7 @@ import { RequestError } from '@kit/errors/requestError';
 
 import type { HttpInterceptor } from '../httpClient';
 import { requestInfoOf } from '../requestAddress';
-import type { AuthGeneration, SessionStore } from '../sessionStore';
+import type { Session, SessionMark, SessionStore } from '../sessionStore';
 
 export type ClientOs = 'ios' | 'android' | 'unknown';
 
@@ -12,15 +12,16 @@ export interface TokenInterceptorPlatform {
   os: ClientOs;
   /** A version-4 UUID in its 36-character text form. */
   randomUUID: () => string;
-  generation: AuthGeneration;
+  /** The sign-in session whose token requests carry and answers renew. */
+  session: Session;
 }
 
 export const TOKEN_RENEWAL_HEADER = 'x-token-access';
 
 /** Sign-in token, device and client headers on every request; token renewal from answers. */
 export class TokenInterceptor implements HttpInterceptor {
-  // The sign-out count each request started under.
-  private readonly startedUnder = new WeakMap<object, number>();
+  // The session each request started under; a request that brought its own credentials has none.
+  private readonly startedUnder = new WeakMap<object, SessionMark>();
 
   constructor(
     readonly localDataSource: SessionStore,
@@ -30,9 +31,13 @@ export class TokenInterceptor implements HttpInterceptor {
   ) {}
 
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    this.startedUnder.set(request, this.platform.generation.current);
-    const token = this.localDataSource.getUserToken();
-    if (token !== null) request.headers.set('Authorization', `Bearer ${token}`);
+    // A request sent with a token of its own (a sign-in being verified) is not the session's.
+    if (!request.headers.has('Authorization')) {
+      const { session } = this.platform;
+      this.startedUnder.set(request, session.mark());
+      const token = session.token;
+      if (token !== null) request.headers.set('Authorization', `Bearer ${token}`);
+    }
     // Read and store in the same turn, so concurrent first requests share one id.
     let deviceId = this.localDataSource.getDeviceId();
     if (deviceId === null) {
@@ -60,11 +65,8 @@ export class TokenInterceptor implements HttpInterceptor {
       });
     }
     const token = (values[0] ?? '').trim();
-    if (token === '') return response;
-    if (this.startedUnder.get(response.config) !== this.platform.generation.current) {
-      return response;
-    }
-    this.localDataSource.setUserToken(token);
+    const mark = this.startedUnder.get(response.config);
+    if (token !== '' && mark !== undefined) this.platform.session.renew(token, mark);
     return response;
   }
 }
