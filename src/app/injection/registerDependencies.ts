@@ -474,7 +474,7 @@ export async function registerDependencies(
         registry.get(MessagingService),
         registry.get(AnalyticsServiceAdapter),
         registry.get(FiltersStore),
-        registry.get(GeneralLocalDataSource),
+        registry.get(UserRepository).session,
         {
           router: rootRouter,
           links: inAppLinkLauncher,

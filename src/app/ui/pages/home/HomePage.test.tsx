@@ -27,7 +27,7 @@ function setup(city: CityGlossaryItem | null) {
         { requestPermissions: async () => undefined, listen: () => undefined },
         { init: async () => undefined, trackNavToRenter: () => undefined },
         search,
-        { getUserToken: () => null },
+        { token: null },
         {
           router: nav.router,
           links: {

@@ -2,6 +2,7 @@ import { getDebugName } from 'mobx';
 
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
+import { ErrorHandler } from '@kit/errors';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
@@ -17,11 +18,12 @@ async function settle(): Promise<void> {
 }
 
 function makeHome(
-  o: { token?: string | null; canOpen?: boolean; permission?: Promise<void> } = {},
+  o: { token?: string | null; canOpen?: boolean; permission?: Promise<void>; site?: string } = {},
 ) {
   const { store: search, nav, settings } = makeSearch({ city: moscow });
   const calls: string[] = [];
   const opened: string[] = [];
+  const checked: string[] = [];
   const messaging = {
     requestPermissions: jest.fn(() => {
       calls.push('permission');
@@ -40,17 +42,20 @@ function makeHome(
     messaging,
     analytics,
     search,
-    { getUserToken: () => o.token ?? null },
+    { token: o.token ?? null },
     {
       router: nav.router,
       links: {
-        canOpen: async () => o.canOpen ?? true,
+        canOpen: async (address) => {
+          checked.push(address);
+          return o.canOpen ?? true;
+        },
         openInAppWebView: (address) => void opened.push(address),
       },
-      domainSite: () => 'ombrevia.example',
+      domainSite: () => o.site ?? 'ombrevia.example',
     },
   );
-  return { store, search, nav, settings, calls, opened, analytics };
+  return { store, search, nav, settings, calls, opened, checked, analytics };
 }
 
 describe('start-up steps', () => {
@@ -142,6 +147,53 @@ describe('the rent-out link', () => {
     await settle();
     expect(h.opened).toEqual([address]);
     expect(h.analytics.trackNavToRenter).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the staging site with its access credentials',
+      'user:p%40ss@staging.example',
+      'https://user:p%40ss@staging.example/token?token=t&redirect=%2Fsdat%2F',
+    ],
+    [
+      'a site with a port',
+      'localhost:8443',
+      'https://localhost:8443/token?token=t&redirect=%2Fsdat%2F',
+    ],
+  ])('builds the link on %s', async (_, site, address) => {
+    const h = makeHome({ token: 't', site });
+    h.store.handleRentOutTap();
+    await settle();
+    expect(h.opened).toEqual([address]);
+  });
+
+  describe('without a configured site', () => {
+    let unknown = 0;
+    beforeEach(() => {
+      unknown = 0;
+      ErrorHandler.showUnknownError = () => void unknown++;
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      ErrorHandler.reset();
+      jest.restoreAllMocks();
+    });
+
+    it.each([
+      ['an empty domain', ''],
+      ['blanks', '  '],
+      ['a domain with a path', 'evil.example/steal?x='],
+      ['a domain with a fragment', 'ombrevia.example#'],
+      ['a full address', 'https://ombrevia.example'],
+    ])('%s: shows the error and sends the token nowhere', async (_, site) => {
+      const h = makeHome({ token: 'secret', site });
+      h.store.handleRentOutTap();
+      await settle();
+      expect(unknown).toBe(1);
+      expect(h.checked).toEqual([]);
+      expect(h.opened).toEqual([]);
+      expect(h.analytics.trackNavToRenter).not.toHaveBeenCalled();
+    });
   });
 
   it('a link the platform cannot open does nothing', async () => {

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable } from 'mobx';
 
-import type { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
+import type { Session } from '@kit/data_sources/api/sessionStore';
+import { handleInAppError } from '@kit/errors';
 import { logger } from '@kit/logger/logger';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
@@ -25,6 +26,10 @@ export interface HomePlatform {
   domainSite(): string;
 }
 
+// A host with an optional port and user information (a staging site's access credentials);
+// anything that would carry the link elsewhere (a path, a query, blanks) is no site.
+const SITE_HOST = /^(?:[^\s/?#@]+@)?[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?(?::\d+)?$/i;
+
 /**
  * The home screen: the start of a search with its own search state, the rent-out link, and
  * the end of start-up (push permission, push handling, analytics).
@@ -34,7 +39,7 @@ export class HomePageStore extends DisposeBag {
     private readonly messagingService: Pick<MessagingService, 'requestPermissions' | 'listen'>,
     private readonly analytics: Pick<AnalyticsServiceAdapter, 'init' | 'trackNavToRenter'>,
     readonly filtersStore: FiltersStore,
-    private readonly general: Pick<GeneralLocalDataSource, 'getUserToken'>,
+    private readonly session: Pick<Session, 'token'>,
     private readonly platform: HomePlatform,
   ) {
     super();
@@ -100,8 +105,13 @@ export class HomePageStore extends DisposeBag {
     void this.platform.router.push(new CatalogPageRoute());
   }
 
+  /** Without a configured site nothing is opened, so the sign-in token goes nowhere. */
   handleRentOutTap(): void {
     const link = this.rentOutLink();
+    if (link === null) {
+      handleInAppError(new Error('The rent-out site is not set'), null, 'handleRentOutTap');
+      return;
+    }
     void this.platform.links.canOpen(link).then(
       (can) => {
         if (!can) return;
@@ -123,9 +133,11 @@ export class HomePageStore extends DisposeBag {
   }
 
   /** The site's rent-out section; signed in, the site's token sign-in that leads there. */
-  private rentOutLink(): string {
-    const site = `https://${this.platform.domainSite()}`;
-    const token = this.general.getUserToken();
+  private rentOutLink(): string | null {
+    const host = this.platform.domainSite();
+    if (!SITE_HOST.test(host)) return null;
+    const site = `https://${host}`;
+    const token = this.session.token;
     if (token === null) return `${site}/sdat/`;
     return `${site}/token?token=${encodeURIComponent(token)}&redirect=${encodeURIComponent('/sdat/')}`;
   }

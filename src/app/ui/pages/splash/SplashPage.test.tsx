@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { InMemorySessionStore, Session } from '@kit/data_sources/api/sessionStore';
 import { ErrorHandler } from '@kit/errors';
 
 import { registry } from '@app/injection/registry';
@@ -9,8 +10,12 @@ import { SplashPageStore } from './SplashPageStore';
 
 function makeStore(preload: () => Promise<void>) {
   return new SplashPageStore(
-    { refreshProfile: jest.fn(), resetAuth: jest.fn() },
-    { getUserToken: () => null, isTutorialShown: true, setTutorialShown: jest.fn() },
+    {
+      refreshProfile: jest.fn(),
+      resetAuth: jest.fn(),
+      session: new Session(new InMemorySessionStore()),
+    },
+    { isTutorialShown: true, setTutorialShown: jest.fn() },
     {
       preloadCarOptionsGlossary: preload,
       preloadDealOptionsGlossary: preload,

@@ -1,5 +1,6 @@
 import { getDebugName } from 'mobx';
 
+import { InMemorySessionStore, Session } from '@kit/data_sources/api/sessionStore';
 import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
 import { ErrorHandler, NetworkError, RequestError, type ErrorReport } from '@kit/errors';
 
@@ -241,8 +242,12 @@ describe('the chosen city', () => {
 
 it('names its atoms and actions after the store base and prints its one field', () => {
   const store = new SplashPageStore(
-    { refreshProfile: jest.fn(), resetAuth: jest.fn() },
-    { getUserToken: () => null, isTutorialShown: false, setTutorialShown: jest.fn() },
+    {
+      refreshProfile: jest.fn(),
+      resetAuth: jest.fn(),
+      session: new Session(new InMemorySessionStore()),
+    },
+    { isTutorialShown: false, setTutorialShown: jest.fn() },
     {
       preloadCarOptionsGlossary: jest.fn(),
       preloadDealOptionsGlossary: jest.fn(),

@@ -68,11 +68,11 @@ export class SplashPageStore extends DisposeBag {
   private _loadedHandled = false;
 
   constructor(
-    private readonly userRepository: Pick<UserRepository, 'refreshProfile' | 'resetAuth'>,
-    private readonly general: Pick<
-      GeneralLocalDataSource,
-      'getUserToken' | 'isTutorialShown' | 'setTutorialShown'
+    private readonly userRepository: Pick<
+      UserRepository,
+      'refreshProfile' | 'resetAuth' | 'session'
     >,
+    private readonly general: Pick<GeneralLocalDataSource, 'isTutorialShown' | 'setTutorialShown'>,
     private readonly glossariesRepository: Pick<
       GlossariesRepository,
       | 'preloadCarOptionsGlossary'
@@ -170,7 +170,7 @@ export class SplashPageStore extends DisposeBag {
   }
 
   private async _onStaticDataLoaded(): Promise<void> {
-    if (this.general.getUserToken() !== null) {
+    if (this.userRepository.session.isSignedIn) {
       try {
         await this.userRepository.refreshProfile();
       } catch (e) {

@@ -46,6 +46,14 @@ describe('token renewal from "x-token-access"', () => {
     expect(store.getUserToken()).toBe('old-token');
   });
 
+  it('leaves the stored token alone for a request that brought a token of its own', async () => {
+    const { api, store } = await signedInClient();
+    proxy.answerNext({ ...json({ 'x-token-access': 'renewed-other' }), body: '{"id": 2}' });
+    await api.apiClient.getProfile('other-token');
+    expect(proxy.last().headers.authorization).toBe('Bearer other-token');
+    expect(store.getUserToken()).toBe('old-token');
+  });
+
   it('fails the call with kind other when the header comes twice', async () => {
     const { api, store } = await signedInClient();
     proxy.answerNext(json({ 'x-token-access': ['one', 'two'] }));
