@@ -15,6 +15,7 @@ import {
   RouterExt,
   type LinkCollaborators,
 } from './links';
+import { mapsSearchLink as browserMapsSearchLink } from './mapsLink.web';
 import type { AppRoute } from './route';
 import { RootNavigator } from './RootNavigator';
 import { registerRoutePage, rootRouter } from './rootRouter';
@@ -342,4 +343,21 @@ describe('RouterExt.openLink', () => {
       /q=%D0%9C%D0%BE%D1%81%D0%BA%D0%B2%D0%B0%20%D0%A2.*1%262$/,
     );
   });
+
+  it.each(['Москва Тверская 1&2', 'Казань, ул. Баумана #5?x=1'])(
+    'the browser build searches %j on the maps web site, which it opens',
+    async (query) => {
+      const address = browserMapsSearchLink(query);
+      const parsed = parseAddress(address);
+      expect([parsed.scheme, parsed.host, parsed.segments]).toEqual([
+        'https',
+        'yandex.ru',
+        ['maps', ''],
+      ]);
+      expect([...parsed.query]).toEqual([['text', query]]);
+      RouterExt.openLink(address);
+      await settle();
+      expect(openURL).toHaveBeenCalledWith(address);
+    },
+  );
 });
