@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/test-service/**/*.test.ts',
       ],
       setupFiles: ['<rootDir>/jest/setupKit.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/quietConsole.js'],
     },
     {
       displayName: 'app',
@@ -31,7 +32,7 @@ module.exports = {
       ],
       moduleNameMapper,
       testMatch: ['<rootDir>/src/app/**/*.test.tsx', '<rootDir>/src/kit/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/quietConsole.js'],
     },
   ],
 };

@@ -21,6 +21,7 @@ function setup(isAutoUpload = false, picked: LocalFile | null = photo) {
   return { repo, pickPhoto, store };
 }
 
+const sendFailure = new Error('502');
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => resetLogger());
@@ -166,6 +167,27 @@ describe('DocumentStore upload', () => {
     expect(store.haveUploadError).toBe(false);
     expect(store.state).toBe('readyToUpload');
   });
+
+  it.each<[string, (u: FakeDocumentRepository['lastUpload']) => void, unknown]>([
+    ['succeeds', (u) => u.resolve(draftDoc), null],
+    ['fails', (u) => u.reject(sendFailure), sendFailure],
+  ])(
+    'a second upload while one runs joins it; when it %s both learn it',
+    async (_c, settle, result) => {
+      configureLogger({ development: false });
+      const { repo, store } = setup(true);
+      await store.handleDocTap();
+      const first = store.upload();
+      const second = store.upload();
+      expect(repo.uploads).toHaveLength(1);
+      settle(repo.lastUpload);
+      await tick();
+      expect(store.isUploading).toBe(false);
+      await expect(first).resolves.toBe(result);
+      await expect(second).resolves.toBe(result);
+      expect(repo.uploads).toHaveLength(1);
+    },
+  );
 
   it('lists its fields in its text form', async () => {
     const { store } = setup();

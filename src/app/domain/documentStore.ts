@@ -40,6 +40,7 @@ function showFile(file: LocalFile | null): string {
 export class DocumentStore extends DisposeBag {
   private _fileType: FileType | null = null;
   private _isAutoUpload: boolean | null = null;
+  private _running: Promise<unknown> | null = null;
 
   pendingFile: LocalFile | null = null;
   userDocument: UserDocument | null = null;
@@ -124,10 +125,22 @@ export class DocumentStore extends DisposeBag {
     if (this.isAutoUpload) void this.upload();
   }
 
-  /** Sends the pending file; gives the failure as its value instead of failing, null otherwise. */
-  async upload(): Promise<unknown> {
+  /**
+   * Sends the pending file; gives the failure as its value instead of failing, null otherwise.
+   * A call while a send runs joins it rather than sending the file twice.
+   */
+  upload(): Promise<unknown> {
+    if (this._running !== null) return this._running;
     const file = this.pendingFile;
-    if (file === null) return null;
+    if (file === null) return Promise.resolve(null);
+    const running = this._send(file).finally(() => {
+      this._running = null;
+    });
+    this._running = running;
+    return running;
+  }
+
+  private async _send(file: LocalFile): Promise<unknown> {
     runInAction(() => {
       this.isUploading = true;
       this.progress = 0;

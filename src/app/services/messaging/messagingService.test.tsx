@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { configureLogger, resetLogger } from '@kit/logger/logger';
+
 import { OverlayHost } from '@app/ui/overlay';
 
 import { MessagingService } from './messagingService';
@@ -198,6 +200,25 @@ describe('MessagingService subscriptions and tokens', () => {
     push.refresh.forEach((l) => l('refreshed-token'));
     expect(tokens).toEqual(['refreshed-token']);
     expect(userRepository.updateMessagingToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed token request and still takes the next refreshed token', async () => {
+    const logged: string[] = [];
+    configureLogger({ development: true, write: (_level, line) => logged.push(line) });
+    try {
+      const { push, service, tokens, userRepository } = setup();
+      push.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+      service.listen();
+      await act(async () => undefined);
+      expect(logged).toEqual([
+        expect.stringMatching(/^\[ERROR\] Push token unavailable\n.*SERVICE_NOT_AVAILABLE/),
+      ]);
+      push.refresh.forEach((l) => l('refreshed-token'));
+      expect(tokens).toEqual(['refreshed-token']);
+      expect(userRepository.updateMessagingToken).toHaveBeenCalledTimes(1);
+    } finally {
+      resetLogger();
+    }
   });
 
   it('asks the platform for permission', async () => {

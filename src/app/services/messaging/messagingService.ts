@@ -1,4 +1,5 @@
 import type { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
+import { logger } from '@kit/logger/logger';
 import type { UserRepository } from '@kit/repositories/userRepository';
 
 import { goToLinkRoute } from '@app/router/links';
@@ -52,9 +53,13 @@ export class MessagingService {
     });
     this.push.onNotificationOpenedApp((m) => this._handleMessage(m));
     this.push.onTokenRefresh((token) => this.handleToken(token));
-    void this.push.getToken().then((token) => {
-      if (token !== null) this.handleToken(token);
-    });
+    // No token now (no Play services, no network) is no failure of the run: a refresh brings one.
+    this.push.getToken().then(
+      (token) => {
+        if (token !== null) this.handleToken(token);
+      },
+      (error: unknown) => logger.error('Push token unavailable', error),
+    );
   }
 
   private handleToken(token: string): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
+import { ErrorHandler } from '@kit/errors/errorHandler';
 import { Instant } from '@kit/utils_and_ext/instant';
 
 import { OverlayHost, showOverlay } from '../overlay';
@@ -97,13 +98,15 @@ describe('showAppModalBottomSheet', () => {
 
 describe('showImagePickerDialog', () => {
   const picked: LocalFile = { path: 'file:///photo.jpg' };
-  const pickerWith = (answers: (LocalFile | null)[]): ImagePicker & { calls: string[] } => {
+  const pickerWith = (answers: (LocalFile | Error | null)[]): ImagePicker & { calls: string[] } => {
     const calls: string[] = [];
     return {
       calls,
       pickImage: async (source) => {
         calls.push(source);
-        return answers.shift() ?? null;
+        const answer = answers.shift() ?? null;
+        if (answer instanceof Error) throw answer;
+        return answer;
       },
     };
   };
@@ -126,6 +129,27 @@ describe('showImagePickerDialog', () => {
     await expect(p).resolves.toEqual(picked);
     expect(picker.calls).toEqual(['camera', 'gallery']);
     expect(screen.queryByText('Сделать фото')).toBeNull();
+  });
+
+  it('reports a failed pick, stays open and yields the next pick', async () => {
+    const shown: string[] = [];
+    ErrorHandler.showUnknownError = () => shown.push('unknown');
+    try {
+      const picker = pickerWith([new Error('Camera not available on simulator'), picked]);
+      setImagePickerLookup(() => picker);
+      mount();
+      let p!: Promise<LocalFile | null>;
+      act(() => {
+        p = showImagePickerDialog();
+      });
+      await act(async () => fireEvent.press(screen.getByText('Сделать фото')));
+      expect(shown).toEqual(['unknown']);
+      expect(screen.getByText('Выбрать фото')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Выбрать фото')));
+      await expect(p).resolves.toEqual(picked);
+    } finally {
+      ErrorHandler.reset();
+    }
   });
 
   it('gives null when dismissed', async () => {

@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 
+import { handleInAppError, stackTraceOf } from '@kit/errors/runWithErrorHandler';
+
 import { theme } from '@app/styles';
 
 import { ActionButton } from '../buttons';
@@ -12,7 +14,14 @@ import type { ImageSource, LocalFile } from './imagePicker';
 
 function ImagePickerSheet({ sheet }: { sheet: SheetContext<LocalFile> }) {
   const pick = (source: ImageSource) => async () => {
-    const file = await getImagePicker().pickImage(source);
+    let file: LocalFile | null;
+    try {
+      file = await getImagePicker().pickImage(source);
+    } catch (error) {
+      // No camera, a broken gallery: the user hears of it and may try the other source.
+      handleInAppError(error, stackTraceOf(error), 'ImagePickerSheet::pick');
+      return;
+    }
     // A cancelled camera or gallery leaves the sheet open for another choice.
     if (file !== null) sheet.close(file);
   };

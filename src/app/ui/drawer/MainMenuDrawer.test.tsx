@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { StrictMode, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { Glossary, type CityGlossaryItem } from '@kit/entities/glossary/glossary';
@@ -54,7 +55,12 @@ interface Call {
 }
 
 function setup(
-  opts: { profile?: Profile | null; router?: DrawerRouter; offer?: string | null } = {},
+  opts: {
+    profile?: Profile | null;
+    router?: DrawerRouter;
+    offer?: string | null;
+    insets?: EdgeInsets;
+  } = {},
 ) {
   const settings = new FakeSettings();
   const users = new FakeUsers();
@@ -88,7 +94,14 @@ function setup(
   );
   const search = { handleCitySelectTap: jest.fn() };
   const onClose = jest.fn();
-  const view = render(<MainMenuDrawer filtersStore={search} onClose={onClose} />);
+  const drawer = <MainMenuDrawer filtersStore={search} onClose={onClose} />;
+  const view = render(
+    opts.insets === undefined ? (
+      drawer
+    ) : (
+      <SafeAreaInsetsContext.Provider value={opts.insets}>{drawer}</SafeAreaInsetsContext.Provider>
+    ),
+  );
   return { settings, users, calls, openLink, search, onClose, view };
 }
 
@@ -152,12 +165,35 @@ describe('MainMenuDrawer', () => {
   it('the city button follows the chosen city and opens the search city choice', () => {
     const { settings, search } = setup();
     expect(screen.getByText('Выбрать город')).toBeTruthy();
-    act(() => {
-      settings.city = moscow;
-    });
+    act(() => runInAction(() => (settings.city = moscow)));
     expect(screen.getByText('Москва')).toBeTruthy();
     fireEvent.press(screen.getByTestId('mainMenu.city.button'));
     expect(search.handleCitySelectTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, EdgeInsets]>([
+    ['a notched phone held upright', { top: 47, right: 0, bottom: 34, left: 0 }],
+    ['a notched phone on its side', { top: 0, right: 47, bottom: 21, left: 47 }],
+    ['a phone without a notch', { top: 0, right: 0, bottom: 0, left: 0 }],
+  ])('on %s keeps the header and the rows inside the safe area', (_case, insets) => {
+    setup({ insets });
+    const header = StyleSheet.flatten(screen.getByTestId('mainMenu.header.view').props.style);
+    const rows = StyleSheet.flatten(
+      screen.getByTestId('mainMenu.rows.view').props.contentContainerStyle,
+    );
+    expect(header).toMatchObject({
+      top: 0,
+      paddingTop: insets.top,
+      height: insets.top + 72,
+      paddingLeft: insets.left + 16,
+      paddingRight: insets.right + 16,
+    });
+    expect(rows).toMatchObject({
+      paddingTop: insets.top + 72 + 8,
+      paddingBottom: insets.bottom + 24,
+      paddingLeft: insets.left + 16,
+      paddingRight: insets.right + 16,
+    });
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { argb, Palette, theme } from '@app/styles';
 import { ActionButton, insetsAll } from '@app/ui/buttons/ActionButton';
 import { AppIcon, type SvgComponent } from '@app/ui/components/appIcon/AppIcon';
 import { UserAvatar } from '@app/ui/components/display';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import CarIcon from './icons/car.svg';
 import CloseMenuIcon from './icons/close-menu.svg';
@@ -93,10 +94,20 @@ export const MainMenuDrawer = observer(function MainMenuDrawer({
     { filtersStore, onClose },
   );
 
+  // The panel is drawn under the status bar and the home indicator; its controls stay clear.
+  const insets = useSafeInsets();
+  const sides = { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right };
   const profile = store.profile;
   return (
     <View style={styles.panel} testID="mainMenu.panel.view">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          sides,
+          { paddingTop: insets.top + HEADER_HEIGHT + 8, paddingBottom: 24 + insets.bottom },
+        ]}
+        testID="mainMenu.rows.view"
+      >
         <Block>
           <Tappable
             onTap={() => store.handleUserTap()}
@@ -174,7 +185,14 @@ export const MainMenuDrawer = observer(function MainMenuDrawer({
           </Tappable>
         </View>
       </ScrollView>
-      <View style={styles.header}>
+      <View
+        style={[
+          styles.header,
+          sides,
+          { paddingTop: insets.top, height: insets.top + HEADER_HEIGHT },
+        ]}
+        testID="mainMenu.header.view"
+      >
         <Tappable onTap={onClose} testID="mainMenu.close.button" accessibilityLabel="Закрыть меню">
           <AppIcon icon={CloseMenuIcon} width={24} height={24} />
         </Tappable>
@@ -202,21 +220,13 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: HEADER_HEIGHT,
-    paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 16,
     backgroundColor: PANEL,
   },
-  content: {
-    flexGrow: 1,
-    paddingTop: HEADER_HEIGHT + 8,
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-    gap: 12,
-  },
+  content: { flexGrow: 1, gap: 12 },
   block: { backgroundColor: BLOCK, borderRadius: 16, overflow: 'hidden' },
   row: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CachedNetworkImage } from './CachedNetworkImage';
@@ -16,22 +16,41 @@ jest.mock('expo-image', () => {
 describe('CachedNetworkImage', () => {
   beforeEach(() => mockResolve.mockReset());
 
-  it('shows the cached file once it is there', async () => {
-    mockResolve.mockResolvedValue('file:///cache/a.jpg');
-    render(<CachedNetworkImage url="https://x/a.jpg" placeholder={<Text>нет фото</Text>} />);
-    expect(screen.getByText('нет фото')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('image').props.uri).toBe('file:///cache/a.jpg'));
+  const view = (url = 'https://x/a.jpg') => (
+    <CachedNetworkImage
+      url={url}
+      placeholder={<Text>загрузка</Text>}
+      errorWidget={<Text>!</Text>}
+    />
+  );
+
+  it('shows the placeholder, never the failure mark, while the file is fetched', async () => {
+    let answer!: (path: string | null) => void;
+    mockResolve.mockReturnValue(new Promise((r) => (answer = r)));
+    render(view());
+    expect(screen.getByText('загрузка')).toBeTruthy();
+    expect(screen.queryByText('!')).toBeNull();
+    await act(async () => answer('file:///cache/a.jpg'));
+    expect(screen.getByTestId('image').props.uri).toBe('file:///cache/a.jpg');
+    expect(screen.queryByText('загрузка')).toBeNull();
   });
 
-  it('keeps the placeholder when the file cannot be had, and asks again on the next display', async () => {
+  it('shows the failure mark when the file cannot be had, and asks again on the next display', async () => {
     mockResolve.mockResolvedValue(null);
-    const view = render(
-      <CachedNetworkImage url="https://x/a.jpg" placeholder={<Text>нет фото</Text>} />,
-    );
-    await waitFor(() => expect(mockResolve).toHaveBeenCalledTimes(1));
-    expect(screen.getByText('нет фото')).toBeTruthy();
-    view.unmount();
-    render(<CachedNetworkImage url="https://x/a.jpg" placeholder={<Text>нет фото</Text>} />);
+    const first = render(view());
+    await waitFor(() => expect(screen.getByText('!')).toBeTruthy());
+    expect(screen.queryByText('загрузка')).toBeNull();
+    first.unmount();
+    render(view());
     await waitFor(() => expect(mockResolve).toHaveBeenCalledTimes(2));
+  });
+
+  it('shows the placeholder again for a new address until its file is there', async () => {
+    mockResolve.mockResolvedValueOnce(null).mockReturnValueOnce(new Promise(() => undefined));
+    const shown = render(view('https://x/a.jpg'));
+    await waitFor(() => expect(screen.getByText('!')).toBeTruthy());
+    shown.rerender(view('https://x/b.jpg'));
+    expect(screen.getByText('загрузка')).toBeTruthy();
+    expect(screen.queryByText('!')).toBeNull();
   });
 });

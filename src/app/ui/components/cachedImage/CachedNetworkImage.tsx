@@ -10,17 +10,20 @@ export interface CachedNetworkImageProps {
   url: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain' | 'fill';
-  /** Shown while the file is fetched and when it cannot be had. */
+  /** Shown while the file is fetched. */
   placeholder?: ReactNode;
+  /** Shown when the file cannot be had. */
+  errorWidget?: ReactNode;
   testID?: string;
 }
 
-/** A network image kept on the device; a failed fetch shows the placeholder and is retried next time. */
+/** A network image kept on the device; a failed fetch shows the error view and is retried next time. */
 export function CachedNetworkImage({
   url,
   style,
   contentFit = 'cover',
   placeholder = null,
+  errorWidget = null,
   testID,
 }: CachedNetworkImageProps) {
   const [file, setFile] = useState<{ url: string; path: string | null } | null>(null);
@@ -37,8 +40,10 @@ export function CachedNetworkImage({
     };
   }, [url]);
 
-  const path = file !== null && file.url === url ? file.path : null;
-  if (path === null) return <>{placeholder}</>;
+  // An answer for an earlier address counts as still loading the current one.
+  if (file === null || file.url !== url) return <>{placeholder}</>;
+  const path = file.path;
+  if (path === null) return <>{errorWidget}</>;
   return (
     <Image
       source={{ uri: path }}

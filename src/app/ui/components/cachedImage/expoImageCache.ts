@@ -1,14 +1,13 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
-import { ImageCache, ImageCacheIndex } from './imageCache';
+import { ImageCache, ImageCacheIndex, retryingOpen } from './imageCache';
 import type { CacheFiles, SqlDb } from './imageCache';
 
 const DIRECTORY = 'network-images';
 
 function expoSqlDb(name: string): SqlDb {
-  let opened: Promise<SQLite.SQLiteDatabase> | null = null;
-  const db = () => (opened ??= SQLite.openDatabaseAsync(name));
+  const db = retryingOpen(() => SQLite.openDatabaseAsync(name));
   return {
     async run(sql, params = []) {
       await (await db()).runAsync(sql, [...params]);
@@ -28,6 +27,7 @@ function expoCacheFiles(): CacheFiles {
       if (!dir.exists) dir.create({ idempotent: true, intermediates: true });
       await File.downloadFileAsync(url, new File(path), { idempotent: true });
     },
+    size: async (path) => new File(path).size,
     async delete(path) {
       const f = new File(path);
       if (f.exists) f.delete();

@@ -158,7 +158,11 @@ describe('layout helpers', () => {
 });
 
 describe('small views', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('Loading shows its text', () => {
+    // The sweep loops forever; on the fake clock its frames never reach later tests.
+    jest.useFakeTimers();
     render(<Loading text="Загружаем заявки" />);
     expect(screen.getByText('Загружаем заявки')).toBeTruthy();
   });

@@ -8,7 +8,7 @@ import { digitsOnlyFormatter } from '@app/utils/textEditing';
 import { ErrorWrapper, InputLabel, SelectorField } from './companions';
 import { Form, FormController } from './form';
 import { Input } from './Input';
-import { InputLogin, InputPhone } from './presets';
+import { InputLogin, InputPassword, InputPhone } from './presets';
 
 const field = () => screen.getByTestId('form.field.input');
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
@@ -109,6 +109,33 @@ describe('Input', () => {
     expect(screen.getByText('Введите почту или телефон')).toBeTruthy();
     expect(focus).toHaveBeenCalled();
     focus.mockRestore();
+  });
+});
+
+describe('password fields', () => {
+  it('InputPassword hides its text behind a keyboard that keeps it hidden', () => {
+    render(<InputPassword value="s3cret" onChanged={() => {}} testID="signIn.password.input" />);
+    const input = screen.getByTestId('signIn.password.input');
+    expect(input.props.secureTextEntry).toBe(true);
+    expect(input.props.keyboardType).not.toBe('visible-password');
+    expect(input.props.autoComplete).toBe('password');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['an obscured field', 'default', true],
+    ['a plain field', 'visible-password', false],
+  ])('asked for the visible-password keyboard, %s gets %p', (_case, keyboard, obscureText) => {
+    render(
+      <Input
+        value=""
+        onChanged={() => {}}
+        keyboardType="visiblePassword"
+        obscureText={obscureText}
+        testID="form.field.input"
+      />,
+    );
+    expect(field().props.keyboardType).toBe(keyboard);
+    expect(field().props.secureTextEntry).toBe(obscureText);
   });
 });
 

@@ -51,6 +51,15 @@ export interface InputProps {
   testID?: string;
 }
 
+/**
+ * Android shows a secure field's text in plain when its keyboard is the visible-password one,
+ * so an obscured field never gets that keyboard.
+ */
+function keyboardFor(kind: InputKeyboard | null, obscureText: boolean): KeyboardTypeOptions {
+  if (kind === null || (obscureText && kind === 'visiblePassword')) return 'default';
+  return KEYBOARDS[kind];
+}
+
 function clamp(n: number, max: number) {
   return Math.max(0, Math.min(n, max));
 }
@@ -186,7 +195,7 @@ export function Input({
           editable={enabled}
           placeholder={hint ?? label ?? undefined}
           placeholderTextColor={inkAt(0.4)}
-          keyboardType={keyboardType !== null ? KEYBOARDS[keyboardType] : 'default'}
+          keyboardType={keyboardFor(keyboardType, obscureText)}
           secureTextEntry={obscureText}
           {...(autofillHints !== null && autofillHints[0] !== undefined
             ? { autoComplete: AUTOFILL[autofillHints[0]] }

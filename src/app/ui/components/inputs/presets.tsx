@@ -73,7 +73,7 @@ export function InputPassword({
       value={value ?? ''}
       onChanged={onChanged}
       label="Пароль"
-      keyboardType="visiblePassword"
+      keyboardType="text"
       autofillHints={['password']}
       validator={validator}
       obscureText

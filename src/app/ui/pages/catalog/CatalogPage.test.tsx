@@ -153,6 +153,7 @@ describe('CatalogPage', () => {
     expect(screen.getByTestId('catalog.filtersCount.badge')).toHaveTextContent('1');
     fireEvent.press(screen.getByTestId('catalog.filters.button'));
     expect(pushed.at(-1)?.routeName).toBe('FiltersPageRoute');
+    await act(() => new Promise((r) => setTimeout(r, 30)));
   });
 
   it('a changed search reloads from page 1 with the new request', async () => {
@@ -206,6 +207,8 @@ describe('CatalogPage', () => {
     expect(screen.queryByTestId('catalog.modelChip.button')).toBeNull();
     act(() => runInAction(() => (store.priceFrom = 1000)));
     expect(screen.getByText('От 1000 ₽')).toBeTruthy();
+    // The reloads these changes started end inside the test.
+    await act(() => new Promise((r) => setTimeout(r, 30)));
   });
 
   it('a card tap opens the car with the search', async () => {

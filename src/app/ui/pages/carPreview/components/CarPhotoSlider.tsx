@@ -69,7 +69,7 @@ export function CarPhotoSlider({
                 url={url}
                 style={{ width: '100%', height: '100%' }}
                 contentFit="cover"
-                placeholder={<FailedPhoto />}
+                errorWidget={<FailedPhoto />}
               />
             </View>
           ))}

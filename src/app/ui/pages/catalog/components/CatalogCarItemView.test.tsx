@@ -9,6 +9,16 @@ import type { CatalogCarItem } from '../CatalogPageStore';
 import { breakdownHeight, breakdownRows, reviewsText } from './catalogCardTexts';
 import { CatalogCarItemView } from './CatalogCarItemView';
 
+// The photo's cache and the breakdown's slide run outside the test otherwise.
+jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    CachedNetworkImage: ({ url }: { url: string }) => <MockView testID="photo.mock" url={url} />,
+  };
+});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function tree(item: CatalogCarItem, onTap: () => void, onPriceTap: () => void) {
   return (
     <View style={{ flex: 1 }}>

@@ -30,7 +30,8 @@ export function DrawerHost({
   children: ReactNode;
 }) {
   const { width: screenWidth } = useWindowDimensions();
-  const width = Math.min(screenWidth * 0.85, 360);
+  // The menu covers the whole screen.
+  const width = screenWidth;
   const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   const latest = useRef({ width, onOpenChange });
   useEffect(() => {
