@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 
+import { configureLogger } from '@kit/logger/logger';
 import { UserRepository } from '@kit/repositories/userRepository';
 
 import { registry, TextToken } from '@app/injection/registry';
@@ -169,14 +170,15 @@ describe('token links', () => {
   });
 
   it('keeps the old token when the profile does not load with the new one', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged: string[] = [];
+    configureLogger({ write: (level, line) => level === 'error' && logged.push(line) });
     const { deps, log, token } = collaborators({ stored: 'old', refreshFails: true });
     const route = await _parseLink(`https://${HOST}/token?token=bad&redirect=/deal/5`, deps);
     expect(token()).toBe('old');
     expect(log).toEqual(['sign in with bad', 'sign-in done']);
     expect(describeRoute(route)).toBe('deal 5');
-    expect(logged).toHaveBeenCalledTimes(1);
-    logged.mockRestore();
+    expect(logged).toHaveLength(1);
+    configureLogger({ write: () => undefined });
   });
 
   it.each([
