@@ -8,7 +8,7 @@ import { logger } from '@kit/logger/logger';
 import { UserRepository } from '@kit/repositories/userRepository';
 
 import { inject, TextToken } from '@app/injection/registry';
-import { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import type { AppRoute } from './route';
 import { rootRouter } from './rootRouter';

@@ -11,7 +11,7 @@ import { Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { IntPairExt } from '@app/utils/priceFormat';
 
 import { CatalogBadge } from '../catalog/components/CatalogBadge';

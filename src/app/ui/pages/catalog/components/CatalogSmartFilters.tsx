@@ -6,7 +6,7 @@ import type { GlossaryItem } from '@kit/entities/glossary/glossary';
 
 import { AppColors, argb, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { IntPairExt } from '@app/utils/priceFormat';
 
 import { catalogSummaryText } from './catalogCardTexts';

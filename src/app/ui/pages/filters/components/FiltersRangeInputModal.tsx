@@ -9,11 +9,11 @@ import { useKeyboardHeight, useSafeInsets } from '@app/ui/components/platform/in
 import { SheetChrome } from '@app/ui/dialogs/AppModalBottomSheet';
 import { StateError } from '@app/ui/dialogs/datePickers';
 import { isOverlayHostMounted, showOverlay, type OverlayController } from '@app/ui/overlay';
-import type { RangeModalResult } from '@app/ui/pages/search/FiltersStore';
+import type { RangeModalResult } from '@app/domain/search/FiltersStore';
 import { NumericFormatter } from '@app/utils/numericFormatter';
 import { digitsOnlyFormatter, type TextInputFormatter } from '@app/utils/textEditing';
 
-export type { RangeModalResult } from '@app/ui/pages/search/FiltersStore';
+export type { RangeModalResult } from '@app/domain/search/FiltersStore';
 
 /** A field's value: none for an empty text, otherwise its digits read as a whole number. */
 export function rangeValueOf(text: string): number | null {

@@ -11,16 +11,9 @@ import type {
 } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { createDateTimeFromInt, type Instant } from '@kit/utils_and_ext/instant';
-import { Pair } from '@kit/utils_and_ext/values';
+import { Pair, type DateRange, type Maybe } from '@kit/utils_and_ext/values';
 import { logger } from '@kit/logger/logger';
 
-import type { AppRoute } from '@app/router/route';
-import {
-  BrandModelSelectorPageRoute,
-  BrandSelectorPageRoute,
-  CitySelectorPageRoute,
-  DatesSelectorPageRoute,
-} from '@app/router/routes';
 import { ruPluralCategory } from '@app/utils/plural';
 
 import { namedActions } from './namedActions';
@@ -83,9 +76,27 @@ export interface FiltersSheets {
   ): Promise<T[] | null>;
 }
 
-/** Where a search opens its selector screens and sheets. */
-export interface FiltersNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+/**
+ * The selector screens a search asks. Each answers null when left by back; the period and
+ * model selectors answer an empty `Maybe` when the user picked "any".
+ */
+export interface FiltersSelectors {
+  chooseCity(selectedCity: CityGlossaryItem | null): Promise<CityGlossaryItem | null>;
+  choosePeriod(current: {
+    periodStart: Instant | null;
+    periodEnd: Instant | null;
+    confirmBtnText: string | null;
+  }): Promise<Maybe<DateRange> | null>;
+  chooseBrand(selectedBrand: GlossaryItem | null): Promise<GlossaryItem | null>;
+  chooseBrandModels(
+    brand: GlossaryItem,
+    selectedModels: CarBrandModelGlossaryItem[] | null,
+  ): Promise<Maybe<CarBrandModelGlossaryItem[]> | null>;
+}
+
+/** Where a search asks for its choices: selector screens and sheets. */
+export interface FiltersSteps {
+  readonly selectors: FiltersSelectors;
   readonly sheets: FiltersSheets;
 }
 
@@ -163,7 +174,7 @@ export class FiltersStore extends DisposeBag {
   constructor(
     private readonly settingsStore: CitySetting,
     private readonly glossariesRepository: FiltersReferenceData,
-    private readonly navigation: FiltersNavigation,
+    private readonly navigation: FiltersSteps,
   ) {
     super();
     // References, not deep observables: the lists go into `CarFilters` as they are.
@@ -422,7 +433,7 @@ export class FiltersStore extends DisposeBag {
 
   handleCitySelectTap(): void {
     void this.ask(
-      this.navigation.router.push(new CitySelectorPageRoute({ selectedCity: this.city })),
+      this.navigation.selectors.chooseCity(this.city),
       (city) => this._onCityChanged(city),
     );
   }
@@ -432,13 +443,11 @@ export class FiltersStore extends DisposeBag {
     confirmBtnText = null,
   }: { confirmBtnText?: string | null } = {}): Promise<void> {
     return this.ask(
-      this.navigation.router.push(
-        new DatesSelectorPageRoute({
-          periodStart: this.periodStart,
-          periodEnd: this.periodEnd,
-          confirmBtnText,
-        }),
-      ),
+      this.navigation.selectors.choosePeriod({
+        periodStart: this.periodStart,
+        periodEnd: this.periodEnd,
+        confirmBtnText,
+      }),
       (answer) => {
         if (answer.value === null) this._setDates(null, null);
         else this._setDates(answer.value.start, answer.value.end);
@@ -448,7 +457,7 @@ export class FiltersStore extends DisposeBag {
 
   handleBrandSelectTap(): void {
     void this.ask(
-      this.navigation.router.push(new BrandSelectorPageRoute({ selectedBrand: this.brand })),
+      this.navigation.selectors.chooseBrand(this.brand),
       (brand) => {
         if (!brand.equals(this.brand)) this.brandModels = null;
         this.brand = brand;
@@ -466,9 +475,7 @@ export class FiltersStore extends DisposeBag {
     const brand = this.brand;
     if (brand === null) return;
     void this.ask(
-      this.navigation.router.push(
-        new BrandModelSelectorPageRoute({ brand, selectedModels: this.brandModels }),
-      ),
+      this.navigation.selectors.chooseBrandModels(brand, this.brandModels),
       (answer) => {
         this.brandModels = answer.value;
       },
