@@ -108,7 +108,9 @@ function FiltersMultiselectorModal<T>({ controller, options, selected, title, na
               returnKeyType="done"
               maxLength={2}
               value={inputText}
-              onChangeText={(text) => {
+              onChangeText={(typed) => {
+                // The browser's and some phones' keyboards offer letters even here.
+                const text = typed.replace(/\D/g, '');
                 setInputText(text);
                 setSelectedOptions([wholeNumber(text) as T]);
               }}
