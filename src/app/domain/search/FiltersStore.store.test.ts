@@ -1,4 +1,4 @@
-import { getDebugName, reaction, spy } from 'mobx';
+import { getDebugName, reaction, runInAction, spy } from 'mobx';
 
 import { carOptionsGlossaryJson, glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import type { CarFilters } from '@kit/entities/car/carFilters';
@@ -102,10 +102,10 @@ describe('FiltersStore state', () => {
       () => store.carFilters,
       (f) => seen.push(f),
     );
-    store.priceTo = null; // unchanged
-    store.carBodies = [sedan];
-    store.carBodies = [sedan]; // the same items, a new list: a new search
-    settings.city = spb;
+    runInAction(() => (store.priceTo = null)); // unchanged
+    runInAction(() => (store.carBodies = [sedan]));
+    runInAction(() => (store.carBodies = [sedan])); // the same items, a new list: a new search
+    runInAction(() => (settings.city = spb));
     stop();
     expect(seen).toHaveLength(3);
     expect(seen[2]?.city).toBe(spb);
