@@ -7,7 +7,7 @@ import { DocumentStore } from '@app/domain/documentStore';
 import { SettingsStore } from '@app/domain/settingsStore';
 import { AnalyticsRouteObserver } from '@app/services/analytics/analyticsRouteObserver';
 import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
-import { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import {
   fakePlatform,

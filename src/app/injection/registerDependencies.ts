@@ -77,11 +77,8 @@ import { showDatePickerDialog } from '@app/ui/dialogs/datePickers';
 import { showImagePickerDialog } from '@app/ui/dialogs/genericDialogs';
 import { goToLinkRoute, RouterExt } from '@app/router/links';
 import { rootRouter } from '@app/router/rootRouter';
-import {
-  FiltersStore,
-  type FiltersNavigation,
-  type FiltersSheets,
-} from '@app/ui/pages/search/FiltersStore';
+import { FiltersStore, type FiltersSheets } from '@app/domain/search/FiltersStore';
+import { filtersSteps, type FiltersNavigation } from '@app/main/filtersSteps';
 
 import { Registry, registry as appRegistry, TextToken, Token } from './registry';
 
@@ -367,10 +364,11 @@ export async function registerDependencies(
   registry.factory(
     FiltersStore,
     () =>
-      new FiltersStore(registry.get(SettingsStore), registry.get(GlossariesRepository), {
-        router: platform.router,
-        sheets: platform.sheets,
-      }),
+      new FiltersStore(
+        registry.get(SettingsStore),
+        registry.get(GlossariesRepository),
+        filtersSteps(platform),
+      ),
   );
   registry.factory(
     MainMenuDrawerStore,

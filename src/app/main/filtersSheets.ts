@@ -1,4 +1,4 @@
-import type { FiltersSheets } from '@app/ui/pages/search/FiltersStore';
+import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 import { showSearchableMultiselectorModal } from '@app/ui/dialogs/searchableMultiselector';
 import { showFiltersMultiselectorModal } from '@app/ui/pages/filters/components/FiltersMultiselectorModal';
 import { showFiltersRangeInputModal } from '@app/ui/pages/filters/components/FiltersRangeInputModal';

@@ -6,8 +6,8 @@ import { configureLogger } from '@kit/logger/logger';
 import { UserRepository } from '@kit/repositories/userRepository';
 
 import { registry, TextToken } from '@app/injection/registry';
-import { FiltersStore } from '@app/ui/pages/search/FiltersStore';
-import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
+import { FiltersStore } from '@app/domain/search/FiltersStore';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
 import {
   _parseLink,

@@ -6,7 +6,7 @@ import { logger } from '@kit/logger/logger';
 import { UserRepository } from '@kit/repositories/userRepository';
 
 import { inject, TextToken } from '@app/injection/registry';
-import { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import { mapsSearchLink } from './mapsLink';
 import type { AppRoute } from './route';

@@ -16,7 +16,7 @@ import type { EventStream } from '@kit/utils_and_ext/stream';
 import type { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
 import type { PhotoWrapper } from '@app/ui/dialogs/PhotoPreviewDialog';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import { AppRoute } from './route';
 

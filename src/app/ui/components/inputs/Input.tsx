@@ -180,6 +180,8 @@ export function Input({
             textStyle,
             {
               flex: 1,
+              // A browser input is as wide as its size attribute unless it may shrink.
+              minWidth: 0,
               color: enabled ? argb(0xff172335) : inkAt(0.24),
               paddingHorizontal: 14,
               paddingVertical: 12,

@@ -6,7 +6,7 @@ import { CarGroup } from '@kit/entities/car/carGroup';
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
 import { CarGroupPreviewPageRouteArgs, CarPreviewPageRoute } from '@app/router/routes';
-import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
 import { CarGroupPreviewPage } from './CarGroupPreviewPage';
 import { CarGroupPreviewPageStore } from './CarGroupPreviewPageStore';

@@ -7,7 +7,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 
 import { CarGroupPreviewPageRouteArgs, CarPreviewPageRoute } from '@app/router/routes';
 import { until, turns } from '@app/ui/pages/carPreview/__fixtures__/carPreviewHarness';
-import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import type { AppRoute } from '@app/router/route';
 
 import { failNext, useTestService } from '../../../../../test-service/testing';

@@ -13,7 +13,7 @@ import { CarPreviewPageRoute, type CarGroupPreviewPageRouteArgs } from '@app/rou
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import { toggleCardPrice } from '@app/ui/pages/catalog/cardPrice';
 import { CatalogCarItem } from '@app/ui/pages/catalog/CatalogPageStore';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 
 /** Where the group screen goes: the screen of one of its cars. */

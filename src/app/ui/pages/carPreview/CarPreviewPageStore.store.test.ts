@@ -12,7 +12,7 @@ import {
   OrderDatesPlacesPageRoute,
   SignInPageRoute,
 } from '@app/router/routes';
-import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
 import { FakeCarPreviewNavigation, turns, until } from './__fixtures__/carPreviewHarness';
 import { CarPreviewOptionsItem, CarPreviewPageStore } from './CarPreviewPageStore';

@@ -19,7 +19,7 @@ import {
   SignInPageRoute,
 } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 /** One characteristic row of a car: its label and its value. */
 export class CarPreviewOptionsItem {

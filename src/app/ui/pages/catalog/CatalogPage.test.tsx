@@ -14,7 +14,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
 import { CatalogPageRouteArgs } from '@app/router/routes';
-import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
 import { CatalogPage, isNearEnd } from './CatalogPage';
 import { CatalogPageStore } from './CatalogPageStore';

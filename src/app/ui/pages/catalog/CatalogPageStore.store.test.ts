@@ -8,8 +8,8 @@ import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backe
 import { Instant } from '@kit/utils_and_ext/instant';
 
 import type { AppRoute } from '@app/router/route';
-import { FakeCitySetting, FakeNavigation } from '@app/ui/pages/search/__fixtures__/filtersHarness';
-import { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import { FakeCitySetting, FakeNavigation } from '@app/domain/search/__fixtures__/filtersHarness';
+import { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import { CatalogPageStore } from './CatalogPageStore';
 

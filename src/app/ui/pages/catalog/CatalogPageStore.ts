@@ -19,7 +19,7 @@ import {
 } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 
 import { toggleCardPrice } from './cardPrice';

@@ -13,7 +13,7 @@ import {
 import { Instant } from '@kit/utils_and_ext/instant';
 
 import { FiltersPageRouteArgs } from '@app/router/routes';
-import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
 import { FiltersPage } from './FiltersPage';
 import { catalogPeriodText, filtersPeriodText, offersText, rentDaysText } from './periodText';

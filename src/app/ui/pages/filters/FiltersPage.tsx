@@ -2,17 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { MileageLimit, TripTime } from '@kit/entities/car/carFilters';
-import type { GlossaryItem } from '@kit/entities/glossary/glossary';
-
 import type { PageProps } from '@app/router/route';
 import type { FiltersPageRouteArgs } from '@app/router/routes';
 import { Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
-import { IntPairExt } from '@app/utils/priceFormat';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
+import { SEARCH_FILTERS, type SearchFilterKey } from '@app/domain/search/searchFilters';
 
 import { CatalogBadge } from '../catalog/components/CatalogBadge';
 import { BackwardArrowPrimaryIcon, TrashIcon } from './components/filterIcons';
@@ -26,54 +23,50 @@ import {
 } from './components/FiltersRows';
 import { offersText } from './periodText';
 
-const TRIP_TIME: Record<TripTime, string> = {
-  day: 'На сутки',
-  weekend: 'На 2-3 дня',
-  halfWeek: 'На 4-6 дней',
-  long: 'От 7 дней',
-};
+/** The rows of the main panel and of the second one, in their order. */
+const MAIN_ROWS = [
+  'carBody',
+  'engineType',
+  'transmission',
+  'carClass',
+  'price',
+  'drive',
+  'capacity',
+  'years',
+  'tripTime',
+  'metro',
+] as const satisfies readonly SearchFilterKey[];
+const SECOND_ROWS = ['mileage', 'insurance'] as const satisfies readonly SearchFilterKey[];
+const FLAG_ROWS = ['havePhotos', 'haveAutoConfirm'] as const satisfies readonly SearchFilterKey[];
+type RowKey = (typeof MAIN_ROWS)[number] | (typeof SECOND_ROWS)[number];
 
-const MILEAGE: Record<MileageLimit, string> = {
-  unlimited: 'Без ограничений',
-  l100: 'Болеее 100 км',
-  l500: 'Болеее 500 км',
-  l1000: 'Болеее 1000 км',
-};
-
-const titles = (items: readonly GlossaryItem[] | null) =>
-  items === null ? null : items.map((i) => i.title).join(', ');
-
-export function insuranceText(casco: boolean | null, osago: boolean | null): string | null {
-  const parts = [...(casco === true ? ['КАСКО'] : []), ...(osago === true ? ['ОСАГО'] : [])];
-  return parts.length === 0 ? null : parts.join(', ');
-}
-
-interface Row {
-  key: string;
-  label: string;
-  value: string | null;
-  onTap: () => void;
-  onClearTap: () => void;
-}
-
-function Rows({ rows }: { rows: Row[] }) {
+const Rows = observer(function Rows({
+  store,
+  rows,
+}: {
+  store: FiltersStore;
+  rows: readonly RowKey[];
+}) {
   return (
     <>
-      {rows.map((r, i) => (
-        <Fragment key={r.key}>
-          {i > 0 && <FiltersSeparator />}
-          <FiltersField
-            label={r.label}
-            value={r.value}
-            onTap={r.onTap}
-            onClearTap={r.onClearTap}
-            testID={`filters.${r.key}`}
-          />
-        </Fragment>
-      ))}
+      {rows.map((key, i) => {
+        const f = SEARCH_FILTERS[key];
+        return (
+          <Fragment key={key}>
+            {i > 0 && <FiltersSeparator />}
+            <FiltersField
+              label={f.label}
+              value={f.valueText(store)}
+              onTap={() => f.select(store)}
+              onClearTap={() => f.clear(store)}
+              testID={`filters.${key}`}
+            />
+          </Fragment>
+        );
+      })}
     </>
   );
-}
+});
 
 const Header = observer(function Header({
   store,
@@ -137,98 +130,7 @@ const Body = observer(function Body({
 }) {
   const insets = useSafeInsets();
   const s = store;
-  const main: Row[] = [
-    {
-      key: 'carBody',
-      label: 'Тип кузова',
-      value: titles(s.carBodies),
-      onTap: () => s.handleCarBodySelectTap(),
-      onClearTap: () => s.handleCarBodyClearTap(),
-    },
-    {
-      key: 'engineType',
-      label: 'Тип двигателя',
-      value: titles(s.engineTypes),
-      onTap: () => s.handleEngineTypesTap(),
-      onClearTap: () => s.handleEngineTypesClearTap(),
-    },
-    {
-      key: 'transmission',
-      label: 'Коробка передач',
-      value: titles(s.transmissions),
-      onTap: () => s.handleTransmissionSelectTap(),
-      onClearTap: () => s.handleTransmissionClearTap(),
-    },
-    {
-      key: 'carClass',
-      label: 'Класс автомобиля',
-      value: titles(s.carClasses),
-      onTap: () => s.handleCarClassSelectTap(),
-      onClearTap: () => s.handleCarClassClearTap(),
-    },
-    {
-      key: 'price',
-      label: 'Стоимость, ₽',
-      value: s.priceRange === null ? null : IntPairExt.toPriceString(s.priceRange),
-      onTap: () => s.handlePriceSelectTap(),
-      onClearTap: () => s.handlePriceClearTap(),
-    },
-    {
-      key: 'drive',
-      label: 'Привод',
-      value: titles(s.drives),
-      onTap: () => s.handleDriveSelectTap(),
-      onClearTap: () => s.handleDriveClearTap(),
-    },
-    {
-      key: 'capacity',
-      label: 'Вместимость',
-      value: s.capacity === null ? null : String(s.capacity),
-      onTap: () => s.handleCapacitySelectTap(),
-      onClearTap: () => s.handleCapacityClearTap(),
-    },
-    {
-      key: 'years',
-      label: 'Год выпуска',
-      value: s.yearsRange === null ? null : IntPairExt.toYearsString(s.yearsRange),
-      onTap: () => s.handleYearsSelectTap(),
-      onClearTap: () => s.handleYearsClearTap(),
-    },
-    {
-      key: 'tripTime',
-      label: 'Срок аренды',
-      value: s.tripTime === null ? null : TRIP_TIME[s.tripTime],
-      onTap: () => s.handleTripTimeTap(),
-      onClearTap: () => s.handleTripTimeClearTap(),
-    },
-    ...(s.isMetroFilterAvailable
-      ? [
-          {
-            key: 'metro',
-            label: 'Метро',
-            value: titles(s.metroStations),
-            onTap: () => s.handleMetroStationsTap(),
-            onClearTap: () => s.handleMetroStationsClearTap(),
-          },
-        ]
-      : []),
-  ];
-  const second: Row[] = [
-    {
-      key: 'mileage',
-      label: 'Ограничение пробега',
-      value: s.mileageLimit === null ? null : MILEAGE[s.mileageLimit],
-      onTap: () => s.handleMileageLimitTap(),
-      onClearTap: () => s.handleMileageLimitClearTap(),
-    },
-    {
-      key: 'insurance',
-      label: 'Страховка',
-      value: insuranceText(s.haveCasco, s.haveOsago),
-      onTap: () => s.handleInsuranceTap(),
-      onClearTap: () => s.handleInsuranceClearTap(),
-    },
-  ];
+  const main = MAIN_ROWS.filter((key) => key !== 'metro' || s.isMetroFilterAvailable);
   return (
     <ScrollView style={{ flex: 1 }} testID="filters.list.scroll">
       <FiltersPanel squareTop>
@@ -243,41 +145,40 @@ const Body = observer(function Body({
       <View style={{ height: 8 }} />
       <FiltersPanel>
         <FilterBrandModel
-          brandTitle={s.brand?.title ?? null}
-          modelsText={titles(s.brandModels)}
-          onBrandTap={() => s.handleBrandSelectTap()}
-          onModelsTap={() => s.handleBrandModelSelectTap()}
-          onBrandClearTap={() => s.handleBrandClearTap()}
-          onModelsClearTap={() => s.handleBrandModelClearTap()}
+          brandTitle={SEARCH_FILTERS.brand.valueText(s)}
+          modelsText={SEARCH_FILTERS.model.valueText(s)}
+          onBrandTap={() => SEARCH_FILTERS.brand.select(s)}
+          onModelsTap={() => SEARCH_FILTERS.model.select(s)}
+          onBrandClearTap={() => SEARCH_FILTERS.brand.clear(s)}
+          onModelsClearTap={() => SEARCH_FILTERS.model.clear(s)}
         />
       </FiltersPanel>
       <View style={{ height: 8 }} />
       <FiltersPanel>
-        <Rows rows={main} />
+        <Rows store={s} rows={main} />
       </FiltersPanel>
       <View style={{ height: 8 }} />
       <FiltersPanel>
-        <Rows rows={second} />
+        <Rows store={s} rows={SECOND_ROWS} />
       </FiltersPanel>
       <View style={{ height: 8 }} />
       <FiltersPanel>
-        <View style={{ height: 24, flexDirection: 'row' }}>
-          <FiltersCheckbox
-            title="Только с фотографиями"
-            isChecked={s.havePhotos === true}
-            onTap={() => s.handleHavePhotosTap()}
-            testID="filters.havePhotos.checkbox"
-          />
-        </View>
-        <FiltersSeparator />
-        <View style={{ height: 24, flexDirection: 'row' }}>
-          <FiltersCheckbox
-            title="Только с быстрой бронью"
-            isChecked={s.haveAutoConfirm === true}
-            onTap={() => s.handleHaveAutoConfirmTap()}
-            testID="filters.haveAutoConfirm.checkbox"
-          />
-        </View>
+        {FLAG_ROWS.map((key, i) => {
+          const f = SEARCH_FILTERS[key];
+          return (
+            <Fragment key={key}>
+              {i > 0 && <FiltersSeparator />}
+              <View style={{ height: 24, flexDirection: 'row' }}>
+                <FiltersCheckbox
+                  title={f.label}
+                  isChecked={f.isChecked(s)}
+                  onTap={() => f.toggle(s)}
+                  testID={`filters.${key}.checkbox`}
+                />
+              </View>
+            </Fragment>
+          );
+        })}
       </FiltersPanel>
       <View style={{ height: 8 }} />
       <FiltersPanel squareBottom>

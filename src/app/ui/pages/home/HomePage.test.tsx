@@ -9,7 +9,7 @@ import { ValueStream } from '@kit/utils_and_ext/stream';
 import { registry } from '@app/injection/registry';
 import { CatalogPageRoute } from '@app/router/routes';
 import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
-import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
 import { HomePage } from './HomePage';
 import { HomePageStore } from './HomePageStore';

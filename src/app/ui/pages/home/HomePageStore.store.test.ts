@@ -7,7 +7,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
 import { CatalogPageRoute, DatesSelectorPageRoute } from '@app/router/routes';
-import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
 import { HomePageStore } from './HomePageStore';
 

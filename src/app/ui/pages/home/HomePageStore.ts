@@ -10,7 +10,7 @@ import type { AppRoute } from '@app/router/route';
 import { CatalogPageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import type { MessagingService } from '@app/services/messaging/messagingService';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 /** Opens the rent-out site inside the app. */
 export interface InAppLinkLauncher {

@@ -1,8 +1,8 @@
 import type { Car, CarPrice } from '@kit/entities/car/car';
 
 import type { AppRoute } from '@app/router/route';
-import { makeSearch } from '@app/ui/pages/search/__fixtures__/filtersHarness';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import type { CarPreviewNavigation } from '../CarPreviewPageStore';
 

@@ -7,7 +7,7 @@ import { argb, inkAt, theme, withHeight } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import { catalogPeriodText } from '../../filters/periodText';
 import { CatalogBadge } from './CatalogBadge';

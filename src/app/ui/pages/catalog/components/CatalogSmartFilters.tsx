@@ -2,18 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { GlossaryItem } from '@kit/entities/glossary/glossary';
-
 import { AppColors, argb, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
-import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
-import { IntPairExt } from '@app/utils/priceFormat';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
+import { SEARCH_FILTERS, type SearchFilterKey } from '@app/domain/search/searchFilters';
 
 import { catalogSummaryText } from './catalogCardTexts';
 import { ClearSmartFilterIcon, ExpandSmartFilterIcon } from './catalogIcons';
 
-const titles = (items: readonly GlossaryItem[] | null) =>
-  items === null ? null : items.map((i) => i.title).join(', ');
+/** The quick filters, in their order, with their short labels and test ids. */
+const CHIPS = [
+  { filter: 'brand', label: 'Марка', testID: 'catalog.brandChip' },
+  { filter: 'model', label: 'Модель', testID: 'catalog.modelChip' },
+  { filter: 'price', label: 'Цена', testID: 'catalog.priceChip' },
+  { filter: 'carClass', label: 'Класс авто', testID: 'catalog.classChip' },
+  { filter: 'carBody', label: 'Кузов', testID: 'catalog.bodyChip' },
+] as const satisfies readonly { filter: SearchFilterKey; label: string; testID: string }[];
 
 /** One quick filter: its label, or its value highlighted with a clear icon. */
 export function SmartFilterItem({
@@ -91,43 +95,19 @@ export const CatalogSmartFilters = observer(function CatalogSmartFilters({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: 16 }}
       >
-        <SmartFilterItem
-          label="Марка"
-          value={s.brand?.title ?? null}
-          onSelect={() => s.handleBrandSelectTap()}
-          onClear={() => s.handleBrandClearTap()}
-          testID="catalog.brandChip"
-        />
-        {s.brand !== null && (
-          <SmartFilterItem
-            label="Модель"
-            value={titles(s.brandModels)}
-            onSelect={() => s.handleBrandModelSelectTap()}
-            onClear={() => s.handleBrandModelClearTap()}
-            testID="catalog.modelChip"
-          />
-        )}
-        <SmartFilterItem
-          label="Цена"
-          value={s.priceRange === null ? null : IntPairExt.toPriceString(s.priceRange)}
-          onSelect={() => s.handlePriceSelectTap()}
-          onClear={() => s.handlePriceClearTap()}
-          testID="catalog.priceChip"
-        />
-        <SmartFilterItem
-          label="Класс авто"
-          value={titles(s.carClasses)}
-          onSelect={() => s.handleCarClassSelectTap()}
-          onClear={() => s.handleCarClassClearTap()}
-          testID="catalog.classChip"
-        />
-        <SmartFilterItem
-          label="Кузов"
-          value={titles(s.carBodies)}
-          onSelect={() => s.handleCarBodySelectTap()}
-          onClear={() => s.handleCarBodyClearTap()}
-          testID="catalog.bodyChip"
-        />
+        {CHIPS.filter((c) => c.filter !== 'model' || s.brand !== null).map((c) => {
+          const f = SEARCH_FILTERS[c.filter];
+          return (
+            <SmartFilterItem
+              key={c.filter}
+              label={c.label}
+              value={f.valueText(s)}
+              onSelect={() => f.select(s)}
+              onClear={() => f.clear(s)}
+              testID={c.testID}
+            />
+          );
+        })}
       </ScrollView>
       <Text
         style={[theme.textTheme.bodyText2, { color: AppColors.label, margin: 16, marginBottom: 0 }]}

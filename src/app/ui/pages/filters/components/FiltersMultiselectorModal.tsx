@@ -10,7 +10,7 @@ import { useKeyboardHeight, useSafeInsets } from '@app/ui/components/platform/in
 import { SheetChrome } from '@app/ui/dialogs/AppModalBottomSheet';
 import { StateError } from '@app/ui/dialogs/datePickers';
 import { isOverlayHostMounted, showOverlay, type OverlayController } from '@app/ui/overlay';
-import type { MultiselectorOptions } from '@app/ui/pages/search/FiltersStore';
+import type { MultiselectorOptions } from '@app/domain/search/FiltersStore';
 
 const ROW_HEIGHT = 52;
 const HEADER_HEIGHT = 67;
@@ -108,7 +108,9 @@ function FiltersMultiselectorModal<T>({ controller, options, selected, title, na
               returnKeyType="done"
               maxLength={2}
               value={inputText}
-              onChangeText={(text) => {
+              onChangeText={(typed) => {
+                // The browser's and some phones' keyboards offer letters even here.
+                const text = typed.replace(/\D/g, '');
                 setInputText(text);
                 setSelectedOptions([wholeNumber(text) as T]);
               }}

@@ -9,17 +9,23 @@ import { useKeyboardHeight, useSafeInsets } from '@app/ui/components/platform/in
 import { SheetChrome } from '@app/ui/dialogs/AppModalBottomSheet';
 import { StateError } from '@app/ui/dialogs/datePickers';
 import { isOverlayHostMounted, showOverlay, type OverlayController } from '@app/ui/overlay';
-import type { RangeModalResult } from '@app/ui/pages/search/FiltersStore';
+import type { RangeModalResult } from '@app/domain/search/FiltersStore';
 import { NumericFormatter } from '@app/utils/numericFormatter';
 import { digitsOnlyFormatter, type TextInputFormatter } from '@app/utils/textEditing';
 
-export type { RangeModalResult } from '@app/ui/pages/search/FiltersStore';
+export type { RangeModalResult } from '@app/domain/search/FiltersStore';
 
 /** A field's value: none for an empty text, otherwise its digits read as a whole number. */
 export function rangeValueOf(text: string): number | null {
   if (text === '') return null;
   const digits = text.replace(/\D/g, '');
   return digits === '' ? null : Number(digits);
+}
+
+/** A field's starting text for a current value: as the field would show it typed. */
+export function rangeText(value: number | null, useRoublesFormatting: boolean): string {
+  if (value === null) return '';
+  return useRoublesFormatting ? (NumericFormatter.format(value, '₽') ?? '') : String(value);
 }
 
 /** Whether typed bounds lie inside the allowed ones; the two are not compared with each other. */
@@ -56,9 +62,9 @@ function FiltersRangeInputModal({
 }: Props) {
   const [min, setMin] = useState(currentMin);
   const [max, setMax] = useState(currentMax);
-  // The fields start from the digits of the current values and own their text from then on.
-  const [initialMin] = useState(currentMin === null ? '' : String(currentMin));
-  const [initialMax] = useState(currentMax === null ? '' : String(currentMax));
+  // The sheet keeps each field's text, so the field never falls back to an older one on blur.
+  const [minText, setMinText] = useState(() => rangeText(currentMin, useRoublesFormatting));
+  const [maxText, setMaxText] = useState(() => rangeText(currentMax, useRoublesFormatting));
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useSafeInsets();
@@ -106,8 +112,11 @@ function FiltersRangeInputModal({
         <View style={{ flexDirection: 'row' }}>
           <View style={{ flex: 1 }}>
             <Input
-              value={initialMin}
-              onChanged={(t) => setMin(rangeValueOf(t))}
+              value={minText}
+              onChanged={(t) => {
+                setMinText(t);
+                setMin(rangeValueOf(t));
+              }}
               hint={`От ${minValue} ${unit}`}
               keyboardType="number"
               inputFormatters={formatters}
@@ -117,8 +126,11 @@ function FiltersRangeInputModal({
           <View style={{ width: 16 }} />
           <View style={{ flex: 1 }}>
             <Input
-              value={initialMax}
-              onChanged={(t) => setMax(rangeValueOf(t))}
+              value={maxText}
+              onChanged={(t) => {
+                setMaxText(t);
+                setMax(rangeValueOf(t));
+              }}
               hint={`До ${maxValue} ${unit}`}
               keyboardType="number"
               inputFormatters={formatters}

@@ -145,6 +145,22 @@ describe('showFiltersMultiselectorModal', () => {
     fireEvent.press(screen.getByText('Применить'));
     expect(await answer(result)).toEqual(expected);
   });
+
+  it.each([
+    ['a', '', []],
+    ['4a', '4', ['4']],
+    ['х6', '6', ['6']],
+  ])('the number field keeps the digits of %p: %p', (typed, shown, tickedRows) => {
+    openMulti([2, 4, 6, 8], null, {
+      isSingleSelection: true,
+      inputHint: 'Введите кол-во пассажиров',
+      itemTitleBuilder: (n) => String(n),
+    });
+    const field = () => screen.getByPlaceholderText('Введите кол-во пассажиров');
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(shown);
+    expect(ticked()).toEqual(tickedRows);
+  });
 });
 
 function openRange(
@@ -214,6 +230,49 @@ describe('showFiltersRangeInputModal', () => {
     expect(minField().props.value).toMatch(/^3\s500 ₽$/);
     fireEvent.press(screen.getByText('Применить'));
     expect(await answer(result)).toEqual({ min: 3500, max: null });
+  });
+
+  it.each([
+    ['years', false, '2015', '2015'],
+    ['prices', true, '3500', '3\u00A0500 ₽'],
+  ])('a value typed in "От" (%s) stays in view once "До" is tapped', (_, roubles, typed, shown) => {
+    openRange(roubles ? { roubles, bounds: [0, 300000] } : {});
+    fireEvent(minField(), 'focus');
+    fireEvent.changeText(minField(), typed);
+    fireEvent(minField(), 'blur');
+    fireEvent(maxField(), 'focus');
+    act(() => jest.runOnlyPendingTimers());
+    expect(minField().props.value).toBe(shown);
+  });
+
+  it.each([
+    ['prices', true, 3000, 6000, '3\u00A0000 ₽', '6\u00A0000 ₽'],
+    ['years', false, 2010, 2020, '2010', '2020'],
+  ])('reopened with %s shows the values as typed ones', (_, roubles, min, max, minText, maxText) => {
+    openRange({ roubles, min, max, ...(roubles ? { bounds: [0, 300000] } : {}) });
+    expect(minField().props.value).toBe(minText);
+    expect(maxField().props.value).toBe(maxText);
+  });
+
+  it('reads a new price typed over a reopened one and keeps it on screen', async () => {
+    const result = openRange({ roubles: true, bounds: [0, 300000], min: 3000, max: 6000 });
+    const retype = (text: string) => {
+      fireEvent(maxField(), 'focus');
+      fireEvent.changeText(maxField(), text);
+      fireEvent(maxField(), 'blur');
+      act(() => jest.runOnlyPendingTimers());
+    };
+    retype('600000');
+    expect(maxField().props.value).toBe('600\u00A0000 ₽');
+    // Above the highest price allowed: the sheet stays with the text as typed.
+    fireEvent.press(screen.getByText('Применить'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('Введенные значения некорректны')).toBeTruthy();
+    expect(maxField().props.value).toBe('600\u00A0000 ₽');
+    retype('60000');
+    expect(maxField().props.value).toBe('60\u00A0000 ₽');
+    fireEvent.press(screen.getByText('Применить'));
+    expect(await answer(result)).toEqual({ min: 3000, max: 60000 });
   });
 
   it('"Сбросить" answers both values none', async () => {

@@ -12,6 +12,7 @@ import {
   GlossaryOption,
 } from '@kit/entities/glossary/glossary';
 
+import { filtersSelectors } from '@app/main/filtersSteps';
 import type { AppRoute } from '@app/router/route';
 
 import {
@@ -61,7 +62,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-/** Records what a search opens; each opening waits for the test's answer. */
+/**
+ * Records what a search opens, through the app's own selector steps, so selector screens
+ * show as pushed routes; each opening waits for the test's answer.
+ */
 export class FakeNavigation {
   readonly opened: Opened[] = [];
 
@@ -98,6 +102,8 @@ export class FakeNavigation {
     push: <R, A>(route: AppRoute<R, A>): Promise<R | null> =>
       this.open<R>('route', [], route as AppRoute<unknown, unknown>),
   };
+
+  readonly selectors = filtersSelectors(this.router);
 
   readonly sheets: FiltersSheets = {
     showFiltersMultiselectorModal: <T>(...args: unknown[]) => this.open<T[]>('multiselector', args),

@@ -11,19 +11,20 @@ import type {
 } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { createDateTimeFromInt, type Instant } from '@kit/utils_and_ext/instant';
-import { Pair } from '@kit/utils_and_ext/values';
+import { Pair, type DateRange, type Maybe } from '@kit/utils_and_ext/values';
 import { logger } from '@kit/logger/logger';
 
-import type { AppRoute } from '@app/router/route';
-import {
-  BrandModelSelectorPageRoute,
-  BrandSelectorPageRoute,
-  CitySelectorPageRoute,
-  DatesSelectorPageRoute,
-} from '@app/router/routes';
 import { ruPluralCategory } from '@app/utils/plural';
 
 import { namedActions } from './namedActions';
+import {
+  countSetFilters,
+  FILTER_FIELDS,
+  INSURANCE_TITLES,
+  MILEAGE_TITLES,
+  TRIP_TIME_TITLES,
+  type FilterField,
+} from './searchFilters';
 
 /** The app-wide chosen city that every search shares. */
 export interface CitySetting {
@@ -83,27 +84,29 @@ export interface FiltersSheets {
   ): Promise<T[] | null>;
 }
 
-/** Where a search opens its selector screens and sheets. */
-export interface FiltersNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
-  readonly sheets: FiltersSheets;
+/**
+ * The selector screens a search asks. Each answers null when left by back; the period and
+ * model selectors answer an empty `Maybe` when the user picked "any".
+ */
+export interface FiltersSelectors {
+  chooseCity(selectedCity: CityGlossaryItem | null): Promise<CityGlossaryItem | null>;
+  choosePeriod(current: {
+    periodStart: Instant | null;
+    periodEnd: Instant | null;
+    confirmBtnText: string | null;
+  }): Promise<Maybe<DateRange> | null>;
+  chooseBrand(selectedBrand: GlossaryItem | null): Promise<GlossaryItem | null>;
+  chooseBrandModels(
+    brand: GlossaryItem,
+    selectedModels: CarBrandModelGlossaryItem[] | null,
+  ): Promise<Maybe<CarBrandModelGlossaryItem[]> | null>;
 }
 
-const MILEAGE_TITLES: Record<MileageLimit, string> = {
-  unlimited: 'Без ограничений',
-  l100: 'Болеее 100 км',
-  l500: 'Болеее 500 км',
-  l1000: 'Болеее 1000 км',
-};
-
-const TRIP_TIME_TITLES: Record<TripTime, string> = {
-  day: 'На сутки',
-  weekend: 'На 2-3 дня',
-  halfWeek: 'На 4-6 дней',
-  long: 'От 7 дней',
-};
-
-const INSURANCE_TITLES: Record<string, string> = { casco: 'КАСКО', osago: 'ОСАГО' };
+/** Where a search asks for its choices: selector screens and sheets. */
+export interface FiltersSteps {
+  readonly selectors: FiltersSelectors;
+  readonly sheets: FiltersSheets;
+}
 
 /** A query value as a timestamp; text that is no whole number counts as 0. */
 function timestampOf(text: string): Instant {
@@ -124,6 +127,11 @@ function sameBounds(a: Bounds, b: Bounds): boolean {
 function sameFilters(a: CarFilters, b: CarFilters): boolean {
   return a.equals(b);
 }
+
+// References, not deep observables: the lists go into `CarFilters` as they are.
+const fieldAnnotations = Object.fromEntries(
+  FILTER_FIELDS.map((f) => [f, observable.ref] as const),
+) as Record<FilterField, typeof observable.ref>;
 
 function capacityTitle(n: number): string {
   const category = ruPluralCategory(n);
@@ -163,10 +171,9 @@ export class FiltersStore extends DisposeBag {
   constructor(
     private readonly settingsStore: CitySetting,
     private readonly glossariesRepository: FiltersReferenceData,
-    private readonly navigation: FiltersNavigation,
+    private readonly navigation: FiltersSteps,
   ) {
     super();
-    // References, not deep observables: the lists go into `CarFilters` as they are.
     makeObservable<
       FiltersStore,
       '_setPrices' | '_setYears' | '_setInsurance' | '_setDates' | '_onCityChanged'
@@ -175,25 +182,7 @@ export class FiltersStore extends DisposeBag {
       {
         periodStart: observable.ref,
         periodEnd: observable.ref,
-        brand: observable.ref,
-        brandModels: observable.ref,
-        carBodies: observable.ref,
-        priceFrom: observable.ref,
-        priceTo: observable.ref,
-        transmissions: observable.ref,
-        carClasses: observable.ref,
-        drives: observable.ref,
-        engineTypes: observable.ref,
-        metroStations: observable.ref,
-        capacity: observable.ref,
-        yearFrom: observable.ref,
-        yearTo: observable.ref,
-        haveCasco: observable.ref,
-        haveOsago: observable.ref,
-        havePhotos: observable.ref,
-        haveAutoConfirm: observable.ref,
-        mileageLimit: observable.ref,
-        tripTime: observable.ref,
+        ...fieldAnnotations,
         city: computed,
         isMetroFilterAvailable: computed,
         priceRange: computed({ equals: sameBounds }),
@@ -270,25 +259,7 @@ export class FiltersStore extends DisposeBag {
 
   /** Set filters; the city and the period are not counted, a range counts once. */
   get filtersCount(): number {
-    return [
-      this.brand,
-      this.brandModels,
-      this.carBodies,
-      this.transmissions,
-      this.carClasses,
-      this.drives,
-      this.engineTypes,
-      this.metroStations,
-      this.capacity,
-      this.yearsRange,
-      this.havePhotos,
-      this.haveAutoConfirm,
-      this.haveCasco,
-      this.haveOsago,
-      this.priceRange,
-      this.mileageLimit,
-      this.tripTime,
-    ].filter((v) => v !== null).length;
+    return countSetFilters((field) => this[field]);
   }
 
   /** The catalog request of this search; the lists are this search's own list objects. */
@@ -339,25 +310,7 @@ export class FiltersStore extends DisposeBag {
     const lines: [string, unknown][] = [
       ['periodStart', this.periodStart],
       ['periodEnd', this.periodEnd],
-      ['brand', this.brand],
-      ['brandModels', this.brandModels],
-      ['carBodies', this.carBodies],
-      ['priceFrom', this.priceFrom],
-      ['priceTo', this.priceTo],
-      ['transmissions', this.transmissions],
-      ['carClasses', this.carClasses],
-      ['drives', this.drives],
-      ['engineTypes', this.engineTypes],
-      ['metroStations', this.metroStations],
-      ['capacity', this.capacity],
-      ['yearFrom', this.yearFrom],
-      ['yearTo', this.yearTo],
-      ['haveCasco', this.haveCasco],
-      ['haveOsago', this.haveOsago],
-      ['havePhotos', this.havePhotos],
-      ['haveAutoConfirm', this.haveAutoConfirm],
-      ['mileageLimit', this.mileageLimit],
-      ['tripTime', this.tripTime],
+      ...FILTER_FIELDS.map((f): [string, unknown] => [f, this[f]]),
       ['city', this.city],
       ['isMetroFilterAvailable', this.isMetroFilterAvailable],
       ['priceRange', this.priceRange],
@@ -372,25 +325,7 @@ export class FiltersStore extends DisposeBag {
   // ---- clearing and links -------------------------------------------------------------
 
   clearFiltersWithoutDates(): void {
-    this.brand = null;
-    this.brandModels = null;
-    this.carBodies = null;
-    this.priceFrom = null;
-    this.priceTo = null;
-    this.transmissions = null;
-    this.carClasses = null;
-    this.drives = null;
-    this.engineTypes = null;
-    this.metroStations = null;
-    this.capacity = null;
-    this.yearFrom = null;
-    this.yearTo = null;
-    this.haveCasco = null;
-    this.havePhotos = null;
-    this.haveAutoConfirm = null;
-    this.haveOsago = null;
-    this.tripTime = null;
-    this.mileageLimit = null;
+    for (const field of FILTER_FIELDS) this[field] = null;
   }
 
   clearFilters(): void {
@@ -421,9 +356,8 @@ export class FiltersStore extends DisposeBag {
   // ---- selector screens ---------------------------------------------------------------
 
   handleCitySelectTap(): void {
-    void this.ask(
-      this.navigation.router.push(new CitySelectorPageRoute({ selectedCity: this.city })),
-      (city) => this._onCityChanged(city),
+    void this.ask(this.navigation.selectors.chooseCity(this.city), (city) =>
+      this._onCityChanged(city),
     );
   }
 
@@ -432,13 +366,11 @@ export class FiltersStore extends DisposeBag {
     confirmBtnText = null,
   }: { confirmBtnText?: string | null } = {}): Promise<void> {
     return this.ask(
-      this.navigation.router.push(
-        new DatesSelectorPageRoute({
-          periodStart: this.periodStart,
-          periodEnd: this.periodEnd,
-          confirmBtnText,
-        }),
-      ),
+      this.navigation.selectors.choosePeriod({
+        periodStart: this.periodStart,
+        periodEnd: this.periodEnd,
+        confirmBtnText,
+      }),
       (answer) => {
         if (answer.value === null) this._setDates(null, null);
         else this._setDates(answer.value.start, answer.value.end);
@@ -447,14 +379,11 @@ export class FiltersStore extends DisposeBag {
   }
 
   handleBrandSelectTap(): void {
-    void this.ask(
-      this.navigation.router.push(new BrandSelectorPageRoute({ selectedBrand: this.brand })),
-      (brand) => {
-        if (!brand.equals(this.brand)) this.brandModels = null;
-        this.brand = brand;
-        this.handleBrandModelSelectTap();
-      },
-    );
+    void this.ask(this.navigation.selectors.chooseBrand(this.brand), (brand) => {
+      if (!brand.equals(this.brand)) this.brandModels = null;
+      this.brand = brand;
+      this.handleBrandModelSelectTap();
+    });
   }
 
   handleBrandClearTap(): void {
@@ -466,9 +395,7 @@ export class FiltersStore extends DisposeBag {
     const brand = this.brand;
     if (brand === null) return;
     void this.ask(
-      this.navigation.router.push(
-        new BrandModelSelectorPageRoute({ brand, selectedModels: this.brandModels }),
-      ),
+      this.navigation.selectors.chooseBrandModels(brand, this.brandModels),
       (answer) => {
         this.brandModels = answer.value;
       },
