@@ -89,6 +89,14 @@ export function dealPayloadShape(target: Target, shape: 'list' | 'arguments'): P
   return control(target, '/deal-payload-shape', { shape });
 }
 
+/** How the inspection upload answers after storing the report, until the next reset. */
+export function inspectionAnswer(
+  target: Target,
+  shape: 'deal' | 'empty' | 'noContent' | 'text' | 'list' | 'null',
+): Promise<unknown> {
+  return control(target, '/inspection-answer', { shape });
+}
+
 /** Lists the catalog's rows `times` times over (1 to 100), until the next reset. */
 export function catalogRepeat(target: Target, times: number): Promise<unknown> {
   return control(target, '/catalog-repeat', { times });
