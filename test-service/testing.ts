@@ -84,6 +84,19 @@ export function dropSockets(target: Target): Promise<unknown> {
   return control(target, '/drop-sockets');
 }
 
+/** Deal events carry `[channel, record]` as one list or as two arguments, until the next reset. */
+export function dealPayloadShape(target: Target, shape: 'list' | 'arguments'): Promise<unknown> {
+  return control(target, '/deal-payload-shape', { shape });
+}
+
+/** How the inspection upload answers after storing the report, until the next reset. */
+export function inspectionAnswer(
+  target: Target,
+  shape: 'deal' | 'empty' | 'noContent' | 'text' | 'list' | 'null',
+): Promise<unknown> {
+  return control(target, '/inspection-answer', { shape });
+}
+
 /** Lists the catalog's rows `times` times over (1 to 100), until the next reset. */
 export function catalogRepeat(target: Target, times: number): Promise<unknown> {
   return control(target, '/catalog-repeat', { times });

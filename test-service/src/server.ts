@@ -7,7 +7,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { createPaymentRouter } from './payment/paymentPage';
 import { ANALYTICS_NAMESPACE, attachRealtime } from './realtime';
-import { dealRoom } from './realtime/dealChannel';
+import { dealRoom, type DealPayloadShape } from './realtime/dealChannel';
 import type { ReceivedSignal } from './realtime/analyticsChannel';
 import type { Pong } from './realtime/keepAlive';
 import { createControlRouter } from './rest/control';
@@ -40,8 +40,10 @@ export interface TestService {
   reset(): void;
   /** Drops every socket of both channels as a network failure would. */
   dropSockets(): void;
-  /** Sends any payload as `event` to the subscribers of a deal: for malformed-server cases. */
-  emitRaw(dealId: number, event: string, payload: unknown): void;
+  /** Deal events carry `[channel, record]` as one list (the default) or as two arguments. */
+  setDealPayloadShape(shape: DealPayloadShape): void;
+  /** Sends any arguments as `event` to the subscribers of a deal: for malformed-server cases. */
+  emitRaw(dealId: number, event: string, ...args: unknown[]): void;
   close(): Promise<void>;
 }
 
@@ -82,6 +84,15 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
   });
   channelControl.post('/drop-sockets', (_req: Request, res: Response) => {
     realtime.dropSockets();
+    res.json({ ok: true });
+  });
+  channelControl.post('/deal-payload-shape', express.json(), (req: Request, res: Response) => {
+    const shape: unknown = (req.body as { shape?: unknown } | undefined)?.shape;
+    if (shape !== 'list' && shape !== 'arguments') {
+      res.status(400).json({ message: 'shape is "list" or "arguments"' });
+      return;
+    }
+    realtime.setDealPayloadShape(shape);
     res.json({ ok: true });
   });
   channelControl.get('/signals', (_req: Request, res: Response) => {
@@ -131,8 +142,12 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     pongs: realtime.pongs,
     reset,
     dropSockets: realtime.dropSockets,
-    emitRaw(dealId, event, payload) {
-      realtime.io.of('/').to(dealRoom(dealId)).emit(event, payload);
+    setDealPayloadShape: realtime.setDealPayloadShape,
+    emitRaw(dealId, event, ...args) {
+      realtime.io
+        .of('/')
+        .to(dealRoom(dealId))
+        .emit(event, ...args);
     },
     close() {
       closed ??= (async () => {

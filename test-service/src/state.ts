@@ -155,6 +155,10 @@ interface Counters {
   token: number;
 }
 
+/** How the inspection upload answers once it has stored the report. */
+export const INSPECTION_ANSWERS = ['deal', 'empty', 'noContent', 'text', 'list', 'null'] as const;
+export type InspectionAnswer = (typeof INSPECTION_ANSWERS)[number];
+
 export class ServiceState {
   readonly events = new EventEmitter();
   users: SeedUser[] = [];
@@ -166,6 +170,8 @@ export class ServiceState {
   failRules: FailRule[] = [];
   /** How many times the catalog lists its rows; more than 1 only for the catalog benchmark. */
   catalogRepeat = 1;
+  /** The seed answers an inspection with the deal; real servers may answer without a record. */
+  inspectionAnswer: InspectionAnswer = 'deal';
   /** Session cookie value -> number of requests that carried it. */
   sessions = new Map<string, number>();
   /** Phone or e-mail -> the code sent to it. */
@@ -199,6 +205,7 @@ export class ServiceState {
     this.uploads = new Map();
     this.failRules = [];
     this.catalogRepeat = 1;
+    this.inspectionAnswer = 'deal';
     this.sessions = new Map();
     this.pendingCodes = new Map();
     this.tokens = new Map(Object.entries(SEED_TOKENS));

@@ -16,6 +16,14 @@ describe('Config.fromEnvironment', () => {
     );
   });
 
+  it.each([
+    ['https://api.ombrevia.ru/api', 'https://api.ombrevia.ru/api/'],
+    ['https://api.ombrevia.ru/api/', 'https://api.ombrevia.ru/api/'],
+    ['https://api.ombrevia.ru', 'https://api.ombrevia.ru/'],
+  ])('ends the base address %s with one "/"', (given, baseUrl) => {
+    expect(Config.fromEnvironment({ BASE_HOST_URL: given }).baseUrl).toBe(baseUrl);
+  });
+
   it('has no socket address when "WS_URL" is missing', () => {
     expect(Config.fromEnvironment({ BASE_HOST_URL: 'http://127.0.0.1/api/' }).socketUrl).toBeNull();
   });

@@ -13,11 +13,16 @@ export class ConfigError extends Error {
 export class Config {
   readonly project = 'ombrevia';
 
+  /** The REST base address, always ending in "/": the hand-built requests append their paths. */
+  readonly baseUrl: string;
+
   constructor(
-    readonly baseUrl: string,
+    baseUrl: string,
     /** The deal channel's address; null when "WS_URL" is not in the environment. */
     readonly socketUrl: string | null,
-  ) {}
+  ) {
+    this.baseUrl = baseUrl === '' || baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  }
 
   /** Fails when "BASE_HOST_URL" is missing, which stops start-up. */
   static fromEnvironment(env: EnvironmentValues | null | undefined): Config {

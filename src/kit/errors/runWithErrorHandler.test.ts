@@ -253,6 +253,11 @@ describe('handleMultipleInAppErrors', () => {
     expect(reports).toEqual(list);
   });
 
+  it('shows and reports nothing when no load failed', () => {
+    handleMultipleInAppErrors([]);
+    expect(calls).toEqual([]);
+  });
+
   it('without an update dialog installed, an update failure counts as unknown', () => {
     ErrorHandler.showUpdateRequiredError = null;
     handleMultipleInAppErrors([report(mapped.update, 'a')]);

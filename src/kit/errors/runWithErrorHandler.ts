@@ -75,6 +75,8 @@ export function handleInAppError(error: unknown, stackTrace: string | null, tag:
 
 /** The same for several failed loads at once: one message, then every report. */
 export function handleMultipleInAppErrors(reports: readonly ErrorReport[]): void {
+  // Nothing failed: `every` holds for an empty list, which would blame the connection.
+  if (reports.length === 0) return;
   if (reports.every((r) => r.error instanceof NetworkError)) {
     ErrorHandler.showInternetError?.();
     return;

@@ -1,3 +1,17 @@
+import { logger } from '@kit/logger/logger';
+
+/**
+ * Runs one listener's callback. A listener that throws is logged and skipped, so the
+ * publisher and the other listeners carry on as if it had returned.
+ */
+function deliver(callback: () => void): void {
+  try {
+    callback();
+  } catch (e) {
+    logger.error('A stream listener failed', e, e instanceof Error ? e.stack : undefined);
+  }
+}
+
 /** A listener's handle; `cancel` stops its events. */
 export interface Subscription {
   cancel(): void;
@@ -23,7 +37,7 @@ export class BroadcastStream<T> implements EventStream<T> {
 
   listen(onEvent: (event: T) => void, onDone?: () => void): Subscription {
     if (this.closed) {
-      onDone?.();
+      if (onDone) deliver(onDone);
       return { cancel: () => undefined };
     }
     const entry = onDone ? { onEvent, onDone } : { onEvent };
@@ -33,7 +47,7 @@ export class BroadcastStream<T> implements EventStream<T> {
 
   add(event: T): void {
     if (this.closed) return;
-    for (const l of [...this.listeners]) l.onEvent(event);
+    for (const l of [...this.listeners]) deliver(() => l.onEvent(event));
   }
 
   close(): void {
@@ -41,7 +55,10 @@ export class BroadcastStream<T> implements EventStream<T> {
     this.closed = true;
     const ls = [...this.listeners];
     this.listeners.clear();
-    for (const l of ls) l.onDone?.();
+    for (const l of ls) {
+      const { onDone } = l;
+      if (onDone) deliver(onDone);
+    }
   }
 }
 
@@ -66,7 +83,10 @@ export class ValueStream<T> implements EventStream<T> {
 
   listen(onEvent: (event: T) => void, onDone?: () => void): Subscription {
     const sub = this.inner.listen(onEvent, onDone);
-    if (!this.inner.isClosed) onEvent(this.current);
+    if (!this.inner.isClosed) {
+      const current = this.current;
+      deliver(() => onEvent(current));
+    }
     return sub;
   }
 

@@ -86,6 +86,37 @@ describe('subscribe', () => {
   });
 });
 
+describe('payload shape', () => {
+  it.each([
+    ['list', [['presence-deal.10', { id: 10 }]], [['presence-deal.10', { id: 7 }]]],
+    ['arguments', ['presence-deal.10', { id: 10 }], ['presence-deal.10', { id: 7 }]],
+  ] as const)('sends deals and chat messages as %s', async (shape, deal, chat) => {
+    h.realtime.setDealPayloadShape(shape);
+    const owner = h.client('/', users.owner.token);
+    const seen = recordEvents(owner);
+    await subscribed(owner, 10, users.owner.token);
+    const sentinel = nextEvent(owner, 'deal');
+    h.state.events.emit('chat', 10, { id: 7 }, users.renter.id);
+    h.state.events.emit('deal', 10, { id: 10 });
+    await sentinel;
+    expect(seen).toEqual([
+      ['deal.chat', ...chat],
+      ['deal.chat.2', ...chat],
+      ['deal', ...deal],
+    ]);
+  });
+
+  it('goes back to one list when cleared', async () => {
+    h.realtime.setDealPayloadShape('arguments');
+    h.realtime.clear();
+    const owner = h.client('/', users.owner.token);
+    await subscribed(owner, 10, users.owner.token);
+    const got = nextEvent(owner, 'deal');
+    h.state.events.emit('deal', 10, { id: 10 });
+    expect(await got).toEqual([['presence-deal.10', { id: 10 }]]);
+  });
+});
+
 describe('chat', () => {
   it('sends "deal.chat" to both parties and the personal event only to the recipient', async () => {
     const renter = h.client('/', users.renter.token);

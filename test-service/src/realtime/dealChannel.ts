@@ -13,6 +13,12 @@ export interface DealChannelOptions {
   log: (line: string) => void;
 }
 
+/**
+ * How the channel's events carry their record: one list `[channel, record]`, or the channel
+ * and the record as two arguments, as presence-channel servers send them.
+ */
+export type DealPayloadShape = 'list' | 'arguments';
+
 const ROOM_PREFIX = 'presence-deal.';
 
 export function dealRoom(dealId: number): string {
@@ -58,7 +64,11 @@ export function attachDealChannel(
   nsp: Namespace,
   state: DealChannelState,
   { log }: DealChannelOptions,
-): { close(): void } {
+): { setPayloadShape(shape: DealPayloadShape): void; close(): void } {
+  let shape: DealPayloadShape = 'list';
+  const payload = (room: string, record: object): unknown[] =>
+    shape === 'list' ? [[room, record]] : [room, record];
+
   const onConnection = (socket: Socket) => {
     log(`deal channel: ${socket.id} connected`);
     socket.on('subscribe', (payload: unknown) => {
@@ -92,17 +102,17 @@ export function attachDealChannel(
 
   const onDeal = (dealId: number, dealJson: object) => {
     const room = dealRoom(dealId);
-    nsp.to(room).emit('deal', [room, dealJson]);
+    nsp.to(room).emit('deal', ...payload(room, dealJson));
   };
 
   const onChat = (dealId: number, messageJson: object, fromProfileId: number) => {
     const room = dealRoom(dealId);
-    nsp.to(room).emit('deal.chat', [room, messageJson]);
+    nsp.to(room).emit('deal.chat', ...payload(room, messageJson));
     // The personal event goes to every party of the deal but the author.
     for (const socket of nsp.sockets.values()) {
       const profileId = subscriptionsOf(socket).get(dealId);
       if (profileId !== undefined && profileId !== fromProfileId && socket.rooms.has(room)) {
-        socket.emit(`deal.chat.${profileId}`, [room, messageJson]);
+        socket.emit(`deal.chat.${profileId}`, ...payload(room, messageJson));
       }
     }
   };
@@ -111,6 +121,10 @@ export function attachDealChannel(
   state.events.on('deal', onDeal);
   state.events.on('chat', onChat);
   return {
+    setPayloadShape(next) {
+      shape = next;
+      log(`deal channel: payloads sent as ${next}`);
+    },
     close() {
       nsp.off('connection', onConnection);
       state.events.off('deal', onDeal);

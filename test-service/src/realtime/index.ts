@@ -3,7 +3,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server as IoServer } from 'socket.io';
 
 import { attachAnalyticsChannel, type ReceivedSignal } from './analyticsChannel';
-import { attachDealChannel, type DealChannelState } from './dealChannel';
+import { attachDealChannel, type DealChannelState, type DealPayloadShape } from './dealChannel';
 import { startKeepAlive, type Pong } from './keepAlive';
 
 /** The namespace of the analytics channel; the deal channel is the default one. */
@@ -18,8 +18,10 @@ export interface Realtime {
   io: IoServer;
   signals(): ReceivedSignal[];
   pongs(): Pong[];
-  /** Forgets received signals and pongs. */
+  /** Forgets received signals and pongs; deal payloads go back to one list. */
   clear(): void;
+  /** How the deal channel sends its records from now on. */
+  setDealPayloadShape(shape: DealPayloadShape): void;
   /** Drops every connection of both channels as a network failure would, so clients reconnect. */
   dropSockets(): void;
   close(): Promise<void>;
@@ -44,7 +46,9 @@ export function attachRealtime(
     clear() {
       analytics.clear();
       keepAlive.clear();
+      deal.setPayloadShape('list');
     },
+    setDealPayloadShape: deal.setPayloadShape,
     dropSockets() {
       for (const nsp of [dealNsp, analyticsNsp]) {
         for (const socket of nsp.sockets.values()) socket.conn.close();

@@ -3,7 +3,7 @@ import { DealsMessagesResponse } from '@kit/entities/deal/dealRequests';
 import { Glossary } from '@kit/entities/glossary/glossary';
 import { MessageError } from '@kit/errors/messageError';
 
-import { act, failNext, reset, useTestService } from '../../testing';
+import { act, failNext, inspectionAnswer, reset, useTestService } from '../../testing';
 import { apiClient, RENTER } from './__fixtures__/api';
 
 const service = useTestService();
@@ -67,6 +67,14 @@ describe('fail-next', () => {
   ])('refuses a rule that %s', async (_name, spec) => {
     await expect(failNext(service(), spec)).rejects.toThrow(/422/);
     expect((await call('GET', '/glossaries')).status).toBe(200);
+  });
+});
+
+describe('inspection-answer', () => {
+  it('refuses a shape it does not know', async () => {
+    await expect(
+      inspectionAnswer(service(), 'xml' as Parameters<typeof inspectionAnswer>[1]),
+    ).rejects.toThrow(/422/);
   });
 });
 

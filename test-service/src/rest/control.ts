@@ -1,6 +1,6 @@
 import express, { type Router } from 'express';
 
-import { ApiError, type ServiceState } from '../state';
+import { ApiError, INSPECTION_ANSWERS, type InspectionAnswer, type ServiceState } from '../state';
 import { route, sendError } from './http';
 import { BodyReader } from './validate';
 
@@ -28,6 +28,19 @@ export function createControlRouter(state: ServiceState): Router {
       if (times !== undefined && (times < 1 || times > 100)) b.fail('times', 'От 1 до 100');
       b.done();
       state.catalogRepeat = times!;
+      return { ok: true };
+    }),
+  );
+
+  r.post(
+    '/inspection-answer',
+    route((req) => {
+      const b = new BodyReader(req.body);
+      const shape = b.text('shape', true);
+      if (shape !== undefined && !(INSPECTION_ANSWERS as readonly string[]).includes(shape))
+        b.fail('shape', `Одно из: ${INSPECTION_ANSWERS.join(', ')}`);
+      b.done();
+      state.inspectionAnswer = shape as InspectionAnswer;
       return { ok: true };
     }),
   );

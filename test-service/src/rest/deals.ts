@@ -304,7 +304,7 @@ export function mountDeals(r: Router, state: ServiceState): void {
 
   r.post(
     '/deals/:id/inspection',
-    route((req) => {
+    route((req, res) => {
       const user = signedIn(state, req);
       const { deal, side } = state.dealFor(idParam(req, 'id'), user.id);
       const parts = multipartParts(req);
@@ -327,7 +327,24 @@ export function mountDeals(r: Router, state: ServiceState): void {
         throw new ApiError(422, 'Проверьте данные осмотра', errors);
       const images = files.map((f) => state.addUpload({ contentType: fileType(f), data: f.data }));
       state.addInspection(deal, side, user.id, { type, mileage, fuel, images });
-      return dealForm(state, deal);
+      switch (state.inspectionAnswer) {
+        case 'deal':
+          return dealForm(state, deal);
+        case 'empty':
+          res.status(200).type('json').end();
+          return undefined;
+        case 'noContent':
+          res.status(204).end();
+          return undefined;
+        case 'text':
+          res.status(200).type('text').send('OK');
+          return undefined;
+        case 'list':
+          return [];
+        case 'null':
+          res.status(200).type('json').send('null');
+          return undefined;
+      }
     }),
   );
 

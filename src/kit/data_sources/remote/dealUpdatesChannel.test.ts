@@ -4,7 +4,7 @@ import {
   type DealSocketEvent,
 } from '@kit/entities/deal/dealRequests';
 
-import { act, useTestService } from '../../../../test-service/testing';
+import { act, dealPayloadShape, useTestService } from '../../../../test-service/testing';
 import { openDealUpdatesChannel, StateError, type ChannelLogger } from './dealUpdatesChannel';
 
 const RENTER_TOKEN = 'renter-token';
@@ -61,30 +61,35 @@ describe('deal real-time channel', () => {
     expect(call).toThrow(message);
   });
 
-  it('subscribes after connecting and delivers deals and chat messages', async () => {
-    const logger = new RecordingLogger();
-    const channel = open(logger);
-    const events: DealSocketEvent[] = [];
-    channel.first.listen((e) => events.push(e));
-    await until(() => logger.lines.includes('debug socket connected'));
-    // give the service a moment to take the subscription
-    await new Promise((r) => setTimeout(r, 50));
+  it.each(['list', 'arguments'] as const)(
+    'subscribes after connecting and delivers deals and chat messages sent as %s',
+    async (shape) => {
+      await dealPayloadShape(service(), shape);
+      const logger = new RecordingLogger();
+      const channel = open(logger);
+      const events: DealSocketEvent[] = [];
+      channel.first.listen((e) => events.push(e));
+      await until(() => logger.lines.includes('debug socket connected'));
+      // give the service a moment to take the subscription
+      await new Promise((r) => setTimeout(r, 50));
 
-    await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'Здравствуйте' });
-    // one on "deal.chat", one on the personal event
-    await until(() => events.length >= 2);
-    expect(events.every((e) => e instanceof MessageDealSocketEvent)).toBe(true);
-    expect((events[0] as MessageDealSocketEvent).message.text).toBe('Здравствуйте');
+      await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'Здравствуйте' });
+      // one on "deal.chat", one on the personal event
+      await until(() => events.length >= 2);
+      expect(events.every((e) => e instanceof MessageDealSocketEvent)).toBe(true);
+      expect((events[0] as MessageDealSocketEvent).message.text).toBe('Здравствуйте');
 
-    const dealJson = service().state.dealJson(DEAL_ID);
-    service().state.events.emit('deal', DEAL_ID, dealJson);
-    await until(() => events.some((e) => e instanceof DealUpdateDealSocketEvent));
-    const update = events.find(
-      (e) => e instanceof DealUpdateDealSocketEvent,
-    ) as DealUpdateDealSocketEvent;
-    expect(update.deal.id).toBe(DEAL_ID);
-    channel.second();
-  });
+      const dealJson = service().state.dealJson(DEAL_ID);
+      service().state.events.emit('deal', DEAL_ID, dealJson);
+      await until(() => events.some((e) => e instanceof DealUpdateDealSocketEvent));
+      const update = events.find(
+        (e) => e instanceof DealUpdateDealSocketEvent,
+      ) as DealUpdateDealSocketEvent;
+      expect(update.deal.id).toBe(DEAL_ID);
+      expect(logger.lines.filter((l) => l.startsWith('error'))).toEqual([]);
+      channel.second();
+    },
+  );
 
   it('logs and drops a bad record, then delivers the next valid one', async () => {
     const logger = new RecordingLogger();
@@ -184,15 +189,28 @@ describe('deal real-time channel', () => {
   });
 
   it.each([
-    ['a bare object', 'deal', { id: DEAL_ID }, null],
-    ['a one-element list', 'deal', ['presence-deal.101'], 'error Error in deal socket: '],
+    ['a bare object', 'deal', [{ id: DEAL_ID }], null],
+    ['no payload', 'deal', [], null],
+    ['a one-element list', 'deal', [['presence-deal.101']], 'error Error in deal socket: '],
     [
       'a list with text at index 1',
+      'deal.chat',
+      [['presence-deal.101', 'hello']],
+      'error Error in chat socket: ',
+    ],
+    [
+      'a channel and text as two arguments',
       'deal.chat',
       ['presence-deal.101', 'hello'],
       'error Error in chat socket: ',
     ],
-  ])('drops %s and still delivers the next valid event', async (_name, event, payload, logged) => {
+    [
+      'a channel and a bad deal as two arguments',
+      'deal',
+      ['presence-deal.101', { id: 'not a deal' }],
+      'error Error in deal socket: ',
+    ],
+  ])('drops %s and still delivers the next valid event', async (_name, event, args, logged) => {
     const logger = new RecordingLogger();
     const channel = open(logger);
     const events: DealSocketEvent[] = [];
@@ -200,14 +218,15 @@ describe('deal real-time channel', () => {
     await until(() => logger.lines.includes('debug socket connected'));
     await new Promise((r) => setTimeout(r, 50));
 
-    service().emitRaw(DEAL_ID, event, payload);
+    service().emitRaw(DEAL_ID, event, ...args);
     await until(() => logger.lines.some((l) => l.startsWith('debug socket event ')));
-    const errors = logger.lines.filter((l) => l.startsWith('error'));
-    if (logged === null) expect(errors).toHaveLength(0);
-    else expect(errors[0]).toMatch(new RegExp(`^${logged}`));
+    if (logged !== null) await until(() => logger.lines.some((l) => l.startsWith('error')));
 
     service().state.events.emit('deal', DEAL_ID, service().state.dealJson(DEAL_ID));
     await until(() => events.length === 1);
+    const errors = logger.lines.filter((l) => l.startsWith('error'));
+    if (logged === null) expect(errors).toHaveLength(0);
+    else expect(errors).toEqual([expect.stringMatching(new RegExp(`^${logged}`))]);
     expect(events[0]).toBeInstanceOf(DealUpdateDealSocketEvent);
     channel.second();
   });

@@ -83,7 +83,10 @@ export function openDealUpdatesChannel(params: DealChannelParams): DealChannel {
     wrap: (record: T) => DealSocketEvent,
   ) => {
     const failure = label === 'deal' ? 'Error in deal socket: ' : 'Error in chat socket: ';
-    return (payload: unknown) => {
+    return (...args: unknown[]) => {
+      // Servers send `[channel, record]` as one list, or, as presence-channel servers do,
+      // the channel and the record as two arguments.
+      const payload: unknown = args.length <= 1 ? args[0] : args;
       logger.debug(`socket event ${label}: ${describe(payload)}`);
       if (!Array.isArray(payload)) return;
       const json: unknown = payload[1];

@@ -26,7 +26,7 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 
 import { openDealUpdatesChannel, type DealChannel } from './dealUpdatesChannel';
 import { appendFilePart, type FileAppender, type SendProgress } from './multipartFile';
-import { sendForm } from './multipartRequest';
+import { sendFormIgnoringAnswer } from './multipartRequest';
 
 /** The documents of a deal that the API serves as addresses, by their path words. */
 export const DealDocument = defineEnum('DealDocument', [
@@ -299,12 +299,11 @@ export class ApiDealsRemoteDataSource extends DealsRemoteDataSource {
     form.append('type', String(InspectionTypeExt.apiValue(r.type)));
     // Every photo is read before anything is sent.
     for (const photo of r.photos) await this.appendFile(form, 'uploads[]', photo);
-    await sendForm(this.api, {
+    await sendFormIgnoringAnswer(this.api, {
       method: 'POST',
       path: `deals/${r.dealId}/inspection`,
       form,
       onSendProgress: r.onSendProgress ?? null,
-      decode: () => undefined,
     });
   }
 

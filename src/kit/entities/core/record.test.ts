@@ -7,6 +7,7 @@ import {
   defineRecord,
   enumCodec,
   int,
+  ints,
   num,
   opt,
   rec,
@@ -128,10 +129,38 @@ describe('record engine', () => {
     ['real for integer', { id: 1.5, color: 'r' }, JsonTypeError],
     ['text for integer', { id: '1', color: 'r' }, JsonTypeError],
     ['unknown enum', { id: 1, color: 'blue' }, ArgumentError],
+    ['an id past the safe integer range', { id: 2 ** 53, color: 'r' }, ArgumentError],
+    ['a negative id past the safe range', { id: -(2 ** 53), color: 'r' }, ArgumentError],
+    [
+      'an id that lost digits in JSON',
+      JSON.parse('{"id":12345678901234567890,"color":"r"}'),
+      ArgumentError,
+    ],
+    ['milliseconds past the last instant', { id: 1, color: 'r', when: 8.64e15 + 1 }, ArgumentError],
+    ['seconds before the first instant', { id: 1, color: 'r', when: -8.64e12 - 1 }, ArgumentError],
+    [
+      'a timestamp past the safe integer range',
+      { id: 1, color: 'r', when: 2 ** 60 },
+      ArgumentError,
+    ],
     ['list element of wrong kind', { id: 1, color: 'r', items: [1] }, JsonTypeError],
     ['nested wrong kind', { id: 1, color: 'r', inner: 'x' }, JsonTypeError],
   ])('fails as a whole on %s', (_name, input, err) => {
     expect(() => Outer.fromJson(input)).toThrow(err);
+  });
+
+  it('fails a list of ids when one is past the safe integer range', () => {
+    class Ids extends defineRecord('Ids', { ids: req('ids', ints) }) {}
+    expect(Ids.fromJson({ ids: [1, Number.MAX_SAFE_INTEGER] }).ids).toHaveLength(2);
+    expect(() => Ids.fromJson({ ids: [1, 2 ** 53] })).toThrow(ArgumentError);
+  });
+
+  it.each([
+    ['the largest safe id', { id: Number.MAX_SAFE_INTEGER, color: 'r' }],
+    ['the last instant in milliseconds', { id: 1, color: 'r', when: 8.64e15 }],
+    ['the first instant in seconds', { id: 1, color: 'r', when: -8.64e12 }],
+  ])('still reads %s', (_name, input) => {
+    expect(() => Outer.fromJson(input)).not.toThrow();
   });
 
   it('words the two enum errors exactly', () => {

@@ -29,9 +29,15 @@ function mistyped(key: string, expected: string, json: unknown): JsonTypeError {
 
 // ---- value codecs ----------------------------------------------------------
 
+/** Past 2^53 a JSON integer has already lost digits, so an id read from it would be another. */
+function unsafe(key: string, json: number): ArgumentError {
+  return new ArgumentError(`"${key}": ${json} is outside the safe integer range`);
+}
+
 export const int: Codec<number> = {
   decode(json, key) {
     if (typeof json !== 'number' || !Number.isInteger(json)) throw mistyped(key, 'integer', json);
+    if (!Number.isSafeInteger(json)) throw unsafe(key, json);
     return json;
   },
   encode: (v) => v,
@@ -76,6 +82,7 @@ export const ints: Codec<number[]> = {
     for (const e of json) {
       if (typeof e !== 'number' || !Number.isInteger(e))
         throw mistyped(key, 'list of integers', json);
+      if (!Number.isSafeInteger(e)) throw unsafe(key, e);
     }
     return json as number[];
   },
@@ -85,7 +92,11 @@ export const ints: Codec<number[]> = {
 /** An integer JSON timestamp (seconds or milliseconds), written as milliseconds. */
 export const timestampCodec: Codec<Instant> = {
   decode(json, key) {
-    return createDateTimeFromInt(int.decode(json, key));
+    const instant = createDateTimeFromInt(int.decode(json, key));
+    // Beyond the calendar's range (±8.64e15 ms) no date or time could be shown for it.
+    if (Number.isNaN(new Date(instant.millisecondsSinceEpoch).getTime()))
+      throw new ArgumentError(`"${key}": ${String(json)} is not a valid timestamp`);
+    return instant;
   },
   encode: (v) => dateTimeToInt(v),
 };

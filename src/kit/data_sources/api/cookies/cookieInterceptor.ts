@@ -1,4 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { splitCookiesString } from 'set-cookie-parser';
 import type { Cookie } from 'tough-cookie';
 
 import type { RequestError } from '@kit/errors/requestError';
@@ -8,13 +9,22 @@ import { asRequestError } from '../httpClient';
 import { fullAddressOf } from '../requestAddress';
 import type { PersistentCookieJar } from './cookieJar';
 
+/**
+ * The answer's cookies one by one. The phone joins repeated "set-cookie" headers into one text
+ * with ", ", which an "Expires" date holds too, so the values are split by the cookie grammar.
+ */
 function setCookieValues(response: AxiosResponse): string[] {
   const raw: unknown = response.headers['set-cookie'];
   if (raw === undefined || raw === null) return [];
-  return Array.isArray(raw) ? raw.map(String) : [String(raw)];
+  const joined = Array.isArray(raw) ? raw.map(String) : [String(raw)];
+  return joined.flatMap((value) => splitCookiesString(value));
 }
 
-/** Sends the kept cookies with each request and keeps the cookies of every answer. */
+/**
+ * Sends the kept cookies with each request and keeps the cookies of every answer. The app's
+ * jar is the only cookie store: the platform's own is switched off for each request, or the
+ * phone would send its copies next to the jar's.
+ */
 export class CookieInterceptor implements HttpInterceptor {
   constructor(readonly cookieJar: PersistentCookieJar) {}
 
@@ -24,6 +34,8 @@ export class CookieInterceptor implements HttpInterceptor {
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // React Native's XMLHttpRequest lets the platform keep and send cookies unless told not to.
+    request.withCredentials = false;
     const header = this.getCookies(await this.cookieJar.cookiesFor(fullAddressOf(request)));
     if (header !== '') request.headers.set('cookie', header);
     return request;

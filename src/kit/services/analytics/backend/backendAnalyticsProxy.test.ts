@@ -6,6 +6,7 @@ import { captureLog } from '../__fixtures__/logCapture';
 import { carToAnalyticsProduct } from '../analyticsProduct';
 import {
   BackendAnalyticsProxy,
+  MAX_PENDING_SIGNALS,
   type AnalyticsSocketFactory,
   type BackendAnalyticsProxyOptions,
 } from './backendAnalyticsProxy';
@@ -207,5 +208,49 @@ describe('BackendAnalyticsProxy', () => {
       await new Promise((r) => setTimeout(r, 10));
     }
     expect(log.filter((l) => connectError.test(l.line))).toHaveLength(1);
+  });
+});
+
+describe('BackendAnalyticsProxy while the channel is down', () => {
+  // The app's options with short reconnection delays, so a test sees the client give up.
+  const quickConnect: AnalyticsSocketFactory = (url, options) => {
+    const s = io(url, { ...options, reconnectionDelay: 10, reconnectionDelayMax: 20 });
+    sockets.push(s);
+    return s;
+  };
+  const once = (wait: (done: () => void) => void) => new Promise<void>((resolve) => wait(resolve));
+  const pages = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `page-${from + i}`);
+
+  it('keeps nothing once reconnection gave up, however many events follow', async () => {
+    const s = sink({ url: 'http://127.0.0.1:1/analytics', connect: quickConnect });
+    await s.init('device-1');
+    const socket = sockets.at(-1)!;
+    await once((done) => socket.io.once('reconnect_failed', done));
+    for (const page of pages(1, 3 * MAX_PENDING_SIGNALS)) s.trackViewPage(page, null, null);
+    expect(socket.sendBuffer).toHaveLength(0);
+  });
+
+  it('sends the latest events kept while reconnecting, in order, once it is back', async () => {
+    const s = sink({ connect: quickConnect });
+    await s.init('device-1');
+    const socket = sockets.at(-1)!;
+    await once((done) => (socket.connected ? done() : socket.once('connect', done)));
+    const dropped = once((done) => socket.once('disconnect', () => done()));
+    service().dropSockets();
+    await dropped;
+    const back = once((done) => socket.once('connect', done));
+    const extra = 20;
+    for (const page of pages(1, MAX_PENDING_SIGNALS + extra)) s.trackViewPage(page, null, null);
+    expect(socket.sendBuffer).toHaveLength(0);
+    await back;
+    await signals(MAX_PENDING_SIGNALS);
+    // a moment for any extra signal to show
+    await new Promise((r) => setTimeout(r, 50));
+    expect(
+      service()
+        .signals()
+        .map((x) => (x as { url: string }).url),
+    ).toEqual(pages(extra + 1, MAX_PENDING_SIGNALS + extra));
   });
 });

@@ -34,6 +34,9 @@ interface Started {
 
 const PROJECT_ID = 'ombrevia';
 
+/** Signals kept while the channel is down; older ones are dropped past this. */
+export const MAX_PENDING_SIGNALS = 100;
+
 function textOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -47,6 +50,9 @@ export class BackendAnalyticsProxy extends MeasurementEventsProxy {
   private readonly options: BackendAnalyticsProxyOptions;
   private started: Started | null = null;
   private socket: Socket | null = null;
+  // Kept here rather than in the client's own send buffer, which has no bound.
+  private pending: JsonObject[] = [];
+  private gaveUp = false;
 
   constructor(options: BackendAnalyticsProxyOptions) {
     super();
@@ -65,6 +71,17 @@ export class BackendAnalyticsProxy extends MeasurementEventsProxy {
       autoConnect: false,
       reconnection: true,
       reconnectionAttempts: 3,
+    });
+    socket.on('connect', () => {
+      const waiting = this.pending;
+      this.pending = [];
+      for (const item of waiting) socket.emit('signal', item);
+    });
+    // The sink never makes a new connection, so nothing sent from here on could arrive.
+    socket.io.on('reconnect_failed', () => {
+      this.gaveUp = true;
+      this.pending = [];
+      logger.debug('Analytics socket gave up reconnecting; events are no longer kept');
     });
     socket.on('connect_error', (e: Error) => {
       logger.error(`Analytics socket onConnectError: ${textOf(e)}`);
@@ -111,9 +128,20 @@ export class BackendAnalyticsProxy extends MeasurementEventsProxy {
       url,
     }).toJson();
     if (this.isEnabled) {
-      this.socket?.emit('signal', item);
+      this.emit(item);
     } else {
       logger.info(`Backend dev log:\nevent: ${eventName}\ndata: ${showParams(item)}`);
     }
+  }
+
+  private emit(item: JsonObject): void {
+    const socket = this.socket;
+    if (socket === null || this.gaveUp) return;
+    if (socket.connected) {
+      socket.emit('signal', item);
+      return;
+    }
+    this.pending.push(item);
+    if (this.pending.length > MAX_PENDING_SIGNALS) this.pending.shift();
   }
 }

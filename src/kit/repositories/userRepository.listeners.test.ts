@@ -1,0 +1,55 @@
+import type { Profile } from '@kit/entities/profile/profile';
+import { configureLogger, resetLogger } from '@kit/logger/logger';
+
+import { useTestService } from '../../../test-service/testing';
+import { buildBackend, type Backend } from './__fixtures__/backend';
+
+const service = useTestService();
+let errors: string[];
+
+beforeEach(() => {
+  errors = [];
+  configureLogger({
+    development: true,
+    write: (level, line) => {
+      if (level === 'error') errors.push(line);
+    },
+  });
+});
+afterEach(() => resetLogger());
+
+/** A listener that throws on every profile after the replay, and one that records behind it. */
+function listenBadlyThenWell(b: Backend): (Profile | null)[] {
+  const seen: (Profile | null)[] = [];
+  let replayed = false;
+  b.users.profileStream.listen(() => {
+    if (replayed) throw new Error('listener broke');
+    replayed = true;
+  });
+  b.users.profileStream.listen((p) => seen.push(p));
+  return seen;
+}
+
+describe('user repository with a listener that throws', () => {
+  it.each<[string, (b: Backend) => Promise<unknown>]>([
+    ['refreshProfile', (b) => b.users.refreshProfile()],
+    ['updateProfile', (b) => b.users.updateProfile({ firstName: 'Иван' })],
+  ])('%s resolves, caches the profile and still tells later listeners', async (_name, call) => {
+    const b = await buildBackend(service().apiUrl, { token: 'renter-token' });
+    const seen = listenBadlyThenWell(b);
+    const profile = (await call(b)) as Profile;
+    expect(b.users.profile).toBe(profile);
+    expect(seen).toEqual([null, profile]);
+    expect(errors.some((l) => l.includes('listener broke'))).toBe(true);
+  });
+
+  it('logout still signs out locally and tells later listeners', async () => {
+    const b = await buildBackend(service().apiUrl, { token: 'renter-token' });
+    await b.users.refreshProfile();
+    const seen = listenBadlyThenWell(b);
+    await expect(b.users.logout()).resolves.toBeUndefined();
+    expect(b.users.isAuthorized).toBe(false);
+    expect(b.users.profile).toBeNull();
+    expect(seen.at(-1)).toBeNull();
+  });
+});
