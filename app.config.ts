@@ -29,8 +29,8 @@ const TRACKING_TEXT =
   'Разрешение на отслеживание поможет нам понять ваши предпочтения и сделать Ombrevia лучше.';
 
 /** A release build: set by hand (`APP_VARIANT=release`) or by the EAS production profile. */
-export function isReleaseBuild(env: NodeJS.ProcessEnv): boolean {
-  return env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production';
+function isReleaseBuild(setting: (key: string) => string | undefined): boolean {
+  return setting('APP_VARIANT') === 'release' || setting('EAS_BUILD_PROFILE') === 'production';
 }
 
 /** The service's host for app links, or null; anything but a bare host name is a mistake. */
@@ -73,7 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const env = readEnvFile(path.resolve(root, process.env.OMBREVIA_ENV_FILE ?? '.env'));
   // The process environment wins for build-only settings (EAS hands secret files in so).
   const buildSetting = (key: string): string | undefined => process.env[key] ?? env[key];
-  const release = isReleaseBuild(process.env);
+  const release = isReleaseBuild(buildSetting);
   const host = appLinkHost(env.DEEP_LINK_HOST);
 
   return {

@@ -286,6 +286,7 @@ const BASE_ENV = [
   `ANALYTICS_WS_URL=wss://analytics.${HOST}`,
   `WEB_DOMAIN=${HOST}`,
 ];
+const HOST_ENV = [...BASE_ENV, `DEEP_LINK_HOST=${HOST}`];
 const OWN_FIREBASE = {
   GOOGLE_SERVICES_JSON: 'secrets/google-services.json',
   GOOGLE_SERVICE_INFO_PLIST: 'secrets/GoogleService-Info.plist',
@@ -294,12 +295,12 @@ const OWN_FIREBASE = {
 const variants = [
   {
     label: 'sample settings',
-    envLines: [...BASE_ENV, `DEEP_LINK_HOST=${HOST}`],
+    envLines: HOST_ENV,
     checks: checkSample,
   },
   {
     label: 'release with its own Firebase files',
-    envLines: [...BASE_ENV, `DEEP_LINK_HOST=${HOST}`],
+    envLines: HOST_ENV,
     settings: { APP_VARIANT: 'release', ...OWN_FIREBASE },
     checks: checkRelease,
   },
@@ -311,10 +312,12 @@ const variants = [
 ];
 
 const refusals = [
-  ['APP_VARIANT=release', { APP_VARIANT: 'release' }],
-  ['EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
+  ['APP_VARIANT=release', HOST_ENV, { APP_VARIANT: 'release' }],
+  ['APP_VARIANT=release in the env file', [...HOST_ENV, 'APP_VARIANT=release'], {}],
+  ['EAS production profile', HOST_ENV, { EAS_BUILD_PROFILE: 'production' }],
   [
     'a release naming only the Android file',
+    HOST_ENV,
     { APP_VARIANT: 'release', GOOGLE_SERVICES_JSON: OWN_FIREBASE.GOOGLE_SERVICES_JSON },
   ],
 ];
@@ -331,8 +334,8 @@ try {
     if (r.ok) v.checks(await readProjects(scratch));
   }
   console.log('\n--- release builds refuse the placeholder Firebase files');
-  for (const [label, settings] of refusals) {
-    const r = prebuild(scratch, { envLines: [...BASE_ENV, `DEEP_LINK_HOST=${HOST}`], settings });
+  for (const [label, envLines, settings] of refusals) {
+    const r = prebuild(scratch, { envLines, settings });
     check(
       `${label}: prebuild stops and names the placeholder`,
       () =>
