@@ -33,11 +33,11 @@ function isReleaseBuild(setting: (key: string) => string | undefined): boolean {
   return setting('APP_VARIANT') === 'release' || setting('EAS_BUILD_PROFILE') === 'production';
 }
 
-/** The service's host for app links, or null; anything but a bare host name is a mistake. */
+/** The service's host for app links, or null; an address in its place is a mistake. */
 function appLinkHost(value: string | undefined): string | null {
   const host = value?.trim().toLowerCase() ?? '';
   if (host === '') return null;
-  if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(host)) {
+  if (!/^[a-z0-9.-]+$/.test(host)) {
     throw new Error(`DEEP_LINK_HOST must be a host name such as "example.ru", not "${value}"`);
   }
   return host;

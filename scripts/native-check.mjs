@@ -312,13 +312,20 @@ const variants = [
 ];
 
 const refusals = [
-  ['APP_VARIANT=release', HOST_ENV, { APP_VARIANT: 'release' }],
-  ['APP_VARIANT=release in the env file', [...HOST_ENV, 'APP_VARIANT=release'], {}],
-  ['EAS production profile', HOST_ENV, { EAS_BUILD_PROFILE: 'production' }],
+  ['APP_VARIANT=release', HOST_ENV, { APP_VARIANT: 'release' }, 'placeholder'],
+  ['APP_VARIANT=release in the env file', [...HOST_ENV, 'APP_VARIANT=release'], {}, 'placeholder'],
+  ['EAS production profile', HOST_ENV, { EAS_BUILD_PROFILE: 'production' }, 'placeholder'],
   [
     'a release naming only the Android file',
     HOST_ENV,
     { APP_VARIANT: 'release', GOOGLE_SERVICES_JSON: OWN_FIREBASE.GOOGLE_SERVICES_JSON },
+    'placeholder',
+  ],
+  [
+    'an address as DEEP_LINK_HOST',
+    [...BASE_ENV, `DEEP_LINK_HOST=https://${HOST}/`],
+    {},
+    'must be a host name',
   ],
 ];
 
@@ -333,13 +340,13 @@ try {
     );
     if (r.ok) v.checks(await readProjects(scratch));
   }
-  console.log('\n--- release builds refuse the placeholder Firebase files');
-  for (const [label, envLines, settings] of refusals) {
+  console.log('\n--- settings prebuild refuses');
+  for (const [label, envLines, settings, reason] of refusals) {
     const r = prebuild(scratch, { envLines, settings });
     check(
-      `${label}: prebuild stops and names the placeholder`,
+      `${label}: prebuild stops, saying "${reason}"`,
       () =>
-        (!r.ok && r.output.includes('placeholder')) ||
+        (!r.ok && r.output.includes(reason)) ||
         (r.ok ? 'prebuild succeeded' : r.output.slice(-300)),
     );
   }
