@@ -54,6 +54,23 @@ if (extraArgs.length === 0 && fs.existsSync(e2eRunner)) {
   }
 }
 
+// The native projects generated from app.config.ts, checked item by item.
+if (extraArgs.length === 0) {
+  const nativeJson = path.join(outDir, 'native.json');
+  fs.rmSync(nativeJson, { force: true });
+  ok =
+    run('native projects', 'node', [path.join(root, 'scripts', 'native-check.mjs')], {
+      NATIVE_RESULTS: nativeJson,
+    }) && ok;
+  if (fs.existsSync(nativeJson)) {
+    const n = JSON.parse(fs.readFileSync(nativeJson, 'utf8'));
+    passed += n.passed;
+    failed += n.failed;
+  } else {
+    failed += 1;
+  }
+}
+
 const totals = `${passed} passed, ${failed} failed`;
 fs.writeFileSync(path.join(outDir, 'totals.txt'), totals + '\n');
 console.log(`\n${totals}`);

@@ -21,6 +21,9 @@ export const SettingKeys = {
   stagingSitePassword: 'STAGING_SITE_PASSWORD',
   /** The address of the public offer document on the web site. */
   publicOfferUrl: 'PUBLIC_OFFER_URL',
+  /** The app's pages in the App Store and in Google Play, opened by the forced-update dialog. */
+  appStoreUrl: 'APP_STORE_URL',
+  playStoreUrl: 'PLAY_STORE_URL',
 } as const;
 
 export class EnvironmentError extends Error {

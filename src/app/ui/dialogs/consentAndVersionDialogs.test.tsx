@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, View } from 'react-native';
 
+import { configureLogger, resetLogger } from '@kit/logger/logger';
+
+import { loadEnvironment, resetEnvironment } from '@app/config/environment';
+import { RouterExt } from '@app/router/links';
+
 import { OverlayHost, overlayStore } from '../overlay';
 import { showIdfaDialog, showVersionCheckDialog } from './consentAndVersionDialogs';
-import { setDialogLinkOpener } from './storeLinks';
 
 function mount() {
   render(
@@ -45,23 +49,41 @@ describe('showIdfaDialog', () => {
 });
 
 describe('showVersionCheckDialog', () => {
-  const opened: string[] = [];
-  beforeAll(() => setDialogLinkOpener((a) => opened.push(a)));
-  beforeEach(() => (opened.length = 0));
+  const REQUIRED = { BASE_HOST_URL: 'https://api.test/api/', ANALYTICS_WS_URL: 'wss://a.test' };
+  const APP_STORE = 'https://apps.apple.com/ru/app/ombrevia/id1234567890';
+  const PLAY_STORE = 'https://play.google.com/store/apps/details?id=ru.ombrevia.app&hl=ru';
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    jest.spyOn(RouterExt, 'openLink').mockImplementation((a) => void opened.push(a));
+    loadEnvironment({ ...REQUIRED, APP_STORE_URL: APP_STORE, PLAY_STORE_URL: PLAY_STORE });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    resetEnvironment();
+  });
+
+  function withPlatform(os: 'android' | 'ios', body: () => void) {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      body();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  }
 
   it('does nothing without a host', () => {
     expect(() => showVersionCheckDialog()).not.toThrow();
   });
 
   it.each([
-    ['android', 'https://play.google.com/store/apps/details?id=ru.ombrevia.app'],
-    ['ios', 'https://apps.apple.com/ru/search?term=Ombrevia'],
+    ['android', PLAY_STORE],
+    ['ios', APP_STORE],
   ] as const)(
-    'on %s opens the store page and stays, also after back and barrier taps',
-    (os, link) => {
-      const original = Platform.OS;
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-      try {
+    'on %s opens the store page of the build and stays, also after back and barrier taps',
+    (os, link) =>
+      withPlatform(os, () => {
         mount();
         act(() => showVersionCheckDialog());
         expect(screen.getByText('Важное обновление')).toBeTruthy();
@@ -77,10 +99,29 @@ describe('showVersionCheckDialog', () => {
         });
         fireEvent.press(screen.getByTestId('dialog.barrier.view'));
         expect(screen.getByText('Важное обновление')).toBeTruthy();
+      }),
+  );
+
+  it.each([
+    ['android', ['https://play.google.com/store/apps/details?id=ru.ombrevia.app'], []],
+    ['ios', [], ['[ERROR] No store page is set for ios']],
+  ] as const)('on %s without the store setting opens %j', (os, expected, logged) =>
+    withPlatform(os, () => {
+      const lines: string[] = [];
+      configureLogger({ development: true, write: (_level, line) => lines.push(line) });
+      try {
+        resetEnvironment();
+        loadEnvironment(REQUIRED);
+        mount();
+        act(() => showVersionCheckDialog());
+        fireEvent.press(screen.getByText('Обновить'));
+        expect(opened).toEqual(expected);
+        expect(lines).toEqual(logged);
+        expect(screen.getByText('Важное обновление')).toBeTruthy();
       } finally {
-        Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+        resetLogger();
       }
-    },
+    }),
   );
 
   it('stacks one more dialog per call', () => {

@@ -6,7 +6,7 @@ import { argb, theme } from '@app/styles';
 import { ActionButton } from '../buttons';
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
-import { getStoreLinks, openExternalLink } from './storeLinks';
+import { openStorePage } from './storeLinks';
 
 export const DIALOG_BARRIER_COLOR = argb(0xcc080c12);
 
@@ -76,7 +76,7 @@ function AndroidVersionCheckDialog() {
         <View style={{ padding: 16 }}>
           <ActionButton
             label="Обновить"
-            onTap={() => openExternalLink(getStoreLinks().android)}
+            onTap={() => openStorePage('android')}
             testID="versionCheck.update.button"
           />
         </View>
@@ -97,7 +97,7 @@ function IosVersionCheckDialog() {
           <Text style={{ fontSize: 13, textAlign: 'center', color: '#000000' }}>{UPDATE_TEXT}</Text>
         </View>
         <Pressable
-          onPress={() => openExternalLink(getStoreLinks().ios)}
+          onPress={() => openStorePage('ios')}
           style={styles.iosAction}
           testID="versionCheck.update.button"
           accessibilityRole="button"

@@ -25,5 +25,5 @@ export {
 export type { ImagePicker, ImageSource, LocalFile } from './imagePicker';
 export { PhotoPreviewDialog, PhotoWrapper } from './PhotoPreviewDialog';
 export { showSearchableMultiselectorModal } from './searchableMultiselector';
-export { getStoreLinks, setDialogLinkOpener } from './storeLinks';
+export { getStoreLinks, openStorePage } from './storeLinks';
 export type { StoreLinks } from './storeLinks';

@@ -1,40 +1,37 @@
 import Constants from 'expo-constants';
-import { Linking } from 'react-native';
+
+import type { EnvironmentValues } from '@kit/config/config';
+import { logger } from '@kit/logger/logger';
+
+import { environment, setting, SettingKeys } from '@app/config/environment';
+import { RouterExt } from '@app/router/links';
 
 export interface StoreLinks {
   android: string;
-  ios: string;
+  /** Null when the build names no App Store page: there is no page to guess for it. */
+  ios: string | null;
 }
-
-interface ExtraStoreLinks {
-  storeLinks?: Partial<StoreLinks>;
-}
-
-const ANDROID_APP_ID = 'ru.ombrevia.app';
 
 /**
- * The app's store pages, settings of the build (`extra.storeLinks` in the app config); without
- * them the Android page of the package and an App Store search for the app.
+ * The app's store pages, settings of the build; without its setting, the Play page is the
+ * details page of the app's package.
  */
-export function getStoreLinks(): StoreLinks {
-  const extra = (Constants.expoConfig?.extra ?? {}) as ExtraStoreLinks;
+export function getStoreLinks(env: EnvironmentValues = environment()): StoreLinks {
+  const appId = Constants.expoConfig?.android?.package ?? 'ru.ombrevia.app';
   return {
     android:
-      extra.storeLinks?.android ??
-      `https://play.google.com/store/apps/details?id=${ANDROID_APP_ID}`,
-    ios: extra.storeLinks?.ios ?? 'https://apps.apple.com/ru/search?term=Ombrevia',
+      setting(env, SettingKeys.playStoreUrl) ??
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`,
+    ios: setting(env, SettingKeys.appStoreUrl),
   };
 }
 
-let openLink: (address: string) => void = (address) => {
-  Linking.openURL(address).catch(() => {});
-};
-
-/** How the dialogs open an external page; start-up hands in the router's link opener. */
-export function setDialogLinkOpener(opener: (address: string) => void): void {
-  openLink = opener;
-}
-
-export function openExternalLink(address: string): void {
-  openLink(address);
+/** Opens the platform's store page of the app outside it. */
+export function openStorePage(platform: keyof StoreLinks): void {
+  const link = getStoreLinks()[platform];
+  if (link === null) {
+    logger.error(`No store page is set for ${platform}`);
+    return;
+  }
+  RouterExt.openLink(link);
 }
