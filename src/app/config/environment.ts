@@ -21,6 +21,10 @@ export const SettingKeys = {
   stagingSitePassword: 'STAGING_SITE_PASSWORD',
   /** The address of the public offer document on the web site. */
   publicOfferUrl: 'PUBLIC_OFFER_URL',
+  /** Support's telephone (the number as dialled), e-mail and questions page, for the deal screens. */
+  supportPhone: 'SUPPORT_PHONE',
+  supportEmail: 'SUPPORT_EMAIL',
+  supportFaqUrl: 'SUPPORT_FAQ_URL',
 } as const;
 
 export class EnvironmentError extends Error {
