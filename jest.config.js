@@ -20,6 +20,7 @@ module.exports = {
         '<rootDir>/src/app/**/*.store.test.ts',
         '<rootDir>/src/app/**/*.kit.test.ts',
         '<rootDir>/test-service/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       setupFiles: ['<rootDir>/jest/setupKit.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/quietConsole.js'],

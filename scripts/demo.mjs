@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // npm run demo [-- --port 8090]
-// Builds the web export against the local test service, starts the service with it and
-// prints the address to open (best in a phone-sized browser window).
+// Installs the packages when they are missing or stale, builds the web export against the
+// local test service, starts the service with it and prints the address to open (best in a
+// phone-sized browser window). Its imports use Node built-ins only, so it starts without them.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { ensurePackages } from './ensure-installed.mjs';
 import {
   buildWebExport,
   isPortFree,
@@ -24,6 +26,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   console.error(`not a port: ${values.port}`);
   process.exit(2);
 }
+if (!ensurePackages()) process.exit(1);
 if (!(await isPortFree(port))) {
   console.error(`port ${port} is taken; pick another with: npm run demo -- --port <port>`);
   process.exit(1);

@@ -1,14 +1,26 @@
 #!/usr/bin/env node
 // The one test command: type check, lint, Jest, then the browser journeys when present.
 // Prints the combined totals last, as "N passed, N failed", and saves them for .ci/run.
+// First installs what is missing (packages; Chromium for the journeys), so its imports are
+// Node built-ins only.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { ensureChromium, ensurePackages } from './ensure-installed.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, 'test-results');
 fs.mkdirSync(outDir, { recursive: true });
 const extraArgs = process.argv.slice(2);
+
+if (!ensurePackages(root)) {
+  fs.writeFileSync(path.join(outDir, 'totals.txt'), '0 passed, 1 failed\n');
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
+// Without Chromium the journeys' runner says so and counts one failure.
+if (extraArgs.length === 0 && fs.existsSync(path.join(root, 'e2e', 'run.mjs'))) ensureChromium();
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label}`);

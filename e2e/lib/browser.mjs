@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { findChromium } from './chromium.mjs';
 import {
   buildWebExport,
   freePort,
@@ -22,6 +23,8 @@ export const PHONE = {
   locale: 'ru-RU',
 };
 
+export { findChromium };
+
 // Without the background-networking flags Chromium keeps trying hosts this machine cannot reach.
 export const LAUNCH_ARGS = [
   '--disable-gpu',
@@ -31,24 +34,6 @@ export const LAUNCH_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-/** Chromium from CHROMIUM_PATH or the PATH (chromium, chromium-browser); null when absent. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
 
 /**
  * Builds the web export for a free port into `outDir` and gives the port; with

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { envFileText, serviceOrigin } from './appSettings.mjs';
+
 export const root = path.resolve(import.meta.dirname, '..', '..');
 
 /** A port that was free a moment ago on 127.0.0.1. */
@@ -27,25 +29,13 @@ export function isPortFree(port) {
   });
 }
 
-export function serviceOrigin(port) {
-  return `http://127.0.0.1:${port}`;
-}
+export { serviceOrigin };
 
-/** Writes the app's environment file for a service on `port`. */
+/** Writes the app's environment file for a service on `port`; gives the service's origin. */
 export function writeEnvFile(file, port) {
-  const origin = serviceOrigin(port);
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(
-    file,
-    [
-      '# Written by the demo / browser-journey scripts: the app talks to the local test service.',
-      `BASE_HOST_URL=${origin}/api/`,
-      `WS_URL=${origin}`,
-      `ANALYTICS_WS_URL=${origin}/analytics`,
-      '',
-    ].join('\n'),
-  );
-  return origin;
+  fs.writeFileSync(file, envFileText(port));
+  return serviceOrigin(port);
 }
 
 /**

@@ -6,6 +6,7 @@ import path from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import { createPaymentRouter } from './payment/paymentPage';
+import { createSitePagesRouter } from './site/sitePages';
 import { ANALYTICS_NAMESPACE, attachRealtime } from './realtime';
 import { dealRoom, type DealPayloadShape } from './realtime/dealChannel';
 import type { ReceivedSignal } from './realtime/analyticsChannel';
@@ -50,7 +51,7 @@ export interface TestService {
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
 
 // Paths the web export's fallback must leave alone.
-const SERVICE_PATHS = /^\/(api|__control|socket\.io|pay|assets)(\/|$)/;
+const SERVICE_PATHS = /^\/(api|__control|socket\.io|pay|assets|offer|sdat|faq|token)(\/|$)/;
 
 export async function startTestService(opts: TestServiceOptions = {}): Promise<TestService> {
   const { port = 0, webRoot = null, log: logging = false, pingIntervalMs = 20_000 } = opts;
@@ -104,6 +105,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
   app.use('/__control', channelControl, createControlRouter(state));
 
   app.use(createPaymentRouter(state, { log }));
+  app.use(createSitePagesRouter());
   // The web export keeps its own files under /assets too: a name the seed lacks falls through to it.
   app.use('/assets', express.static(ASSETS_DIR));
 

@@ -24,6 +24,10 @@ export const SettingKeys = {
   /** The app's pages in the App Store and in Google Play, opened by the forced-update dialog. */
   appStoreUrl: 'APP_STORE_URL',
   playStoreUrl: 'PLAY_STORE_URL',
+  /** Support's telephone (the number as dialled), e-mail and questions page, for the deal screens. */
+  supportPhone: 'SUPPORT_PHONE',
+  supportEmail: 'SUPPORT_EMAIL',
+  supportFaqUrl: 'SUPPORT_FAQ_URL',
 } as const;
 
 export class EnvironmentError extends Error {

@@ -94,15 +94,33 @@ describe('SetPasswordPageStore', () => {
     expect(router.pops).toEqual([]);
   });
 
-  it('sends once for a double tap', async () => {
-    const { store, router } = await setup();
+  it.each([
+    ['while the request runs', false],
+    ['after the answer, while the page closes', true],
+  ])('sends once for a double tap whose second tap comes %s', async (_, afterAnswer) => {
+    const { store, router, backend } = await setup();
+    const updates = jest.spyOn(backend.users, 'updateProfile');
     await failNext(service(), { path: '/profile', method: 'PUT', delayMs: 50 });
     store.handlePasswordInput('newbie-pass');
     store.handleConfirmTap();
+    if (afterAnswer) await until(() => router.pops.length === 1);
     store.handleConfirmTap();
     await until(() => router.pops.length === 1);
     await settle(100);
+    expect(updates).toHaveBeenCalledTimes(1);
     expect(router.pops).toHaveLength(1);
+  });
+
+  it('saves again after a failed attempt', async () => {
+    const { store, router, backend } = await setup();
+    const updates = jest.spyOn(backend.users, 'updateProfile');
+    await failNext(service(), { path: '/profile', method: 'PUT', status: 500 });
+    store.handlePasswordInput('newbie-pass');
+    store.handleConfirmTap();
+    await until(() => shown.length === 1 && !store.isLoading);
+    store.handleConfirmTap();
+    await until(() => router.pops.length === 1);
+    expect(updates).toHaveBeenCalledTimes(2);
   });
 
   it('goes on without a password, and opens the offer', async () => {

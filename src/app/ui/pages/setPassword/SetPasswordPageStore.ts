@@ -67,17 +67,22 @@ export class SetPasswordPageStore extends DisposeBag {
     const password = this.password;
     if (password === null) return;
     if (!this.formKey.validate()) return;
-    // A second tap while saving sends nothing more.
+    // A second tap while saving sends nothing more; after a save the page is closing, and a
+    // tap that lands on it meanwhile sends nothing either.
     if (this.inFlight) return;
     this.inFlight = true;
+    let saved = false;
     runWithErrorHandler(
       () => this.userRepository.updateProfile({ password }),
-      () => this.close(),
+      () => {
+        saved = true;
+        this.close();
+      },
       '_SetPasswordPageStoreBase::handleConfirmTap',
       {
         onStart: () => this._setLoading(true),
         onComplete: () => {
-          this.inFlight = false;
+          if (!saved) this.inFlight = false;
           this._setLoading(false);
         },
         additionalErrorHandle: (e) => {

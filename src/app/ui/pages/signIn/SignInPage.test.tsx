@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Config } from '@kit/config/config';
 import { MessageError } from '@kit/errors/messageError';
 import { MessageApiError, RequestError } from '@kit/errors/requestError';
-import type { Profile } from '@kit/entities/profile/profile';
+import { Profile } from '@kit/entities/profile/profile';
 
 import { registry } from '@app/injection/registry';
 import { SignInPageRouteArgs } from '@app/router/routes';
@@ -58,6 +58,24 @@ describe('SignInPage', () => {
       expect(repo.sendConfirmCodeByPhone).toHaveBeenCalledWith('+7 999 000 00 01'),
     );
     expect(await screen.findByTestId('signIn.send.progress')).toBeTruthy();
+  });
+
+  it('after a refused number, a double tap on a whole one sends once and opens the code screen', async () => {
+    const send = jest.fn((_phone: string) => Promise.resolve(Profile.fromJson({ id: 1 })));
+    const { router } = setup('android', { sendConfirmCodeByPhone: send });
+    fireEvent.changeText(screen.getByTestId('signIn.phone.input'), '7999000');
+    fireEvent.press(screen.getByText('Выслать код'));
+    expect(await screen.findByText('Некорректный номер телефона')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('signIn.phone.input'), '79990000001');
+    fireEvent.press(screen.getByText('Выслать код'));
+    fireEvent.press(screen.getByText('Выслать код'));
+    await waitFor(() => expect(router.routeNames).toEqual(['SignInCodePageRoute']));
+    // The field stays editable; an edit made now changes nothing for the code already sent.
+    fireEvent.changeText(screen.getByTestId('signIn.phone.input'), '79990000002');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(send.mock.calls).toEqual([['+7 999 000 00 01']]);
+    expect(router.pushed[0]?.route.args).toMatchObject({ phone: '+7 999 000 00 01', email: null });
+    expect(screen.queryByText('Некорректный номер телефона')).toBeNull();
   });
 
   it('switches to the password form, whose rules refuse a short password', async () => {

@@ -14,7 +14,11 @@ import {
   settle,
   until,
 } from './__fixtures__/accountHarness';
-import { SignInPageStore, type SignInAnalytics } from './SignInPageStore';
+import {
+  SignInPageStore,
+  type SignInAnalytics,
+  type SignInUserRepository,
+} from './SignInPageStore';
 
 const service = useTestService();
 const { shown, reports } = captureErrorHandling();
@@ -39,7 +43,23 @@ async function setup(os = 'android') {
   const backend: Backend = await buildBackend(service().apiUrl);
   const { router, openLink, platform } = fakeAccountPlatform();
   const { calls, analytics } = fakeAnalytics();
-  const store = new SignInPageStore(backend.users, analytics, new Config(service().apiUrl, null), {
+  // The real repository, with every request the store makes written down.
+  const sent: string[] = [];
+  const users: SignInUserRepository = {
+    sendConfirmCodeByPhone: (phone) => {
+      sent.push(`phone ${phone}`);
+      return backend.users.sendConfirmCodeByPhone(phone);
+    },
+    sendConfirmCodeByEmail: (email) => {
+      sent.push(`email ${email}`);
+      return backend.users.sendConfirmCodeByEmail(email);
+    },
+    login: (login, password) => {
+      sent.push(`login ${login}`);
+      return backend.users.login(login, password);
+    },
+  };
+  const store = new SignInPageStore(users, analytics, new Config(service().apiUrl, null), {
     ...platform,
     os,
   });
@@ -58,7 +78,7 @@ async function setup(os = 'android') {
     },
   });
   store.init({ args: new SignInPageRouteArgs({ type: 'phone' }), entryKey: 'page-1' });
-  return { backend, router, openLink, calls, store };
+  return { backend, router, openLink, calls, store, sent };
 }
 
 describe('SignInPageStore modes', () => {
@@ -237,6 +257,113 @@ describe('SignInPageStore code sign-in', () => {
     expect(store.emailError).toBe('Почта не подтверждена');
     store.handleSendTap();
     expect(store.emailError).toBeNull();
+  });
+});
+
+type CodeArgs = { email: string | null; phone: string | null };
+const codeArgs = (router: { pushed: { route: { args: unknown } }[] }, i = 0) => {
+  const args = router.pushed[i]?.route.args as CodeArgs | undefined;
+  return args === undefined ? undefined : { email: args.email, phone: args.phone };
+};
+
+// Each mode with its field, a valid value for it and the code screen's arguments for that value.
+const CODE_MODES = [
+  {
+    mode: 'phone',
+    type: (s: SignInPageStore) => s.handlePhoneInput('+7 999 000 00 01'),
+    edit: (s: SignInPageStore) => s.handlePhoneInput('+7 999 000 00 02'),
+    args: { email: null, phone: '+7 999 000 00 01' },
+    sent: 'phone +7 999 000 00 01',
+  },
+  {
+    mode: 'email',
+    type: (s: SignInPageStore) => {
+      s.handleEmailTap();
+      s.handleEmailInput('renter@example.ru');
+    },
+    edit: (s: SignInPageStore) => s.handleEmailInput('renter@example.com'),
+    args: { email: 'renter@example.ru', phone: null },
+    sent: 'email renter@example.ru',
+  },
+] as const;
+
+describe('SignInPageStore taps while a request runs', () => {
+  it.each(CODE_MODES)(
+    '$mode: a double tap sends once and opens one code screen',
+    async ({ type, args, sent: expected }) => {
+      const { store, router, sent } = await setup();
+      type(store);
+      store.handleSendTap();
+      store.handleSendTap();
+      await until(() => router.pushed.length === 1);
+      // A tap that comes after the answer, while the code screen opens, sends nothing either.
+      store.handleSendTap();
+      await settle(100);
+      expect(sent).toEqual([expected]);
+      expect(router.routeNames).toEqual(['SignInCodePageRoute']);
+      expect(codeArgs(router)).toEqual(args);
+    },
+  );
+
+  it.each(CODE_MODES)(
+    '$mode: the code screen gets the address the code went to, not one edited meanwhile',
+    async ({ type, edit, args, sent: expected }) => {
+      const { store, router, sent } = await setup();
+      await failNext(service(), {
+        path: args.email === null ? '/auth/phone' : '/auth/email',
+        delayMs: 50,
+      });
+      type(store);
+      store.handleSendTap();
+      await until(() => store.isLoading);
+      edit(store);
+      await until(() => router.pushed.length === 1);
+      expect(sent).toEqual([expected]);
+      expect(codeArgs(router)).toEqual(args);
+    },
+  );
+
+  it('sends again once the code screen closed with nothing', async () => {
+    const { store, router, sent } = await setup();
+    store.handlePhoneInput('+7 999 000 00 01');
+    store.handleSendTap();
+    await until(() => router.pushed.length === 1);
+    router.closeLast(null);
+    await settle();
+    store.handleSendTap();
+    await until(() => router.pushed.length === 2);
+    expect(sent).toEqual(['phone +7 999 000 00 01', 'phone +7 999 000 00 01']);
+  });
+
+  it.each([
+    [
+      'a field error',
+      { status: 422, body: { message: 'Ошибка', errors: { phone: ['Номер занят'] } } },
+    ],
+    ['a server fault', { status: 500 }],
+  ])('sends again after %s', async (_, failure) => {
+    const { store, router, sent } = await setup();
+    await failNext(service(), { path: '/auth/phone', ...failure });
+    store.handlePhoneInput('+7 999 000 00 01');
+    store.handleSendTap();
+    await until(() => sent.length === 1 && !store.isLoading);
+    store.handleSendTap();
+    await until(() => router.pushed.length === 1);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('a double tap signs in by password once', async () => {
+    const { store, router, sent } = await setup();
+    store.handleUsePasswordTap();
+    store.handleLoginInput('renter@example.ru');
+    store.handlePasswordInput('renter-pass');
+    store.handleSendTap();
+    store.handleSendTap();
+    await until(() => router.pops.length === 1);
+    store.handleSendTap();
+    await settle(100);
+    expect(sent).toEqual(['login renter@example.ru']);
+    expect(router.pops).toHaveLength(1);
   });
 });
 

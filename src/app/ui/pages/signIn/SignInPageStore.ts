@@ -57,6 +57,11 @@ export class SignInPageStore extends DisposeBag {
   /** The page's form; the store runs its fields' validators through it. */
   readonly formKey = new FormController();
   private entryKey: string | null = null;
+  /**
+   * Set synchronously by a tap that sends, so a second tap in the same moment sends nothing;
+   * held while the code screen is open and after a sign-in, when this page is closing.
+   */
+  private inFlight = false;
 
   constructor(
     private readonly userRepository: SignInUserRepository,
@@ -128,6 +133,7 @@ export class SignInPageStore extends DisposeBag {
   }
 
   handleSendTap(): void {
+    if (this.inFlight) return;
     this._clearErrors();
     if (this.type === null) return;
     if (!this.formKey.validate()) return;
@@ -177,24 +183,23 @@ export class SignInPageStore extends DisposeBag {
   }
 
   private _sendCodeByPhone(): void {
+    // The fields stay editable while the request runs: the code screen gets this very address.
     const phone = this.phone;
     if (phone === null) return;
-    runWithErrorHandler(
+    this._send(
       () => this.userRepository.sendConfirmCodeByPhone(phone),
-      () => this._onCodeSent(false),
+      () => this._onCodeSent(false, phone),
       '_SignInPageStoreBase::_sendCodeByPhone',
-      this.requestOptions(),
     );
   }
 
   private _sendCodeByEmail(): void {
     const email = this.email;
     if (email === null) return;
-    runWithErrorHandler(
+    this._send(
       () => this.userRepository.sendConfirmCodeByEmail(email),
-      () => this._onCodeSent(true),
+      () => this._onCodeSent(true, email),
       '_SignInPageStoreBase::_sendCodeByEmail',
-      this.requestOptions(),
     );
   }
 
@@ -203,21 +208,34 @@ export class SignInPageStore extends DisposeBag {
     const password = this.password;
     if (login === null || password === null) return;
     if (!this.formKey.validate()) return;
-    runWithErrorHandler(
+    this._send(
       () => this.userRepository.login(login, password),
       (profile) => this._onUserAuthorized(profile, true),
       '_SignInPageStoreBase::_authWithPassword',
-      this.requestOptions(),
     );
   }
 
-  private requestOptions() {
-    return {
-      onStart: () => this._setLoading(true),
-      onComplete: () => this._setLoading(false),
-      additionalErrorHandle: (error: unknown) =>
-        error instanceof MessageApiError && this._handleMessageError(error.messageError),
-    };
+  /** Runs one of the three requests; only a failure lets the next tap send again. */
+  private _send<T>(body: () => Promise<T>, onSuccess: (result: T) => void, tag: string): void {
+    this.inFlight = true;
+    let succeeded = false;
+    runWithErrorHandler(
+      body,
+      (result) => {
+        succeeded = true;
+        onSuccess(result);
+      },
+      tag,
+      {
+        onStart: () => this._setLoading(true),
+        onComplete: () => {
+          if (!succeeded) this.inFlight = false;
+          this._setLoading(false);
+        },
+        additionalErrorHandle: (error: unknown) =>
+          error instanceof MessageApiError && this._handleMessageError(error.messageError),
+      },
+    );
   }
 
   /** Puts the server's field errors under their fields; true when one of them is shown. */
@@ -236,13 +254,14 @@ export class SignInPageStore extends DisposeBag {
     );
   }
 
-  private _onCodeSent(isEmail: boolean): void {
+  private _onCodeSent(isEmail: boolean, address: string): void {
     const route = new SignInCodePageRoute(
-      isEmail ? { email: this.email, phone: null } : { email: null, phone: this.phone },
+      isEmail ? { email: address, phone: null } : { email: null, phone: address },
     );
     // Not awaited: the request's completion must not wait for the code screen to close.
     void this.platform.router.push(route).then((profile) => {
       if (profile !== null) this._onUserAuthorized(profile, isEmail, { fromCodeConfirm: true });
+      else this.inFlight = false;
     });
   }
 

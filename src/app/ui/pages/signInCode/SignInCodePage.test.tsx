@@ -1,3 +1,8 @@
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageError } from '@kit/errors/messageError';
@@ -10,7 +15,7 @@ import { fakeAccountPlatform } from '@app/ui/pages/signIn/__fixtures__/accountHa
 import { pending, renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
 
 import { FocusColorBuilder } from './components/InputCode';
-import { SignInCodePage } from './SignInCodePage';
+import { ENTRY_GRACE_MS, SignInCodePage } from './SignInCodePage';
 import { SignInCodePageStore } from './SignInCodePageStore';
 
 afterEach(() => {
@@ -51,8 +56,17 @@ describe('SignInCodePage', () => {
     await waitFor(() =>
       expect(repo.confirmAuthCodeByPhone).toHaveBeenCalledWith('+7 999 000 00 01', '123456'),
     );
-    // While the request runs the resend block is empty.
+    // While the code is checked the resend block shows progress in place of the countdown.
+    expect(await screen.findByTestId('signInCode.progress.view')).toBeTruthy();
     expect(screen.queryByText(/Отправить код повторно/)).toBeNull();
+  });
+
+  it('shows no progress before the code is complete, nor after a refusal', async () => {
+    setup(() => Promise.reject(wrongCode));
+    expect(screen.queryByTestId('signInCode.progress.view')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('signInCode.code.input'), '000000');
+    expect(await screen.findByText('Неверный код')).toBeTruthy();
+    expect(screen.queryByTestId('signInCode.progress.view')).toBeNull();
   });
 
   it('shows a wrong code in red and clears it when the user types again', async () => {
@@ -61,6 +75,41 @@ describe('SignInCodePage', () => {
     expect(await screen.findByText('Неверный код')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('signInCode.code.input'), '00000');
     expect(screen.queryByText('Неверный код')).toBeNull();
+  });
+});
+
+describe('SignInCodePage "Изменить логин"', () => {
+  function renderInNavigator() {
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    registry.factory(
+      SignInCodePageStore,
+      () =>
+        new SignInCodePageStore(
+          {
+            profile: null,
+            confirmAuthCodeByPhone: jest.fn(() => pending<Profile>()),
+            confirmAuthCodeByEmail: jest.fn(() => pending<Profile>()),
+            sendConfirmCodeByPhone: jest.fn(() => pending<Profile>()),
+            sendConfirmCodeByEmail: jest.fn(() => pending<Profile>()),
+          },
+          fakeAccountPlatform().platform,
+        ),
+    );
+    renderPage(
+      <NavigationContext.Provider value={navigation as unknown as NavigationProp<ParamListBase>}>
+        <SignInCodePage args={new SignInCodePageRouteArgs({ phone: '+7 999 000 00 01' })} />
+      </NavigationContext.Provider>,
+    );
+    return navigation;
+  }
+
+  it('ignores the tail of a double tap that opened the screen, then goes back', async () => {
+    const navigation = renderInNavigator();
+    fireEvent.press(screen.getByText('Изменить логин'));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => setTimeout(r, ENTRY_GRACE_MS + 20)));
+    fireEvent.press(screen.getByText('Изменить логин'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

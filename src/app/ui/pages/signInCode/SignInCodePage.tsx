@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
@@ -67,7 +68,15 @@ const ErrorText = observer(function ErrorText({ store }: Props) {
 
 const Resend = observer(function Resend({ store }: Props) {
   let content = null;
-  if (store.isLoading) content = null;
+  // The code is being checked, or a new one requested: the block shows that something runs.
+  if (store.isLoading)
+    content = (
+      <ActivityIndicator
+        color={theme.colors.primary}
+        accessibilityLabel="Проверяем код"
+        testID="signInCode.progress.view"
+      />
+    );
   else if (store.canResendCode)
     content = (
       <TextableButton
@@ -90,11 +99,28 @@ const Resend = observer(function Resend({ store }: Props) {
   return <View style={{ height: 48, justifyContent: 'center', marginTop: 16 }}>{content}</View>;
 });
 
+/**
+ * How long after the screen appears "Изменить логин" ignores taps: the second tap of a double
+ * tap on the sign-in screen's send button would otherwise land on it and close this screen.
+ */
+export const ENTRY_GRACE_MS = 350;
+
+/** A tap handler that does nothing until `ms` have passed since the first render. */
+function useAfterEntry(handler: () => void, ms: number): () => void {
+  const shownAt = useRef<number | null>(null);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
+  return () => {
+    if (shownAt.current !== null && Date.now() - shownAt.current >= ms) handler();
+  };
+}
+
 /** Takes the one-time code and closes with the signed-in profile. */
 export function SignInCodePage({ args }: PageProps<SignInCodePageRouteArgs>) {
   const entryKey = usePageEntryKey();
   const store = usePageStore(() => inject(SignInCodePageStore), { args, entryKey });
-  const pop = usePopRoute();
+  const changeLogin = useAfterEntry(usePopRoute(), ENTRY_GRACE_MS);
   const insets = useSafeInsets();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="signInCode.page.view">
@@ -107,7 +133,7 @@ export function SignInCodePage({ args }: PageProps<SignInCodePageRouteArgs>) {
         <TextableButton
           label="Изменить логин"
           icon={ArrowBackIcon}
-          onTap={pop}
+          onTap={changeLogin}
           height={48}
           testID="signInCode.changeLogin.button"
         />
