@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppRoute, type PageProps } from './route';
 import { RootNavigator, usePageEntryKey } from './RootNavigator';
-import { Router } from './router';
+import { RouteNotServedError, Router } from './router';
 import { usePageStore } from './usePageStore';
 
 class HomeRoute extends AppRoute<void, undefined> {
@@ -168,12 +168,79 @@ describe('Router', () => {
     expect(results).toEqual(['y done', 'x done']);
   });
 
-  it('refuses a route that is not registered', () => {
-    const router = makeRouter();
-    class Other extends AppRoute<void, undefined> {
+  describe('a route without a page', () => {
+    class OtherRoute extends AppRoute<void, undefined> {
       readonly routeName = 'OtherRoute';
       readonly path = '/other';
     }
-    expect(() => router.push(new Other(undefined))).toThrow('Route OtherRoute is not registered');
+    it.each([
+      ['push', (r: Router) => r.push(new OtherRoute(undefined))],
+      ['replace', (r: Router) => r.replace(new OtherRoute(undefined))],
+      ['popAndPush', (r: Router) => r.popAndPush(new OtherRoute(undefined))],
+      ['popUntilAndPush', (r: Router) => r.popUntilAndPush(() => false, new OtherRoute(undefined))],
+    ])('%s rejects without throwing and leaves the stack as it was', async (_, navigate) => {
+      const router = makeRouter();
+      render(<RootNavigator router={router} />);
+      await flush();
+      act(() => {
+        void router.push(new PickRoute({ label: 'a' }));
+      });
+      await flush();
+      const before = router.currentStack.map((e) => e.key);
+
+      let result!: Promise<unknown>;
+      expect(() => {
+        result = navigate(router);
+      }).not.toThrow();
+      await expect(result).rejects.toBeInstanceOf(RouteNotServedError);
+      await expect(result).rejects.toThrow('Route OtherRoute is not registered');
+      await flush();
+      expect(router.currentStack.map((e) => e.key)).toEqual(before);
+      expect(screen.getByText('pick a')).toBeTruthy();
+    });
+  });
+
+  describe('before the navigator is mounted', () => {
+    it('serves pushes once it is, in the order they were made, and settles them', async () => {
+      const router = makeRouter();
+      const results: (string | null)[] = [];
+      void router.push(new PickRoute({ label: '1' })).then((r) => results.push(r));
+      void router.push(new PickRoute({ label: '2' })).then((r) => results.push(r));
+      render(<RootNavigator router={router} />);
+      await flush();
+      expect(
+        router.currentStack.map((e) => (e.route.args as { label?: string } | undefined)?.label),
+      ).toEqual([undefined, '1', '2']);
+      fireEvent.press(screen.getByText('choose 2'));
+      await flush();
+      fireEvent.press(screen.getByText('choose 1'));
+      await flush();
+      expect(results).toEqual(['chose 2', 'chose 1']);
+    });
+
+    it('serves a pop-until-and-push against the stack the navigator starts with', async () => {
+      const router = makeRouter();
+      let settled: string | null | undefined;
+      void router
+        .popUntilAndPush(() => false, new PickRoute({ label: 'only' }))
+        .then((r) => (settled = r));
+      render(<RootNavigator router={router} />);
+      await flush();
+      expect(router.currentStack.map((e) => e.route.routeName)).toEqual(['PickRoute']);
+      fireEvent.press(screen.getByText('choose only'));
+      await flush();
+      expect(settled).toBe('chose only');
+    });
+
+    it('rejects a route without a page at once, without waiting for the navigator', async () => {
+      const router = makeRouter();
+      class LaterRoute extends AppRoute<void, undefined> {
+        readonly routeName = 'LaterRoute';
+        readonly path = '/later';
+      }
+      await expect(router.push(new LaterRoute(undefined))).rejects.toBeInstanceOf(
+        RouteNotServedError,
+      );
+    });
   });
 });
