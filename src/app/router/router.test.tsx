@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
+
+import { registry } from '@app/injection/registry';
 
 import { AppRoute, type PageProps } from './route';
 import { RootNavigator, usePageEntryKey } from './RootNavigator';
@@ -21,9 +24,10 @@ class PickRoute extends AppRoute<string, { label: string }> {
 const log: string[] = [];
 
 class PickStore {
-  constructor(private readonly label: string) {}
-  init() {
-    log.push(`init ${this.label}`);
+  private label = '';
+  init(label: string) {
+    this.label = label;
+    log.push(`init ${label}`);
   }
   dispose() {
     log.push(`dispose ${this.label}`);
@@ -37,7 +41,7 @@ function makeRouter() {
     routeName: 'PickRoute',
     path: '/pick',
     page: function PickPage({ args }: PageProps<{ label: string }>) {
-      usePageStore(() => new PickStore(args.label), undefined);
+      usePageStore(PickStore, args.label);
       const key = usePageEntryKey();
       return (
         <View>
@@ -58,10 +62,14 @@ async function flush() {
   });
 }
 
+beforeEach(() => {
+  log.length = 0;
+  registry.reset();
+  registry.factory(PickStore, () => new PickStore());
+});
+afterEach(() => registry.reset());
+
 describe('Router', () => {
-  beforeEach(() => {
-    log.length = 0;
-  });
 
   it('settles a push with the popped result, and with null when left another way', async () => {
     const router = makeRouter();
@@ -242,5 +250,44 @@ describe('Router', () => {
         RouteNotServedError,
       );
     });
+  });
+});
+
+describe('usePageStore', () => {
+  function Page({ label, outlivesPage }: { label: string; outlivesPage: boolean }) {
+    const store = usePageStore(PickStore, label, { outlivesPage });
+    return <Text>{store instanceof PickStore ? `page ${label}` : 'no store'}</Text>;
+  }
+
+  it.each([
+    [false, ['init a', 'dispose a']],
+    [true, ['init a']],
+  ])(
+    'under StrictMode makes one store from the registry, outliving its page: %s',
+    async (outlivesPage, expected) => {
+      const view = render(
+        <StrictMode>
+          <Page label="a" outlivesPage={outlivesPage} />
+        </StrictMode>,
+      );
+      await flush();
+      expect(screen.getByText('page a')).toBeTruthy();
+      expect(log).toEqual(['init a']);
+      view.unmount();
+      await flush();
+      expect(log).toEqual(expected);
+    },
+  );
+
+  it('fails naming the store when the registry has none', () => {
+    registry.reset();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() => render(<Page label="a" outlivesPage={false} />)).toThrow(
+        'PickStore is not registered',
+      );
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { SignInCodePageRouteArgs } from '@app/router/routes';
@@ -93,7 +92,7 @@ const Resend = observer(function Resend({ store }: Props) {
 /** Takes the one-time code and closes with the signed-in profile. */
 export function SignInCodePage({ args }: PageProps<SignInCodePageRouteArgs>) {
   const entryKey = usePageEntryKey();
-  const store = usePageStore(() => inject(SignInCodePageStore), { args, entryKey });
+  const store = usePageStore(SignInCodePageStore, { args, entryKey });
   const pop = usePopRoute();
   const insets = useSafeInsets();
   return (
