@@ -70,7 +70,6 @@ beforeEach(() => {
 afterEach(() => registry.reset());
 
 describe('Router', () => {
-
   it('settles a push with the popped result, and with null when left another way', async () => {
     const router = makeRouter();
     render(<RootNavigator router={router} />);

@@ -221,10 +221,7 @@ export class Router {
    * Runs a navigation that ends on `route`: rejected before anything moves when the route has
    * no page, run at once when the navigator is mounted, else when it is.
    */
-  private serve<R>(
-    route: AppRoute<R, unknown>,
-    run: () => Promise<R | null>,
-  ): Promise<R | null> {
+  private serve<R>(route: AppRoute<R, unknown>, run: () => Promise<R | null>): Promise<R | null> {
     if (!this.configs.has(route.routeName)) {
       return Promise.reject(new RouteNotServedError(route.routeName));
     }

@@ -13,7 +13,9 @@ export type PageStoreClass<S> = abstract new (...args: never[]) => S;
 
 /** What `init` of a page store takes; `undefined` for an `init` without arguments. */
 export type InitArgsOf<S> = S extends { init(...args: infer P): unknown }
-  ? P extends [] ? undefined : P[0]
+  ? P extends []
+    ? undefined
+    : P[0]
   : never;
 
 export interface PageStoreOptions {
