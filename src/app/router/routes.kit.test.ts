@@ -20,7 +20,9 @@ import {
   SignInPageRoute,
   SplashPageRoute,
   CarPreviewPageRoute,
+  HomePageRoute,
 } from './routes';
+import { AppRoute } from './route';
 
 const glossary = Glossary.fromJson(glossaryJson);
 
@@ -46,6 +48,18 @@ describe('route table', () => {
     expect(route.routeName).toBe('SignInPageRoute');
     expect(route.path).toBe('/sign-in-page');
     expect(new SplashPageRoute().args).toBeUndefined();
+    expect(String(route)).toBe('SignInPageRoute');
+  });
+
+  it.each([
+    [new SplashPageRoute(), SplashPageRoute, HomePageRoute],
+    [new HomePageRoute(), HomePageRoute, SplashPageRoute],
+    [new CatalogPageRoute(), CatalogPageRoute, CitySelectorPageRoute],
+    [new CitySelectorPageRoute({ selectedCity: null }), CitySelectorPageRoute, CatalogPageRoute],
+  ])('a %s value is of its own class only', (value, own, other) => {
+    expect(value).toBeInstanceOf(own);
+    expect(value).toBeInstanceOf(AppRoute);
+    expect(value).not.toBeInstanceOf(other);
   });
 
   it('shows only the photo preview as a full-screen dialog', () => {

@@ -18,7 +18,7 @@ import type { DateRange, Maybe } from '@kit/utils_and_ext/values';
 import type { PhotoWrapper } from '@app/ui/dialogs/PhotoPreviewDialog';
 import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
 
-import { AppRoute } from './route';
+import { route } from './route';
 
 /** The mode of the sign-in screen. */
 export const SignInPageType = defineEnum('SignInPageType', [
@@ -486,357 +486,146 @@ export class DealChatPageRouteArgs extends RouteArgs {
 
 // ---- routes, in the order of the route table ---------------------------------------------
 
-export class SplashPageRoute extends AppRoute<void, undefined> {
-  static readonly routeName = 'SplashPageRoute';
-  static readonly path = '/';
-  readonly routeName = 'SplashPageRoute';
-  readonly path = '/';
-  constructor() {
-    super(undefined);
-  }
-}
-
-export class OnboardingPageRoute extends AppRoute<void, undefined> {
-  static readonly routeName = 'OnboardingPageRoute';
-  static readonly path = '/onboarding-page';
-  readonly routeName = 'OnboardingPageRoute';
-  readonly path = '/onboarding-page';
-  constructor() {
-    super(undefined);
-  }
-}
-
-export class HomePageRoute extends AppRoute<void, undefined> {
-  static readonly routeName = 'HomePageRoute';
-  static readonly path = '/home-page';
-  readonly routeName = 'HomePageRoute';
-  readonly path = '/home-page';
-  constructor() {
-    super(undefined);
-  }
-}
-
-export class SignInPageRoute extends AppRoute<Profile, SignInPageRouteArgs> {
-  static readonly routeName = 'SignInPageRoute';
-  static readonly path = '/sign-in-page';
-  static readonly argsRecord = SignInPageRouteArgs;
-  readonly routeName = 'SignInPageRoute';
-  readonly path = '/sign-in-page';
-  constructor(args: ConstructorParameters<typeof SignInPageRouteArgs>[0]) {
-    super(new SignInPageRouteArgs(args));
-  }
-}
-
-/** Its record is optional: the page gets every field at its default when none is given. */
-export class SignInCodePageRoute extends AppRoute<Profile, SignInCodePageRouteArgs | null> {
-  static readonly routeName = 'SignInCodePageRoute';
-  static readonly path = '/sign-in-code-page';
-  static readonly argsRecord = SignInCodePageRouteArgs;
-  static readonly optionalArgs = true;
-  readonly routeName = 'SignInCodePageRoute';
-  readonly path = '/sign-in-code-page';
-  constructor(args?: ConstructorParameters<typeof SignInCodePageRouteArgs>[0]) {
-    super(args === undefined ? null : new SignInCodePageRouteArgs(args));
-  }
-}
-
-export class SetPasswordPageRoute extends AppRoute<void, undefined> {
-  static readonly routeName = 'SetPasswordPageRoute';
-  static readonly path = '/set-password-page';
-  readonly routeName = 'SetPasswordPageRoute';
-  readonly path = '/set-password-page';
-  constructor() {
-    super(undefined);
-  }
-}
-
-/** Its record is optional: the page gets every field at its default when none is given. */
-export class ProfileSettingsPageRoute extends AppRoute<void, ProfileSettingsPageRouteArgs | null> {
-  static readonly routeName = 'ProfileSettingsPageRoute';
-  static readonly path = '/profile-settings-page';
-  static readonly argsRecord = ProfileSettingsPageRouteArgs;
-  static readonly optionalArgs = true;
-  readonly routeName = 'ProfileSettingsPageRoute';
-  readonly path = '/profile-settings-page';
-  constructor(args?: ConstructorParameters<typeof ProfileSettingsPageRouteArgs>[0]) {
-    super(args === undefined ? null : new ProfileSettingsPageRouteArgs(args));
-  }
-}
-
-export class ContactsPageRoute extends AppRoute<void, undefined> {
-  static readonly routeName = 'ContactsPageRoute';
-  static readonly path = '/contacts-page';
-  readonly routeName = 'ContactsPageRoute';
-  readonly path = '/contacts-page';
-  constructor() {
-    super(undefined);
-  }
-}
-
-/** Its record is optional: the page gets every field at its default when none is given. */
-export class CatalogPageRoute extends AppRoute<void, CatalogPageRouteArgs | null> {
-  static readonly routeName = 'CatalogPageRoute';
-  static readonly path = '/catalog-page';
-  static readonly argsRecord = CatalogPageRouteArgs;
-  static readonly optionalArgs = true;
-  readonly routeName = 'CatalogPageRoute';
-  readonly path = '/catalog-page';
-  constructor(args?: ConstructorParameters<typeof CatalogPageRouteArgs>[0]) {
-    super(args === undefined ? null : new CatalogPageRouteArgs(args));
-  }
-}
-
-export class CitySelectorPageRoute extends AppRoute<CityGlossaryItem, CitySelectorPageRouteArgs> {
-  static readonly routeName = 'CitySelectorPageRoute';
-  static readonly path = '/city-selector-page';
-  static readonly argsRecord = CitySelectorPageRouteArgs;
-  readonly routeName = 'CitySelectorPageRoute';
-  readonly path = '/city-selector-page';
-  constructor(args: ConstructorParameters<typeof CitySelectorPageRouteArgs>[0]) {
-    super(new CitySelectorPageRouteArgs(args));
-  }
-}
-
-/** Its record is optional: the page gets every field at its default when none is given. */
-export class DatesSelectorPageRoute extends AppRoute<
-  Maybe<DateRange>,
-  DatesSelectorPageRouteArgs | null
-> {
-  static readonly routeName = 'DatesSelectorPageRoute';
-  static readonly path = '/dates-selector-page';
-  static readonly argsRecord = DatesSelectorPageRouteArgs;
-  static readonly optionalArgs = true;
-  readonly routeName = 'DatesSelectorPageRoute';
-  readonly path = '/dates-selector-page';
-  constructor(args?: ConstructorParameters<typeof DatesSelectorPageRouteArgs>[0]) {
-    super(args === undefined ? null : new DatesSelectorPageRouteArgs(args));
-  }
-}
-
-export class FiltersPageRoute extends AppRoute<void, FiltersPageRouteArgs> {
-  static readonly routeName = 'FiltersPageRoute';
-  static readonly path = '/filters-page';
-  static readonly argsRecord = FiltersPageRouteArgs;
-  readonly routeName = 'FiltersPageRoute';
-  readonly path = '/filters-page';
-  constructor(args: ConstructorParameters<typeof FiltersPageRouteArgs>[0]) {
-    super(new FiltersPageRouteArgs(args));
-  }
-}
-
-export class BrandSelectorPageRoute extends AppRoute<GlossaryItem, BrandSelectorPageRouteArgs> {
-  static readonly routeName = 'BrandSelectorPageRoute';
-  static readonly path = '/brand-selector-page';
-  static readonly argsRecord = BrandSelectorPageRouteArgs;
-  readonly routeName = 'BrandSelectorPageRoute';
-  readonly path = '/brand-selector-page';
-  constructor(args: ConstructorParameters<typeof BrandSelectorPageRouteArgs>[0]) {
-    super(new BrandSelectorPageRouteArgs(args));
-  }
-}
-
-export class BrandModelSelectorPageRoute extends AppRoute<
-  Maybe<CarBrandModelGlossaryItem[]>,
-  BrandModelSelectorPageRouteArgs
-> {
-  static readonly routeName = 'BrandModelSelectorPageRoute';
-  static readonly path = '/brand-model-selector-page';
-  static readonly argsRecord = BrandModelSelectorPageRouteArgs;
-  readonly routeName = 'BrandModelSelectorPageRoute';
-  readonly path = '/brand-model-selector-page';
-  constructor(args: ConstructorParameters<typeof BrandModelSelectorPageRouteArgs>[0]) {
-    super(new BrandModelSelectorPageRouteArgs(args));
-  }
-}
-
-export class CarPreviewPageRoute extends AppRoute<void, CarPreviewPageRouteArgs> {
-  static readonly routeName = 'CarPreviewPageRoute';
-  static readonly path = '/car-preview-page';
-  static readonly argsRecord = CarPreviewPageRouteArgs;
-  readonly routeName = 'CarPreviewPageRoute';
-  readonly path = '/car-preview-page';
-  constructor(args: ConstructorParameters<typeof CarPreviewPageRouteArgs>[0]) {
-    super(new CarPreviewPageRouteArgs(args));
-  }
-}
-
-export class CarGroupPreviewPageRoute extends AppRoute<void, CarGroupPreviewPageRouteArgs> {
-  static readonly routeName = 'CarGroupPreviewPageRoute';
-  static readonly path = '/car-group-preview-page';
-  static readonly argsRecord = CarGroupPreviewPageRouteArgs;
-  readonly routeName = 'CarGroupPreviewPageRoute';
-  readonly path = '/car-group-preview-page';
-  constructor(args: ConstructorParameters<typeof CarGroupPreviewPageRouteArgs>[0]) {
-    super(new CarGroupPreviewPageRouteArgs(args));
-  }
-}
-
-export class OrderDatesPlacesPageRoute extends AppRoute<void, OrderDatesPlacesPageRouteArgs> {
-  static readonly routeName = 'OrderDatesPlacesPageRoute';
-  static readonly path = '/order-dates-places-page';
-  static readonly argsRecord = OrderDatesPlacesPageRouteArgs;
-  readonly routeName = 'OrderDatesPlacesPageRoute';
-  readonly path = '/order-dates-places-page';
-  constructor(args: ConstructorParameters<typeof OrderDatesPlacesPageRouteArgs>[0]) {
-    super(new OrderDatesPlacesPageRouteArgs(args));
-  }
-}
-
-export class DealOptionsPageRoute extends AppRoute<Deal, DealOptionsPageRouteArgs> {
-  static readonly routeName = 'DealOptionsPageRoute';
-  static readonly path = '/deal-options-page';
-  static readonly argsRecord = DealOptionsPageRouteArgs;
-  readonly routeName = 'DealOptionsPageRoute';
-  readonly path = '/deal-options-page';
-  constructor(args: ConstructorParameters<typeof DealOptionsPageRouteArgs>[0]) {
-    super(new DealOptionsPageRouteArgs(args));
-  }
-}
-
-export class UserDealsPageRoute extends AppRoute<void, undefined> {
-  static readonly routeName = 'UserDealsPageRoute';
-  static readonly path = '/user-deals-page';
-  readonly routeName = 'UserDealsPageRoute';
-  readonly path = '/user-deals-page';
-  constructor() {
-    super(undefined);
-  }
-}
-
-/** Its record is optional: the page gets every field at its default when none is given. */
-export class DealDetailsPageRoute extends AppRoute<Deal, DealDetailsPageRouteArgs | null> {
-  static readonly routeName = 'DealDetailsPageRoute';
-  static readonly path = '/deal-details-page';
-  static readonly argsRecord = DealDetailsPageRouteArgs;
-  static readonly optionalArgs = true;
-  readonly routeName = 'DealDetailsPageRoute';
-  readonly path = '/deal-details-page';
-  constructor(args?: ConstructorParameters<typeof DealDetailsPageRouteArgs>[0]) {
-    super(args === undefined ? null : new DealDetailsPageRouteArgs(args));
-  }
-}
-
-export class DealOwnerPageRoute extends AppRoute<void, DealOwnerPageRouteArgs> {
-  static readonly routeName = 'DealOwnerPageRoute';
-  static readonly path = '/deal-owner-page';
-  static readonly argsRecord = DealOwnerPageRouteArgs;
-  readonly routeName = 'DealOwnerPageRoute';
-  readonly path = '/deal-owner-page';
-  constructor(args: ConstructorParameters<typeof DealOwnerPageRouteArgs>[0]) {
-    super(new DealOwnerPageRouteArgs(args));
-  }
-}
-
-export class DealCarSpecsPageRoute extends AppRoute<void, DealCarSpecsPageRouteArgs> {
-  static readonly routeName = 'DealCarSpecsPageRoute';
-  static readonly path = '/deal-car-specs-page';
-  static readonly argsRecord = DealCarSpecsPageRouteArgs;
-  readonly routeName = 'DealCarSpecsPageRoute';
-  readonly path = '/deal-car-specs-page';
-  constructor(args: ConstructorParameters<typeof DealCarSpecsPageRouteArgs>[0]) {
-    super(new DealCarSpecsPageRouteArgs(args));
-  }
-}
-
-export class DealSupportPageRoute extends AppRoute<void, DealSupportPageRouteArgs> {
-  static readonly routeName = 'DealSupportPageRoute';
-  static readonly path = '/deal-support-page';
-  static readonly argsRecord = DealSupportPageRouteArgs;
-  readonly routeName = 'DealSupportPageRoute';
-  readonly path = '/deal-support-page';
-  constructor(args: ConstructorParameters<typeof DealSupportPageRouteArgs>[0]) {
-    super(new DealSupportPageRouteArgs(args));
-  }
-}
-
-export class DealDocumentsPageRoute extends AppRoute<void, DealDocumentsPageRouteArgs> {
-  static readonly routeName = 'DealDocumentsPageRoute';
-  static readonly path = '/deal-documents-page';
-  static readonly argsRecord = DealDocumentsPageRouteArgs;
-  readonly routeName = 'DealDocumentsPageRoute';
-  readonly path = '/deal-documents-page';
-  constructor(args: ConstructorParameters<typeof DealDocumentsPageRouteArgs>[0]) {
-    super(new DealDocumentsPageRouteArgs(args));
-  }
-}
-
-export class ProfileDocumentsPageRoute extends AppRoute<void, ProfileDocumentsPageRouteArgs> {
-  static readonly routeName = 'ProfileDocumentsPageRoute';
-  static readonly path = '/profile-documents-page';
-  static readonly argsRecord = ProfileDocumentsPageRouteArgs;
-  readonly routeName = 'ProfileDocumentsPageRoute';
-  readonly path = '/profile-documents-page';
-  constructor(args: ConstructorParameters<typeof ProfileDocumentsPageRouteArgs>[0]) {
-    super(new ProfileDocumentsPageRouteArgs(args));
-  }
-}
-
-export class PaymentPageRoute extends AppRoute<boolean, PaymentPageRouteArgs> {
-  static readonly routeName = 'PaymentPageRoute';
-  static readonly path = '/payment-page';
-  static readonly argsRecord = PaymentPageRouteArgs;
-  readonly routeName = 'PaymentPageRoute';
-  readonly path = '/payment-page';
-  constructor(args: ConstructorParameters<typeof PaymentPageRouteArgs>[0]) {
-    super(new PaymentPageRouteArgs(args));
-  }
-}
-
-export class DealInspectionPageRoute extends AppRoute<Deal, DealInspectionPageRouteArgs> {
-  static readonly routeName = 'DealInspectionPageRoute';
-  static readonly path = '/deal-inspection-page';
-  static readonly argsRecord = DealInspectionPageRouteArgs;
-  readonly routeName = 'DealInspectionPageRoute';
-  readonly path = '/deal-inspection-page';
-  constructor(args: ConstructorParameters<typeof DealInspectionPageRouteArgs>[0]) {
-    super(new DealInspectionPageRouteArgs(args));
-  }
-}
-
-export class PhotoPreviewDialogRoute extends AppRoute<void, PhotoPreviewDialogRouteArgs> {
-  static readonly routeName = 'PhotoPreviewDialogRoute';
-  static readonly path = '/photo-preview-dialog';
-  static readonly fullScreenDialog = true;
-  static readonly argsRecord = PhotoPreviewDialogRouteArgs;
-  readonly routeName = 'PhotoPreviewDialogRoute';
-  readonly path = '/photo-preview-dialog';
-  constructor(args: ConstructorParameters<typeof PhotoPreviewDialogRouteArgs>[0]) {
-    super(new PhotoPreviewDialogRouteArgs(args));
-  }
-}
-
-export class DealSettingsPageRoute extends AppRoute<Deal, DealSettingsPageRouteArgs> {
-  static readonly routeName = 'DealSettingsPageRoute';
-  static readonly path = '/deal-settings-page';
-  static readonly argsRecord = DealSettingsPageRouteArgs;
-  readonly routeName = 'DealSettingsPageRoute';
-  readonly path = '/deal-settings-page';
-  constructor(args: ConstructorParameters<typeof DealSettingsPageRouteArgs>[0]) {
-    super(new DealSettingsPageRouteArgs(args));
-  }
-}
-
-export class DealProlongationPageRoute extends AppRoute<void, DealProlongationPageRouteArgs> {
-  static readonly routeName = 'DealProlongationPageRoute';
-  static readonly path = '/deal-prolongation-page';
-  static readonly argsRecord = DealProlongationPageRouteArgs;
-  readonly routeName = 'DealProlongationPageRoute';
-  readonly path = '/deal-prolongation-page';
-  constructor(args: ConstructorParameters<typeof DealProlongationPageRouteArgs>[0]) {
-    super(new DealProlongationPageRouteArgs(args));
-  }
-}
-
-export class DealChatPageRoute extends AppRoute<void, DealChatPageRouteArgs> {
-  static readonly routeName = 'DealChatPageRoute';
-  static readonly path = '/deal-chat-page';
-  static readonly argsRecord = DealChatPageRouteArgs;
-  readonly routeName = 'DealChatPageRoute';
-  readonly path = '/deal-chat-page';
-  constructor(args: ConstructorParameters<typeof DealChatPageRouteArgs>[0]) {
-    super(new DealChatPageRouteArgs(args));
-  }
-}
+export class SplashPageRoute extends route<void>()('SplashPageRoute', '/') {}
+export class OnboardingPageRoute extends route<void>()('OnboardingPageRoute', '/onboarding-page') {}
+export class HomePageRoute extends route<void>()('HomePageRoute', '/home-page') {}
+export class SignInPageRoute extends route<Profile>()(
+  'SignInPageRoute',
+  '/sign-in-page',
+  SignInPageRouteArgs,
+) {}
+export class SignInCodePageRoute extends route<Profile>()(
+  'SignInCodePageRoute',
+  '/sign-in-code-page',
+  SignInCodePageRouteArgs,
+  { optionalArgs: true },
+) {}
+export class SetPasswordPageRoute extends route<void>()(
+  'SetPasswordPageRoute',
+  '/set-password-page',
+) {}
+export class ProfileSettingsPageRoute extends route<void>()(
+  'ProfileSettingsPageRoute',
+  '/profile-settings-page',
+  ProfileSettingsPageRouteArgs,
+  { optionalArgs: true },
+) {}
+export class ContactsPageRoute extends route<void>()('ContactsPageRoute', '/contacts-page') {}
+export class CatalogPageRoute extends route<void>()(
+  'CatalogPageRoute',
+  '/catalog-page',
+  CatalogPageRouteArgs,
+  { optionalArgs: true },
+) {}
+export class CitySelectorPageRoute extends route<CityGlossaryItem>()(
+  'CitySelectorPageRoute',
+  '/city-selector-page',
+  CitySelectorPageRouteArgs,
+) {}
+export class DatesSelectorPageRoute extends route<Maybe<DateRange>>()(
+  'DatesSelectorPageRoute',
+  '/dates-selector-page',
+  DatesSelectorPageRouteArgs,
+  { optionalArgs: true },
+) {}
+export class FiltersPageRoute extends route<void>()(
+  'FiltersPageRoute',
+  '/filters-page',
+  FiltersPageRouteArgs,
+) {}
+export class BrandSelectorPageRoute extends route<GlossaryItem>()(
+  'BrandSelectorPageRoute',
+  '/brand-selector-page',
+  BrandSelectorPageRouteArgs,
+) {}
+export class BrandModelSelectorPageRoute extends route<Maybe<CarBrandModelGlossaryItem[]>>()(
+  'BrandModelSelectorPageRoute',
+  '/brand-model-selector-page',
+  BrandModelSelectorPageRouteArgs,
+) {}
+export class CarPreviewPageRoute extends route<void>()(
+  'CarPreviewPageRoute',
+  '/car-preview-page',
+  CarPreviewPageRouteArgs,
+) {}
+export class CarGroupPreviewPageRoute extends route<void>()(
+  'CarGroupPreviewPageRoute',
+  '/car-group-preview-page',
+  CarGroupPreviewPageRouteArgs,
+) {}
+export class OrderDatesPlacesPageRoute extends route<void>()(
+  'OrderDatesPlacesPageRoute',
+  '/order-dates-places-page',
+  OrderDatesPlacesPageRouteArgs,
+) {}
+export class DealOptionsPageRoute extends route<Deal>()(
+  'DealOptionsPageRoute',
+  '/deal-options-page',
+  DealOptionsPageRouteArgs,
+) {}
+export class UserDealsPageRoute extends route<void>()('UserDealsPageRoute', '/user-deals-page') {}
+export class DealDetailsPageRoute extends route<Deal>()(
+  'DealDetailsPageRoute',
+  '/deal-details-page',
+  DealDetailsPageRouteArgs,
+  { optionalArgs: true },
+) {}
+export class DealOwnerPageRoute extends route<void>()(
+  'DealOwnerPageRoute',
+  '/deal-owner-page',
+  DealOwnerPageRouteArgs,
+) {}
+export class DealCarSpecsPageRoute extends route<void>()(
+  'DealCarSpecsPageRoute',
+  '/deal-car-specs-page',
+  DealCarSpecsPageRouteArgs,
+) {}
+export class DealSupportPageRoute extends route<void>()(
+  'DealSupportPageRoute',
+  '/deal-support-page',
+  DealSupportPageRouteArgs,
+) {}
+export class DealDocumentsPageRoute extends route<void>()(
+  'DealDocumentsPageRoute',
+  '/deal-documents-page',
+  DealDocumentsPageRouteArgs,
+) {}
+export class ProfileDocumentsPageRoute extends route<void>()(
+  'ProfileDocumentsPageRoute',
+  '/profile-documents-page',
+  ProfileDocumentsPageRouteArgs,
+) {}
+export class PaymentPageRoute extends route<boolean>()(
+  'PaymentPageRoute',
+  '/payment-page',
+  PaymentPageRouteArgs,
+) {}
+export class DealInspectionPageRoute extends route<Deal>()(
+  'DealInspectionPageRoute',
+  '/deal-inspection-page',
+  DealInspectionPageRouteArgs,
+) {}
+export class PhotoPreviewDialogRoute extends route<void>()(
+  'PhotoPreviewDialogRoute',
+  '/photo-preview-dialog',
+  PhotoPreviewDialogRouteArgs,
+  { fullScreenDialog: true },
+) {}
+export class DealSettingsPageRoute extends route<Deal>()(
+  'DealSettingsPageRoute',
+  '/deal-settings-page',
+  DealSettingsPageRouteArgs,
+) {}
+export class DealProlongationPageRoute extends route<void>()(
+  'DealProlongationPageRoute',
+  '/deal-prolongation-page',
+  DealProlongationPageRouteArgs,
+) {}
+export class DealChatPageRoute extends route<void>()(
+  'DealChatPageRoute',
+  '/deal-chat-page',
+  DealChatPageRouteArgs,
+) {}
 
 /** Every route class, in table order. */
 export const routeTable = [
