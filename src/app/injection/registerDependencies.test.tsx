@@ -8,6 +8,10 @@ import { SettingsStore } from '@app/domain/settingsStore';
 import { AnalyticsRouteObserver } from '@app/services/analytics/analyticsRouteObserver';
 import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
 import { FiltersStore } from '@app/ui/pages/search/FiltersStore';
+import { CitySelectorPageStore } from '@app/ui/pages/citySelector/CitySelectorPageStore';
+import { DatesSelectorPageStore } from '@app/ui/pages/datesSelector/DatesSelectorPageStore';
+import { HomePageStore } from '@app/ui/pages/home/HomePageStore';
+import { OnboardingPageStore } from '@app/ui/pages/onboarding/OnboardingPageStore';
 
 import {
   fakePlatform,
@@ -34,6 +38,8 @@ function register(env: Record<string, string> = ENV, platform = fakePlatform()) 
   const module = new RegisterModule(() => env);
   return { registry, platform, done: registerDependencies(registry, platform, module) };
 }
+
+const city = { id: 1, title: 'Казань', alias: 'kazan' };
 
 const ORDER = [
   'singleton Config',
@@ -129,6 +135,32 @@ describe('registerDependencies', () => {
       expect(a).toBeInstanceOf(key);
       expect(a).not.toBe(registry.get(key as never));
     }
+  });
+
+  it.each([
+    ['onboarding', (r: RecordingRegistry) => r.get(OnboardingPageStore).handleSkipTap(), 'replace'],
+    [
+      'city selector',
+      (r: RecordingRegistry) => r.get(CitySelectorPageStore).handleCityTap(city as never),
+      'pop',
+    ],
+    [
+      'dates selector',
+      (r: RecordingRegistry) => r.get(DatesSelectorPageStore).handleNotSelectedTap(),
+      'pop',
+    ],
+    ['home', (r: RecordingRegistry) => r.get(HomePageStore).handleSearchTap(), 'push'],
+    ['main menu', (r: RecordingRegistry) => r.get(MainMenuDrawerStore).handleContactsTap(), 'push'],
+  ] as const)("the %s store navigates on the platform's router", async (_, act, method) => {
+    const platform = fakePlatform();
+    // Stands in for the navigation itself, which needs a mounted navigator.
+    const spy = jest
+      .spyOn(platform.router, method)
+      .mockImplementation(() => new Promise<never>(() => undefined) as never);
+    const { registry, done } = register(ENV, platform);
+    await done;
+    act(registry);
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it('lets every search share the one chosen city', async () => {
