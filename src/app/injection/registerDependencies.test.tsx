@@ -93,6 +93,25 @@ describe('registerDependencies', () => {
     expect(registry.log).toEqual(ORDER);
   });
 
+  it('registers the stores screens bring after the fixed order, from the same registry and router', async () => {
+    class NewScreenStore {
+      constructor(
+        readonly users: UserRepository,
+        readonly router: unknown,
+      ) {}
+    }
+    const platform = fakePlatform();
+    const registry = new RecordingRegistry();
+    await registerDependencies(registry, platform, new RegisterModule(() => ENV), [
+      ({ registry: r, platform: p }) =>
+        r.factory(NewScreenStore, () => new NewScreenStore(r.get(UserRepository), p.router)),
+    ]);
+    expect(registry.log).toEqual([...ORDER, 'factory NewScreenStore']);
+    const store = registry.get(NewScreenStore);
+    expect(store.users).toBe(registry.get(UserRepository));
+    expect(store.router).toBe(platform.router);
+  });
+
   it('waits for each awaited step before the next registration', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

@@ -61,15 +61,17 @@ const ORDER: readonly RegistrationStep[] = [
 /**
  * Fills the registry in its fixed order. Four steps are awaited, each before the next
  * registration: the read-marks box, the preferences, the stored sign-in token and the HTTP
- * client; a failing step stops the registration there.
+ * client; a failing step stops the registration there. The stores of screens added since
+ * (`screenStores`, from the page table) come after, in their table order.
  */
 export async function registerDependencies(
   registry: Registry,
   platform: RegistrationPlatform,
   module: RegisterModule = new RegisterModule(),
+  screenStores: readonly RegistrationStep[] = [],
 ): Promise<Registry> {
   const context = { registry, platform, module };
-  for (const step of ORDER) {
+  for (const step of [...ORDER, ...screenStores]) {
     const pending = step(context);
     if (pending !== undefined) await pending;
   }
@@ -77,6 +79,9 @@ export async function registerDependencies(
 }
 
 /** Fills the app's one registry; start-up awaits it before the first frame. */
-export function configureInjection(platform: RegistrationPlatform): Promise<Registry> {
-  return registerDependencies(appRegistry, platform);
+export function configureInjection(
+  platform: RegistrationPlatform,
+  screenStores: readonly RegistrationStep[] = [],
+): Promise<Registry> {
+  return registerDependencies(appRegistry, platform, new RegisterModule(), screenStores);
 }
