@@ -44,445 +44,253 @@ export const DealInspectionPageTab = defineEnum('DealInspectionPageTab', [
 export type DealInspectionPageTab = EnumValue<typeof DealInspectionPageTab>;
 
 /** Every argument record starts with the page's optional view key, which no caller sets. */
-abstract class RouteArgs {
-  readonly key: string | null;
-
-  protected constructor(key: string | null | undefined) {
-    this.key = key ?? null;
-  }
-
-  /** The class name as text, so minified builds keep it. */
-  protected abstract readonly recordName: string;
-  protected abstract fields(): [string, unknown][];
-
-  /** "XRouteArgs{key: null, field: value}". */
-  toString(): string {
-    const parts = [['key', this.key] as [string, unknown], ...this.fields()].map(
-      ([k, v]) => `${k}: ${showValue(v)}`,
-    );
-    return `${this.recordName}{${parts.join(', ')}}`;
-  }
-}
-
 interface KeyArg {
   key?: string | null;
 }
 
+/** How a field shows in the record's text form, when not as its own value. */
+type Shown<F> = { [K in keyof F]?: (value: F[K]) => unknown };
+
+/** An argument record: its fields, after the view key. */
+export type RouteArgsRecord<F> = Readonly<F> & { readonly key: string | null };
+
+/** A record constructor; its fields argument may be left out when every field is optional. */
+type RecordConstructor<P, F> = object extends P
+  ? new (fields?: KeyArg & P) => RouteArgsRecord<F>
+  : new (fields: KeyArg & P) => RouteArgsRecord<F>;
+
+/**
+ * The base of one argument record, written `class XPageRouteArgs extends routeArgs(
+ * 'XPageRouteArgs', (p: Fields) => ({ ...the fields in order, defaults filled })) {}`. Its
+ * text form is "XPageRouteArgs{key: null, field: value}"; the name is given as text so
+ * minified builds keep it.
+ */
+function routeArgs<P, F extends object>(
+  recordName: string,
+  build: (fields: P) => F,
+  shown: Shown<F> = {},
+): RecordConstructor<P, F> {
+  class DeclaredArgs {
+    readonly key: string | null;
+    constructor(fields: KeyArg & P = {} as KeyArg & P) {
+      this.key = fields.key ?? null;
+      Object.assign(this, build(fields));
+    }
+
+    toString(): string {
+      const own = this as unknown as Record<string, unknown>;
+      const parts = Object.keys(own).map((name) => {
+        const show = (shown as Record<string, ((v: unknown) => unknown) | undefined>)[name];
+        const value = own[name];
+        return `${name}: ${showValue(show === undefined ? value : show(value))}`;
+      });
+      return `${recordName}{${parts.join(', ')}}`;
+    }
+  }
+  return DeclaredArgs as unknown as RecordConstructor<P, F>;
+}
+
+/** Live objects show by their kind only. */
+const asFiltersStore = (store: FiltersStore | null) => (store === null ? null : 'FiltersStore');
+const asEventStream = () => 'EventStream';
+
 // ---- argument records ---------------------------------------------------------------------
 
 /** Sign-in screen: its mode. */
-export class SignInPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'SignInPageRouteArgs';
-  readonly type: SignInPageType;
-  constructor(p: KeyArg & { type: SignInPageType }) {
-    super(p.key);
-    this.type = p.type;
-  }
-  protected fields(): [string, unknown][] {
-    return [['type', SignInPageType.show(this.type)]];
-  }
-}
+export class SignInPageRouteArgs extends routeArgs(
+  'SignInPageRouteArgs',
+  (p: { type: SignInPageType }) => ({ type: p.type }),
+  { type: (t) => SignInPageType.show(t) },
+) {}
 
 /** Code entry: where the code was sent. */
-export class SignInCodePageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'SignInCodePageRouteArgs';
-  readonly email: string | null;
-  readonly phone: string | null;
-  constructor(p: KeyArg & { email?: string | null; phone?: string | null } = {}) {
-    super(p.key);
-    this.email = p.email ?? null;
-    this.phone = p.phone ?? null;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['email', this.email],
-      ['phone', this.phone],
-    ];
-  }
-}
+export class SignInCodePageRouteArgs extends routeArgs(
+  'SignInCodePageRouteArgs',
+  (p: { email?: string | null; phone?: string | null }) => ({
+    email: p.email ?? null,
+    phone: p.phone ?? null,
+  }),
+) {}
 
 /** Profile settings: whether to scroll to the documents block. */
-export class ProfileSettingsPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'ProfileSettingsPageRouteArgs';
-  readonly scrollToDocuments: boolean;
-  constructor(p: KeyArg & { scrollToDocuments?: boolean } = {}) {
-    super(p.key);
-    this.scrollToDocuments = p.scrollToDocuments ?? false;
-  }
-  protected fields(): [string, unknown][] {
-    return [['scrollToDocuments', this.scrollToDocuments]];
-  }
-}
+export class ProfileSettingsPageRouteArgs extends routeArgs(
+  'ProfileSettingsPageRouteArgs',
+  (p: { scrollToDocuments?: boolean }) => ({ scrollToDocuments: p.scrollToDocuments ?? false }),
+) {}
 
 /** Catalog: the search it shows; the page makes its own when none is given. */
-export class CatalogPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'CatalogPageRouteArgs';
-  readonly filtersStore: FiltersStore | null;
-  constructor(p: KeyArg & { filtersStore?: FiltersStore | null } = {}) {
-    super(p.key);
-    this.filtersStore = p.filtersStore ?? null;
-  }
-  protected fields(): [string, unknown][] {
-    return [['filtersStore', this.filtersStore === null ? null : 'FiltersStore']];
-  }
-}
+export class CatalogPageRouteArgs extends routeArgs(
+  'CatalogPageRouteArgs',
+  (p: { filtersStore?: FiltersStore | null }) => ({ filtersStore: p.filtersStore ?? null }),
+  { filtersStore: asFiltersStore },
+) {}
 
 /** City selector: the city chosen so far. */
-export class CitySelectorPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'CitySelectorPageRouteArgs';
-  readonly selectedCity: CityGlossaryItem | null;
-  constructor(p: KeyArg & { selectedCity: CityGlossaryItem | null }) {
-    super(p.key);
-    this.selectedCity = p.selectedCity;
-  }
-  protected fields(): [string, unknown][] {
-    return [['selectedCity', this.selectedCity]];
-  }
-}
+export class CitySelectorPageRouteArgs extends routeArgs(
+  'CitySelectorPageRouteArgs',
+  (p: { selectedCity: CityGlossaryItem | null }) => ({ selectedCity: p.selectedCity }),
+) {}
 
 /** Rental-period selector: the current period, busy days and the confirm button's text. */
-export class DatesSelectorPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DatesSelectorPageRouteArgs';
-  readonly periodStart: Instant | null;
-  readonly periodEnd: Instant | null;
-  readonly calendar: CalendarItem[] | null;
-  readonly confirmBtnText: string | null;
-  constructor(
-    p: KeyArg & {
-      periodStart?: Instant | null;
-      periodEnd?: Instant | null;
-      calendar?: CalendarItem[] | null;
-      confirmBtnText?: string | null;
-    } = {},
-  ) {
-    super(p.key);
-    this.periodStart = p.periodStart ?? null;
-    this.periodEnd = p.periodEnd ?? null;
-    this.calendar = p.calendar ?? null;
-    this.confirmBtnText = p.confirmBtnText ?? null;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['periodStart', this.periodStart],
-      ['periodEnd', this.periodEnd],
-      ['calendar', this.calendar],
-      ['confirmBtnText', this.confirmBtnText],
-    ];
-  }
-}
+export class DatesSelectorPageRouteArgs extends routeArgs(
+  'DatesSelectorPageRouteArgs',
+  (p: {
+    periodStart?: Instant | null;
+    periodEnd?: Instant | null;
+    calendar?: CalendarItem[] | null;
+    confirmBtnText?: string | null;
+  }) => ({
+    periodStart: p.periodStart ?? null,
+    periodEnd: p.periodEnd ?? null,
+    calendar: p.calendar ?? null,
+    confirmBtnText: p.confirmBtnText ?? null,
+  }),
+) {}
 
 /** Filters page: the search it edits. */
-export class FiltersPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'FiltersPageRouteArgs';
-  readonly store: FiltersStore;
-  constructor(p: KeyArg & { store: FiltersStore }) {
-    super(p.key);
-    this.store = p.store;
-  }
-  protected fields(): [string, unknown][] {
-    return [['store', 'FiltersStore']];
-  }
-}
+export class FiltersPageRouteArgs extends routeArgs(
+  'FiltersPageRouteArgs',
+  (p: { store: FiltersStore }) => ({ store: p.store }),
+  { store: asFiltersStore },
+) {}
 
 /** Brand selector: the brand chosen so far. */
-export class BrandSelectorPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'BrandSelectorPageRouteArgs';
-  readonly selectedBrand: GlossaryItem | null;
-  constructor(p: KeyArg & { selectedBrand: GlossaryItem | null }) {
-    super(p.key);
-    this.selectedBrand = p.selectedBrand;
-  }
-  protected fields(): [string, unknown][] {
-    return [['selectedBrand', this.selectedBrand]];
-  }
-}
+export class BrandSelectorPageRouteArgs extends routeArgs(
+  'BrandSelectorPageRouteArgs',
+  (p: { selectedBrand: GlossaryItem | null }) => ({ selectedBrand: p.selectedBrand }),
+) {}
 
 /** Model selector: the brand and the models chosen so far. */
-export class BrandModelSelectorPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'BrandModelSelectorPageRouteArgs';
-  readonly brand: GlossaryItem;
-  readonly selectedModels: CarBrandModelGlossaryItem[] | null;
-  constructor(
-    p: KeyArg & { brand: GlossaryItem; selectedModels: CarBrandModelGlossaryItem[] | null },
-  ) {
-    super(p.key);
-    this.brand = p.brand;
-    this.selectedModels = p.selectedModels;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['brand', this.brand],
-      ['selectedModels', this.selectedModels],
-    ];
-  }
-}
+export class BrandModelSelectorPageRouteArgs extends routeArgs(
+  'BrandModelSelectorPageRouteArgs',
+  (p: { brand: GlossaryItem; selectedModels: CarBrandModelGlossaryItem[] | null }) => ({
+    brand: p.brand,
+    selectedModels: p.selectedModels,
+  }),
+) {}
 
 /** Car screen: the car (its id is enough) and the search, or none. */
-export class CarPreviewPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'CarPreviewPageRouteArgs';
-  readonly car: Car;
-  readonly filtersStore: FiltersStore | null;
-  constructor(p: KeyArg & { car: Car; filtersStore?: FiltersStore | null }) {
-    super(p.key);
-    this.car = p.car;
-    this.filtersStore = p.filtersStore ?? null;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['car', this.car],
-      ['filtersStore', this.filtersStore === null ? null : 'FiltersStore'],
-    ];
-  }
-}
+export class CarPreviewPageRouteArgs extends routeArgs(
+  'CarPreviewPageRouteArgs',
+  (p: { car: Car; filtersStore?: FiltersStore | null }) => ({
+    car: p.car,
+    filtersStore: p.filtersStore ?? null,
+  }),
+  { filtersStore: asFiltersStore },
+) {}
 
 /** Car-group screen: the group and the search. */
-export class CarGroupPreviewPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'CarGroupPreviewPageRouteArgs';
-  readonly carGroup: CarGroup;
-  readonly filtersStore: FiltersStore;
-  constructor(p: KeyArg & { carGroup: CarGroup; filtersStore: FiltersStore }) {
-    super(p.key);
-    this.carGroup = p.carGroup;
-    this.filtersStore = p.filtersStore;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['carGroup', this.carGroup],
-      ['filtersStore', 'FiltersStore'],
-    ];
-  }
-}
+export class CarGroupPreviewPageRouteArgs extends routeArgs(
+  'CarGroupPreviewPageRouteArgs',
+  (p: { carGroup: CarGroup; filtersStore: FiltersStore }) => ({
+    carGroup: p.carGroup,
+    filtersStore: p.filtersStore,
+  }),
+  { filtersStore: asFiltersStore },
+) {}
 
 /** First booking step: the search (for the period) and the car. */
-export class OrderDatesPlacesPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'OrderDatesPlacesPageRouteArgs';
-  readonly filtersStore: FiltersStore;
-  readonly car: Car;
-  constructor(p: KeyArg & { filtersStore: FiltersStore; car: Car }) {
-    super(p.key);
-    this.filtersStore = p.filtersStore;
-    this.car = p.car;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['filtersStore', 'FiltersStore'],
-      ['car', this.car],
-    ];
-  }
-}
+export class OrderDatesPlacesPageRouteArgs extends routeArgs(
+  'OrderDatesPlacesPageRouteArgs',
+  (p: { filtersStore: FiltersStore; car: Car }) => ({ filtersStore: p.filtersStore, car: p.car }),
+  { filtersStore: asFiltersStore },
+) {}
 
 /** Deal options: the deal, whether it was just created, whether it may be changed. */
-export class DealOptionsPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealOptionsPageRouteArgs';
-  readonly deal: Deal;
-  readonly isDealCreation: boolean;
-  readonly isEditable: boolean;
-  constructor(p: KeyArg & { deal: Deal; isDealCreation: boolean; isEditable: boolean }) {
-    super(p.key);
-    this.deal = p.deal;
-    this.isDealCreation = p.isDealCreation;
-    this.isEditable = p.isEditable;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['deal', this.deal],
-      ['isDealCreation', this.isDealCreation],
-      ['isEditable', this.isEditable],
-    ];
-  }
-}
+export class DealOptionsPageRouteArgs extends routeArgs(
+  'DealOptionsPageRouteArgs',
+  (p: { deal: Deal; isDealCreation: boolean; isEditable: boolean }) => ({
+    deal: p.deal,
+    isDealCreation: p.isDealCreation,
+    isEditable: p.isEditable,
+  }),
+) {}
 
 /** Deal page: a full deal, or a deal known only by its id. */
-export class DealDetailsPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealDetailsPageRouteArgs';
-  readonly deal: Deal | null;
-  readonly notificationDeal: NotificationDeal | null;
-  constructor(p: KeyArg & { deal?: Deal | null; notificationDeal?: NotificationDeal | null } = {}) {
-    super(p.key);
-    this.deal = p.deal ?? null;
-    this.notificationDeal = p.notificationDeal ?? null;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['deal', this.deal],
-      ['notificationDeal', this.notificationDeal],
-    ];
-  }
-}
+export class DealDetailsPageRouteArgs extends routeArgs(
+  'DealDetailsPageRouteArgs',
+  (p: { deal?: Deal | null; notificationDeal?: NotificationDeal | null }) => ({
+    deal: p.deal ?? null,
+    notificationDeal: p.notificationDeal ?? null,
+  }),
+) {}
 
 /** Screens that share the deal page's real-time channel. */
-export class DealOwnerPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealOwnerPageRouteArgs';
-  readonly deal: Deal;
-  readonly eventsStream: EventStream<DealSocketEvent>;
-  constructor(p: KeyArg & { deal: Deal; eventsStream: EventStream<DealSocketEvent> }) {
-    super(p.key);
-    this.deal = p.deal;
-    this.eventsStream = p.eventsStream;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['deal', this.deal],
-      ['eventsStream', 'EventStream'],
-    ];
-  }
-}
+export class DealOwnerPageRouteArgs extends routeArgs(
+  'DealOwnerPageRouteArgs',
+  (p: { deal: Deal; eventsStream: EventStream<DealSocketEvent> }) => ({
+    deal: p.deal,
+    eventsStream: p.eventsStream,
+  }),
+  { eventsStream: asEventStream },
+) {}
 
-export class DealCarSpecsPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealCarSpecsPageRouteArgs';
-  readonly car: Car;
-  constructor(p: KeyArg & { car: Car }) {
-    super(p.key);
-    this.car = p.car;
-  }
-  protected fields(): [string, unknown][] {
-    return [['car', this.car]];
-  }
-}
+export class DealCarSpecsPageRouteArgs extends routeArgs(
+  'DealCarSpecsPageRouteArgs',
+  (p: { car: Car }) => ({ car: p.car }),
+) {}
 
-export class DealSupportPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealSupportPageRouteArgs';
-  readonly deal: Deal;
-  constructor(p: KeyArg & { deal: Deal }) {
-    super(p.key);
-    this.deal = p.deal;
-  }
-  protected fields(): [string, unknown][] {
-    return [['deal', this.deal]];
-  }
-}
+export class DealSupportPageRouteArgs extends routeArgs(
+  'DealSupportPageRouteArgs',
+  (p: { deal: Deal }) => ({ deal: p.deal }),
+) {}
 
-export class DealDocumentsPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealDocumentsPageRouteArgs';
-  readonly deal: Deal;
-  constructor(p: KeyArg & { deal: Deal }) {
-    super(p.key);
-    this.deal = p.deal;
-  }
-  protected fields(): [string, unknown][] {
-    return [['deal', this.deal]];
-  }
-}
+export class DealDocumentsPageRouteArgs extends routeArgs(
+  'DealDocumentsPageRouteArgs',
+  (p: { deal: Deal }) => ({ deal: p.deal }),
+) {}
 
 /** Profile documents: the back label. */
-export class ProfileDocumentsPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'ProfileDocumentsPageRouteArgs';
-  readonly prevPageTitle: string;
-  constructor(p: KeyArg & { prevPageTitle: string }) {
-    super(p.key);
-    this.prevPageTitle = p.prevPageTitle;
-  }
-  protected fields(): [string, unknown][] {
-    return [['prevPageTitle', this.prevPageTitle]];
-  }
-}
+export class ProfileDocumentsPageRouteArgs extends routeArgs(
+  'ProfileDocumentsPageRouteArgs',
+  (p: { prevPageTitle: string }) => ({ prevPageTitle: p.prevPageTitle }),
+) {}
 
 /** Payment: the deal and what is paid. */
-export class PaymentPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'PaymentPageRouteArgs';
-  readonly deal: Deal;
-  readonly type: PaymentPageType;
-  constructor(p: KeyArg & { deal: Deal; type: PaymentPageType }) {
-    super(p.key);
-    this.deal = p.deal;
-    this.type = p.type;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['deal', this.deal],
-      ['type', PaymentPageType.show(this.type)],
-    ];
-  }
-}
+export class PaymentPageRouteArgs extends routeArgs(
+  'PaymentPageRouteArgs',
+  (p: { deal: Deal; type: PaymentPageType }) => ({ deal: p.deal, type: p.type }),
+  { type: (t) => PaymentPageType.show(t) },
+) {}
 
 /** Inspection: the deal and the tab shown first. */
-export class DealInspectionPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealInspectionPageRouteArgs';
-  readonly deal: Deal;
-  readonly tab: DealInspectionPageTab;
-  constructor(p: KeyArg & { deal: Deal; tab: DealInspectionPageTab }) {
-    super(p.key);
-    this.deal = p.deal;
-    this.tab = p.tab;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['deal', this.deal],
-      ['tab', DealInspectionPageTab.show(this.tab)],
-    ];
-  }
-}
+export class DealInspectionPageRouteArgs extends routeArgs(
+  'DealInspectionPageRouteArgs',
+  (p: { deal: Deal; tab: DealInspectionPageTab }) => ({ deal: p.deal, tab: p.tab }),
+  { tab: (t) => DealInspectionPageTab.show(t) },
+) {}
 
 /** Full-screen photo preview. */
-export class PhotoPreviewDialogRouteArgs extends RouteArgs {
-  protected readonly recordName = 'PhotoPreviewDialogRouteArgs';
-  readonly photoWrapper: PhotoWrapper;
-  constructor(p: KeyArg & { photoWrapper: PhotoWrapper }) {
-    super(p.key);
-    this.photoWrapper = p.photoWrapper;
-  }
-  protected fields(): [string, unknown][] {
-    return [['photoWrapper', this.photoWrapper]];
-  }
-}
+export class PhotoPreviewDialogRouteArgs extends routeArgs(
+  'PhotoPreviewDialogRouteArgs',
+  (p: { photoWrapper: PhotoWrapper }) => ({ photoWrapper: p.photoWrapper }),
+) {}
 
 /** Deal settings: the deal and whether it may be changed. */
-export class DealSettingsPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealSettingsPageRouteArgs';
-  readonly deal: Deal;
-  readonly isEditable: boolean;
-  constructor(p: KeyArg & { deal: Deal; isEditable: boolean }) {
-    super(p.key);
-    this.deal = p.deal;
-    this.isEditable = p.isEditable;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['deal', this.deal],
-      ['isEditable', this.isEditable],
-    ];
-  }
-}
+export class DealSettingsPageRouteArgs extends routeArgs(
+  'DealSettingsPageRouteArgs',
+  (p: { deal: Deal; isEditable: boolean }) => ({ deal: p.deal, isEditable: p.isEditable }),
+) {}
 
-export class DealProlongationPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealProlongationPageRouteArgs';
-  readonly deal: Deal;
-  readonly eventsStream: EventStream<DealSocketEvent>;
-  constructor(p: KeyArg & { deal: Deal; eventsStream: EventStream<DealSocketEvent> }) {
-    super(p.key);
-    this.deal = p.deal;
-    this.eventsStream = p.eventsStream;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['deal', this.deal],
-      ['eventsStream', 'EventStream'],
-    ];
-  }
-}
+export class DealProlongationPageRouteArgs extends routeArgs(
+  'DealProlongationPageRouteArgs',
+  (p: { deal: Deal; eventsStream: EventStream<DealSocketEvent> }) => ({
+    deal: p.deal,
+    eventsStream: p.eventsStream,
+  }),
+  { eventsStream: asEventStream },
+) {}
 
 /** Deal chat: the deal, the back label and the deal page's event stream. */
-export class DealChatPageRouteArgs extends RouteArgs {
-  protected readonly recordName = 'DealChatPageRouteArgs';
-  readonly deal: Deal;
-  readonly prevPageTitle: string;
-  readonly eventsStream: EventStream<DealSocketEvent>;
-  constructor(
-    p: KeyArg & { deal: Deal; prevPageTitle: string; eventsStream: EventStream<DealSocketEvent> },
-  ) {
-    super(p.key);
-    this.deal = p.deal;
-    this.prevPageTitle = p.prevPageTitle;
-    this.eventsStream = p.eventsStream;
-  }
-  protected fields(): [string, unknown][] {
-    return [
-      ['deal', this.deal],
-      ['prevPageTitle', this.prevPageTitle],
-      ['eventsStream', 'EventStream'],
-    ];
-  }
-}
+export class DealChatPageRouteArgs extends routeArgs(
+  'DealChatPageRouteArgs',
+  (p: { deal: Deal; prevPageTitle: string; eventsStream: EventStream<DealSocketEvent> }) => ({
+    deal: p.deal,
+    prevPageTitle: p.prevPageTitle,
+    eventsStream: p.eventsStream,
+  }),
+  { eventsStream: asEventStream },
+) {}
 
 // ---- routes, in the order of the route table ---------------------------------------------
 
