@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { showValue } from '@kit/entities/core/value';
+
 /**
  * One route value: its name (the route class name, kept as text so minified builds keep it),
  * its path, its argument record, and the type of the result the page pops with.
@@ -116,8 +118,49 @@ export interface RouteConfig<A> {
   fullScreenDialog?: boolean;
 }
 
-/** The record text form of route arguments: `Name{key: null, field: value}`. */
-export function argsToString(name: string, fields: Record<string, unknown>): string {
-  const parts = ['key: null', ...Object.entries(fields).map(([k, v]) => `${k}: ${String(v)}`)];
-  return `${name}{${parts.join(', ')}}`;
+/** Every argument record starts with the page's optional view key, which no caller sets. */
+interface KeyArg {
+  key?: string | null;
+}
+
+/** How a field shows in the record's text form, when not as its own value. */
+type Shown<F> = { [K in keyof F]?: (value: F[K]) => unknown };
+
+/** An argument record: its fields, after the view key. */
+export type RouteArgsRecord<F> = Readonly<F> & { readonly key: string | null };
+
+/** A record constructor; its fields argument may be left out when every field is optional. */
+type RecordConstructor<P, F> = object extends P
+  ? new (fields?: KeyArg & P) => RouteArgsRecord<F>
+  : new (fields: KeyArg & P) => RouteArgsRecord<F>;
+
+/**
+ * The base of one argument record, written `class XPageRouteArgs extends routeArgs(
+ * 'XPageRouteArgs', (p: Fields) => ({ ...the fields in order, defaults filled })) {}`. Its
+ * text form is "XPageRouteArgs{key: null, field: value}"; the name is given as text so
+ * minified builds keep it.
+ */
+export function routeArgs<P, F extends object>(
+  recordName: string,
+  build: (fields: P) => F,
+  shown: Shown<F> = {},
+): RecordConstructor<P, F> {
+  class DeclaredArgs {
+    readonly key: string | null;
+    constructor(fields: KeyArg & P = {} as KeyArg & P) {
+      this.key = fields.key ?? null;
+      Object.assign(this, build(fields));
+    }
+
+    toString(): string {
+      const own = this as unknown as Record<string, unknown>;
+      const parts = Object.keys(own).map((name) => {
+        const show = (shown as Record<string, ((v: unknown) => unknown) | undefined>)[name];
+        const value = own[name];
+        return `${name}: ${showValue(show === undefined ? value : show(value))}`;
+      });
+      return `${recordName}{${parts.join(', ')}}`;
+    }
+  }
+  return DeclaredArgs as unknown as RecordConstructor<P, F>;
 }

@@ -2,7 +2,6 @@ import type { Car } from '@kit/entities/car/car';
 import type { CarGroup } from '@kit/entities/car/carGroup';
 import type { CalendarItem } from '@kit/entities/car/equipment';
 import { defineEnum, type EnumValue } from '@kit/entities/core/enums';
-import { showValue } from '@kit/entities/core/value';
 import type { Deal, NotificationDeal } from '@kit/entities/deal/deal';
 import type { DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import type {
@@ -18,7 +17,7 @@ import type { DateRange, Maybe } from '@kit/utils_and_ext/values';
 import type { PhotoWrapper } from '@app/ui/dialogs/PhotoPreviewDialog';
 import type { FiltersStore } from '@app/ui/pages/search/FiltersStore';
 
-import { route } from './route';
+import { route, routeArgs } from './route';
 
 /** The mode of the sign-in screen. */
 export const SignInPageType = defineEnum('SignInPageType', [
@@ -42,53 +41,6 @@ export const DealInspectionPageTab = defineEnum('DealInspectionPageTab', [
   ['end', 'end'],
 ] as const);
 export type DealInspectionPageTab = EnumValue<typeof DealInspectionPageTab>;
-
-/** Every argument record starts with the page's optional view key, which no caller sets. */
-interface KeyArg {
-  key?: string | null;
-}
-
-/** How a field shows in the record's text form, when not as its own value. */
-type Shown<F> = { [K in keyof F]?: (value: F[K]) => unknown };
-
-/** An argument record: its fields, after the view key. */
-export type RouteArgsRecord<F> = Readonly<F> & { readonly key: string | null };
-
-/** A record constructor; its fields argument may be left out when every field is optional. */
-type RecordConstructor<P, F> = object extends P
-  ? new (fields?: KeyArg & P) => RouteArgsRecord<F>
-  : new (fields: KeyArg & P) => RouteArgsRecord<F>;
-
-/**
- * The base of one argument record, written `class XPageRouteArgs extends routeArgs(
- * 'XPageRouteArgs', (p: Fields) => ({ ...the fields in order, defaults filled })) {}`. Its
- * text form is "XPageRouteArgs{key: null, field: value}"; the name is given as text so
- * minified builds keep it.
- */
-function routeArgs<P, F extends object>(
-  recordName: string,
-  build: (fields: P) => F,
-  shown: Shown<F> = {},
-): RecordConstructor<P, F> {
-  class DeclaredArgs {
-    readonly key: string | null;
-    constructor(fields: KeyArg & P = {} as KeyArg & P) {
-      this.key = fields.key ?? null;
-      Object.assign(this, build(fields));
-    }
-
-    toString(): string {
-      const own = this as unknown as Record<string, unknown>;
-      const parts = Object.keys(own).map((name) => {
-        const show = (shown as Record<string, ((v: unknown) => unknown) | undefined>)[name];
-        const value = own[name];
-        return `${name}: ${showValue(show === undefined ? value : show(value))}`;
-      });
-      return `${recordName}{${parts.join(', ')}}`;
-    }
-  }
-  return DeclaredArgs as unknown as RecordConstructor<P, F>;
-}
 
 /** Live objects show by their kind only. */
 const asFiltersStore = (store: FiltersStore | null) => (store === null ? null : 'FiltersStore');
