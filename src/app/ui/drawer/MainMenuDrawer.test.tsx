@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -154,9 +154,7 @@ describe('MainMenuDrawer', () => {
   it('the city button follows the chosen city and opens the search city choice', () => {
     const { settings, search } = setup();
     expect(screen.getByText('Выбрать город')).toBeTruthy();
-    act(() => {
-      settings.city = moscow;
-    });
+    act(() => runInAction(() => (settings.city = moscow)));
     expect(screen.getByText('Москва')).toBeTruthy();
     fireEvent.press(screen.getByTestId('mainMenu.city.button'));
     expect(search.handleCitySelectTap).toHaveBeenCalledTimes(1);
