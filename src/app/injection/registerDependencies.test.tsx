@@ -8,6 +8,10 @@ import { SettingsStore } from '@app/domain/settingsStore';
 import { AnalyticsRouteObserver } from '@app/services/analytics/analyticsRouteObserver';
 import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
 import { FiltersStore } from '@app/domain/search/FiltersStore';
+import { CitySelectorPageStore } from '@app/ui/pages/citySelector/CitySelectorPageStore';
+import { DatesSelectorPageStore } from '@app/ui/pages/datesSelector/DatesSelectorPageStore';
+import { HomePageStore } from '@app/ui/pages/home/HomePageStore';
+import { OnboardingPageStore } from '@app/ui/pages/onboarding/OnboardingPageStore';
 
 import {
   fakePlatform,
@@ -34,6 +38,8 @@ function register(env: Record<string, string> = ENV, platform = fakePlatform()) 
   const module = new RegisterModule(() => env);
   return { registry, platform, done: registerDependencies(registry, platform, module) };
 }
+
+const city = { id: 1, title: 'Казань', alias: 'kazan' };
 
 const ORDER = [
   'singleton Config',
@@ -87,6 +93,25 @@ describe('registerDependencies', () => {
     expect(registry.log).toEqual(ORDER);
   });
 
+  it('registers the stores screens bring after the fixed order, from the same registry and router', async () => {
+    class NewScreenStore {
+      constructor(
+        readonly users: UserRepository,
+        readonly router: unknown,
+      ) {}
+    }
+    const platform = fakePlatform();
+    const registry = new RecordingRegistry();
+    await registerDependencies(registry, platform, new RegisterModule(() => ENV), [
+      ({ registry: r, platform: p }) =>
+        r.factory(NewScreenStore, () => new NewScreenStore(r.get(UserRepository), p.router)),
+    ]);
+    expect(registry.log).toEqual([...ORDER, 'factory NewScreenStore']);
+    const store = registry.get(NewScreenStore);
+    expect(store.users).toBe(registry.get(UserRepository));
+    expect(store.router).toBe(platform.router);
+  });
+
   it('waits for each awaited step before the next registration', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -129,6 +154,32 @@ describe('registerDependencies', () => {
       expect(a).toBeInstanceOf(key);
       expect(a).not.toBe(registry.get(key as never));
     }
+  });
+
+  it.each([
+    ['onboarding', (r: RecordingRegistry) => r.get(OnboardingPageStore).handleSkipTap(), 'replace'],
+    [
+      'city selector',
+      (r: RecordingRegistry) => r.get(CitySelectorPageStore).handleCityTap(city as never),
+      'pop',
+    ],
+    [
+      'dates selector',
+      (r: RecordingRegistry) => r.get(DatesSelectorPageStore).handleNotSelectedTap(),
+      'pop',
+    ],
+    ['home', (r: RecordingRegistry) => r.get(HomePageStore).handleSearchTap(), 'push'],
+    ['main menu', (r: RecordingRegistry) => r.get(MainMenuDrawerStore).handleContactsTap(), 'push'],
+  ] as const)("the %s store navigates on the platform's router", async (_, act, method) => {
+    const platform = fakePlatform();
+    // Stands in for the navigation itself, which needs a mounted navigator.
+    const spy = jest
+      .spyOn(platform.router, method)
+      .mockImplementation(() => new Promise<never>(() => undefined) as never);
+    const { registry, done } = register(ENV, platform);
+    await done;
+    act(registry);
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it('lets every search share the one chosen city', async () => {

@@ -10,7 +10,7 @@ import {
   type RegistrationPlatform,
 } from '@app/injection/registerDependencies';
 import { inject } from '@app/injection/registry';
-import { preloadFirstPages, registerPages } from '@app/router/pages';
+import { pageStoreSteps, preloadFirstPages, registerPages } from '@app/router/pages';
 import { rootRouter } from '@app/router/rootRouter';
 import { setImagePickerLookup } from '@app/ui/dialogs/imagePicker';
 
@@ -66,7 +66,7 @@ function sentryDsn(env: unknown): string | null {
 async function runApp(options: StartupOptions, env: unknown): Promise<void> {
   loadEnvironment(env);
   await configApp(options.initFirebase);
-  await configureInjection(options.platform);
+  await configureInjection(options.platform, pageStoreSteps);
   setImagePickerLookup(() => inject(ImagePickerKey));
   registerPages(rootRouter);
 }

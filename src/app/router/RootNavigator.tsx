@@ -65,7 +65,7 @@ export function RootNavigator({ router, theme, title }: Props) {
       ref={router.navigatorKey}
       {...(theme ? { theme } : {})}
       documentTitle={{ formatter: () => title ?? 'Ombrevia' }}
-      onReady={() => router.handleStateChange(router.navigatorKey.getRootState())}
+      onReady={() => router.handleReady()}
       onStateChange={(state) => router.handleStateChange(state)}
     >
       <Stack.Navigator

@@ -18,6 +18,8 @@ import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
 import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
 
+import type { RegistrationStep } from '@app/injection/registration';
+
 import type { PageProps } from './route';
 import { registerRoutePage } from './rootRouter';
 import type { Router } from './router';
@@ -43,45 +45,64 @@ import {
   type RouteClass,
 } from './routes';
 
-/**
- * Registers a page whose module first runs when the page is first drawn: with the bundler's
- * inline requires, a page's import is only read inside `load`.
- */
-function registerLazyPage<C extends RouteClass<unknown>>(
-  router: Router,
-  cls: C,
-  load: () => ComponentType<PageProps<PageArgsOf<C>>>,
-): void {
-  function LazyPage(props: PageProps<PageArgsOf<C>>) {
-    return createElement(load(), props);
-  }
-  registerRoutePage(router, cls, LazyPage);
+/** One row of the page table. */
+interface PageRow {
+  register(router: Router): void;
+  /** The registration of the page's store, for a screen whose store is not in the fixed order. */
+  readonly store?: RegistrationStep;
 }
 
 /**
- * Registers the page of every route whose screen exists; start-up calls it once, after the
- * registry is filled and before the first frame. One line per page:
- * `registerLazyPage(router, XPageRoute, () => XPage);`
+ * A page whose module first runs when the page is first drawn: with the bundler's inline
+ * requires, a page's import is only read inside `load`.
  */
-export function registerPages(router: Router): void {
-  registerLazyPage(router, CarPreviewPageRoute, () => CarPreviewPage);
-  registerLazyPage(router, CatalogPageRoute, () => CatalogPage);
-  registerLazyPage(router, FiltersPageRoute, () => FiltersPage);
-  registerLazyPage(router, BrandSelectorPageRoute, () => BrandSelectorPage);
-  registerLazyPage(router, BrandModelSelectorPageRoute, () => BrandModelSelectorPage);
-  registerLazyPage(router, CarGroupPreviewPageRoute, () => CarGroupPreviewPage);
-  registerLazyPage(router, SplashPageRoute, () => SplashPage);
-  registerLazyPage(router, OnboardingPageRoute, () => OnboardingPage);
-  registerLazyPage(router, HomePageRoute, () => HomePage);
-  registerLazyPage(router, CitySelectorPageRoute, () => CitySelectorPage);
-  registerLazyPage(router, DatesSelectorPageRoute, () => DatesSelectorPage);
-  registerLazyPage(router, SignInPageRoute, () => SignInPage);
-  registerLazyPage(router, SignInCodePageRoute, () => SignInCodePage);
-  registerLazyPage(router, SetPasswordPageRoute, () => SetPasswordPage);
-  registerLazyPage(router, ContactsPageRoute, () => ContactsPage);
-  registerLazyPage(router, ProfileDocumentsPageRoute, () => ProfileDocumentsPage);
-  registerLazyPage(router, ProfileSettingsPageRoute, () => ProfileSettingsPage);
+function page<C extends RouteClass<unknown>>(
+  cls: C,
+  load: () => ComponentType<PageProps<PageArgsOf<C>>>,
+  store?: RegistrationStep,
+): PageRow {
+  function LazyPage(props: PageProps<PageArgsOf<C>>) {
+    return createElement(load(), props);
+  }
+  return {
+    register: (router) => registerRoutePage(router, cls, LazyPage),
+    ...(store === undefined ? {} : { store }),
+  };
 }
+
+/**
+ * The page table: one row per screen that exists, `page(XPageRoute, () => XPage)`, with the
+ * registration of the screen's store as a third argument when the screen brings one.
+ */
+const PAGES: readonly PageRow[] = [
+  page(CarPreviewPageRoute, () => CarPreviewPage),
+  page(CatalogPageRoute, () => CatalogPage),
+  page(FiltersPageRoute, () => FiltersPage),
+  page(BrandSelectorPageRoute, () => BrandSelectorPage),
+  page(BrandModelSelectorPageRoute, () => BrandModelSelectorPage),
+  page(CarGroupPreviewPageRoute, () => CarGroupPreviewPage),
+  page(SplashPageRoute, () => SplashPage),
+  page(OnboardingPageRoute, () => OnboardingPage),
+  page(HomePageRoute, () => HomePage),
+  page(CitySelectorPageRoute, () => CitySelectorPage),
+  page(DatesSelectorPageRoute, () => DatesSelectorPage),
+  page(SignInPageRoute, () => SignInPage),
+  page(SignInCodePageRoute, () => SignInCodePage),
+  page(SetPasswordPageRoute, () => SetPasswordPage),
+  page(ContactsPageRoute, () => ContactsPage),
+  page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage),
+  page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
+];
+
+/** Registers the page of every row; start-up calls it once, after the registry is filled. */
+export function registerPages(router: Router): void {
+  for (const row of PAGES) row.register(router);
+}
+
+/** The store registrations the rows bring; the registry runs them after its fixed order. */
+export const pageStoreSteps: readonly RegistrationStep[] = PAGES.flatMap((row) =>
+  row.store === undefined ? [] : [row.store],
+);
 
 /**
  * Runs the code of the screens the splash hands over to, so that they draw at once when the

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
+
+import { registry } from '@app/injection/registry';
 
 import { AppRoute, type PageProps } from './route';
 import { RootNavigator, usePageEntryKey } from './RootNavigator';
-import { Router } from './router';
+import { RouteNotServedError, Router } from './router';
 import { usePageStore } from './usePageStore';
 
 class HomeRoute extends AppRoute<void, undefined> {
@@ -21,9 +24,10 @@ class PickRoute extends AppRoute<string, { label: string }> {
 const log: string[] = [];
 
 class PickStore {
-  constructor(private readonly label: string) {}
-  init() {
-    log.push(`init ${this.label}`);
+  private label = '';
+  init(label: string) {
+    this.label = label;
+    log.push(`init ${label}`);
   }
   dispose() {
     log.push(`dispose ${this.label}`);
@@ -37,7 +41,7 @@ function makeRouter() {
     routeName: 'PickRoute',
     path: '/pick',
     page: function PickPage({ args }: PageProps<{ label: string }>) {
-      usePageStore(() => new PickStore(args.label), undefined);
+      usePageStore(PickStore, args.label);
       const key = usePageEntryKey();
       return (
         <View>
@@ -58,11 +62,14 @@ async function flush() {
   });
 }
 
-describe('Router', () => {
-  beforeEach(() => {
-    log.length = 0;
-  });
+beforeEach(() => {
+  log.length = 0;
+  registry.reset();
+  registry.factory(PickStore, () => new PickStore());
+});
+afterEach(() => registry.reset());
 
+describe('Router', () => {
   it('settles a push with the popped result, and with null when left another way', async () => {
     const router = makeRouter();
     render(<RootNavigator router={router} />);
@@ -168,12 +175,118 @@ describe('Router', () => {
     expect(results).toEqual(['y done', 'x done']);
   });
 
-  it('refuses a route that is not registered', () => {
-    const router = makeRouter();
-    class Other extends AppRoute<void, undefined> {
+  describe('a route without a page', () => {
+    class OtherRoute extends AppRoute<void, undefined> {
       readonly routeName = 'OtherRoute';
       readonly path = '/other';
     }
-    expect(() => router.push(new Other(undefined))).toThrow('Route OtherRoute is not registered');
+    it.each([
+      ['push', (r: Router) => r.push(new OtherRoute(undefined))],
+      ['replace', (r: Router) => r.replace(new OtherRoute(undefined))],
+      ['popAndPush', (r: Router) => r.popAndPush(new OtherRoute(undefined))],
+      ['popUntilAndPush', (r: Router) => r.popUntilAndPush(() => false, new OtherRoute(undefined))],
+    ])('%s rejects without throwing and leaves the stack as it was', async (_, navigate) => {
+      const router = makeRouter();
+      render(<RootNavigator router={router} />);
+      await flush();
+      act(() => {
+        void router.push(new PickRoute({ label: 'a' }));
+      });
+      await flush();
+      const before = router.currentStack.map((e) => e.key);
+
+      let result!: Promise<unknown>;
+      expect(() => {
+        result = navigate(router);
+      }).not.toThrow();
+      await expect(result).rejects.toBeInstanceOf(RouteNotServedError);
+      await expect(result).rejects.toThrow('Route OtherRoute is not registered');
+      await flush();
+      expect(router.currentStack.map((e) => e.key)).toEqual(before);
+      expect(screen.getByText('pick a')).toBeTruthy();
+    });
+  });
+
+  describe('before the navigator is mounted', () => {
+    it('serves pushes once it is, in the order they were made, and settles them', async () => {
+      const router = makeRouter();
+      const results: (string | null)[] = [];
+      void router.push(new PickRoute({ label: '1' })).then((r) => results.push(r));
+      void router.push(new PickRoute({ label: '2' })).then((r) => results.push(r));
+      render(<RootNavigator router={router} />);
+      await flush();
+      expect(
+        router.currentStack.map((e) => (e.route.args as { label?: string } | undefined)?.label),
+      ).toEqual([undefined, '1', '2']);
+      fireEvent.press(screen.getByText('choose 2'));
+      await flush();
+      fireEvent.press(screen.getByText('choose 1'));
+      await flush();
+      expect(results).toEqual(['chose 2', 'chose 1']);
+    });
+
+    it('serves a pop-until-and-push against the stack the navigator starts with', async () => {
+      const router = makeRouter();
+      let settled: string | null | undefined;
+      void router
+        .popUntilAndPush(() => false, new PickRoute({ label: 'only' }))
+        .then((r) => (settled = r));
+      render(<RootNavigator router={router} />);
+      await flush();
+      expect(router.currentStack.map((e) => e.route.routeName)).toEqual(['PickRoute']);
+      fireEvent.press(screen.getByText('choose only'));
+      await flush();
+      expect(settled).toBe('chose only');
+    });
+
+    it('rejects a route without a page at once, without waiting for the navigator', async () => {
+      const router = makeRouter();
+      class LaterRoute extends AppRoute<void, undefined> {
+        readonly routeName = 'LaterRoute';
+        readonly path = '/later';
+      }
+      await expect(router.push(new LaterRoute(undefined))).rejects.toBeInstanceOf(
+        RouteNotServedError,
+      );
+    });
+  });
+});
+
+describe('usePageStore', () => {
+  function Page({ label, outlivesPage }: { label: string; outlivesPage: boolean }) {
+    const store = usePageStore(PickStore, label, { outlivesPage });
+    return <Text>{store instanceof PickStore ? `page ${label}` : 'no store'}</Text>;
+  }
+
+  it.each([
+    [false, ['init a', 'dispose a']],
+    [true, ['init a']],
+  ])(
+    'under StrictMode makes one store from the registry, outliving its page: %s',
+    async (outlivesPage, expected) => {
+      const view = render(
+        <StrictMode>
+          <Page label="a" outlivesPage={outlivesPage} />
+        </StrictMode>,
+      );
+      await flush();
+      expect(screen.getByText('page a')).toBeTruthy();
+      expect(log).toEqual(['init a']);
+      view.unmount();
+      await flush();
+      expect(log).toEqual(expected);
+    },
+  );
+
+  it('fails naming the store when the registry has none', () => {
+    registry.reset();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() => render(<Page label="a" outlivesPage={false} />)).toThrow(
+        'PickStore is not registered',
+      );
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -29,10 +29,11 @@ interface Pending {
   settled: boolean;
 }
 
-export class RouteNotRegisteredError extends Error {
-  constructor(name: string) {
-    super(`Route ${name} is not registered`);
-    this.name = 'RouteNotRegisteredError';
+/** A route with no page in this build: the push that asked for it is rejected with this. */
+export class RouteNotServedError extends Error {
+  constructor(readonly routeName: string) {
+    super(`Route ${routeName} is not registered`);
+    this.name = 'RouteNotServedError';
   }
 }
 
@@ -50,6 +51,8 @@ export class Router {
   private stack: string[] = [];
   /** Pages popped whose removal the navigator has not reported yet. */
   private readonly leaving = new Set<string>();
+  /** Navigation asked for before the navigator was mounted, in the order it was asked. */
+  private readonly waiting: (() => void)[] = [];
   private counter = 0;
   readonly initialRoute: AppRoute<unknown, unknown>;
   readonly initialKey: string;
@@ -89,22 +92,18 @@ export class Router {
     });
   }
 
-  /** Pushes a page; the promise settles with its result, or null when it leaves any other way. */
+  /**
+   * Pushes a page; the promise settles with its result, or null when it leaves any other way.
+   * It never throws: a route without a page gives a rejected promise, and a push made before
+   * the navigator is mounted is served once it is.
+   */
   push<R, A>(route: AppRoute<R, A>): Promise<R | null> {
-    this.ensureRegistered(route);
-    return new Promise<R | null>((resolve) => {
-      const key = this.newEntry(route, resolve as (v: unknown) => void);
-      this.navigatorKey.dispatch(StackActions.push(route.routeName, { entryKey: key }));
-    });
+    return this.serve(route, () => this.dispatchNew(route, 'push'));
   }
 
   /** Replaces the top page; the replaced page's opener gets null. */
   replace<R, A>(route: AppRoute<R, A>): Promise<R | null> {
-    this.ensureRegistered(route);
-    return new Promise<R | null>((resolve) => {
-      const key = this.newEntry(route, resolve as (v: unknown) => void);
-      this.navigatorKey.dispatch(StackActions.replace(route.routeName, { entryKey: key }));
-    });
+    return this.serve(route, () => this.dispatchNew(route, 'replace'));
   }
 
   /** Pops the top page, settling its opener's promise with `result`. */
@@ -137,8 +136,10 @@ export class Router {
   }
 
   popAndPush<R, A>(route: AppRoute<R, A>): Promise<R | null> {
-    this.pop();
-    return this.push(route);
+    return this.serve(route, () => {
+      this.pop();
+      return this.dispatchNew(route, 'push');
+    });
   }
 
   /** Pops pages from the top while `test` answers false for them, then pushes `route`. */
@@ -146,19 +147,27 @@ export class Router {
     test: (entry: RouterEntry) => boolean,
     route: AppRoute<R, A>,
   ): Promise<R | null> {
-    const stack = this.currentStack;
-    let count = 0;
-    for (let i = stack.length - 1; i >= 0; i--) {
-      if (test(stack[i] as RouterEntry)) break;
-      count++;
-    }
-    if (stack.length > 0 && count === stack.length) {
-      // No page passes the test: the new page replaces the last one left, alone on the stack.
-      if (count > 1) this.navigatorKey.dispatch(StackActions.pop(count - 1));
-      return this.replace(route);
-    }
-    if (count > 0) this.navigatorKey.dispatch(StackActions.pop(count));
-    return this.push(route);
+    return this.serve(route, () => {
+      const stack = this.currentStack;
+      let count = 0;
+      for (let i = stack.length - 1; i >= 0; i--) {
+        if (test(stack[i] as RouterEntry)) break;
+        count++;
+      }
+      if (stack.length > 0 && count === stack.length) {
+        // No page passes the test: the new page replaces the last one left, alone on the stack.
+        if (count > 1) this.navigatorKey.dispatch(StackActions.pop(count - 1));
+        return this.dispatchNew(route, 'replace');
+      }
+      if (count > 0) this.navigatorKey.dispatch(StackActions.pop(count));
+      return this.dispatchNew(route, 'push');
+    });
+  }
+
+  /** Called by the navigation container once it is mounted: serves what waited for it. */
+  handleReady(): void {
+    this.handleStateChange(this.navigatorKey.getRootState());
+    for (const run of this.waiting.splice(0)) run();
   }
 
   /** Called by the navigation container on every state change. */
@@ -208,7 +217,38 @@ export class Router {
     return key;
   }
 
-  private ensureRegistered(route: AppRoute<unknown, unknown>): void {
-    if (!this.configs.has(route.routeName)) throw new RouteNotRegisteredError(route.routeName);
+  /**
+   * Runs a navigation that ends on `route`: rejected before anything moves when the route has
+   * no page, run at once when the navigator is mounted, else when it is.
+   */
+  private serve<R>(route: AppRoute<R, unknown>, run: () => Promise<R | null>): Promise<R | null> {
+    if (!this.configs.has(route.routeName)) {
+      return Promise.reject(new RouteNotServedError(route.routeName));
+    }
+    if (this.navigatorKey.isReady()) return attempt(run);
+    return new Promise<R | null>((resolve, reject) => {
+      this.waiting.push(() => void attempt(run).then(resolve, reject));
+    });
+  }
+
+  private dispatchNew<R>(route: AppRoute<R, unknown>, kind: 'push' | 'replace'): Promise<R | null> {
+    return new Promise<R | null>((resolve) => {
+      const key = this.newEntry(route, resolve as (v: unknown) => void);
+      const params = { entryKey: key };
+      this.navigatorKey.dispatch(
+        kind === 'push'
+          ? StackActions.push(route.routeName, params)
+          : StackActions.replace(route.routeName, params),
+      );
+    });
+  }
+}
+
+/** The promise `run` gives, or its failure as a rejection when it throws. */
+function attempt<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return run();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }

@@ -3,6 +3,10 @@ import { Car } from '@kit/entities/car/car';
 import { NotificationDeal } from '@kit/entities/deal/deal';
 import { Glossary } from '@kit/entities/glossary/glossary';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { BroadcastStream } from '@kit/utils_and_ext/stream';
+import type { Deal } from '@kit/entities/deal/deal';
+
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import {
   BrandModelSelectorPageRoute,
@@ -20,9 +24,15 @@ import {
   SignInPageRoute,
   SplashPageRoute,
   CarPreviewPageRoute,
+  HomePageRoute,
+  PaymentPageRoute,
+  DealChatPageRoute,
 } from './routes';
+import { AppRoute } from './route';
 
 const glossary = Glossary.fromJson(glossaryJson);
+// Records show a deal by its own text form; only that is read here.
+const deal = { toString: () => 'Deal(3)' } as unknown as Deal;
 
 const kebab = (name: string) =>
   '/' +
@@ -46,6 +56,18 @@ describe('route table', () => {
     expect(route.routeName).toBe('SignInPageRoute');
     expect(route.path).toBe('/sign-in-page');
     expect(new SplashPageRoute().args).toBeUndefined();
+    expect(String(route)).toBe('SignInPageRoute');
+  });
+
+  it.each([
+    [new SplashPageRoute(), SplashPageRoute, HomePageRoute],
+    [new HomePageRoute(), HomePageRoute, SplashPageRoute],
+    [new CatalogPageRoute(), CatalogPageRoute, CitySelectorPageRoute],
+    [new CitySelectorPageRoute({ selectedCity: null }), CitySelectorPageRoute, CatalogPageRoute],
+  ])('a %s value is of its own class only', (value, own, other) => {
+    expect(value).toBeInstanceOf(own);
+    expect(value).toBeInstanceOf(AppRoute);
+    expect(value).not.toBeInstanceOf(other);
   });
 
   it('shows only the photo preview as a full-screen dialog', () => {
@@ -90,6 +112,23 @@ describe('argument records', () => {
     [
       new CitySelectorPageRoute({ selectedCity: null }).args,
       'CitySelectorPageRouteArgs{key: null, selectedCity: null}',
+    ],
+    [
+      new CatalogPageRoute({ filtersStore: {} as FiltersStore }).args,
+      'CatalogPageRouteArgs{key: null, filtersStore: FiltersStore}',
+    ],
+    [
+      new PaymentPageRoute({ deal, type: 'deposit' }).args,
+      'PaymentPageRouteArgs{key: null, deal: Deal(3), type: PaymentPageType.deposit}',
+    ],
+    [
+      new DealChatPageRoute({ deal, prevPageTitle: 'Сделка', eventsStream: new BroadcastStream() })
+        .args,
+      'DealChatPageRouteArgs{key: null, deal: Deal(3), prevPageTitle: Сделка, eventsStream: EventStream}',
+    ],
+    [
+      new DatesSelectorPageRoute({ calendar: [], confirmBtnText: 'Готово' }).args,
+      'DatesSelectorPageRouteArgs{key: null, periodStart: null, periodEnd: null, calendar: [], confirmBtnText: Готово}',
     ],
   ])('%s has the record text form', (args, text) => {
     expect(String(args)).toBe(text);

@@ -1,21 +1,56 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { inject } from '@app/injection/registry';
+
 /** A page's store: `init` once before the first paint, `dispose` once when the page goes away. */
 export interface PageStore<A> {
   init(args: A): void | Promise<void>;
   dispose(): void;
 }
 
+/** The class a page store is registered under. */
+export type PageStoreClass<S> = abstract new (...args: never[]) => S;
+
+/** What `init` of a page store takes; `undefined` for an `init` without arguments. */
+export type InitArgsOf<S> = S extends { init(...args: infer P): unknown }
+  ? P extends []
+    ? undefined
+    : P[0]
+  : never;
+
+export interface PageStoreOptions {
+  /** The store lives on after its page is gone (it keeps subscriptions for the run). */
+  outlivesPage?: boolean;
+}
+
 /**
- * Creates the page's store once per page instance. StrictMode's extra unmount and remount
- * must not dispose and re-init it, so disposal waits a tick and a remount cancels it.
+ * The page's store, looked up in the registry by its class once per page instance, with
+ * `init(args)` run once before the first paint and `dispose()` once when the page goes.
  */
-export function usePageStore<S extends PageStore<A>, A>(factory: () => S, args: A): S {
-  const [store] = useState(factory);
+export function usePageStore<S extends PageStore<InitArgsOf<S>>>(
+  Store: PageStoreClass<S>,
+  args: InitArgsOf<S>,
+  options: PageStoreOptions = {},
+): S {
+  return useOwnedStore(() => inject(Store), args, options);
+}
+
+/**
+ * The same lifecycle for a store a component makes itself (the drawer's). StrictMode's extra
+ * unmount and remount must not dispose and re-init it, so disposal waits a tick and a remount
+ * cancels it.
+ */
+export function useOwnedStore<S extends PageStore<A>, A>(
+  make: () => S,
+  args: A,
+  options: PageStoreOptions = {},
+): S {
+  const [store] = useState(make);
   const state = useRef({
     initialized: false,
     disposeTimer: null as ReturnType<typeof setTimeout> | null,
   });
+  const outlivesPage = options.outlivesPage === true;
 
   useLayoutEffect(() => {
     const s = state.current;
@@ -28,6 +63,7 @@ export function usePageStore<S extends PageStore<A>, A>(factory: () => S, args: 
       void store.init(args);
     }
     return () => {
+      if (outlivesPage) return;
       s.disposeTimer = setTimeout(() => {
         s.disposeTimer = null;
         store.dispose();

@@ -10,9 +10,11 @@ import type { AnalyticsProxy } from '@kit/services/analytics/analyticsProxy';
 
 import { DocumentStore } from '@app/domain/documentStore';
 import type { Key } from '@app/injection/registry';
+import { Router } from '@app/router/router';
+import { SplashPageRoute } from '@app/router/routes';
 import { Registry } from '@app/injection/registry';
 
-import type { RegistrationPlatform } from '../registerDependencies';
+import type { RegistrationPlatform } from '../registration';
 
 /** The app's client with Node stand-ins for the platform; it makes no request while built. */
 export function nodeApiConfig(config: Config, general: GeneralLocalDataSource): Promise<ApiConfig> {
@@ -60,7 +62,8 @@ export function fakePlatform(overrides: Partial<RegistrationPlatform> = {}): Fak
       onNotificationOpenedApp: () => () => undefined,
       setBackgroundMessageHandler: () => undefined,
     }),
-    router: { push: never, popUntilAndPush: never },
+    // Never mounted: whatever a store opens waits, as on a screen that is never shown.
+    router: new Router(new SplashPageRoute()),
     sheets: {
       showFiltersMultiselectorModal: async () => null,
       showFiltersRangeInputModal: async () => null,

@@ -8,6 +8,8 @@ import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { Glossary, type CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
 import { ValueStream } from '@kit/utils_and_ext/stream';
+import { ErrorHandler } from '@kit/errors';
+import { configureLogger, resetLogger } from '@kit/logger/logger';
 
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
@@ -313,13 +315,14 @@ describe('MainMenuDrawer on the root stack', () => {
     );
   }
 
-  function mount() {
+  function mount(signedIn = false) {
     const router = new Router(new HomePageRoute());
     registerRoutePage(router, HomePageRoute, () => <HomeWithDrawer />);
     registerRoutePage(router, CatalogPageRoute, () => <Text>catalog</Text>);
     registerRoutePage(router, ContactsPageRoute, () => <Text>contacts</Text>);
     const settings = new FakeSettings();
     const users = new FakeUsers();
+    if (signedIn) users.signIn(profile({ first_name: 'Анна' }));
     registry.reset();
     registry.factory(
       MainMenuDrawerStore,
@@ -363,5 +366,32 @@ describe('MainMenuDrawer on the root stack', () => {
     await flush();
     expect(names(router)).toEqual(['HomePageRoute']);
     expect(before).not.toContain(router.currentStack[0]?.key);
+  });
+
+  describe('a row whose page this build does not have', () => {
+    const logged: string[] = [];
+    const shown: string[] = [];
+    beforeEach(() => {
+      logged.length = 0;
+      shown.length = 0;
+      configureLogger({ development: true, write: (_level, line) => logged.push(line) });
+      ErrorHandler.showUnknownError = () => shown.push('unknown');
+    });
+    afterEach(() => {
+      ErrorHandler.reset();
+      resetLogger();
+    });
+
+    it('Мои бронирования closes the drawer, keeps the stack and reports the failure', async () => {
+      const router = mount(true);
+      await flush();
+      fireEvent.press(screen.getByText('menu'));
+      expect(() => fireEvent.press(screen.getByText('Мои бронирования'))).not.toThrow();
+      await flush();
+      expect(names(router)).toEqual(['HomePageRoute']);
+      expect(screen.queryByText('Главная', { includeHiddenElements: true })).toBeNull();
+      expect(shown).toEqual(['unknown']);
+      expect(logged.join('\n')).toContain('UserDealsPageRoute');
+    });
   });
 });

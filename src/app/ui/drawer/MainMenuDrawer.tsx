@@ -6,7 +6,7 @@ import type { Profile } from '@kit/entities/profile/profile';
 import { Tappable } from '@kit/ui/tappable';
 
 import { inject } from '@app/injection/registry';
-import { usePageStore } from '@app/router/usePageStore';
+import { useOwnedStore } from '@app/router/usePageStore';
 import { argb, Palette, theme } from '@app/styles';
 import { ActionButton, insetsAll } from '@app/ui/buttons/ActionButton';
 import { AppIcon, type SvgComponent } from '@app/ui/components/appIcon/AppIcon';
@@ -82,7 +82,7 @@ export const MainMenuDrawer = observer(function MainMenuDrawer({
   onClose,
 }: MainMenuDrawerProps) {
   // Made once per drawer; init once before the first paint, disposed when the drawer goes.
-  const { store } = usePageStore(
+  const { store } = useOwnedStore(
     () => {
       const made = inject(MainMenuDrawerStore);
       return {

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { Profile } from '@kit/entities/profile/profile';
 import type { EventStream } from '@kit/utils_and_ext/stream';
-import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import { runScheduled, runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 
@@ -109,31 +109,37 @@ export class MainMenuDrawerStore extends DisposeBag {
 
   /** The app starts over at a new home screen, alone on the stack. */
   handleHomeTap(): void {
-    void this.platform.router.popUntilAndPush(() => false, new HomePageRoute());
+    this.navigate('handleHomeTap', () =>
+      this.platform.router.popUntilAndPush(() => false, new HomePageRoute()),
+    );
   }
 
   handleCatalogTap(): void {
-    this.closeAndPush(new CatalogPageRoute());
+    this.closeAndPush(new CatalogPageRoute(), 'handleCatalogTap');
   }
 
   handleContactsTap(): void {
-    this.closeAndPush(new ContactsPageRoute());
+    this.closeAndPush(new ContactsPageRoute(), 'handleContactsTap');
   }
 
   handleRentsTap(): void {
-    this.closeAndPush(new UserDealsPageRoute());
+    this.closeAndPush(new UserDealsPageRoute(), 'handleRentsTap');
   }
 
   /** The drawer stays open under the profile page. */
   handleProfileSettingsTap(): void {
-    void this.platform.router.push(new ProfileSettingsPageRoute());
+    this.navigate('handleProfileSettingsTap', () =>
+      this.platform.router.push(new ProfileSettingsPageRoute()),
+    );
   }
 
   handleUserTap(): void {
     // The drawer learns of a sign-in from the profile stream, not from the page's result.
-    if (this.profile === null)
-      void this.platform.router.push(new SignInPageRoute({ type: 'phone' }));
-    else this.handleProfileSettingsTap();
+    if (this.profile === null) {
+      this.navigate('handleUserTap', () =>
+        this.platform.router.push(new SignInPageRoute({ type: 'phone' })),
+      );
+    } else this.handleProfileSettingsTap();
   }
 
   handleLogoutTap(): void {
@@ -157,9 +163,14 @@ export class MainMenuDrawerStore extends DisposeBag {
     this.profile = profile;
   }
 
-  private closeAndPush<R, A>(route: AppRoute<R, A>): void {
+  private closeAndPush<R, A>(route: AppRoute<R, A>, tag: string): void {
     this._closeDrawer();
-    void this.platform.router.push(route);
+    this.navigate(tag, () => this.platform.router.push(route));
+  }
+
+  /** Navigates at once; a page that cannot be opened ends as any failed action does. */
+  private navigate(tag: string, go: () => Promise<unknown>): void {
+    void runScheduled(go, () => undefined, `_MainMenuDrawerStoreBase::${tag}`);
   }
 
   override toString(): string {

@@ -3,7 +3,6 @@ import { Fragment, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import type { BrandModelSelectorPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
@@ -41,15 +40,7 @@ function Row({ children, last }: { children: ReactNode; last: boolean }) {
 export const BrandModelSelectorPage = observer(function BrandModelSelectorPage({
   args,
 }: PageProps<BrandModelSelectorPageRouteArgs>) {
-  // The store is not disposed: it holds nothing that outlives the page.
-  const store = usePageStore(() => {
-    const s = inject(BrandModelSelectorPageStore);
-    return {
-      store: s,
-      init: (a: typeof args) => s.init({ brand: a.brand, selectedModels: a.selectedModels }),
-      dispose: () => {},
-    };
-  }, args).store;
+  const store = usePageStore(BrandModelSelectorPageStore, args);
   const insets = useSafeInsets();
   const [available, setAvailable] = useState(0);
   const searching = store.searchQuery !== null;

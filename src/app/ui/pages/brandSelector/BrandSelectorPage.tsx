@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import type { BrandSelectorPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
@@ -16,11 +15,7 @@ import { BrandSelectorPageStore } from './BrandSelectorPageStore';
 export const BrandSelectorPage = observer(function BrandSelectorPage({
   args,
 }: PageProps<BrandSelectorPageRouteArgs>) {
-  // The store is not disposed: it holds nothing that outlives the page.
-  const store = usePageStore(() => {
-    const s = inject(BrandSelectorPageStore);
-    return { store: s, init: (a: typeof args) => s.init(a.selectedBrand), dispose: () => {} };
-  }, args).store;
+  const store = usePageStore(BrandSelectorPageStore, args.selectedBrand);
   const insets = useSafeInsets();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="brandSelector.page.view">

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import type { CarGroupPreviewPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
@@ -16,7 +15,7 @@ import { CarGroupPreviewPageStore } from './CarGroupPreviewPageStore';
 export const CarGroupPreviewPage = observer(function CarGroupPreviewPage({
   args,
 }: PageProps<CarGroupPreviewPageRouteArgs>) {
-  const store = usePageStore(() => inject(CarGroupPreviewPageStore), args);
+  const store = usePageStore(CarGroupPreviewPageStore, args);
   const insets = useSafeInsets();
   // A copy, so the list sees a new array whenever a card changes.
   const cars = store.cars.slice();

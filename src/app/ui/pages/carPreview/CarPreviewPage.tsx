@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, Text, View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import type { CarPreviewPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
@@ -42,7 +41,7 @@ function LoadFailed({ onRetryTap }: { onRetryTap: () => void }) {
 export const CarPreviewPage = observer(function CarPreviewPage({
   args,
 }: PageProps<CarPreviewPageRouteArgs>) {
-  const store = usePageStore(() => inject(CarPreviewPageStore), args);
+  const store = usePageStore(CarPreviewPageStore, args);
   const insets = useSafeInsets();
   const car = store.car;
 

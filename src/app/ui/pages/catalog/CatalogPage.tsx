@@ -1,11 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import type { CatalogPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
@@ -31,17 +30,8 @@ export function isNearEnd(offset: number, contentHeight: number, viewportHeight:
 
 /** Creates the store, then links the search to it so the search reports this total. */
 function useCatalogStore(args: CatalogPageRouteArgs | null): CatalogPageStore {
-  const [store] = useState(() => inject(CatalogPageStore));
-  usePageStore(
-    () => ({
-      init: () => {
-        store.init(args?.filtersStore ?? null);
-        store.filtersStore?.init(store);
-      },
-      dispose: () => store.dispose(),
-    }),
-    null,
-  );
+  const store = usePageStore(CatalogPageStore, args?.filtersStore ?? null);
+  useLayoutEffect(() => store.filtersStore?.init(store), [store]);
   return store;
 }
 

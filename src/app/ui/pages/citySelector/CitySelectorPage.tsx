@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import { Tappable } from '@kit/ui/tappable';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import type { CitySelectorPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
@@ -23,15 +22,7 @@ function isSelected(city: CityGlossaryItem, selected: CityGlossaryItem | null): 
 export const CitySelectorPage = observer(function CitySelectorPage({
   args,
 }: PageProps<CitySelectorPageRouteArgs>) {
-  const store = usePageStore(() => {
-    const made = inject(CitySelectorPageStore);
-    // It holds no reaction or subscription: nothing to dispose.
-    return {
-      store: made,
-      init: (a: CitySelectorPageRouteArgs) => made.init(a.selectedCity),
-      dispose: () => undefined,
-    };
-  }, args).store;
+  const store = usePageStore(CitySelectorPageStore, args.selectedCity);
   const insets = useSafeInsets();
   const { quickOptions, groups } = store.data;
   const selected = store.selectedCity;

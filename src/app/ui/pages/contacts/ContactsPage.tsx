@@ -2,7 +2,6 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { inject } from '@app/injection/registry';
 import { usePageStore } from '@app/router/usePageStore';
 import { inkAt, theme } from '@app/styles';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
@@ -23,7 +22,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 /** The office, support telephone and e-mail, and the company's details. */
 export function ContactsPage() {
-  const store = usePageStore(() => inject(ContactsPageStore), undefined);
+  const store = usePageStore(ContactsPageStore, undefined);
   const insets = useSafeInsets();
   const c = store.contacts;
   return (

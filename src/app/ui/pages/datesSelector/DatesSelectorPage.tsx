@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { VerticalCalendar, type CellSize, type DateItem, type DateState } from '@kit/ui/calendar';
 import type { Instant } from '@kit/utils_and_ext/instant';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import type { DatesSelectorPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
@@ -108,15 +107,7 @@ function weekdayStyle(weekday: number): TextStyle {
 export const DatesSelectorPage = observer(function DatesSelectorPage({
   args,
 }: PageProps<DatesSelectorPageRouteArgs>) {
-  const store = usePageStore(() => {
-    const made = inject(DatesSelectorPageStore);
-    return {
-      store: made,
-      init: (a: DatesSelectorPageRouteArgs) =>
-        made.init({ calendar: a.calendar, periodStart: a.periodStart, periodEnd: a.periodEnd }),
-      dispose: () => made.dispose(),
-    };
-  }, args).store;
+  const store = usePageStore(DatesSelectorPageStore, args);
   const insets = useSafeInsets();
   const controller = store.calendarController;
   return (

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { inject } from '@app/injection/registry';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
@@ -64,11 +63,7 @@ function RentOutBlock({ onRentOut }: { onRentOut: () => void }) {
 
 /** The screen the app settles on: the start of a search, the menu and the rent-out link. */
 export function HomePage() {
-  const store = usePageStore(() => {
-    const made = inject(HomePageStore);
-    // The home page is the bottom of the stack for the run; its store is never disposed.
-    return { store: made, init: () => made.init(), dispose: () => undefined };
-  }, undefined).store;
+  const store = usePageStore(HomePageStore, undefined);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeInsets();
   return (

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb, AppColors, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
@@ -31,7 +30,7 @@ const LAST = ONBOARDING_SLIDES.length - 1;
 
 /** Four slides shown on the first run; the last one, or the close icon, leads home. */
 export function OnboardingPage() {
-  const store = usePageStore(() => inject(OnboardingPageStore), undefined);
+  const store = usePageStore(OnboardingPageStore, undefined);
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
   const pager = useRef<ScrollView>(null);

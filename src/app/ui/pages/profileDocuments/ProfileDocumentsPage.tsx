@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import type { ProfileDocumentsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
@@ -72,7 +71,7 @@ const BottomPanel = observer(function BottomPanel({ store }: Props) {
 
 /** The photos of the passport and the driving licence, sent together for checking. */
 export function ProfileDocumentsPage({ args }: PageProps<ProfileDocumentsPageRouteArgs>) {
-  const store = usePageStore(() => inject(ProfileDocumentsPageStore), undefined);
+  const store = usePageStore(ProfileDocumentsPageStore, undefined);
   return (
     <View
       style={{ flex: 1, backgroundColor: theme.colors.background }}

@@ -7,7 +7,6 @@ import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, Text, View } f
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
 
-import { inject } from '@app/injection/registry';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, argb, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
@@ -188,7 +187,7 @@ const SaveButton = observer(function SaveButton({ store }: Props) {
 
 /** The signed-in user's profile: name, contacts, dates, avatar and identity documents. */
 export function ProfileSettingsPage() {
-  const store = usePageStore(() => inject(ProfileSettingsPageStore), undefined);
+  const store = usePageStore(ProfileSettingsPageStore, undefined);
   const insets = useSafeInsets();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
@@ -45,7 +44,7 @@ const ConfirmButton = observer(function ConfirmButton({ store }: Props) {
 /** Offers to set a password after a sign-in by code. */
 export function SetPasswordPage() {
   const entryKey = usePageEntryKey();
-  const store = usePageStore(() => inject(SetPasswordPageStore), { args: undefined, entryKey });
+  const store = usePageStore(SetPasswordPageStore, { args: undefined, entryKey });
   const insets = useSafeInsets();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="setPassword.page.view">

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { SignInPageRouteArgs } from '@app/router/routes';
@@ -138,7 +137,7 @@ const Methods = observer(function Methods({ store }: Props) {
 /** Sign-in by a code sent to a phone or an e-mail, or by login and password. */
 export function SignInPage({ args }: PageProps<SignInPageRouteArgs>) {
   const entryKey = usePageEntryKey();
-  const store = usePageStore(() => inject(SignInPageStore), { args, entryKey });
+  const store = usePageStore(SignInPageStore, { args, entryKey });
   const insets = useSafeInsets();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="signIn.page.view">

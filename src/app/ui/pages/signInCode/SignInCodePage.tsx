@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { inject } from '@app/injection/registry';
 import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { SignInCodePageRouteArgs } from '@app/router/routes';
@@ -119,7 +118,7 @@ function useAfterEntry(handler: () => void, ms: number): () => void {
 /** Takes the one-time code and closes with the signed-in profile. */
 export function SignInCodePage({ args }: PageProps<SignInCodePageRouteArgs>) {
   const entryKey = usePageEntryKey();
-  const store = usePageStore(() => inject(SignInCodePageStore), { args, entryKey });
+  const store = usePageStore(SignInCodePageStore, { args, entryKey });
   const changeLogin = useAfterEntry(usePopRoute(), ENTRY_GRACE_MS);
   const insets = useSafeInsets();
   return (

@@ -1,8 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 
-import { inject } from '@app/injection/registry';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
@@ -17,18 +17,12 @@ const CIRCLE = argb(0xff243449);
 
 /** The first screen of every run: the logo, then the loading line or the retry button. */
 export const SplashPage = observer(function SplashPage() {
-  const store = usePageStore(() => {
-    const made = inject(SplashPageStore);
-    // The store outlives the page (it keeps the app-link subscription): never disposed.
-    return {
-      store: made,
-      init: () => {
-        made.init();
-        setTimeout(() => made.checkDataLoaded(), SPLASH_WAIT_MS);
-      },
-      dispose: () => undefined,
-    };
-  }, undefined).store;
+  // The store keeps the app-link subscription for the run.
+  const store = usePageStore(SplashPageStore, undefined, { outlivesPage: true });
+  useEffect(() => {
+    const timer = setTimeout(() => store.checkDataLoaded(), SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [store]);
   const insets = useSafeInsets();
   return (
     <View
