@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 
+import { ErrorHandler } from '@kit/errors/errorHandler';
 import { configureLogger } from '@kit/logger/logger';
 import { UserRepository } from '@kit/repositories/userRepository';
 
@@ -290,6 +291,19 @@ describe('goToLinkRoute', () => {
       'DealDetailsPageRoute',
     ]);
     expect(screen.getAllByText('deal page 42', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('shows the error of a link whose screen has no page, and stays where it is', async () => {
+    const shown: string[] = [];
+    ErrorHandler.showUnknownError = () => shown.push('unknown');
+    render(<RootNavigator router={rootRouter} />);
+    await flush();
+    const before = rootRouter.currentStack.length;
+    act(() => goToLinkRoute('https://ombrevia.example/profile/reservations'));
+    await flush();
+    expect(shown).toEqual(['unknown']);
+    expect(rootRouter.currentStack).toHaveLength(before);
+    ErrorHandler.reset();
   });
 });
 

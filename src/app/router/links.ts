@@ -10,6 +10,7 @@ import { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import { mapsSearchLink } from './mapsLink';
 import type { AppRoute } from './route';
+import { navigate } from './navigate';
 import { rootRouter } from './rootRouter';
 import {
   CarPreviewPageRoute,
@@ -173,7 +174,7 @@ export function goToLinkRoute(link: string | null | undefined): void {
   void (async () => {
     try {
       const route = await _parseLink(link, appLinkCollaborators());
-      if (route !== null) void rootRouter.push(route);
+      if (route !== null) navigate('goToLinkRoute', () => rootRouter.push(route));
     } catch (e) {
       logger.error(`Failed to open the app link ${link}:`, e);
     }

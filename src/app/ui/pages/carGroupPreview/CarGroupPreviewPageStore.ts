@@ -8,6 +8,7 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
+import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
 import { CarPreviewPageRoute, type CarGroupPreviewPageRouteArgs } from '@app/router/routes';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
@@ -86,8 +87,10 @@ export class CarGroupPreviewPageStore extends DisposeBag {
   handleCarTap(item: CatalogCarItem): void {
     const car = item.carOrGroup.car;
     if (car === null) return;
-    void this.navigation.router.push(
-      new CarPreviewPageRoute({ car, filtersStore: this._filtersStore }),
+    navigate('_CarGroupPreviewPageStoreBase::handleCarTap', () =>
+      this.navigation.router.push(
+        new CarPreviewPageRoute({ car, filtersStore: this._filtersStore }),
+      ),
     );
   }
 

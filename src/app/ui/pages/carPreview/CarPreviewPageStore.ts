@@ -12,6 +12,7 @@ import {
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
+import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
 import {
   CarPreviewPageRouteArgs,
@@ -234,7 +235,9 @@ export class CarPreviewPageStore extends DisposeBag {
     }
     const filtersStore = this._filtersStore;
     if (filtersStore === null) return;
-    void this.navigation.router.push(new OrderDatesPlacesPageRoute({ car, filtersStore }));
+    navigate('_CarPreviewPageStoreBase::handleRentTap', () =>
+      this.navigation.router.push(new OrderDatesPlacesPageRoute({ car, filtersStore })),
+    );
   }
 
   private _loadCar(id: number): void {

@@ -11,6 +11,7 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
 
+import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
 import {
   CarGroupPreviewPageRoute,
@@ -192,7 +193,9 @@ export class CatalogPageStore extends DisposeBag {
   handleFiltersTap(): void {
     const filtersStore = this.filtersStore;
     if (filtersStore === null) return;
-    void this.navigation.router.push(new FiltersPageRoute({ store: filtersStore }));
+    navigate('_CatalogPageStoreBase::handleFiltersTap', () =>
+      this.navigation.router.push(new FiltersPageRoute({ store: filtersStore })),
+    );
   }
 
   handleCarTap(item: CatalogCarItem): void {
@@ -200,10 +203,14 @@ export class CatalogPageStore extends DisposeBag {
     if (filtersStore === null) return;
     const { car, group } = item.carOrGroup;
     if (car !== null) {
-      void this.navigation.router.push(new CarPreviewPageRoute({ car, filtersStore }));
+      navigate('_CatalogPageStoreBase::handleCarTap', () =>
+        this.navigation.router.push(new CarPreviewPageRoute({ car, filtersStore })),
+      );
     } else if (group !== null) {
-      void this.navigation.router.push(
-        new CarGroupPreviewPageRoute({ carGroup: group, filtersStore }),
+      navigate('_CatalogPageStoreBase::handleCarTap', () =>
+        this.navigation.router.push(
+          new CarGroupPreviewPageRoute({ carGroup: group, filtersStore }),
+        ),
       );
     }
   }

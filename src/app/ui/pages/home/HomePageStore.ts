@@ -6,6 +6,7 @@ import { logger } from '@kit/logger/logger';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
 
+import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
 import { CatalogPageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
@@ -98,11 +99,15 @@ export class HomePageStore extends DisposeBag {
   }
 
   handleFindCarTap(): void {
-    void this.platform.router.push(new CatalogPageRoute({ filtersStore: this.filtersStore }));
+    navigate('_HomePageStoreBase::handleFindCarTap', () =>
+      this.platform.router.push(new CatalogPageRoute({ filtersStore: this.filtersStore })),
+    );
   }
 
   handleSearchTap(): void {
-    void this.platform.router.push(new CatalogPageRoute());
+    navigate('_HomePageStoreBase::handleSearchTap', () =>
+      this.platform.router.push(new CatalogPageRoute()),
+    );
   }
 
   /** Without a configured site nothing is opened, so the sign-in token goes nowhere. */

@@ -2,6 +2,7 @@ import { action, makeObservable } from 'mobx';
 
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
+import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
 import { HomePageRoute } from '@app/router/routes';
 
@@ -23,7 +24,9 @@ export class OnboardingPageStore extends DisposeBag {
   init(): void {}
 
   handleSkipTap(): void {
-    void this.router.replace(new HomePageRoute());
+    navigate('_OnboardingPageStoreBase::handleSkipTap', () =>
+      this.router.replace(new HomePageRoute()),
+    );
   }
 
   override toString(): string {

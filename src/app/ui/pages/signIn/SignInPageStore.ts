@@ -8,6 +8,7 @@ import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
+import { navigate } from '@app/router/navigate';
 import type { SignInPageRouteArgs, SignInPageType } from '@app/router/routes';
 import { SetPasswordPageRoute, SignInCodePageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
@@ -259,10 +260,20 @@ export class SignInPageStore extends DisposeBag {
       isEmail ? { email: address, phone: null } : { email: null, phone: address },
     );
     // Not awaited: the request's completion must not wait for the code screen to close.
-    void this.platform.router.push(route).then((profile) => {
-      if (profile !== null) this._onUserAuthorized(profile, isEmail, { fromCodeConfirm: true });
-      else this.inFlight = false;
-    });
+    navigate(
+      '_SignInPageStoreBase::_onCodeSent',
+      () => this.platform.router.push(route),
+      (profile) => {
+        if (profile !== null) this._onUserAuthorized(profile, isEmail, { fromCodeConfirm: true });
+        else this.inFlight = false;
+      },
+      {
+        additionalErrorHandle: () => {
+          this.inFlight = false;
+          return false;
+        },
+      },
+    );
   }
 
   private _onUserAuthorized(

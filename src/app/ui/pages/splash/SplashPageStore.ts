@@ -9,6 +9,7 @@ import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { OmListExt } from '@kit/utils_and_ext/ext';
 
+import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
 import { HomePageRoute, OnboardingPageRoute } from '@app/router/routes';
 
@@ -213,9 +214,13 @@ export class SplashPageStore extends DisposeBag {
         (e: unknown) => logger.error('Failed to get the initial link:', e),
       );
       if (this.general.isTutorialShown) {
-        void this.platform.router.replace(new HomePageRoute());
+        navigate('_SplashPageStoreBase::_onLoadingComplete', () =>
+          this.platform.router.replace(new HomePageRoute()),
+        );
       } else {
-        void this.platform.router.replace(new OnboardingPageRoute());
+        navigate('_SplashPageStoreBase::_onLoadingComplete', () =>
+          this.platform.router.replace(new OnboardingPageRoute()),
+        );
         this.general.setTutorialShown();
       }
       this._listenUri();
