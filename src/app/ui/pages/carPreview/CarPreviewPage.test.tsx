@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { carJson, reviewsResponseJson } from '@kit/entities/__fixtures__/car';
 import { ownerProfileJson } from '@kit/entities/__fixtures__/profile';
-import { Car } from '@kit/entities/car/car';
+import { Car, CarRating } from '@kit/entities/car/car';
 import { Review, ReviewsResponse } from '@kit/entities/car/carGroup';
 import { CarOwnerRating } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
@@ -15,9 +15,8 @@ import { CarPreviewPage } from './CarPreviewPage';
 import { CarPreviewPageStore } from './CarPreviewPageStore';
 import { CarComments } from './components/CarComments';
 import { CarPhotoSlider } from './components/CarPhotoSlider';
-import { reviewsCountText } from './components/carPreviewTexts';
 import { CarPreviewOwnerComment } from './components/CarPreviewOwnerComment';
-import { CarOwnerInfo } from './components/carSections';
+import { CarOwnerInfo, CarRatingRow } from './components/carSections';
 
 jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -282,16 +281,17 @@ describe('CarComments', () => {
   });
 });
 
-describe('reviewsCountText', () => {
+describe('the rating row on the car page', () => {
   it.each([
     [1, '1 отзыв'],
-    [21, '21 отзыв'],
-    [2, '2 отзывa'],
-    [3, '3 отзывов'],
+    [2, '2 отзыва'],
+    [3, '3 отзыва'],
     [5, '5 отзывов'],
     [11, '11 отзывов'],
-    [22, '22 отзывов'],
-  ])('%p → %p', (count, text) => {
-    expect(reviewsCountText(count)).toBe(text);
+    [21, '21 отзыв'],
+    [22, '22 отзыва'],
+  ])('%p reviews read %p', (reviews, text) => {
+    render(<CarRatingRow rating={CarRating.fromJson({ reviews, value: 4.5 })} />);
+    expect(within(screen.getByTestId('carPreview.rating.view')).getByText(text)).toBeTruthy();
   });
 });
