@@ -182,6 +182,31 @@ describe('CarPhotoSlider', () => {
     expect(bars.getAllByTestId('carPreview.photoBar.current')).toHaveLength(1);
   });
 
+  it.each([
+    [0, 0],
+    [390, 1],
+    [600, 2],
+    [780, 2],
+    [5000, 4],
+  ])('at a scroll offset of %p the bar of photo %p is lit', (x, lit) => {
+    const photos = Array.from({ length: 5 }, (_, i) => `https://cdn.example.ru/${i}.jpg`);
+    render(<CarPhotoSlider images={photos} maxCount={5} />);
+    fireEvent(screen.getByTestId('carPreview.photos.view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 240 } },
+    });
+    fireEvent.scroll(screen.getByTestId('carPreview.photos.scroll'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 390 * 5, height: 240 },
+        layoutMeasurement: { width: 390, height: 240 },
+      },
+    });
+    const bars = within(screen.getByTestId('carPreview.photoIndicator.view')).getAllByTestId(
+      /^carPreview\.photoBar\./,
+    );
+    expect(bars.findIndex((b) => b.props.testID === 'carPreview.photoBar.current')).toBe(lit);
+  });
+
   it('shows no indicator for a single photo', () => {
     render(<CarPhotoSlider images={['https://cdn.example.ru/1.jpg']} maxCount={5} />);
     expect(screen.queryByTestId('carPreview.photoIndicator.view')).toBeNull();
