@@ -35,9 +35,9 @@ const TRIP_TIME: Record<TripTime, string> = {
 
 const MILEAGE: Record<MileageLimit, string> = {
   unlimited: 'Без ограничений',
-  l100: 'Болеее 100 км',
-  l500: 'Болеее 500 км',
-  l1000: 'Болеее 1000 км',
+  l100: 'Более 100 км',
+  l500: 'Более 500 км',
+  l1000: 'Более 1000 км',
 };
 
 const titles = (items: readonly GlossaryItem[] | null) =>

@@ -91,9 +91,9 @@ export interface FiltersNavigation {
 
 const MILEAGE_TITLES: Record<MileageLimit, string> = {
   unlimited: 'Без ограничений',
-  l100: 'Болеее 100 км',
-  l500: 'Болеее 500 км',
-  l1000: 'Болеее 1000 км',
+  l100: 'Более 100 км',
+  l500: 'Более 500 км',
+  l1000: 'Более 1000 км',
 };
 
 const TRIP_TIME_TITLES: Record<TripTime, string> = {
