@@ -6,6 +6,7 @@ import { Car, CarRating } from '@kit/entities/car/car';
 import { Review, ReviewsResponse } from '@kit/entities/car/carGroup';
 import { CarOwnerRating } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
+import { configureLogger, resetLogger } from '@kit/logger/logger';
 
 import { registry } from '@app/injection/registry';
 import { CarPreviewPageRouteArgs, OrderDatesPlacesPageRoute } from '@app/router/routes';
@@ -87,10 +88,13 @@ function openPage(
 
 beforeEach(() => {
   ErrorHandler.showUnknownError = () => undefined;
+  // Failures are expected here; their log lines stay out of the test output.
+  configureLogger({ write: () => undefined });
 });
 afterEach(() => {
   ErrorHandler.reset();
   registry.reset();
+  resetLogger();
 });
 
 describe('CarPreviewPage', () => {

@@ -10,6 +10,7 @@ import type { CatalogRepository } from '@kit/repositories/catalogRepository';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { configureLogger, resetLogger } from '@kit/logger/logger';
 
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
@@ -85,7 +86,12 @@ function scrollTo(offset: number, content = 2000, viewport = 800) {
   });
 }
 
-afterEach(() => registry.reset());
+// Failures are expected here; their log lines stay out of the test output.
+beforeEach(() => configureLogger({ write: () => undefined }));
+afterEach(() => {
+  registry.reset();
+  resetLogger();
+});
 
 describe('CatalogPage', () => {
   it('shows the first page of cards, the total and links the search to its store', async () => {
@@ -239,6 +245,8 @@ describe('CatalogPage', () => {
     expect(screen.queryByTestId('catalog.modelChip.button')).toBeNull();
     act(() => runInAction(() => (store.priceFrom = 1000)));
     expect(screen.getByText('От 1000 ₽')).toBeTruthy();
+    // The reloads these changes started finish within the test.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
   });
 
   it('a card tap opens the car with the search', async () => {

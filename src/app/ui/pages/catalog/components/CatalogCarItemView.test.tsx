@@ -9,6 +9,14 @@ import type { CatalogCarItem } from '../CatalogPageStore';
 import { breakdownHeight, breakdownRows, reviewsText } from './catalogCardTexts';
 import { CatalogCarItemView } from './CatalogCarItemView';
 
+// The image cache answers asynchronously; the card's own layout is what is tested here.
+jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    CachedNetworkImage: ({ url }: { url: string }) => <MockView testID="photo.mock" url={url} />,
+  };
+});
+
 function tree(item: CatalogCarItem, onTap: () => void, onPriceTap: () => void) {
   return (
     <View style={{ flex: 1 }}>
