@@ -440,7 +440,7 @@ describe('list sheets', () => {
       'mileageLimit',
       'Ограничение пробега',
       'l500',
-      'Болеее 500 км',
+      'Более 500 км',
       'Любое',
     ],
     ['handleTripTimeTap', 'tripTime', 'Срок аренды', 'weekend', 'На 2-3 дня', 'Любой'],

@@ -31,9 +31,9 @@ export type FilterField = (typeof FILTER_FIELDS)[number];
 
 export const MILEAGE_TITLES: Record<MileageLimit, string> = {
   unlimited: 'Без ограничений',
-  l100: 'Болеее 100 км',
-  l500: 'Болеее 500 км',
-  l1000: 'Болеее 1000 км',
+  l100: 'Более 100 км',
+  l500: 'Более 500 км',
+  l1000: 'Более 1000 км',
 };
 
 export const TRIP_TIME_TITLES: Record<TripTime, string> = {

@@ -24,6 +24,8 @@ export const VerticalCalendarStickyParam = {
 } as const;
 
 const ROW_HEIGHT = 40;
+/** The weekday row and the months share this side inset, so each label stands over its column. */
+const SIDE_INSET = 16;
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 
 export interface CellSize {
@@ -94,14 +96,15 @@ export function VerticalCalendar(props: VerticalCalendarProps) {
   const { controller, padding = {}, weekdayTextStyleBuilder, monthBuilder, testID } = props;
   const months = useMonths(controller);
   const { width: screenWidth } = useWindowDimensions();
-  const [gridWidth, setGridWidth] = useState(screenWidth);
+  const [width, setWidth] = useState(screenWidth);
   const [pinned, setPinned] = useState(false);
   const top = padding.top ?? 0;
   const bottom = padding.bottom ?? 0;
 
   if (months === null) return <View testID={testID} />;
   const header = VerticalCalendarStickyParam.normal;
-  const headerCell = (screenWidth - 32) / 7;
+  const gridWidth = Math.max(0, width - 2 * SIDE_INSET);
+  const headerCell = gridWidth / 7;
   return (
     <ScrollView
       testID={testID}
@@ -109,7 +112,7 @@ export function VerticalCalendar(props: VerticalCalendarProps) {
       alwaysBounceVertical
       scrollEventThrottle={16}
       onScroll={(e) => setPinned(e.nativeEvent.contentOffset.y > top)}
-      onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <View style={{ height: top }} />
       <View
@@ -126,18 +129,27 @@ export function VerticalCalendar(props: VerticalCalendarProps) {
             : {}),
         }}
       >
-        <View style={{ flexDirection: 'row', height: 24, marginHorizontal: 16, marginBottom: 8 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            height: 24,
+            marginHorizontal: SIDE_INSET,
+            marginBottom: 8,
+          }}
+          testID="calendar.weekdays.view"
+        >
           {WEEKDAYS.map((d) => (
             <View
               key={d}
               style={{ width: headerCell, alignItems: 'center', justifyContent: 'center' }}
+              testID={`calendar.weekday-${d}.view`}
             >
               <Text style={weekdayTextStyleBuilder(d)}>{WEEKDAY_LABELS[d] ?? ''}</Text>
             </View>
           ))}
         </View>
       </View>
-      <View style={{ paddingBottom: bottom }}>
+      <View style={{ paddingBottom: bottom, paddingHorizontal: SIDE_INSET }}>
         {months.map((month, i) => {
           const first = month.firstDay;
           if (first === null) return null;

@@ -168,13 +168,13 @@ describe('InputPhone', () => {
     expect(screen.queryByText('Некорректный номер телефона') !== null).toBe(!valid);
   });
 
-  it('shows a plus when emptied and reports the clear button', () => {
+  it('stays empty when emptied and reports the clear button', () => {
     const form = new FormController();
     render(<PhoneForm form={form} />);
     fireEvent.changeText(phone(), '9');
     expect(phone().props.value).toBe('+7 9');
     fireEvent.changeText(phone(), '');
-    expect(phone().props.value).toBe('+');
+    expect(phone().props.value).toBe('');
     fireEvent.press(screen.getByTestId('signIn.phoneClear.button'));
     expect(screen.getByTestId('value').props.children).toBe('');
   });

@@ -19,7 +19,7 @@ describe('PhoneFormatter', () => {
     ['89161234567', '+7 9161234567'],
     ['79161234567', '+7 9161234567'],
     ['  9161234567 ', '+7 9161234567'],
-    ['', '+'],
+    ['', ''],
   ])('turns %p into %p with the caret at the end', (typed, expected) => {
     const out = f.formatEditUpdate(editingValue(''), editingValue(typed, 0));
     expect(out).toEqual({
@@ -75,9 +75,17 @@ describe('phone field formatting', () => {
     expect(v.selection.start).toBe(5);
   });
 
-  it('shows a plus when everything is deleted', () => {
-    const f = field('+7');
-    expect(f.type('').text).toBe('+');
+  it.each([
+    ['the last digit', '+7', '+'],
+    ['the whole text', '+7 916', ''],
+    ['the plus alone', '+', ''],
+  ])('leaves the field empty when %p is deleted', (_what, initial, typed) => {
+    const f = field(initial);
+    expect(f.type(typed).text).toBe('');
+  });
+
+  it('keeps a plus typed into the empty field', () => {
+    expect(field().type('+').text).toBe('+');
   });
 
   it.each([

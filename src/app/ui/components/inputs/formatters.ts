@@ -6,12 +6,13 @@ import { editingValue } from '@app/utils/textEditing';
 
 /** Turns a Russian number typed or pasted as 7…, 8… or 9… into "+7 …"; an emptied field shows "+". */
 export class PhoneFormatter implements TextInputFormatter {
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     let t = newValue.text.trim();
-    if (t.startsWith('7')) t = `+7 ${t.slice(1)}`;
+    // Erasing the number empties the field; a lone plus would stay behind for good.
+    if (t === '+' && newValue.text.length < oldValue.text.length) t = '';
+    else if (t.startsWith('7')) t = `+7 ${t.slice(1)}`;
     else if (t.startsWith('8')) t = `+7 ${t.slice(1)}`;
     else if (t.startsWith('9')) t = `+7 ${t}`;
-    else if (t === '') t = '+';
     return t === newValue.text ? newValue : editingValue(t);
   }
 }

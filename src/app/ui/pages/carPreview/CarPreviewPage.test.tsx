@@ -2,10 +2,11 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { carJson, reviewsResponseJson } from '@kit/entities/__fixtures__/car';
 import { ownerProfileJson } from '@kit/entities/__fixtures__/profile';
-import { Car } from '@kit/entities/car/car';
+import { Car, CarRating } from '@kit/entities/car/car';
 import { Review, ReviewsResponse } from '@kit/entities/car/carGroup';
 import { CarOwnerRating } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
+import { configureLogger, resetLogger } from '@kit/logger/logger';
 
 import { registry } from '@app/injection/registry';
 import { CarPreviewPageRouteArgs, OrderDatesPlacesPageRoute } from '@app/router/routes';
@@ -15,9 +16,8 @@ import { CarPreviewPage } from './CarPreviewPage';
 import { CarPreviewPageStore } from './CarPreviewPageStore';
 import { CarComments } from './components/CarComments';
 import { CarPhotoSlider } from './components/CarPhotoSlider';
-import { reviewsCountText } from './components/carPreviewTexts';
 import { CarPreviewOwnerComment } from './components/CarPreviewOwnerComment';
-import { CarOwnerInfo } from './components/carSections';
+import { CarOwnerInfo, CarRatingRow } from './components/carSections';
 
 jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -88,10 +88,13 @@ function openPage(
 
 beforeEach(() => {
   ErrorHandler.showUnknownError = () => undefined;
+  // Failures are expected here; their log lines stay out of the test output.
+  configureLogger({ write: () => undefined });
 });
 afterEach(() => {
   ErrorHandler.reset();
   registry.reset();
+  resetLogger();
 });
 
 describe('CarPreviewPage', () => {
@@ -181,6 +184,31 @@ describe('CarPhotoSlider', () => {
     const bars = within(screen.getByTestId('carPreview.photoIndicator.view'));
     expect(bars.getAllByTestId('carPreview.photoBar.view')).toHaveLength(4);
     expect(bars.getAllByTestId('carPreview.photoBar.current')).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 0],
+    [390, 1],
+    [600, 2],
+    [780, 2],
+    [5000, 4],
+  ])('at a scroll offset of %p the bar of photo %p is lit', (x, lit) => {
+    const photos = Array.from({ length: 5 }, (_, i) => `https://cdn.example.ru/${i}.jpg`);
+    render(<CarPhotoSlider images={photos} maxCount={5} />);
+    fireEvent(screen.getByTestId('carPreview.photos.view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 240 } },
+    });
+    fireEvent.scroll(screen.getByTestId('carPreview.photos.scroll'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 390 * 5, height: 240 },
+        layoutMeasurement: { width: 390, height: 240 },
+      },
+    });
+    const bars = within(screen.getByTestId('carPreview.photoIndicator.view')).getAllByTestId(
+      /^carPreview\.photoBar\./,
+    );
+    expect(bars.findIndex((b) => b.props.testID === 'carPreview.photoBar.current')).toBe(lit);
   });
 
   it('shows no indicator for a single photo', () => {
@@ -282,16 +310,17 @@ describe('CarComments', () => {
   });
 });
 
-describe('reviewsCountText', () => {
+describe('the rating row on the car page', () => {
   it.each([
     [1, '1 отзыв'],
-    [21, '21 отзыв'],
-    [2, '2 отзывa'],
-    [3, '3 отзывов'],
+    [2, '2 отзыва'],
+    [3, '3 отзыва'],
     [5, '5 отзывов'],
     [11, '11 отзывов'],
-    [22, '22 отзывов'],
-  ])('%p → %p', (count, text) => {
-    expect(reviewsCountText(count)).toBe(text);
+    [21, '21 отзыв'],
+    [22, '22 отзыва'],
+  ])('%p reviews read %p', (reviews, text) => {
+    render(<CarRatingRow rating={CarRating.fromJson({ reviews, value: 4.5 })} />);
+    expect(within(screen.getByTestId('carPreview.rating.view')).getByText(text)).toBeTruthy();
   });
 });

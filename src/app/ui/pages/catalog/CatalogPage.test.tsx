@@ -10,6 +10,7 @@ import type { CatalogRepository } from '@kit/repositories/catalogRepository';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { configureLogger, resetLogger } from '@kit/logger/logger';
 
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
@@ -85,7 +86,12 @@ function scrollTo(offset: number, content = 2000, viewport = 800) {
   });
 }
 
-afterEach(() => registry.reset());
+// Failures are expected here; their log lines stay out of the test output.
+beforeEach(() => configureLogger({ write: () => undefined }));
+afterEach(() => {
+  registry.reset();
+  resetLogger();
+});
 
 describe('CatalogPage', () => {
   it('shows the first page of cards, the total and links the search to its store', async () => {
@@ -127,6 +133,39 @@ describe('CatalogPage', () => {
     expect(loads.map((l) => l.page)).toEqual([1]);
     scrollTo(1151);
     await waitFor(() => expect(loads.map((l) => l.page)).toEqual([1, 2]));
+  });
+
+  describe('a first page with no scroll yet', () => {
+    const list = () => screen.getByTestId('catalog.list.view');
+    const drawnAt = (content: number) => fireEvent(list(), 'contentSizeChange', 400, content);
+
+    async function openMeasured() {
+      const opened = open({ perPage: 20 });
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
+      // Measured while only the chips and the loading row are drawn.
+      drawnAt(200);
+      await waitFor(() => expect(screen.getByText('60 предложений')).toBeTruthy());
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      return opened;
+    }
+
+    it('asks for nothing more until its cards are measured', async () => {
+      const { loads } = await openMeasured();
+      expect(loads.map((l) => l.page)).toEqual([1]);
+    });
+
+    it.each([
+      ['fill the screen', 3000, [1]],
+      ['end within 50 px of the screen', 830, [1, 2]],
+      ['leave the screen half empty', 500, [1, 2]],
+    ])('cards that %s: pages %j', async (_what, content, pages) => {
+      const { loads } = await openMeasured();
+      drawnAt(content);
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(loads.map((l) => l.page)).toEqual(pages);
+    });
   });
 
   it('ignores scrolling after the last page', async () => {

@@ -87,7 +87,13 @@ const isBlocked = (store: CatalogPageStore) =>
 /** The list of cards; only the cards and a reload redraw it, loading flags redraw its footer alone. */
 const CatalogList = observer(function CatalogList({ store }: { store: CatalogPageStore }) {
   const items = store.carsList.slice();
-  const sizes = useRef({ content: 0, viewport: 0 });
+  // `drawn` is the number of cards of the last commit, `measured` the number the content
+  // height was measured with: a height measured before the present cards were drawn says
+  // nothing about whether they fill the screen.
+  const sizes = useRef({ content: 0, viewport: 0, drawn: 0, measured: -1 });
+  useLayoutEffect(() => {
+    sizes.current.drawn = items.length;
+  });
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -102,8 +108,10 @@ const CatalogList = observer(function CatalogList({ store }: { store: CatalogPag
 
   // A page that does not fill the screen gives no scroll to react to: ask for the next now.
   const fillShortList = useCallback(() => {
-    const { content, viewport } = sizes.current;
+    const { content, viewport, measured } = sizes.current;
     if (isBlocked(store) || store.carsList.length === 0 || viewport === 0) return;
+    // The cards' own content size change comes once they are drawn, and checks again then.
+    if (measured !== store.carsList.length) return;
     if (isNearEnd(0, content, viewport)) store.handleScrollNearEnd();
   }, [store]);
   useEffect(
@@ -126,6 +134,7 @@ const CatalogList = observer(function CatalogList({ store }: { store: CatalogPag
   const onContentSizeChange = useCallback(
     (_w: number, content: number) => {
       sizes.current.content = content;
+      sizes.current.measured = sizes.current.drawn;
       fillShortList();
     },
     [fillShortList],

@@ -115,23 +115,23 @@ export const DatesSelectorPage = observer(function DatesSelectorPage({
       <SimpleAppBar
         title="Период поездки"
         actions={[
-          store.areDatesSelected ? (
-            <TextableButton
-              key="reset"
-              label="Сбросить"
-              height={48}
-              onTap={() => store.handleResetTap()}
-              testID="datesSelector.reset.button"
-            />
-          ) : (
-            <TextableButton
-              key="notSelected"
-              label="Не определился"
-              height={48}
-              onTap={() => store.handleNotSelectedTap()}
-              testID="datesSelector.notSelected.button"
-            />
-          ),
+          <View key="action" style={styles.barAction}>
+            {store.areDatesSelected ? (
+              <TextableButton
+                label="Сбросить"
+                height={48}
+                onTap={() => store.handleResetTap()}
+                testID="datesSelector.reset.button"
+              />
+            ) : (
+              <TextableButton
+                label="Не определился"
+                height={48}
+                onTap={() => store.handleNotSelectedTap()}
+                testID="datesSelector.notSelected.button"
+              />
+            )}
+          </View>,
         ]}
       />
       <View style={styles.body}>
@@ -184,6 +184,7 @@ export const DatesSelectorPage = observer(function DatesSelectorPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
+  barAction: { marginLeft: 8, marginRight: 16 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: BLUE, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', top: 4, bottom: 4, backgroundColor: BAND },

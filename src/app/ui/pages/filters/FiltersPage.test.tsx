@@ -84,7 +84,7 @@ describe('FiltersPage', () => {
     expect(value('price')).toBe('От 1000 ₽');
     expect(value('insurance')).toBe('КАСКО, ОСАГО');
     expect(value('tripTime')).toBe('На 2-3 дня');
-    expect(value('mileage')).toBe('Болеее 500 км');
+    expect(value('mileage')).toBe('Более 500 км');
     expect(value('brand')).toBe(toyota.title);
     expect(screen.getByText('Модель')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageError } from '@kit/errors/messageError';
 import { MessageApiError, RequestError } from '@kit/errors/requestError';
@@ -96,6 +96,49 @@ describe('ProfileSettingsPage', () => {
     await waitFor(() => expect(repo.updateProfile).toHaveBeenCalled());
     expect(await screen.findByText('Эта почта уже используется')).toBeTruthy();
     expect(screen.getByText('Дата рождения в будущем')).toBeTruthy();
+  });
+
+  const labels = [
+    ['profileSettings.firstName.label', 'Имя'],
+    ['profileSettings.lastName.label', 'Фамилия'],
+    ['profileSettings.phone.label', 'Номер телефона'],
+    ['profileSettings.email.label', 'Электронная почта'],
+    ['profileSettings.birthDate.label', 'Дата рождения'],
+    ['profileSettings.drivingExp.label', 'Водительский стаж от'],
+  ];
+
+  it.each(labels)('a filled field keeps its label above it: %p', async (testID, label) => {
+    setup(
+      Profile.fromJson({
+        id: 1,
+        first_name: 'Анна',
+        last_name: 'Петрова',
+        phone: '79990000001',
+        email: 'anna@example.ru',
+        date_birth: 636_768_000,
+        driving_experience_from: 1_262_304_000,
+      }),
+    );
+    expect(await screen.findByTestId(testID)).toHaveTextContent(label);
+  });
+
+  it('an empty field shows its label inside only', async () => {
+    setup(Profile.fromJson({ id: 3 }));
+    await act(async () => undefined);
+    for (const [testID] of labels) expect(screen.queryByTestId(testID!)).toBeNull();
+    expect(screen.getByText('Дата рождения')).toBeTruthy();
+  });
+
+  it.each([
+    ['erasing the whole number', ''],
+    ['erasing down to the plus', '+'],
+  ])('%s leaves the phone field empty', async (_what, typed) => {
+    setup(Profile.fromJson({ id: 1, phone: '+7' }));
+    const phone = () => screen.getByTestId('profileSettings.phone.input');
+    await waitFor(() => expect(phone().props.value).toBe('+7'));
+    fireEvent.changeText(phone(), typed);
+    expect(phone().props.value).toBe('');
+    expect(screen.queryByTestId('profileSettings.phone.label')).toBeNull();
   });
 
   it('takes a picked birth date', async () => {

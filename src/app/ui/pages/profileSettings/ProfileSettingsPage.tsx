@@ -2,7 +2,17 @@ import { format } from 'date-fns/format';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
@@ -54,11 +64,13 @@ function AppBar() {
 
 const Header = observer(function Header({ store }: Props) {
   return (
-    <View style={{ backgroundColor: DARK, alignItems: 'center', paddingVertical: 24 }}>
+    <View style={styles.header}>
       <UserAvatar imageUrl={store.avatarUrl} size={160} imageSize={140} borderWidth={3} />
       <View style={{ height: 16 }} />
       <Text
-        style={[theme.textTheme.headline2, { color: '#FFFFFF' }]}
+        style={[theme.textTheme.headline2, styles.fullName]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
         testID="profileSettings.fullName.text"
       >
         {store.fullName ?? '...'}
@@ -76,6 +88,32 @@ const Header = observer(function Header({ store }: Props) {
   );
 });
 
+/** A field with its label above it once it holds a value; an empty one shows it inside. */
+function Labelled({
+  label,
+  filled,
+  testID,
+  children,
+}: {
+  label: string;
+  filled: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View>
+      {filled && (
+        <Text style={styles.caption} testID={testID}>
+          {label}
+        </Text>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const filled = (text: string | null) => text !== null && text !== '';
+
 function TappableField({
   label,
   value,
@@ -91,6 +129,11 @@ function TappableField({
 }) {
   return (
     <View style={{ marginBottom: 8 }}>
+      {value !== null && (
+        <Text style={styles.caption} testID={`${testID.replace(/\.button$/, '')}.label`}>
+          {label}
+        </Text>
+      )}
       <Tappable onTap={onTap} testID={testID} accessibilityLabel={label}>
         <View
           style={{
@@ -120,34 +163,58 @@ const FieldsPanel = observer(function FieldsPanel({ store }: Props) {
       <Text style={theme.textTheme.headline3}>Редактирование профиля</Text>
       <View style={{ height: 16 }} />
       <Form controller={store.formKey}>
-        <Input
-          value={store.firstName ?? ''}
-          onChanged={(t) => store.handleFirstNameInput(t)}
+        <Labelled
           label="Имя"
-          errorText={store.firstNameError}
-          bottomMargin={8}
-          testID="profileSettings.firstName.input"
-        />
-        <Input
-          value={store.lastName ?? ''}
-          onChanged={(t) => store.handleLastNameInput(t)}
+          filled={filled(store.firstName)}
+          testID="profileSettings.firstName.label"
+        >
+          <Input
+            value={store.firstName ?? ''}
+            onChanged={(t) => store.handleFirstNameInput(t)}
+            label="Имя"
+            errorText={store.firstNameError}
+            bottomMargin={8}
+            testID="profileSettings.firstName.input"
+          />
+        </Labelled>
+        <Labelled
           label="Фамилия"
-          errorText={store.lastNameError}
-          bottomMargin={8}
-          testID="profileSettings.lastName.input"
-        />
-        <InputPhone
-          value={store.phone ?? ''}
-          onChanged={(t) => store.handlePhoneInput(t)}
-          errorText={store.phoneError}
-          testID="profileSettings.phone.input"
-        />
-        <InputEmail
-          value={store.email}
-          onChanged={(t) => store.handleEmailInput(t)}
-          errorText={store.emailError}
-          testID="profileSettings.email.input"
-        />
+          filled={filled(store.lastName)}
+          testID="profileSettings.lastName.label"
+        >
+          <Input
+            value={store.lastName ?? ''}
+            onChanged={(t) => store.handleLastNameInput(t)}
+            label="Фамилия"
+            errorText={store.lastNameError}
+            bottomMargin={8}
+            testID="profileSettings.lastName.input"
+          />
+        </Labelled>
+        <Labelled
+          label="Номер телефона"
+          filled={filled(store.phone)}
+          testID="profileSettings.phone.label"
+        >
+          <InputPhone
+            value={store.phone ?? ''}
+            onChanged={(t) => store.handlePhoneInput(t)}
+            errorText={store.phoneError}
+            testID="profileSettings.phone.input"
+          />
+        </Labelled>
+        <Labelled
+          label="Электронная почта"
+          filled={filled(store.email)}
+          testID="profileSettings.email.label"
+        >
+          <InputEmail
+            value={store.email}
+            onChanged={(t) => store.handleEmailInput(t)}
+            errorText={store.emailError}
+            testID="profileSettings.email.input"
+          />
+        </Labelled>
         <TappableField
           label="Дата рождения"
           value={store.birthDate}
@@ -230,3 +297,14 @@ export function ProfileSettingsPage() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: DARK,
+    alignItems: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+  },
+  fullName: { color: '#FFFFFF', textAlign: 'center', alignSelf: 'stretch' },
+  caption: { ...theme.textTheme.subtitle2, color: AppColors.label, marginBottom: 4, marginLeft: 4 },
+});

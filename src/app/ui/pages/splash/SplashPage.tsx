@@ -6,10 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
-import { OmbreviaLogo } from '@app/ui/components/display';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { LinearProgress } from './components/LinearProgress';
+import { SplashLogo } from './components/SplashLogo';
 import { SPLASH_WAIT_MS, SplashPageStore } from './SplashPageStore';
 
 const BACKGROUND = argb(0xff1a283d);
@@ -31,8 +31,8 @@ export const SplashPage = observer(function SplashPage() {
     >
       <StatusBar style="light" />
       <View style={styles.center}>
-        <View style={styles.circle}>
-          <OmbreviaLogo />
+        <View style={styles.circle} testID="splash.logoCircle.view">
+          <SplashLogo />
         </View>
       </View>
       <View style={styles.bottom}>

@@ -36,7 +36,9 @@ export function CarPhotoSlider({
   const [current, setCurrent] = useState(0);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Follows every scroll: the browser reports no momentum end, and the bar should move as
+  // soon as the next photo is mostly in view.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     setCurrent(Math.max(0, Math.min(photos.length - 1, page)));
@@ -55,7 +57,7 @@ export function CarPhotoSlider({
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           testID={`${testIDPrefix}.photos.scroll`}
         >

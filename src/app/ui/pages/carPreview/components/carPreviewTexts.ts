@@ -17,13 +17,6 @@ export function carTitle(car: Car): string {
   return `${car.brand?.title ?? ''} ${car.shortBrandModel?.title ?? ''}`;
 }
 
-/** "N отзыв" for counts ending in 1 but not 11, "N отзывa" for exactly 2, "N отзывов" otherwise. */
-export function reviewsCountText(count: number): string {
-  if (count === 2) return `${count} отзывa`;
-  if (count % 10 === 1 && count % 100 !== 11) return `${count} отзыв`;
-  return `${count} отзывов`;
-}
-
 /** A rating with at least one decimal: 4.8, 5.0. */
 export function ratingWithDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);

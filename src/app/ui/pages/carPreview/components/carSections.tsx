@@ -8,8 +8,9 @@ import { argb, AppColors, inkAt, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { DealAdditionalService, StarsRating, UserAvatar } from '@app/ui/components/display';
 import { NumExt } from '@app/utils';
+import { reviewsCountText } from '@app/ui/pages/catalog/components/catalogCardTexts';
 
-import { carTitle, personName, ratingWithDecimal, reviewsCountText } from './carPreviewTexts';
+import { carTitle, personName, ratingWithDecimal } from './carPreviewTexts';
 
 export function CarTitle({ car }: { car: Car }) {
   return (

@@ -6,11 +6,15 @@ export const INK = '#172335';
 export const INC_DEMAND = '#9343F9';
 export const DISCOUNT = '#F2200D';
 
-/** "Ещё нет отзывов", "1 отзыв", "3 отзыва", "5 отзывов". */
-export function reviewsText(n: number): string {
-  if (n === 0) return 'Ещё нет отзывов';
+/** "1 отзыв", "3 отзыва", "5 отзывов", "21 отзыв"; the catalog card and the car page share it. */
+export function reviewsCountText(n: number): string {
   const c = ruPluralCategory(n);
   return `${n}${c === 'one' ? ' отзыв' : c === 'few' ? ' отзыва' : ' отзывов'}`;
+}
+
+/** "Ещё нет отзывов", otherwise the count of reviews. */
+export function reviewsText(n: number): string {
+  return n === 0 ? 'Ещё нет отзывов' : reviewsCountText(n);
 }
 
 /** "Нет предложений по текущим параметрам", "21 предложение", "3 предложения". */

@@ -114,9 +114,9 @@ describe('showFiltersMultiselectorModal', () => {
   it('titles rows with the builder, and answers a none "any" item as a list holding none', async () => {
     const result = openMulti<string | null>([null, 'l100'], null, {
       isSingleSelection: true,
-      itemTitleBuilder: (v) => (v === null ? 'Любое' : 'Болеее 100 км'),
+      itemTitleBuilder: (v) => (v === null ? 'Любое' : 'Более 100 км'),
     });
-    expect(rows().map((r) => r.title)).toEqual(['Любое', 'Болеее 100 км']);
+    expect(rows().map((r) => r.title)).toEqual(['Любое', 'Более 100 км']);
     tap('Любое');
     fireEvent.press(screen.getByText('Применить'));
     expect(await answer(result)).toEqual([null]);
