@@ -1,31 +1,17 @@
-import assert from 'node:assert/strict';
-
-import { openSignInFromDrawer } from '../lib/account.mjs';
 import { DEMO_CONTACTS } from '../lib/appSettings.mjs';
 import { openHome } from '../lib/home.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
 
-/**
- * Taps `testId` and gives the page that shows the offer: a new tab, or this one when the
- * browser build opens outside addresses in place.
- */
-async function openOffer(page, service, testId) {
+/** Taps `testId`: the offer opens in a new tab and the app stays on `stays` in its own. */
+async function openOffer(page, service, testId, stays) {
   const address = `${service.origin}/offer`;
-  const inNewTab = page
-    .context()
-    .waitForEvent('page', { timeout: 15_000 })
-    .then(async (p) => (await p.waitForURL(address), p))
-    .catch(() => null);
-  const inPlace = page
-    .waitForURL(address, { timeout: 15_000 })
-    .then(() => page)
-    .catch(() => null);
+  const opened = page.context().waitForEvent('page', { timeout: 15_000 });
   await byTestId(page, testId).first().click();
-  const opened = await Promise.race([inNewTab, inPlace]);
-  assert.ok(opened, `${testId} opened no page`);
-  await opened.getByRole('heading', { name: 'Политика конфиденциальности и оферта' }).waitFor();
-  if (opened === page) await page.goto('/');
-  else await opened.close();
+  const offer = await opened;
+  await offer.waitForURL(address);
+  await offer.getByRole('heading', { name: 'Политика конфиденциальности и оферта' }).waitFor();
+  await offer.close();
+  await expectVisible(page, stays);
 }
 
 export default {
@@ -56,10 +42,11 @@ export default {
     await byTestId(page, 'appBar.back.button').click();
     await expectVisible(page, 'home.page.view');
     await byTestId(page, 'home.menu.button').click();
-    await openOffer(page, service, 'mainMenu.offer.button');
+    await openOffer(page, service, 'mainMenu.offer.button', 'mainMenu.panel.view');
     await step('offer from the drawer');
 
-    await openSignInFromDrawer(page, { laterRun: true });
-    await openOffer(page, service, 'auth.agreement.link');
+    await byTestId(page, 'mainMenu.user.button').click();
+    await expectVisible(page, 'signIn.page.view');
+    await openOffer(page, service, 'auth.agreement.link', 'signIn.page.view');
   },
 };

@@ -1,5 +1,3 @@
-import * as Linking from 'expo-linking';
-
 import { Car } from '@kit/entities/car/car';
 import { NotificationDeal } from '@kit/entities/deal/deal';
 import { logger } from '@kit/logger/logger';
@@ -8,6 +6,7 @@ import { UserRepository } from '@kit/repositories/userRepository';
 import { inject, TextToken } from '@app/injection/registry';
 import { FiltersStore } from '@app/domain/search/FiltersStore';
 
+import { openExternal } from './externalOpener';
 import { mapsSearchLink } from './mapsLink';
 import type { AppRoute } from './route';
 import { navigate } from './navigate';
@@ -193,7 +192,7 @@ export const RouterExt = {
     if (scheme === undefined || !OPENABLE_SCHEMES.has(scheme)) return;
     void (async () => {
       try {
-        if (await Linking.canOpenURL(address)) await Linking.openURL(address);
+        await openExternal(address);
       } catch (e) {
         logger.error(`Failed to open ${address}:`, e);
       }
