@@ -19,10 +19,14 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
 let shown: string[];
-beforeAll(() => configureLogger({ development: true, write: () => undefined }));
+const logged: string[] = [];
+beforeAll(() =>
+  configureLogger({ development: true, write: (level, line) => logged.push(`${level} ${line}`) }),
+);
 afterAll(() => resetLogger());
 beforeEach(() => {
   shown = [];
+  logged.length = 0;
   ErrorHandler.showUnknownError = () => shown.push('unknown');
   ErrorHandler.showInternetError = () => shown.push('internet');
   ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
@@ -260,6 +264,16 @@ describe('choosing the new end', () => {
     expect(store.price).toBe(price);
   });
 
+  it('keeps everything and logs when the picker cannot open', async () => {
+    const { store, nav } = await open(550, 'renter');
+    store.handleManualProlongationTap();
+    await until(() => nav.pickers.length === 1);
+    nav.pickers[0]?.fail(new Error('context not found'));
+    await settle();
+    expect(store.endPeriod).toBeNull();
+    expect(logged.some((l) => l.includes('handleManualProlongationTap'))).toBe(true);
+  });
+
   it('neither prices nor sends an end before the deal end', async () => {
     const { store, nav, deal, backend } = await open(550, 'renter');
     store.handleQuickProlongationSelected(DAY);
@@ -341,7 +355,11 @@ describe("the owner's answer", () => {
     store.handleOwnerAcceptTap();
     store.handleOwnerAcceptTap();
     await until(() => nav.pops === 1);
+    // The screen is on its way out: a late tap sends nothing more.
+    store.handleOwnerAcceptTap();
+    store.handleOwnerCancelTap();
     await settle();
+    expect(nav.pops).toBe(1);
     expect(await statuses(backend, 552)).toEqual([10]);
     expect(nav.toasts).toEqual(['Продление одобрено']);
     expect(tracked).toEqual(['confirm:562']);

@@ -4,6 +4,7 @@ import type { Deal } from '@kit/entities/deal/deal';
 import type { DealProlongation } from '@kit/entities/deal/dealParts';
 import type { DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import { logger } from '@kit/logger/logger';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
@@ -98,6 +99,8 @@ export class DealProlongationPageStore extends DisposeBag {
   /** The owner's new prolongation when its creation went through but the accept did not. */
   private _createdCounterProposal: DealProlongation | null = null;
   private _disposed = false;
+  /** The screen is closing after a success: nothing more is sent from it. */
+  private _isClosing = false;
 
   constructor(
     private readonly dealRepository: Pick<
@@ -205,12 +208,13 @@ export class DealProlongationPageStore extends DisposeBag {
         this.endPeriod = picked;
         this._calculatePrice();
       }),
+      (e: unknown) => logger.error(`Error while [${TAG}handleManualProlongationTap]:`, e),
     );
   }
 
   handleCreateProlongationTap(): void {
     const end = this.endPeriod;
-    if (end === null || !this.canSend || this.isLoading) return;
+    if (end === null || !this.canSend || this.isLoading || this._isClosing) return;
     this.isLoading = true;
     const deal = this.deal;
     runWithErrorHandler(
@@ -251,12 +255,13 @@ export class DealProlongationPageStore extends DisposeBag {
 
   /** The decline was sent before: leaving the proposal sends nothing. */
   handleOwnerCreateNewCancelTap(): void {
+    if (this._isClosing) return;
     this._close('Продление отклонено');
   }
 
   handleOwnerCreateProlongationTap(): void {
     const end = this.endPeriod;
-    if (end === null || !this.canSend || this.isLoading) return;
+    if (end === null || !this.canSend || this.isLoading || this._isClosing) return;
     this.isLoading = true;
     const deal = this.deal;
     runWithErrorHandler(
@@ -357,7 +362,7 @@ export class DealProlongationPageStore extends DisposeBag {
     onSuccess: (deal: Deal, current: DealProlongation) => void,
   ): void {
     const current = this._currentProlongation;
-    if (current === null || this._isAnswering) return;
+    if (current === null || this._isAnswering || this._isClosing) return;
     this._isAnswering = true;
     const deal = this.deal;
     runWithErrorHandler(
@@ -378,6 +383,7 @@ export class DealProlongationPageStore extends DisposeBag {
   }
 
   private _close(toast: string): void {
+    this._isClosing = true;
     // An answer that arrives after the user left must not close the screen below.
     if (!this._disposed) this.navigation.router.pop();
     this.navigation.showSuccessToast(toast);

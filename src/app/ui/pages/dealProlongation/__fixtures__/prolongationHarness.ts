@@ -9,6 +9,7 @@ export interface PickerCall {
   initialDate: Instant;
   lastDate: Instant | null;
   answer(value: Instant | null): void;
+  fail(error: Error): void;
 }
 
 /** Records what the prolongation screen opens; each picker waits for the test's answer. */
@@ -33,8 +34,8 @@ export class FakeProlongationNavigation implements DealProlongationNavigation {
     initialDate: Instant,
     lastDate: Instant | null,
   ): Promise<Instant | null> {
-    return new Promise((resolve) => {
-      this.pickers.push({ firstDate, initialDate, lastDate, answer: resolve });
+    return new Promise((resolve, reject) => {
+      this.pickers.push({ firstDate, initialDate, lastDate, answer: resolve, fail: reject });
     });
   }
 
