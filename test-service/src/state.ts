@@ -645,9 +645,8 @@ export class ServiceState {
     return hours < 24 ? Math.round((perDay / 24) * hours) : perDay * Math.ceil(hours / 24);
   }
 
-  /** A new request always starts at the deal's current end. */
+  /** A new request always starts at the deal's current end; the owner's is a counter-proposal. */
   createProlongation(deal: DealModel, side: Side, end: number): ProlongationModel {
-    if (side !== 'client') throw new ApiError(403, 'Продление запрашивает арендатор');
     if (deal.state !== 'agreed' && deal.state !== 'exploitation')
       throw new ApiError(422, 'Продлить можно только оплаченную сделку');
     if (deal.prolongations.some((p) => p.status === 1 || p.status === 10))
@@ -666,7 +665,10 @@ export class ServiceState {
       status: 1,
     };
     deal.prolongations.push(p);
-    this.systemMessage(deal, 'Арендатор запросил продление.');
+    this.systemMessage(
+      deal,
+      side === 'owner' ? 'Владелец предложил другую дату продления.' : 'Арендатор запросил продление.',
+    );
     this.changed(deal);
     return p;
   }

@@ -17,6 +17,8 @@ import { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettin
 import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
 import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
+import { DealProlongationPage } from '@app/ui/pages/dealProlongation/DealProlongationPage';
+import { registerDealProlongationPageStore } from '@app/ui/pages/dealProlongation/registerDealProlongationPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -36,6 +38,7 @@ import {
   OnboardingPageRoute,
   SplashPageRoute,
   ContactsPageRoute,
+  DealProlongationPageRoute,
   ProfileDocumentsPageRoute,
   ProfileSettingsPageRoute,
   SetPasswordPageRoute,
@@ -92,6 +95,7 @@ const PAGES: readonly PageRow[] = [
   page(ContactsPageRoute, () => ContactsPage),
   page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage),
   page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
+  page(DealProlongationPageRoute, () => DealProlongationPage, registerDealProlongationPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

@@ -1,5 +1,6 @@
 import type { DealModel, DealStateWire, InspectionModel, MessageModel } from '../state';
 import { DAY, HOUR, type SeedCar } from './cars';
+import { seedProlongationDeals } from './dealsProlongation';
 import { OWNER_ID, RENTER_ID } from './users';
 
 /**
@@ -144,5 +145,6 @@ export function seedDeals(hour: number, cars: SeedCar[]): DealModel[] {
     }),
     deal(108, 4, 'new', 10, 12, { clientId: 3, cities: ['moskva'] }),
     deal(109, 5, 'agreed', 20, 22, { isDeposited: true }),
+    ...seedProlongationDeals(hour, deal),
   ];
 }

@@ -1,0 +1,59 @@
+import type { Instant } from '@kit/utils_and_ext/instant';
+
+import type { AppRoute } from '@app/router/route';
+
+import type { DealProlongationNavigation } from '../DealProlongationPageStore';
+
+export interface PickerCall {
+  firstDate: Instant;
+  initialDate: Instant;
+  lastDate: Instant | null;
+  answer(value: Instant | null): void;
+  fail(error: Error): void;
+}
+
+/** Records what the prolongation screen opens; each picker waits for the test's answer. */
+export class FakeProlongationNavigation implements DealProlongationNavigation {
+  readonly pushed: AppRoute<unknown, unknown>[] = [];
+  readonly pickers: PickerCall[] = [];
+  readonly toasts: string[] = [];
+  pops = 0;
+
+  readonly router = {
+    push: <R, A>(route: AppRoute<R, A>): Promise<R | null> => {
+      this.pushed.push(route as AppRoute<unknown, unknown>);
+      return Promise.resolve(null);
+    },
+    pop: (): void => {
+      this.pops += 1;
+    },
+  };
+
+  showDateTimePickerDialog(
+    firstDate: Instant,
+    initialDate: Instant,
+    lastDate: Instant | null,
+  ): Promise<Instant | null> {
+    return new Promise((resolve, reject) => {
+      this.pickers.push({ firstDate, initialDate, lastDate, answer: resolve, fail: reject });
+    });
+  }
+
+  showSuccessToast(text: string): void {
+    this.toasts.push(text);
+  }
+}
+
+/** Waits, on real timers, until the condition holds. */
+export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Lets scheduled work and answers on the loopback run. */
+export function settle(ms = 60): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}

@@ -1,0 +1,26 @@
+import { DealRepository } from '@kit/repositories/dealRepository';
+import { UserRepository } from '@kit/repositories/userRepository';
+
+import type { RegistrationStep } from '@app/injection/registration';
+import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+import { ToastUtil } from '@app/services/toast/toastUtil';
+import { showDateTimePickerDialog } from '@app/ui/dialogs/datePickers';
+
+import { DealProlongationPageStore } from './DealProlongationPageStore';
+
+/** A new prolongation store per page. */
+export const registerDealProlongationPageStore: RegistrationStep = ({ registry, platform }) =>
+  registry.factory(
+    DealProlongationPageStore,
+    () =>
+      new DealProlongationPageStore(
+        registry.get(DealRepository),
+        registry.get(UserRepository),
+        registry.get(AnalyticsServiceAdapter),
+        {
+          router: platform.router,
+          showDateTimePickerDialog,
+          showSuccessToast: (text) => ToastUtil.success(text),
+        },
+      ),
+  );
