@@ -420,11 +420,19 @@ describe('sending the request', () => {
     expect(shown).toEqual(['unknown']);
     expect(nav.log).toEqual([]);
     expect(nav.waits).toEqual([1000]);
-    expect(dealsOf(2).filter((d) => d.id >= 200).map((d) => d.id)).toEqual([next]);
+    expect(
+      dealsOf(2)
+        .filter((d) => d.id >= 200)
+        .map((d) => d.id),
+    ).toEqual([next]);
 
     store.handleContinueTap();
     await until(() => nav.dialogs.length === 1);
-    expect(dealsOf(2).filter((d) => d.id >= 200).map((d) => d.id)).toEqual([next]);
+    expect(
+      dealsOf(2)
+        .filter((d) => d.id >= 200)
+        .map((d) => d.id),
+    ).toEqual([next]);
     expect(nav.waits).toEqual([1000, 1000]);
     expect(nav.log).toEqual(['popToCatalog', 'dialog']);
     expect(tracked.map((t) => t.event)).toEqual([

@@ -21,14 +21,14 @@ export interface OpenedSheet extends Answerable<CityGlossaryItem[]> {
   title: string;
 }
 
-/** Records what the booking screens open; every screen, sheet and picker waits for an answer. */
+/** Records what the booking and options screens open; every screen, sheet and picker waits for an answer. */
 export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
   readonly pushed: PushedRoute[] = [];
   readonly sheets: OpenedSheet[] = [];
   readonly pickers: (Answerable<Instant> & { first: Instant; initial: Instant })[] = [];
   readonly dialogs: Answerable<DealCreatedDialogResult>[] = [];
   readonly waits: number[] = [];
-  /** What happened, in order: "popToCatalog", "dialog", "push:<route>", "pop". */
+  /** What happened, in order: "popToCatalog", "dialog", "push:<route>", "pop", "toast:<text>". */
   readonly log: string[] = [];
   readonly pops: unknown[] = [];
 
@@ -46,6 +46,10 @@ export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
       this.pops.push(result ?? null);
     },
   };
+
+  toastSuccess(text: string): void {
+    this.log.push(`toast:${text}`);
+  }
 
   popToCatalog(): void {
     this.log.push('popToCatalog');
