@@ -17,6 +17,10 @@ import { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettin
 import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
 import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
+import { OrderDatesPlacesPage } from '@app/ui/pages/orderDatesPlaces/OrderDatesPlacesPage';
+import { registerOrderDatesPlacesPageStore } from '@app/ui/pages/orderDatesPlaces/registerOrderDatesPlacesPageStore';
+import { DealOptionsPage } from '@app/ui/pages/dealOptions/DealOptionsPage';
+import { registerDealOptionsPageStore } from '@app/ui/pages/dealOptions/registerDealOptionsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -32,7 +36,9 @@ import {
   CarPreviewPageRoute,
   CitySelectorPageRoute,
   DatesSelectorPageRoute,
+  DealOptionsPageRoute,
   HomePageRoute,
+  OrderDatesPlacesPageRoute,
   OnboardingPageRoute,
   SplashPageRoute,
   ContactsPageRoute,
@@ -92,6 +98,9 @@ const PAGES: readonly PageRow[] = [
   page(ContactsPageRoute, () => ContactsPage),
   page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage),
   page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
+  // Booking
+  page(OrderDatesPlacesPageRoute, () => OrderDatesPlacesPage, registerOrderDatesPlacesPageStore),
+  page(DealOptionsPageRoute, () => DealOptionsPage, registerDealOptionsPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

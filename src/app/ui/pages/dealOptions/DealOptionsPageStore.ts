@@ -171,8 +171,10 @@ export class DealOptionsPageStore {
     const deal = this._deal;
     if (deal === null) return;
     const request = ++this._priceRequest;
+    // The choice at the tap: the request itself starts a turn later.
+    const adds = this._selectedOptions;
     runWithErrorHandler(
-      () => this.dealRepository.recalculateDeal(deal, this._selectedOptions),
+      () => this.dealRepository.recalculateDeal(deal, adds),
       (calculated) => {
         if (request !== this._priceRequest || this._disposed) return;
         this._set(() => {
