@@ -355,7 +355,8 @@ describe('sending the request', () => {
   });
 
   it('sends once when "Отправить заявку" is tapped twice', async () => {
-    const { store, nav } = await open();
+    const { store, nav, backend } = await open();
+    const creates = jest.spyOn(backend.deals, 'createDeal');
     setPeriod(store, period(3));
     chooseCities(store, nav);
     await until(() => store.isFilled);
@@ -363,6 +364,9 @@ describe('sending the request', () => {
     store.handleContinueTap();
     await until(() => nav.pushed.length === 1);
     await sleep(100);
+    // A second request would also be refused for the now busy period: count what was sent.
+    expect(creates).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
     expect(dealsOf(1).filter((d) => d.id >= 200)).toHaveLength(1);
     expect(nav.pushed).toHaveLength(1);
   });
