@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#FFFFFF', padding: 16 },
   grid: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   column: { flex: 1, gap: 12 },
-  payment: { backgroundColor: '#FFFFFF', borderRadius: 12, margin: 16, overflow: 'hidden' },
+  payment: { backgroundColor: '#FFFFFF', borderRadius: 12, margin: 16, padding: 16 },
   continue: {
     position: 'absolute',
     left: 0,

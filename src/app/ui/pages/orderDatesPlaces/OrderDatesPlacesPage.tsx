@@ -75,7 +75,7 @@ export const OrderDatesPlacesPage = observer(function OrderDatesPlacesPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff3f4f7) },
-  payment: { backgroundColor: '#FFFFFF', borderRadius: 12, margin: 16, overflow: 'hidden' },
+  payment: { backgroundColor: '#FFFFFF', borderRadius: 12, margin: 16, padding: 16 },
   confirm: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   progress: { height: 48, alignItems: 'center', justifyContent: 'center' },
   hint: { ...theme.textTheme.subtitle2, textAlign: 'center' },

@@ -49,15 +49,17 @@ export function OptionCard({
         testID="dealOptions.remove.button"
       />
     ) : (
-      <ActionButton
-        label="Добавить"
-        onTap={() => onTap(option)}
-        height={36}
-        color="#FFFFFF"
-        pressedColor={argb(0xffe8eaef)}
-        textColor={inkAt(1)}
-        testID="dealOptions.add.button"
-      />
+      <View style={styles.light}>
+        <ActionButton
+          label="Добавить"
+          onTap={() => onTap(option)}
+          height={36}
+          color="#FFFFFF"
+          pressedColor={argb(0xffe8eaef)}
+          textColor={inkAt(1)}
+          testID="dealOptions.add.button"
+        />
+      </View>
     );
   }
   return (
@@ -87,6 +89,7 @@ const styles = StyleSheet.create({
   },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: inkAt(0.12), marginVertical: 4 },
   control: { marginTop: 6 },
+  light: { borderWidth: 1, borderColor: inkAt(0.16), borderRadius: 8, overflow: 'hidden' },
   mandatory: {
     height: 36,
     borderRadius: 8,
