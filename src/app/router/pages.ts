@@ -19,6 +19,10 @@ import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
 import { DealProlongationPage } from '@app/ui/pages/dealProlongation/DealProlongationPage';
 import { registerDealProlongationPageStore } from '@app/ui/pages/dealProlongation/registerDealProlongationPageStore';
+import { OrderDatesPlacesPage } from '@app/ui/pages/orderDatesPlaces/OrderDatesPlacesPage';
+import { registerOrderDatesPlacesPageStore } from '@app/ui/pages/orderDatesPlaces/registerOrderDatesPlacesPageStore';
+import { DealOptionsPage } from '@app/ui/pages/dealOptions/DealOptionsPage';
+import { registerDealOptionsPageStore } from '@app/ui/pages/dealOptions/registerDealOptionsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -34,7 +38,9 @@ import {
   CarPreviewPageRoute,
   CitySelectorPageRoute,
   DatesSelectorPageRoute,
+  DealOptionsPageRoute,
   HomePageRoute,
+  OrderDatesPlacesPageRoute,
   OnboardingPageRoute,
   SplashPageRoute,
   ContactsPageRoute,
@@ -96,6 +102,9 @@ const PAGES: readonly PageRow[] = [
   page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage),
   page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
   page(DealProlongationPageRoute, () => DealProlongationPage, registerDealProlongationPageStore),
+  // Booking
+  page(OrderDatesPlacesPageRoute, () => OrderDatesPlacesPage, registerOrderDatesPlacesPageStore),
+  page(DealOptionsPageRoute, () => DealOptionsPage, registerDealOptionsPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

@@ -1,0 +1,29 @@
+import { chooseRegions, rentFromCatalog } from '../lib/booking.mjs';
+import { byTestId, expectVisible } from '../lib/screens.mjs';
+
+export default {
+  name: 'booking an instant car without services: the request, back to the catalog and the created sheet',
+  async run({ page, step }) {
+    // Car 2 is free in this stretch of days.
+    await rentFromCatalog(page, step, { carTitle: 'Skoda Rapid', fromDay: 10, toDay: 12 });
+    await expectVisible(page, 'orderDatesPlaces.payment.view');
+    await chooseRegions(page, 1);
+    await byTestId(page, 'orderDatesPlaces.hint.text')
+      .getByText(/Среднее время ответа владельца/)
+      .waitFor();
+    await step('booking filled in');
+
+    await byTestId(page, 'orderDatesPlaces.send.button').click();
+    await expectVisible(page, 'orderDatesPlaces.loading.view');
+    // After the follow-up update the catalog is on top, with the sheet over it.
+    await page.getByText('Ваша заявка создана').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'orderDatesPlaces.page.view').waitFor({ state: 'detached' });
+    await byTestId(page, 'carPreview.page.view').waitFor({ state: 'detached' });
+    await expectVisible(page, 'catalog.page.view');
+    await step('request created');
+
+    await byTestId(page, 'dealCreated.catalog.button').click();
+    await page.getByText('Ваша заявка создана').waitFor({ state: 'detached' });
+    await expectVisible(page, 'catalog.card.view');
+  },
+};

@@ -1,0 +1,48 @@
+import { chooseRegions, rentFromCatalog } from '../lib/booking.mjs';
+import { byTestId, expectVisible } from '../lib/screens.mjs';
+
+export default {
+  name: 'booking a car with services: period and regions, the request, the services, the created sheet',
+  async run({ page, step }) {
+    await rentFromCatalog(page, step, { carTitle: 'Nissan Qashqai', fromDay: 3, toDay: 5 });
+    // The search's period is there, and priced.
+    const start = await byTestId(page, 'orderDatesPlaces.dateStart.button').innerText();
+    if (!/ г\. в \d\d:\d\d$/.test(start)) throw new Error(`the start reads "${start}"`);
+    await expectVisible(page, 'orderDatesPlaces.payment.view');
+    await byTestId(page, 'orderDatesPlaces.payment.view').getByText('Стоимость аренды').waitFor();
+    await byTestId(page, 'orderDatesPlaces.hint.text')
+      .getByText('Укажите период аренды и регион поездки')
+      .waitFor();
+    await step('booking with the search period');
+
+    await chooseRegions(page, 2);
+    await byTestId(page, 'orderDatesPlaces.regions.button').getByText(/, /).waitFor();
+    await byTestId(page, 'orderDatesPlaces.hint.text')
+      .getByText(/Среднее время ответа владельца/)
+      .waitFor();
+    await step('regions chosen');
+
+    await byTestId(page, 'orderDatesPlaces.send.button').click();
+    await expectVisible(page, 'dealOptions.page.view');
+    await byTestId(page, 'dealOptions.page.view').getByText('Дополнительные услуги').waitFor();
+    const cards = byTestId(page, 'dealOptions.option.view');
+    await cards.filter({ hasText: 'Добавлено' }).first().waitFor();
+    await step('services');
+
+    const addButtons = byTestId(page, 'dealOptions.add.button');
+    const before = await addButtons.count();
+    if (before < 1) throw new Error('the car offers services to add');
+    await addButtons.first().click();
+    await byTestId(page, 'dealOptions.remove.button').first().waitFor();
+    await expectVisible(page, 'dealOptions.payment.view');
+    await byTestId(page, 'dealOptions.payment.view').getByText('Стоимость доп. услуг').waitFor();
+    await step('a service added');
+
+    await byTestId(page, 'dealOptions.continue.button').getByText('Продолжить').click();
+    await page.getByText('Ваша заявка создана').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'dealOptions.page.view').waitFor({ state: 'detached' });
+    await byTestId(page, 'orderDatesPlaces.page.view').waitFor({ state: 'detached' });
+    await expectVisible(page, 'dealCreated.deal.button');
+    await step('request created');
+  },
+};

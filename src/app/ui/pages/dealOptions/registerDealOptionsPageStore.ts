@@ -1,0 +1,27 @@
+import { DealRepository } from '@kit/repositories/dealRepository';
+import { GlossariesRepository } from '@kit/repositories/glossariesRepository';
+
+import type { RegistrationStep } from '@app/injection/registration';
+import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+import { ToastUtil } from '@app/services/toast/toastUtil';
+import { showDealCreatedDialog } from '@app/ui/dialogs/dealDialogs';
+import { popToCatalog } from '@app/ui/pages/orderDatesPlaces/bookingNavigation';
+
+import { DealOptionsPageStore } from './DealOptionsPageStore';
+
+export const registerDealOptionsPageStore: RegistrationStep = ({ registry, platform }) =>
+  registry.factory(
+    DealOptionsPageStore,
+    () =>
+      new DealOptionsPageStore(
+        registry.get(GlossariesRepository),
+        registry.get(DealRepository),
+        registry.get(AnalyticsServiceAdapter),
+        {
+          router: platform.router,
+          popToCatalog: () => popToCatalog(platform.router),
+          showDealCreatedDialog,
+          toastSuccess: (text) => ToastUtil.success(text),
+        },
+      ),
+  );
