@@ -8,7 +8,7 @@ import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backe
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 import { failNext, useTestService } from '../../../../../test-service/testing';
 
-import { DatesSelectorPageRoute } from '@app/router/routes';
+import { DatesSelectorPageRoute, DealSettingsPageRouteArgs } from '@app/router/routes';
 
 import { FakeDealSettingsNavigation, turns, until } from './__fixtures__/dealSettingsHarness';
 import { DealSettingsPageStore, REQUIRED_FIELD_TEXT } from './DealSettingsPageStore';
@@ -70,7 +70,7 @@ async function open(o: { as: 'renter' | 'owner'; dealId: number; isEditable?: bo
     backend.glossaries,
     nav,
   );
-  store.init(deal, o.isEditable ?? true);
+  store.init(new DealSettingsPageRouteArgs({ deal, isEditable: o.isEditable ?? true }));
   return { backend, store, nav, deal, car };
 }
 
@@ -143,7 +143,7 @@ describe('opening', () => {
       new FakeDealSettingsNavigation(),
     );
     const deal = Deal.fromJson(minimalDealJson()).copyWith({ car: car(ownerId) });
-    store.init(deal, true);
+    store.init(new DealSettingsPageRouteArgs({ deal, isEditable: true }));
     expect(store.isOwner).toBe(isOwner);
     // Without reference data the cities are empty, never a failure.
     expect(store.cities).toEqual([]);

@@ -14,7 +14,11 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
-import { DatesSelectorPageRoute, DatesSelectorPageRouteArgs } from '@app/router/routes';
+import {
+  DatesSelectorPageRoute,
+  DatesSelectorPageRouteArgs,
+  type DealSettingsPageRouteArgs,
+} from '@app/router/routes';
 import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 import { roundHalfAwayFromZero } from '@app/utils/numberFormat';
 
@@ -209,7 +213,7 @@ export class DealSettingsPageStore extends DisposeBag {
     return this._requiredError(this.deposit, this._opening.deposit);
   }
 
-  init(deal: Deal, isEditable: boolean): void {
+  init({ deal, isEditable }: DealSettingsPageRouteArgs): void {
     this.isEditable = isEditable;
     this._deal = deal;
     // Two unknown ids are not a match: nobody is the owner of a car whose owner is unknown.
