@@ -113,8 +113,12 @@ const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const isEditable = (testID: string) => screen.getByTestId(testID).props.editable !== false;
 const text = (testID: string) => String(screen.getByTestId(testID).props.value);
-const loaded = () =>
-  waitFor(() => expect(screen.queryByTestId('dealSettings.loading.view')).toBeNull());
+/** Lets the fields copy new values in, which they do one frame later. */
+const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+const loaded = async () => {
+  await waitFor(() => expect(screen.queryByTestId('dealSettings.loading.view')).toBeNull());
+  await frames();
+};
 
 beforeEach(() => {
   ErrorHandler.showUnknownError = () => undefined;
@@ -227,6 +231,7 @@ describe('DealSettingsPage', () => {
     await loaded();
     fireEvent.changeText(screen.getByTestId('dealSettings.pricePerDay.input'), '4 5a0-0 ₽');
     await waitFor(() => expect(calls.calculate).toEqual([{ pricePerDay: 4500 }]));
+    await frames();
     expect(screen.getByText('Запросить изменения')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('dealSettings.deposit.input'), '');
@@ -236,6 +241,7 @@ describe('DealSettingsPage', () => {
 
     fireEvent.changeText(screen.getByTestId('dealSettings.deposit.input'), '7000');
     await waitFor(() => expect(screen.queryByText('Это обязательное поле')).toBeNull());
+    await frames();
     fireEvent.press(screen.getByText('Запросить изменения'));
     await waitFor(() => expect(calls.ownerUpdate).toEqual([{ pricePerDay: 4500, deposit: 7000 }]));
   });
