@@ -7,7 +7,7 @@ import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { ownerProfileJson } from '@kit/entities/__fixtures__/profile';
 import { Car } from '@kit/entities/car/car';
 import { Deal } from '@kit/entities/deal/deal';
-import { Glossary } from '@kit/entities/glossary/glossary';
+import { Glossary, type GlossaryItem } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
@@ -53,7 +53,7 @@ function openPage(
   o: {
     profile?: Profile;
     isEditable?: boolean;
-    carLoad?: Promise<Car>;
+    loadCar?: () => Promise<Car>;
     deal?: Deal;
     cities?: { id: number; title: string; alias: string }[];
   } = {},
@@ -94,7 +94,7 @@ function openPage(
           },
         },
         { profile: o.profile ?? renter },
-        { loadCar: () => o.carLoad ?? Promise.resolve(car) },
+        { loadCar: o.loadCar ?? (() => Promise.resolve(car)) },
         { glossary },
         nav,
       ),
@@ -189,7 +189,7 @@ describe('DealSettingsPage', () => {
     'shows %s the progress instead of the button and disables every control while the car loads',
     async (_who, profile, fields, inputs) => {
       const load = deferred<Car>();
-      openPage({ profile, carLoad: load.promise });
+      openPage({ profile, loadCar: () => load.promise });
       await waitFor(() => expect(screen.getByTestId('dealSettings.loading.view')).toBeTruthy());
       expect(screen.queryByText('Сохранить и вернуться')).toBeNull();
       for (const id of fields) expect(isDisabled(`dealSettings.${id}.field`)).toBe(true);
@@ -217,6 +217,43 @@ describe('DealSettingsPage', () => {
     }
     fireEvent.press(screen.getByText('Вернуться'));
     expect(nav.popped).toEqual([null]);
+  });
+
+  it('offers a retry of the car, and then the period, when the car cannot be loaded', async () => {
+    let attempts = 0;
+    const { nav } = openPage({
+      loadCar: () => (++attempts === 1 ? Promise.reject(new Error('down')) : Promise.resolve(car)),
+    });
+    expect(await screen.findByText('Не удалось загрузить календарь автомобиля')).toBeTruthy();
+    await loaded();
+    fireEvent.press(screen.getByTestId('dealSettings.periodStart.field'));
+    await frames();
+    expect(nav.pushed).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('dealSettings.carRetry.button'));
+    await waitFor(() =>
+      expect(screen.queryByText('Не удалось загрузить календарь автомобиля')).toBeNull(),
+    );
+    await loaded();
+    fireEvent.press(screen.getByTestId('dealSettings.periodStart.field'));
+    await waitFor(() => expect(nav.pushed).toHaveLength(1));
+  });
+
+  it('shows the chosen cities in the field and asks for the change', async () => {
+    const { nav, calls } = openPage();
+    await loaded();
+    expect(screen.getByTestId('dealSettings.regions.field')).toHaveTextContent('Москва');
+    fireEvent.press(screen.getByTestId('dealSettings.regions.field'));
+    await waitFor(() => expect(nav.opened).toHaveLength(1));
+    const [moscow, spb] = nav.opened[0]!.args.items as GlossaryItem[];
+    expect([moscow?.title, spb?.title]).toEqual(['Казань', 'Москва']);
+    await act(async () => nav.opened[0]!.answer([spb, moscow]));
+    expect(screen.getByTestId('dealSettings.regions.field')).toHaveTextContent('Москва, Казань');
+    expect(screen.getByTestId('dealSettings.citiesCount.text').props.children).toBe(
+      'Вы выбрали 2 города для поездки',
+    );
+    fireEvent.press(screen.getByText('Запросить изменения'));
+    await waitFor(() => expect(calls.update).toEqual([{ cities: ['moscow', 'kazan'] }]));
   });
 
   it('closes with no result from the back control of the bar', async () => {
