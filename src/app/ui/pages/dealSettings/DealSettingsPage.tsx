@@ -57,7 +57,7 @@ export function DealSettingsPage({ args }: PageProps<DealSettingsPageRouteArgs>)
       title="Условия аренды"
       onBack={() => store.handleBackTap()}
       body={
-        <View>
+        <View testID="dealSettings.page.view">
           <DealSettingsDataPanel store={store} />
           <View style={{ height: 8 }} />
           <DealSettingsRegionsPanel store={store} />
