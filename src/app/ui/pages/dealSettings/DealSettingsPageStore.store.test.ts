@@ -460,6 +460,29 @@ describe('the owner’s values', () => {
     expect(sent.owner).toEqual([{ pricePerDay: 9000 }]);
   });
 
+  it('sends nothing when only the total moved: the old price is back but its recalculation failed', async () => {
+    const sent = recordUpdates();
+    const { store, nav, deal, backend } = await ready({ as: 'owner', dealId: OWNER_DEAL });
+    const expected = await backend.deals.calculateDealChanges(deal, { pricePerDay: 9000 });
+    store.handlePricePerDayInput(9000);
+    await until(() => store.totalPrice === Math.round(expected.rentalPrice));
+    await failNext(service(), {
+      method: 'POST',
+      path: `/deals/${OWNER_DEAL}/calculator/calculate`,
+      status: 500,
+    });
+    store.handlePricePerDayInput(deal.pricePerDay);
+    await until(() => shown.length === 1);
+    expect(store.isTotalPriceChanged).toBe(true);
+    expect(store.haveChanges).toBe(true);
+
+    store.handleSaveTap();
+    await settle(store, nav);
+    expect(sent.owner).toEqual([]);
+    expect(nav.popped).toEqual([]);
+    expect(nav.successes).toEqual([]);
+  });
+
   it('shows only the answer to the latest price when answers come out of order', async () => {
     await failNext(service(), {
       method: 'POST',

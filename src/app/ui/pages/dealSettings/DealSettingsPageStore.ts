@@ -293,9 +293,13 @@ export class DealSettingsPageStore extends DisposeBag {
       this.showRequiredErrors = true;
       return;
     }
+    // Taken at the tap: what the user saw is what is sent.
+    const send = this.isOwner ? this._sendOwnerUpdates(deal) : this._sendUserUpdates(deal);
+    // A total that moved while the price per day came back to its old value changes nothing.
+    if (send === null) return;
     this._isSaving = true;
     runWithErrorHandler(
-      () => (this.isOwner ? this._sendOwnerUpdates(deal) : this._sendUserUpdates(deal)),
+      send,
       (updated) => {
         this.navigation.router.pop(updated);
         this.navigation.showSuccess(TERMS_UPDATED_TEXT);
@@ -413,22 +417,25 @@ export class DealSettingsPageStore extends DisposeBag {
     );
   }
 
-  private _sendOwnerUpdates(deal: Deal): Promise<Deal> {
+  /** The owner's request, or none when no value of the owner's differs. */
+  private _sendOwnerUpdates(deal: Deal): (() => Promise<Deal>) | null {
     const changes: OwnerDealChanges = {};
     if (this.isPricePerDayChanged) changes.pricePerDay = this.pricePerDay;
     if (this.isMileageLimitChanged) changes.mileageLimit = this.mileageLimit;
     if (this.isDepositChanged) changes.deposit = this.deposit;
-    return this.dealRepository.updateOwnerDeal(deal, changes);
+    if (Object.keys(changes).length === 0) return null;
+    return () => this.dealRepository.updateOwnerDeal(deal, changes);
   }
 
-  private _sendUserUpdates(deal: Deal): Promise<Deal> {
+  private _sendUserUpdates(deal: Deal): (() => Promise<Deal>) | null {
     const changes: DealChanges = {};
     if (this.areDatesChanged) {
       changes.periodStart = this.periodStart;
       changes.periodEnd = this.periodEnd;
     }
     if (this.areCitiesChanged) changes.cities = this.cities.map((c) => c.alias);
-    return this.dealRepository.updateDeal(deal, changes);
+    if (Object.keys(changes).length === 0) return null;
+    return () => this.dealRepository.updateDeal(deal, changes);
   }
 
   private _hasClearedOwnerField(): boolean {
