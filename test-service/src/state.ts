@@ -3,6 +3,7 @@ import { EventEmitter } from 'node:events';
 import { cancelReasons, dealAdds, deliveryTariffs } from './seed/glossary';
 import { DAY, HOUR, seedCars, type SeedCar, type SeedGroup, type SeedReview } from './seed/cars';
 import { seedDeals } from './seed/deals';
+import { seedSettingsDeals } from './seed/dealsSettings';
 import {
   EMAIL_CODE,
   PHONE_CODE,
@@ -218,6 +219,7 @@ export class ServiceState {
       token: 0,
     };
     this.deals = seedDeals(Math.floor(now / HOUR) * HOUR, cars);
+    this.deals.push(...seedSettingsDeals(Math.floor(now / HOUR) * HOUR));
     for (const deal of this.deals)
       for (const p of deal.prolongations)
         if (p.price === 0) p.price = this.prolongationPrice(deal, p.periodStart, p.periodEnd);
@@ -232,9 +234,20 @@ export class ServiceState {
     return /^https?:/.test(path) ? path : this.origin() + path;
   }
 
+  /** A fresh id of its kind; seeds and controls add records with their own ids, which it skips. */
   nextId(kind: keyof Counters): number {
-    this.counters[kind] += 1;
+    const taken = this.takenIds(kind);
+    do this.counters[kind] += 1;
+    while (taken.has(this.counters[kind]));
     return this.counters[kind];
+  }
+
+  private takenIds(kind: keyof Counters): Set<number> {
+    if (kind === 'deal') return new Set(this.deals.map((d) => d.id));
+    if (kind === 'prolongation') {
+      return new Set(this.deals.flatMap((d) => d.prolongations.map((p) => p.id)));
+    }
+    return new Set();
   }
 
   // ---- users and sign-in ----------------------------------------------------------------

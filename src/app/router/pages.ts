@@ -23,6 +23,8 @@ import { OrderDatesPlacesPage } from '@app/ui/pages/orderDatesPlaces/OrderDatesP
 import { registerOrderDatesPlacesPageStore } from '@app/ui/pages/orderDatesPlaces/registerOrderDatesPlacesPageStore';
 import { DealOptionsPage } from '@app/ui/pages/dealOptions/DealOptionsPage';
 import { registerDealOptionsPageStore } from '@app/ui/pages/dealOptions/registerDealOptionsPageStore';
+import { DealSettingsPage } from '@app/ui/pages/dealSettings/DealSettingsPage';
+import { registerDealSettingsPageStore } from '@app/ui/pages/dealSettings/registerDealSettingsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -50,6 +52,7 @@ import {
   SetPasswordPageRoute,
   SignInCodePageRoute,
   SignInPageRoute,
+  DealSettingsPageRoute,
   type PageArgsOf,
   type RouteClass,
 } from './routes';
@@ -105,6 +108,7 @@ const PAGES: readonly PageRow[] = [
   // Booking
   page(OrderDatesPlacesPageRoute, () => OrderDatesPlacesPage, registerOrderDatesPlacesPageStore),
   page(DealOptionsPageRoute, () => DealOptionsPage, registerDealOptionsPageStore),
+  page(DealSettingsPageRoute, () => DealSettingsPage, registerDealSettingsPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

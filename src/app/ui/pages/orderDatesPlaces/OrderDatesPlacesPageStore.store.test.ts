@@ -415,8 +415,10 @@ describe('sending the request', () => {
     setPeriod(store, period(3));
     chooseCities(store, nav);
     await until(() => store.isFilled);
-    // The service numbers booked deals from 201 on.
-    const next = Math.max(200, ...service().state.deals.map((d) => d.id)) + 1;
+    // The service numbers booked deals from 201 on, past the ids its seed already holds.
+    const taken = new Set(service().state.deals.map((d) => d.id));
+    let next = 201;
+    while (taken.has(next)) next += 1;
     await failNext(service(), { method: 'PUT', path: `/deals/${next}`, status: 500 });
     store.handleContinueTap();
     await until(() => shown.length === 1);

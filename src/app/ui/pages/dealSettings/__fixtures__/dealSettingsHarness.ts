@@ -1,0 +1,65 @@
+import type { AppRoute } from '@app/router/route';
+
+import type { DealSettingsNavigation } from '../DealSettingsPageStore';
+
+interface Pending<T> {
+  args: T;
+  answer(value: unknown): void;
+}
+
+/** Records what the settings screen opens; each screen and sheet waits for the test's answer. */
+export class FakeDealSettingsNavigation implements DealSettingsNavigation {
+  readonly pushed: Pending<AppRoute<unknown, unknown>>[] = [];
+  readonly opened: Pending<{
+    items: readonly unknown[];
+    selected: readonly unknown[] | null;
+    title: string;
+  }>[] = [];
+  readonly popped: unknown[] = [];
+  readonly successes: string[] = [];
+
+  readonly router = {
+    push: <R, A>(route: AppRoute<R, A>): Promise<R | null> =>
+      new Promise<R | null>((resolve) => {
+        this.pushed.push({
+          args: route as AppRoute<unknown, unknown>,
+          answer: (v) => resolve(v as R | null),
+        });
+      }),
+    pop: (result?: unknown): void => {
+      this.popped.push(result ?? null);
+    },
+  };
+
+  readonly sheets = {
+    showFiltersMultiselectorModal: <T>(
+      items: readonly T[],
+      selected: readonly T[] | null,
+      title: string,
+    ): Promise<T[] | null> =>
+      new Promise<T[] | null>((resolve) => {
+        this.opened.push({
+          args: { items, selected: selected === null ? null : [...selected], title },
+          answer: (v) => resolve(v as T[] | null),
+        });
+      }),
+  };
+
+  showSuccess(text: string): void {
+    this.successes.push(text);
+  }
+}
+
+/** Waits, on real timers, until the condition holds. */
+export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Lets scheduled work and short requests run. */
+export function turns(ms = 3): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
