@@ -3,6 +3,7 @@ import { EventEmitter } from 'node:events';
 import { cancelReasons, dealAdds, deliveryTariffs } from './seed/glossary';
 import { DAY, HOUR, seedCars, type SeedCar, type SeedGroup, type SeedReview } from './seed/cars';
 import { seedDeals } from './seed/deals';
+import { seedInspectionDeals } from './seed/dealsInspection';
 import {
   EMAIL_CODE,
   PHONE_CODE,
@@ -218,6 +219,7 @@ export class ServiceState {
       token: 0,
     };
     this.deals = seedDeals(Math.floor(now / HOUR) * HOUR, cars);
+    this.deals.push(...seedInspectionDeals(Math.floor(now / HOUR) * HOUR));
     for (const deal of this.deals)
       for (const p of deal.prolongations)
         if (p.price === 0) p.price = this.prolongationPrice(deal, p.periodStart, p.periodEnd);

@@ -1,6 +1,7 @@
 import express, { type Router } from 'express';
 
 import { ApiError, INSPECTION_ANSWERS, type InspectionAnswer, type ServiceState } from '../state';
+import { inspectionControls } from './controls/inspection';
 import { route, sendError } from './http';
 import { BodyReader } from './validate';
 
@@ -98,6 +99,8 @@ export function createControlRouter(state: ServiceState): Router {
       return { ok: true };
     }),
   );
+
+  r.use(inspectionControls(state));
 
   r.get(
     '/state',
