@@ -17,6 +17,9 @@ import { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettin
 import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
 import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
+import { DealInspectionPage } from '@app/ui/pages/dealInspection/DealInspectionPage';
+import { PhotoPreviewDialogPage } from '@app/ui/pages/dealInspection/PhotoPreviewDialogPage';
+import { registerDealInspectionPageStore } from '@app/ui/pages/dealInspection/registerDealInspectionPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -41,6 +44,8 @@ import {
   SetPasswordPageRoute,
   SignInCodePageRoute,
   SignInPageRoute,
+  DealInspectionPageRoute,
+  PhotoPreviewDialogRoute,
   type PageArgsOf,
   type RouteClass,
 } from './routes';
@@ -92,6 +97,9 @@ const PAGES: readonly PageRow[] = [
   page(ContactsPageRoute, () => ContactsPage),
   page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage),
   page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
+  // inspection
+  page(DealInspectionPageRoute, () => DealInspectionPage, registerDealInspectionPageStore),
+  page(PhotoPreviewDialogRoute, () => PhotoPreviewDialogPage),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

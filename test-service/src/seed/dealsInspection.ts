@@ -10,7 +10,12 @@ import { OWNER_ID, RENTER_ID } from './users';
  */
 export function seedInspectionDeals(hour: number): DealModel[] {
   let inspectionId = 2600;
-  const report = (type: number, userId: number, mileage: number, fuel: number): InspectionModel => ({
+  const report = (
+    type: number,
+    userId: number,
+    mileage: number,
+    fuel: number,
+  ): InspectionModel => ({
     id: ++inspectionId,
     type,
     mileage,

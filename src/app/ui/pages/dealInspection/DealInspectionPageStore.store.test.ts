@@ -489,7 +489,10 @@ describe('photos', () => {
     await o.store.handlePhotoAddTap();
     await o.store.handlePhotoAddTap();
     await o.store.handlePhotoAddTap();
-    expect(o.store.userPhotos.map((p) => p.file?.path)).toEqual([files['right.png'], files['left.png']]);
+    expect(o.store.userPhotos.map((p) => p.file?.path)).toEqual([
+      files['right.png'],
+      files['left.png'],
+    ]);
     o.store.handlePhotoDeleteTap(o.store.userPhotos[1]!);
     expect(o.store.userPhotos.map((p) => p.file?.path)).toEqual([files['right.png']]);
   });

@@ -77,7 +77,10 @@ const PANEL_TYPES = {
   owner: { start: ['ownerBegin', 'ownerBeginWait'], end: ['ownerEnd', 'ownerEndWait'] },
 } as const satisfies Record<
   string,
-  Record<DealInspectionPageTab, readonly [DealInspectionActionPanelType, DealInspectionActionPanelType]>
+  Record<
+    DealInspectionPageTab,
+    readonly [DealInspectionActionPanelType, DealInspectionActionPanelType]
+  >
 >;
 
 const WAIT_TEXTS = {
@@ -482,7 +485,10 @@ export class DealInspectionPageStore extends DisposeBag {
     if (deal === null) return;
     const types = TAB_TYPES[this.selectedTab];
     const own = this.isOwner ? types.owner : types.client;
-    const others = new Set<InspectionType>([this.isOwner ? types.client : types.owner, ...types.extra]);
+    const others = new Set<InspectionType>([
+      this.isOwner ? types.client : types.owner,
+      ...types.extra,
+    ]);
     const ownReport = deal.inspections.filter((i) => i.type.type === own).at(-1);
     if (ownReport !== undefined) {
       this.mileage = ownReport.mileage;
@@ -526,7 +532,9 @@ export class DealInspectionPageStore extends DisposeBag {
 
   private async _onExploitationBegin(deal: Deal): Promise<void> {
     this.analytics.trackExploitationBegin(deal);
-    const length = DurationExt.toRentPeriodLength(deal.periodEnd.differenceMicros(deal.periodStart));
+    const length = DurationExt.toRentPeriodLength(
+      deal.periodEnd.differenceMicros(deal.periodStart),
+    );
     await this.platform.showInfoActionDialog(
       `Аренда № ${deal.id}, ${carLine(deal)} с ${formatDayMonth(deal.periodStart)}` +
         ` по ${formatDayMonth(deal.periodEnd)} на ${length}`,
