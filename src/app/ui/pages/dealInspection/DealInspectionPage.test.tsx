@@ -156,6 +156,27 @@ describe('DealInspectionPage', () => {
     expect(screen.getAllByTestId(/dealInspection\.pagerDash/)).toHaveLength(3);
   });
 
+  it('moves the dark dash as the user swipes through the photos', async () => {
+    await setup({
+      asOwner: true,
+      deal: dealOf('agreed', [report(3, ['a.png', 'b.png', 'c.png'])]),
+    });
+    const dashes = () =>
+      screen
+        .getAllByTestId(/dealInspection\.pagerDash/)
+        .map((d) => (d.props.testID as string).endsWith('active'));
+    expect(dashes()).toEqual([true, false, false]);
+    fireEvent(screen.getByTestId('dealInspection.renterPhotos'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } },
+    });
+    // Pages are 90 % of the width plus an 8 px gap apart.
+    fireEvent.scroll(screen.getByTestId('dealInspection.renterPhotos.pager.view'), {
+      nativeEvent: { contentOffset: { x: 2 * 278, y: 0 } },
+    });
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(dashes()).toEqual([false, false, true]);
+  });
+
   it('shows the progress instead of the button while sending, once for a double tap', async () => {
     const { platform, sendInspection } = await setup({ upload: pending<void>() });
     platform.picks = [{ path: 'file:///dash.jpg' }];

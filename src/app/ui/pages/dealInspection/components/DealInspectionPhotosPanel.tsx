@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   ScrollView,
   StyleSheet,
   Text,
@@ -28,21 +29,47 @@ const styles = StyleSheet.create({
   dash: { height: 3, borderRadius: 2 },
 });
 
+const DASH_ACTIVE = argb(0xff172335);
+const DASH_IDLE = inkAt(0.16);
+
+/** One dash: twice as wide and dark while its page is shown, changing over 100 ms. */
+function Dash({ isActive }: { isActive: boolean }) {
+  const [progress] = useState(() => new Animated.Value(isActive ? 1 : 0));
+  const shown = useRef(isActive);
+  useEffect(() => {
+    // A dash drawn in its state already has nothing to animate.
+    if (shown.current === isActive) return;
+    shown.current = isActive;
+    const animation = Animated.timing(progress, {
+      toValue: isActive ? 1 : 0,
+      duration: 100,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isActive, progress]);
+  return (
+    <Animated.View
+      testID={isActive ? 'dealInspection.pagerDash.active' : 'dealInspection.pagerDash.view'}
+      style={[
+        styles.dash,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 16] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [DASH_IDLE, DASH_ACTIVE],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
 function PagerIndicator({ count, page }: { count: number; page: number }) {
   return (
     <View style={styles.dashes}>
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          testID={i === page ? 'dealInspection.pagerDash.active' : 'dealInspection.pagerDash.view'}
-          style={[
-            styles.dash,
-            {
-              width: i === page ? 16 : 8,
-              backgroundColor: i === page ? argb(0xff172335) : inkAt(0.16),
-            },
-          ]}
-        />
+        <Dash key={i} isActive={i === page} />
       ))}
     </View>
   );
@@ -85,6 +112,7 @@ const ImagesPanel = observer(function ImagesPanel(props: ImagesPanelProps) {
             decelerationRate="fast"
             onScroll={onScroll}
             scrollEventThrottle={16}
+            testID={`${testID}.pager.view`}
           >
             {photos.map((photo, i) => (
               <View
