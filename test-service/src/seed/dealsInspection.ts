@@ -3,11 +3,15 @@ import { DAY, HOUR } from './cars';
 import { OWNER_ID, RENTER_ID } from './users';
 
 /**
- * Deals for the inspections, all of the renter on the owner's car 3, deposited:
- * 600 agreed and starting within the hour, no report yet; 601 the same with the owner's start
- * report; 602 in use with both start reports; 603 in use with the owner's end report too.
+ * Deals for the inspections on the owner's car 3, all deposited: 600 agreed and starting
+ * within the hour, no report yet; 601 the same with the owner's start report (both of the
+ * renter); 602 in use with both start reports; 603 in use with the owner's end report too
+ * (both of account 4, so the renter's own lists keep their seed).
  * @param hour the current time rounded down to the hour, in milliseconds.
  */
+/** Account 4 ("verifying-token") rents deals 602 and 603. */
+const SECOND_RENTER_ID = 4;
+
 export function seedInspectionDeals(hour: number): DealModel[] {
   let inspectionId = 2600;
   const report = (
@@ -29,10 +33,11 @@ export function seedInspectionDeals(hour: number): DealModel[] {
     state: DealModel['state'],
     start: number,
     inspections: InspectionModel[],
+    clientId = RENTER_ID,
   ): DealModel => ({
     id,
     carId: 3,
-    clientId: RENTER_ID,
+    clientId,
     state,
     periodStart: start,
     periodEnd: start + 3 * DAY,
@@ -57,14 +62,23 @@ export function seedInspectionDeals(hour: number): DealModel[] {
   return [
     deal(600, 'agreed', soon, []),
     deal(601, 'agreed', soon, [report(6, OWNER_ID, 12000, 90)]),
-    deal(602, 'exploitation', hour - DAY, [
-      report(6, OWNER_ID, 12000, 90),
-      report(3, RENTER_ID, 12000, 90),
-    ]),
-    deal(603, 'exploitation', hour - DAY, [
-      report(6, OWNER_ID, 12000, 90),
-      report(3, RENTER_ID, 12000, 90),
-      report(7, OWNER_ID, 12480, 40),
-    ]),
+    deal(
+      602,
+      'exploitation',
+      hour - DAY,
+      [report(6, OWNER_ID, 12000, 90), report(3, SECOND_RENTER_ID, 12000, 90)],
+      SECOND_RENTER_ID,
+    ),
+    deal(
+      603,
+      'exploitation',
+      hour - DAY,
+      [
+        report(6, OWNER_ID, 12000, 90),
+        report(3, SECOND_RENTER_ID, 12000, 90),
+        report(7, OWNER_ID, 12480, 40),
+      ],
+      SECOND_RENTER_ID,
+    ),
   ];
 }

@@ -4,6 +4,7 @@ import { MessageError } from '@kit/errors/messageError';
 import { useTestService } from '../../../testing';
 import { apiClient, OWNER, pngBlob, RENTER } from '../__fixtures__/api';
 
+const SECOND_RENTER = 'verifying-token';
 const service = useTestService();
 const call = apiClient(service);
 
@@ -36,7 +37,7 @@ describe('inspection seed deals', () => {
     [602, 'exploitation', ['managerBegin', 'clientBegin']],
     [603, 'exploitation', ['managerBegin', 'clientBegin', 'managerEnd']],
   ])('deal %i is %s, deposited, with %j', async (id, state, types) => {
-    const d = await deal(id);
+    const d = await deal(id, id >= 602 ? SECOND_RENTER : RENTER);
     expect(d.status.state).toBe(state);
     expect(d.isDeposited).toBe(true);
     expect(d.inspections.map((i) => i.type.type)).toEqual(types);

@@ -23,8 +23,10 @@ import { DealInspectionPageStore, waitText } from './DealInspectionPageStore';
 
 const service = useTestService();
 
-const TOKENS = { renter: 'renter-token', owner: 'owner-token' } as const;
-type Who = keyof typeof TOKENS;
+type Who = 'renter' | 'owner';
+/** The renter of 602 and 603 is account 4. */
+const tokenOf = (who: Who, dealId: number) =>
+  who === 'owner' ? 'owner-token' : dealId >= 602 ? 'verifying-token' : 'renter-token';
 
 let shown: string[];
 beforeEach(() => {
@@ -58,7 +60,8 @@ async function open(
   dealOrId: number | Deal,
   tab: DealInspectionPageTab = 'start',
 ): Promise<Opened> {
-  const backend = await buildBackend(service().apiUrl, { token: TOKENS[who] });
+  const dealId = typeof dealOrId === 'number' ? dealOrId : dealOrId.id;
+  const backend = await buildBackend(service().apiUrl, { token: tokenOf(who, dealId) });
   await backend.users.refreshProfile();
   const deal = typeof dealOrId === 'number' ? await backend.deals.getDeal(dealOrId) : dealOrId;
   const platform = new FakeInspectionPlatform();
@@ -187,7 +190,7 @@ describe('filling the form from the reports', () => {
   });
 
   it('makes nobody the owner when neither the car owner nor the profile is known', async () => {
-    const backend = await buildBackend(service().apiUrl, { token: TOKENS.renter });
+    const backend = await buildBackend(service().apiUrl, { token: tokenOf('renter', 600) });
     const deal = await backend.deals.getDeal(600);
     const store = new DealInspectionPageStore(
       backend.deals,
