@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
 import { ownerProfileJson } from '@kit/entities/__fixtures__/profile';
@@ -107,6 +108,18 @@ describe('DealInspectionPage', () => {
     expect(screen.getByText('Вы не добавили фотографию')).toBeTruthy();
     expect(screen.getAllByText('Это обязательное поле')).toHaveLength(2);
     expect(sendInspection).not.toHaveBeenCalled();
+  });
+
+  it('brings the dashboard photo block to the top when the photo is missing', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await setup();
+    fireEvent(screen.getByTestId('dealInspection.dashboardPhoto.view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 140, width: 300, height: 200 } },
+    });
+    fireEvent.press(sendButton());
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 140, animated: true });
+    scrollTo.mockRestore();
   });
 
   it('keeps the end button disabled until mileage, fuel and a device photo are there', async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, RefreshControl, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { Pair } from '@kit/utils_and_ext/values';
 
@@ -45,9 +45,15 @@ export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteAr
   useEffect(
     () =>
       store.dashboardPhotoKey.attach(({ alignment }) => {
-        // The block goes to the top of the viewport (alignment 0); the animation is the platform's.
-        const y = place.current.panel + place.current.photo;
-        scroll.current?.scrollTo({ y: Math.max(0, y * (1 - alignment)), animated: true });
+        // The fields focus themselves on a new error after this frame; the missing photo comes
+        // first, so the keyboard goes and the photo block is brought to the top after them.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            Keyboard.dismiss();
+            const y = place.current.panel + place.current.photo;
+            scroll.current?.scrollTo({ y: Math.max(0, y * (1 - alignment)), animated: true });
+          }),
+        );
       }),
     [store],
   );
