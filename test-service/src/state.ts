@@ -4,6 +4,7 @@ import { cancelReasons, dealAdds, deliveryTariffs } from './seed/glossary';
 import { DAY, HOUR, seedCars, type SeedCar, type SeedGroup, type SeedReview } from './seed/cars';
 import { seedDeals } from './seed/deals';
 import { seedSettingsDeals } from './seed/dealsSettings';
+import { seedInspectionDeals } from './seed/dealsInspection';
 import {
   EMAIL_CODE,
   PHONE_CODE,
@@ -220,6 +221,7 @@ export class ServiceState {
     };
     this.deals = seedDeals(Math.floor(now / HOUR) * HOUR, cars);
     this.deals.push(...seedSettingsDeals(Math.floor(now / HOUR) * HOUR));
+    this.deals.push(...seedInspectionDeals(Math.floor(now / HOUR) * HOUR));
     for (const deal of this.deals)
       for (const p of deal.prolongations)
         if (p.price === 0) p.price = this.prolongationPrice(deal, p.periodStart, p.periodEnd);

@@ -25,6 +25,9 @@ import { DealOptionsPage } from '@app/ui/pages/dealOptions/DealOptionsPage';
 import { registerDealOptionsPageStore } from '@app/ui/pages/dealOptions/registerDealOptionsPageStore';
 import { DealSettingsPage } from '@app/ui/pages/dealSettings/DealSettingsPage';
 import { registerDealSettingsPageStore } from '@app/ui/pages/dealSettings/registerDealSettingsPageStore';
+import { DealInspectionPage } from '@app/ui/pages/dealInspection/DealInspectionPage';
+import { PhotoPreviewDialogPage } from '@app/ui/pages/dealInspection/PhotoPreviewDialogPage';
+import { registerDealInspectionPageStore } from '@app/ui/pages/dealInspection/registerDealInspectionPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -53,6 +56,8 @@ import {
   SignInCodePageRoute,
   SignInPageRoute,
   DealSettingsPageRoute,
+  DealInspectionPageRoute,
+  PhotoPreviewDialogRoute,
   type PageArgsOf,
   type RouteClass,
 } from './routes';
@@ -109,6 +114,9 @@ const PAGES: readonly PageRow[] = [
   page(OrderDatesPlacesPageRoute, () => OrderDatesPlacesPage, registerOrderDatesPlacesPageStore),
   page(DealOptionsPageRoute, () => DealOptionsPage, registerDealOptionsPageStore),
   page(DealSettingsPageRoute, () => DealSettingsPage, registerDealSettingsPageStore),
+  // inspection
+  page(DealInspectionPageRoute, () => DealInspectionPage, registerDealInspectionPageStore),
+  page(PhotoPreviewDialogRoute, () => PhotoPreviewDialogPage),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

@@ -1,5 +1,6 @@
 import type { DealsLocalDataSource } from '@kit/data_sources/local/dealsLocalDataSource';
 import type { DealChannel } from '@kit/data_sources/remote/dealUpdatesChannel';
+import type { SendProgress } from '@kit/data_sources/remote/multipartParts';
 import type {
   DealChanges,
   DealDocument,
@@ -36,6 +37,8 @@ export interface InspectionUpload {
   mileage: number;
   /** Local paths or addresses of the photos. */
   photos: readonly string[];
+  /** Bytes of the form sent so far, as the upload goes. */
+  onSendProgress?: SendProgress | null;
 }
 
 /**

@@ -2,6 +2,7 @@ import express, { type Router } from 'express';
 
 import { ApiError, INSPECTION_ANSWERS, type InspectionAnswer, type ServiceState } from '../state';
 import { createProlongationControls } from './controls/prolongation';
+import { inspectionControls } from './controls/inspection';
 import { route, sendError } from './http';
 import { BodyReader } from './validate';
 
@@ -99,6 +100,8 @@ export function createControlRouter(state: ServiceState): Router {
       return { ok: true };
     }),
   );
+
+  r.use(inspectionControls(state));
 
   r.get(
     '/state',

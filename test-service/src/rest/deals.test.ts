@@ -435,11 +435,17 @@ describe('deal lists, chat and documents', () => {
       new Set(['agreed', 'exploitation']),
     );
 
-    const owner = DealsResponse.fromJson(
-      (await call('GET', '/deals?page=1', { token: OWNER })).json,
-    );
-    expect(owner.deals.every((d) => d.car.owner?.id === 2)).toBe(true);
-    expect(owner.deals.some((d) => d.client?.id === 3)).toBe(true);
+    // Every page of the owner's: the seed holds more deals than one page.
+    const ownerDeals = [];
+    for (let page = 1, last = 1; page <= last; page++) {
+      const answer = DealsResponse.fromJson(
+        (await call('GET', `/deals?page=${page}`, { token: OWNER })).json,
+      );
+      last = answer.meta.lastPage;
+      ownerDeals.push(...answer.deals);
+    }
+    expect(ownerDeals.every((d) => d.car.owner?.id === 2)).toBe(true);
+    expect(ownerDeals.some((d) => d.client?.id === 3)).toBe(true);
 
     const bad = await call('GET', `/deals?page=1&${enc('filter[status][]')}=99`, { token: RENTER });
     expect(bad.status).toBe(422);

@@ -8,23 +8,9 @@ import { argb } from '@app/styles';
 
 import { SimpleAppBar } from '../components/appBars/AppBars';
 import { CachedNetworkImage } from '../components/cachedImage/CachedNetworkImage';
-import type { LocalFile } from './imagePicker';
+import type { PhotoWrapper } from './photoWrapper';
 
-/** A photo known by its address on the service or as a local file; exactly one is set. */
-export class PhotoWrapper {
-  private constructor(
-    readonly url: string | null,
-    readonly file: LocalFile | null,
-  ) {}
-
-  static fromUrl(url: string): PhotoWrapper {
-    return new PhotoWrapper(url, null);
-  }
-
-  static fromFile(file: LocalFile): PhotoWrapper {
-    return new PhotoWrapper(null, file);
-  }
-}
+export { PhotoWrapper } from './photoWrapper';
 
 const MAX_SCALE = 4;
 

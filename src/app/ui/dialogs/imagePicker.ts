@@ -12,10 +12,21 @@ export interface ImagePicker {
   pickImage(source: ImageSource): Promise<LocalFile | null>;
 }
 
+/**
+ * A camera photo at full quality runs to several megabytes, too much for a phone's upload of
+ * a dozen photos; the bytes travel as a file, never as base64 text.
+ */
+export const PICK_OPTIONS: ExpoImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 0.6,
+  base64: false,
+  exif: false,
+};
+
 /** The platform's picker (expo-image-picker); asks for the permission a source needs first. */
 export class ExpoImagePickerService implements ImagePicker {
   async pickImage(source: ImageSource): Promise<LocalFile | null> {
-    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+    const options = PICK_OPTIONS;
     if (source === 'camera') {
       const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return null;

@@ -1,0 +1,66 @@
+import type { AppRoute } from '@app/router/route';
+import type { LocalFile } from '@app/ui/dialogs/imagePicker';
+
+import type { DealInspectionPlatform } from '../DealInspectionPageStore';
+
+/** Records what the store opens; the picker answers from a queue, dialogs close at once. */
+export class FakeInspectionPlatform implements DealInspectionPlatform {
+  readonly pushed: AppRoute<unknown, unknown>[] = [];
+  readonly popped: unknown[] = [];
+  readonly dialogs: { title: string; text: string }[] = [];
+  picks: (LocalFile | null)[] = [];
+
+  readonly router = {
+    push: <R, A>(route: AppRoute<R, A>): Promise<R | null> => {
+      this.pushed.push(route as AppRoute<unknown, unknown>);
+      return Promise.resolve(null);
+    },
+    pop: (result?: unknown): void => {
+      this.popped.push(result);
+    },
+  };
+
+  pickImage(): Promise<LocalFile | null> {
+    return Promise.resolve(this.picks.shift() ?? null);
+  }
+
+  showInfoActionDialog(text: string, title: string): Promise<void> {
+    this.dialogs.push({ title, text });
+    return Promise.resolve();
+  }
+}
+
+/** Waits, on real timers, until the condition holds. */
+export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+export function turns(n = 3): Promise<void> {
+  return new Promise((r) => setTimeout(r, n));
+}
+
+/** Plays the other side's inspection through the service's control. */
+export async function otherSideInspection(
+  origin: string,
+  body: { as: 'owner' | 'renter'; dealId: number; moment: 'start' | 'end'; photos?: number },
+): Promise<void> {
+  const res = await fetch(`${origin}/__control/inspection`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`inspection control answered ${res.status}: ${await res.text()}`);
+}
+
+export async function setInspectionAnswer(origin: string, shape: string): Promise<void> {
+  const res = await fetch(`${origin}/__control/inspection-answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ shape }),
+  });
+  if (!res.ok) throw new Error(`inspection-answer control answered ${res.status}`);
+}
