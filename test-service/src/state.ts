@@ -3,6 +3,7 @@ import { EventEmitter } from 'node:events';
 import { cancelReasons, dealAdds, deliveryTariffs } from './seed/glossary';
 import { DAY, HOUR, seedCars, type SeedCar, type SeedGroup, type SeedReview } from './seed/cars';
 import { seedDeals } from './seed/deals';
+import { seedChatDeals } from './seed/dealsChat';
 import {
   EMAIL_CODE,
   PHONE_CODE,
@@ -82,6 +83,8 @@ export interface MessageModel {
   text: string;
   /** 1 owner, 2 client, 3 system, 4 admin. */
   initiator: 1 | 2 | 3 | 4;
+  /** The time exactly as the chat controls were told to write it (an offset, no zone). */
+  createdAtText?: string;
 }
 
 export interface DealModel {
@@ -218,6 +221,7 @@ export class ServiceState {
       token: 0,
     };
     this.deals = seedDeals(Math.floor(now / HOUR) * HOUR, cars);
+    this.deals.push(...seedChatDeals(Math.floor(now / HOUR) * HOUR));
     for (const deal of this.deals)
       for (const p of deal.prolongations)
         if (p.price === 0) p.price = this.prolongationPrice(deal, p.periodStart, p.periodEnd);

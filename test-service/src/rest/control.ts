@@ -1,6 +1,7 @@
 import express, { type Router } from 'express';
 
 import { ApiError, INSPECTION_ANSWERS, type InspectionAnswer, type ServiceState } from '../state';
+import { createChatControls } from './controls/chat';
 import { route, sendError } from './http';
 import { BodyReader } from './validate';
 
@@ -114,6 +115,8 @@ export function createControlRouter(state: ServiceState): Router {
       sessions: Object.fromEntries(state.sessions),
     })),
   );
+
+  r.use('/chat', createChatControls(state));
 
   r.use(
     (err: unknown, _req: express.Request, res: express.Response, _next: express.NextFunction) => {
