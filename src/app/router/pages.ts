@@ -17,6 +17,8 @@ import { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettin
 import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
 import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
+import { DealChatPage } from '@app/ui/pages/dealChat/DealChatPage';
+import { registerDealChatPageStore } from '@app/ui/pages/dealChat/registerDealChatPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -32,6 +34,7 @@ import {
   CarPreviewPageRoute,
   CitySelectorPageRoute,
   DatesSelectorPageRoute,
+  DealChatPageRoute,
   HomePageRoute,
   OnboardingPageRoute,
   SplashPageRoute,
@@ -92,6 +95,8 @@ const PAGES: readonly PageRow[] = [
   page(ContactsPageRoute, () => ContactsPage),
   page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage),
   page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
+  // deal chat
+  page(DealChatPageRoute, () => DealChatPage, registerDealChatPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */
