@@ -17,7 +17,6 @@ import { registry } from '@app/injection/registry';
 import { DealChatPageRouteArgs } from '@app/router/routes';
 import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
 
-import { bubblePath } from './components/ChatMessages';
 import { DealChatPage, KEYBOARD_SCROLL_DELAY_MS } from './DealChatPage';
 import { DealChatPageStore, type DealChatDealRepository } from './DealChatPageStore';
 
@@ -204,15 +203,9 @@ describe('DealChatPage', () => {
         .sort(),
     ).toEqual(times);
     // neither case gives the first a tail: only the end of a run has one
-    for (const bubble of bubbles) {
-      fireEvent(bubble, 'layout', { nativeEvent: { layout: { width: 200, height: 60 } } });
-    }
-    const drawn = bubbles.map(
-      (b) => b.find((n) => typeof n.props.d === 'string' && n.props.fill !== undefined).props.d,
-    );
-    expect(drawn).toEqual([
-      bubblePath(200, 60, 'right', false),
-      bubblePath(200, 60, 'right', true),
+    expect(bubbles.map((b) => within(b).queryByTestId('dealChat.tail.view') !== null)).toEqual([
+      false,
+      true,
     ]);
   });
 
@@ -223,9 +216,7 @@ describe('DealChatPage', () => {
     await loaded();
     const bubble = screen.getByTestId('dealChat.ownMessage.view');
     expect(within(bubble).getByTestId('dealChat.time.text').props.children).toBe('10:00');
-    fireEvent(bubble, 'layout', { nativeEvent: { layout: { width: 200, height: 60 } } });
-    const path = screen.UNSAFE_root.find((n) => typeof n.props.d === 'string' && n.props.fill);
-    expect(path.props.d).toBe(bubblePath(200, 60, 'right', true));
+    expect(within(bubble).getByTestId('dealChat.tail.view')).toBeTruthy();
   });
 
   it('sends the typed text on the send icon and on the keyboard, and clears the field', async () => {

@@ -90,6 +90,20 @@ describe('runs of one sender', () => {
   );
 });
 
+it('keeps the rows that did not change, so a new message redraws only its neighbour', () => {
+  const history = [message(1, at(0)), message(2, at(60)), message(3, at(4000))];
+  const before = buildChatItems(groupMessagesByDay(history), false);
+  const after = buildChatItems(groupMessagesByDay([...history, message(4, at(4010))]), false);
+  // chip, 1, 2 unchanged; 3 now starts a run; 4 is new
+  expect(after.slice(0, 4).map((row, i) => row === before[i])).toEqual([true, true, true, false]);
+  expect(messageItems(after).map((i) => [i.message.id, i.sameSender])).toEqual([
+    [1, true],
+    [2, true],
+    [3, true],
+    [4, false],
+  ]);
+});
+
 describe('days', () => {
   it('orders days ascending and each day by time, whatever the server order', () => {
     const days = groupMessagesByDay([

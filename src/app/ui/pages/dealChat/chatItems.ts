@@ -37,16 +37,24 @@ export function localTime(at: Instant): Instant {
   return at.toLocal();
 }
 
-function localMidnight(at: Instant): Instant {
-  const l = localTime(at);
-  return Instant.local(l.year, l.month, l.day);
+// Derived per message record once: a live message or a send re-groups the whole list.
+const dayOfMessage = new WeakMap<DealChatMessage, Instant>();
+
+function localMidnight(m: DealChatMessage): Instant {
+  let day = dayOfMessage.get(m);
+  if (day === undefined) {
+    const l = localTime(m.createdAt);
+    day = Instant.local(l.year, l.month, l.day);
+    dayOfMessage.set(m, day);
+  }
+  return day;
 }
 
 /** Messages grouped by local day, days oldest first, each day's messages in time order. */
 export function groupMessagesByDay(messages: readonly DealChatMessage[]): ChatDay[] {
   const groups = new Map<number, { day: Instant; messages: DealChatMessage[] }>();
   for (const m of messages) {
-    const day = localMidnight(m.createdAt);
+    const day = localMidnight(m);
     let group = groups.get(day.ms);
     if (group === undefined) {
       group = { day, messages: [] };
@@ -77,23 +85,64 @@ export function messageView(
   }
 }
 
+type MessageItem = Extract<ChatListItem, { kind: 'message' }>;
+
+// A row that did not change keeps its object, so the list redraws only the rows that did.
+const itemOfMessage = new WeakMap<DealChatMessage, MessageItem>();
+const dateItems = new Map<number, ChatListItem>();
+
+function messageItem(
+  message: DealChatMessage,
+  view: ChatMessageView,
+  sameSender: boolean,
+  closeInTime: boolean,
+): MessageItem {
+  const known = itemOfMessage.get(message);
+  if (
+    known !== undefined &&
+    known.view === view &&
+    known.sameSender === sameSender &&
+    known.closeInTime === closeInTime
+  ) {
+    return known;
+  }
+  const item: MessageItem = {
+    kind: 'message',
+    key: `m${message.id}`,
+    message,
+    view,
+    sameSender,
+    closeInTime,
+  };
+  itemOfMessage.set(message, item);
+  return item;
+}
+
+function dateItem(day: Instant): ChatListItem {
+  let item = dateItems.get(day.ms);
+  if (item === undefined) {
+    item = { kind: 'date', key: `d${day.ms}`, day };
+    dateItems.set(day.ms, item);
+  }
+  return item;
+}
+
 /** The flat rows of the message list: a date chip, then that day's messages. */
 export function buildChatItems(days: readonly ChatDay[], isOwner: boolean): ChatListItem[] {
   const items: ChatListItem[] = [];
   for (const { day, messages } of days) {
-    items.push({ kind: 'date', key: `d${day.ms}`, day });
+    items.push(dateItem(day));
     messages.forEach((message, i) => {
       const next = messages[i + 1];
-      items.push({
-        kind: 'message',
-        key: `m${message.id}`,
-        message,
-        view: messageView(message.initiator, isOwner),
-        sameSender: next !== undefined && next.initiator === message.initiator,
-        closeInTime:
+      items.push(
+        messageItem(
+          message,
+          messageView(message.initiator, isOwner),
+          next !== undefined && next.initiator === message.initiator,
           next !== undefined &&
-          Math.abs(next.createdAt.differenceMillis(message.createdAt)) < CLOSE_IN_TIME_MS,
-      });
+            Math.abs(next.createdAt.differenceMillis(message.createdAt)) < CLOSE_IN_TIME_MS,
+        ),
+      );
     });
   }
   return items;

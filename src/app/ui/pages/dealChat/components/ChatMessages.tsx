@@ -1,7 +1,5 @@
-import { memo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { DealChatMessage } from '@kit/entities/deal/dealParts';
 import type { Instant } from '@kit/utils_and_ext/instant';
@@ -21,49 +19,31 @@ const BEVEL = 16;
 const OWN_FILL = argb(0xffdfeaff);
 const OPPONENT_FILL = argb(0xfff0f2f5);
 
-/**
- * The bubble's outline: a body with bevelled corners beside a 16 px lane on the sender's side;
- * the last message of a run gets a tail, its bottom corner on that side drawn out into the lane.
- */
-export function bubblePath(width: number, height: number, side: 'left' | 'right', tail: boolean) {
-  const w = width;
-  const h = Math.max(height, BEVEL * 2);
-  // drawn for the right-hand side and mirrored for the left
-  const points: [number, number][] = [
-    [BEVEL, 0],
-    [w - LANE - BEVEL, 0],
-    [w - LANE, BEVEL],
-    [w - LANE, h - BEVEL],
-    ...(tail ? ([[w, h]] as [number, number][]) : ([[w - LANE - BEVEL, h]] as [number, number][])),
-    [BEVEL, h],
-    [0, h - BEVEL],
-    [0, BEVEL],
-  ];
-  const placed = side === 'right' ? points : points.map(([x, y]) => [w - x, y] as const);
-  return `M${placed.map(([x, y]) => `${x} ${y}`).join(' L')} Z`;
+type Corner = 'tl' | 'tr' | 'bl' | 'br';
+
+/** A right triangle filling half of a 16 px square, its right angle at `corner`. */
+function Triangle({ corner, color, testID }: { corner: Corner; color: string; testID?: string }) {
+  const top = corner[0] === 't';
+  const left = corner[1] === 'l';
+  return (
+    <View
+      style={[
+        styles.triangle,
+        top
+          ? { top: 0, borderTopWidth: BEVEL, borderTopColor: color }
+          : { bottom: 0, borderBottomWidth: BEVEL, borderBottomColor: color },
+        left ? { left: 0, borderRightWidth: BEVEL } : { right: 0, borderLeftWidth: BEVEL },
+      ]}
+      testID={testID}
+    />
+  );
 }
 
-const BubbleOutline = memo(function BubbleOutline({
-  width,
-  height,
-  side,
-  tail,
-  fill,
-}: {
-  width: number;
-  height: number;
-  side: 'left' | 'right';
-  tail: boolean;
-  fill: string;
-}) {
-  if (width === 0 || height === 0) return null;
-  return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-      <Path d={bubblePath(width, height, side, tail)} fill={fill} />
-    </Svg>
-  );
-});
-
+/**
+ * A speech bubble: a body with bevelled corners (cut by page-coloured triangles, so nothing
+ * has to be measured) beside a 16 px lane on the sender's side; the last message of a run has
+ * a tail instead of the bottom corner on that side.
+ */
 function Bubble({
   message,
   own,
@@ -76,34 +56,35 @@ function Bubble({
   closeInTime: boolean;
 }) {
   const { width: screenWidth } = useWindowDimensions();
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width !== size.width || height !== size.height) setSize({ width, height });
-  };
-  const side = own ? 'right' : 'left';
-  const showTime = showsBubbleTime({ sameSender, closeInTime });
+  const tail = !sameSender;
+  const fill = own ? OWN_FILL : OPPONENT_FILL;
+  const laneSide = own ? 'r' : 'l';
+  const cuts = (['tl', 'tr', 'bl', 'br'] as const).filter((c) => !(tail && c === `b${laneSide}`));
+  const lane = (
+    <View style={styles.lane}>
+      {tail ? (
+        <Triangle corner={own ? 'bl' : 'br'} color={fill} testID="dealChat.tail.view" />
+      ) : null}
+    </View>
+  );
   return (
     <View
       style={[styles.bubble, { width: screenWidth * 0.72 }, own ? styles.right : styles.left]}
-      onLayout={onLayout}
       testID={own ? 'dealChat.ownMessage.view' : 'dealChat.opponentMessage.view'}
     >
-      <BubbleOutline
-        width={size.width}
-        height={size.height}
-        side={side}
-        tail={!sameSender}
-        fill={own ? OWN_FILL : OPPONENT_FILL}
-      />
-      <View style={own ? styles.ownText : styles.opponentText}>
+      {own ? null : lane}
+      <View style={[styles.body, { backgroundColor: fill }]}>
         <Text style={theme.textTheme.bodyText1}>{message.text}</Text>
-        {showTime ? (
+        {showsBubbleTime({ sameSender, closeInTime }) ? (
           <Text style={styles.time} testID="dealChat.time.text">
             {bubbleTimeText(message.createdAt)}
           </Text>
         ) : null}
+        {cuts.map((c) => (
+          <Triangle key={c} corner={c} color={Palette.white} />
+        ))}
       </View>
+      {own ? lane : null}
     </View>
   );
 }
@@ -158,11 +139,18 @@ export const ChatRow = memo(function ChatRow({ item }: { item: ChatListItem }) {
 });
 
 const styles = StyleSheet.create({
-  bubble: { minHeight: BEVEL * 2 },
+  bubble: { flexDirection: 'row' },
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },
-  ownText: { paddingLeft: 12, paddingRight: LANE + 12, paddingVertical: 8 },
-  opponentText: { paddingLeft: LANE + 12, paddingRight: 12, paddingVertical: 8 },
+  lane: { width: LANE },
+  // with the lane, the text sits 28 px in from the sender's side and 12 px from the other
+  body: { flex: 1, minHeight: BEVEL * 2, paddingHorizontal: 12, paddingVertical: 8 },
+  triangle: {
+    position: 'absolute',
+    width: 0,
+    height: 0,
+    borderColor: 'transparent',
+  },
   time: { ...theme.textTheme.subtitle2, color: AppColors.gray2, alignSelf: 'flex-end' },
   card: {
     backgroundColor: Palette.white,
