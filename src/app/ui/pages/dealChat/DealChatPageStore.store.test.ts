@@ -16,6 +16,7 @@ import { DealChatPageRouteArgs } from '@app/router/routes';
 import { chatControls, FakeChatList, sleep, until } from './__fixtures__/chatHarness';
 import {
   DealChatPageStore,
+  READ_MARKS_DELAY_MS,
   SCROLL_DELAY_MS,
   type DealChatDealRepository,
 } from './DealChatPageStore';
@@ -335,18 +336,54 @@ describe('read marks', () => {
     const isRead = (id: number) => backend.deals.isMessageRead(id);
     expect(await isRead(550_001)).toBe(false);
     await loaded(store);
-    await until(() => false === store.isLoading);
-    await sleep(20);
+    await sleep(READ_MARKS_DELAY_MS + 20);
     for (const id of ids(store)) expect(await isRead(id)).toBe(true);
     fake.add(liveMessage({ id: 990_004, text: 'Живое' }));
     store.handleSendTap('Ответ');
     await until(() => texts(store).includes('Ответ'));
-    await sleep(20);
+    await sleep(READ_MARKS_DELAY_MS + 20);
     expect(await isRead(990_004)).toBe(true);
     expect(await isRead(store._messages.at(-1)!.id)).toBe(true);
     expect(
       await backend.deals.countUnreadMessages(store._messages, store.isOwner ? 'owner' : 'client'),
     ).toBe(0);
+  });
+});
+
+describe('saving read marks', () => {
+  const counting = () => {
+    const saves: number[][] = [];
+    const wrap = (deals: DealChatDealRepository): DealChatDealRepository => ({
+      getDealMessages: (id) => deals.getDealMessages(id),
+      sendDealMessage: (id, text) => deals.sendDealMessage(id, text),
+      markMessagesRead: (m) => {
+        saves.push(m.map((x) => x.id));
+        return deals.markMessagesRead(m);
+      },
+    });
+    return { saves, wrap };
+  };
+
+  it('saves a burst of live messages in one write', async () => {
+    const { saves, wrap } = counting();
+    const { store, fake } = await open({ wrap });
+    await loaded(store);
+    await sleep(READ_MARKS_DELAY_MS + 20);
+    expect(saves).toHaveLength(1);
+    for (let i = 0; i < 20; i++) fake.add(liveMessage({ id: 990_100 + i, text: `Пачка ${i}` }));
+    await sleep(READ_MARKS_DELAY_MS + 20);
+    expect(saves).toHaveLength(2);
+    expect(saves[1]).toHaveLength(20);
+  });
+
+  it('saves what was shown at once when the chat is left', async () => {
+    const { saves, wrap } = counting();
+    const { store, fake, backend } = await open({ wrap });
+    await loaded(store);
+    fake.add(liveMessage({ id: 990_200, text: 'Последнее' }));
+    store.dispose();
+    expect(saves.flat()).toContain(990_200);
+    expect(await backend.deals.isMessageRead(990_200)).toBe(true);
   });
 });
 

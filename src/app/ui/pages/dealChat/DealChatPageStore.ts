@@ -24,6 +24,8 @@ import { ChatScrollController } from './chatScrollController';
 
 /** Wait before moving the list, so the new rows are laid out first. */
 export const SCROLL_DELAY_MS = 150;
+/** Read marks wait this long, so that a burst is saved in one write. */
+export const READ_MARKS_DELAY_MS = 100;
 
 export type DealChatDealRepository = Pick<
   DealRepository,
@@ -44,6 +46,8 @@ export class DealChatPageStore extends DisposeBag {
 
   private _deal: Deal | null = null;
   private _disposed = false;
+  private _unsavedReadMarks: DealChatMessage[] = [];
+  private _readMarksTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly dealRepository: DealChatDealRepository,
@@ -144,6 +148,8 @@ export class DealChatPageStore extends DisposeBag {
 
   override dispose(): void {
     this._disposed = true;
+    // what was shown counts as read, however soon the chat is left
+    this._saveReadMarks();
     this.scrollController.dispose();
     super.dispose();
   }
@@ -225,8 +231,23 @@ export class DealChatPageStore extends DisposeBag {
     if (!this._disposed && this.draft === '') this.draft = text;
   }
 
+  /**
+   * Read marks are saved together a moment later: each save rewrites the whole record, and a
+   * burst of live messages should cost one write, done after the new rows are drawn.
+   */
   private _markRead(messages: readonly DealChatMessage[]): void {
-    // Read marks are a local convenience: a failed write must not disturb the chat.
+    this._unsavedReadMarks.push(...messages);
+    if (this._readMarksTimer === null) {
+      this._readMarksTimer = setTimeout(() => this._saveReadMarks(), READ_MARKS_DELAY_MS);
+    }
+  }
+
+  private _saveReadMarks(): void {
+    if (this._readMarksTimer !== null) clearTimeout(this._readMarksTimer);
+    this._readMarksTimer = null;
+    const messages = this._unsavedReadMarks.splice(0);
+    if (messages.length === 0) return;
+    // A local convenience: a failed write must not disturb the chat.
     this.dealRepository.markMessagesRead(messages).catch((e: unknown) => {
       logger.error('Failed to save the read marks of chat messages', e);
     });
