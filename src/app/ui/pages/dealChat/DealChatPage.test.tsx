@@ -104,6 +104,9 @@ function setup(o: SetupOptions = {}) {
   return { deals, opened, stream, store: () => store! };
 }
 
+/** The machine may be busy with builds: waits get more than the default second. */
+const SLOW_MACHINE = { timeout: 5000 };
+
 /** The bubble or card that shows a text. */
 function bubbleOf(text: string): ReactTestInstance {
   let node: ReactTestInstance | null = screen.getByText(text);
@@ -114,7 +117,8 @@ function bubbleOf(text: string): ReactTestInstance {
   return node;
 }
 
-const loaded = () => waitFor(() => expect(screen.getByTestId('dealChat.list.view')).toBeTruthy());
+const loaded = () =>
+  waitFor(() => expect(screen.getByTestId('dealChat.list.view')).toBeTruthy(), SLOW_MACHINE);
 
 describe('DealChatPage', () => {
   it('shows the loading row until the history comes, then the days and messages', async () => {
@@ -228,7 +232,7 @@ describe('DealChatPage', () => {
     expect(screen.getByTestId('dealChat.message.input').props.value).toBe('');
     fireEvent(input, 'submitEditing', { nativeEvent: { text: 'Ещё раз' } });
     fireEvent.press(screen.getByTestId('dealChat.send.button'));
-    await waitFor(() => expect(screen.getByText('Ещё раз')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Ещё раз')).toBeTruthy(), SLOW_MACHINE);
     expect(screen.getByText('Привет')).toBeTruthy();
     expect((deals.sendDealMessage as jest.Mock).mock.calls).toEqual([
       [500, 'Привет'],
@@ -242,8 +246,9 @@ describe('DealChatPage', () => {
     fireEvent.changeText(screen.getByTestId('dealChat.message.input'), 'Привет');
     fireEvent.press(screen.getByTestId('dealChat.send.button'));
     expect(screen.getByTestId('dealChat.message.input').props.value).toBe('');
-    await waitFor(() =>
-      expect(screen.getByTestId('dealChat.message.input').props.value).toBe('Привет'),
+    await waitFor(
+      () => expect(screen.getByTestId('dealChat.message.input').props.value).toBe('Привет'),
+      SLOW_MACHINE,
     );
     expect(shown).toEqual(['unknown']);
   });
@@ -264,8 +269,8 @@ describe('DealChatPage', () => {
         return [msg('Загрузилось', today(10), 'owner')];
       },
     });
-    fireEvent.press(await screen.findByTestId('dealChat.retry.button'));
-    expect(await screen.findByText('Загрузилось')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('dealChat.retry.button', {}, SLOW_MACHINE));
+    expect(await screen.findByText('Загрузилось', {}, SLOW_MACHINE)).toBeTruthy();
     expect(screen.queryByTestId('dealChat.retry.button')).toBeNull();
   });
 

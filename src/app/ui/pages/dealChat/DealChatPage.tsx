@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -27,7 +28,7 @@ import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import type { ChatListItem } from './chatItems';
 import { profileName } from './chatItems';
-import { ChatRow } from './components/ChatMessages';
+import { BubbleWidthContext, ChatRow } from './components/ChatMessages';
 import PhoneIcon from './components/icons/phone-icon.svg';
 import SendIcon from './components/icons/send-message.svg';
 import { DealChatPageStore } from './DealChatPageStore';
@@ -120,24 +121,27 @@ const MessageList = observer(function MessageList({ store }: Props) {
     [controller],
   );
   useEffect(() => () => controller.attach(null), [controller]);
+  const { width } = useWindowDimensions();
   return (
-    <FlashList
-      ref={attach}
-      data={store.listItems}
-      keyExtractor={keyOf}
-      getItemType={typeOf}
-      renderItem={renderRow}
-      // a long history draws its newest screen first, not its oldest
-      maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      contentContainerStyle={styles.listContent}
-      testID="dealChat.list.view"
-    />
+    <BubbleWidthContext.Provider value={width * 0.72}>
+      <FlashList
+        ref={attach}
+        data={store.listItems}
+        keyExtractor={keyOf}
+        getItemType={typeOf}
+        renderItem={renderRow}
+        // a long history draws its newest screen first, not its oldest
+        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+        contentContainerStyle={styles.listContent}
+        testID="dealChat.list.view"
+      />
+    </BubbleWidthContext.Provider>
   );
 });
 

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { createContext, memo, useContext } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DealChatMessage } from '@kit/entities/deal/dealParts';
 import type { Instant } from '@kit/utils_and_ext/instant';
@@ -13,6 +13,9 @@ import {
   showsBubbleTime,
   type ChatListItem,
 } from '../chatItems';
+
+/** A bubble's width: 72 % of the screen's, given once by the page rather than asked per row. */
+export const BubbleWidthContext = createContext(0);
 
 const LANE = 16;
 const BEVEL = 16;
@@ -55,7 +58,7 @@ function Bubble({
   sameSender: boolean;
   closeInTime: boolean;
 }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const width = useContext(BubbleWidthContext);
   const tail = !sameSender;
   const fill = own ? OWN_FILL : OPPONENT_FILL;
   const laneSide = own ? 'r' : 'l';
@@ -69,7 +72,7 @@ function Bubble({
   );
   return (
     <View
-      style={[styles.bubble, { width: screenWidth * 0.72 }, own ? styles.right : styles.left]}
+      style={[styles.bubble, { width }, own ? styles.right : styles.left]}
       testID={own ? 'dealChat.ownMessage.view' : 'dealChat.opponentMessage.view'}
     >
       {own ? null : lane}
