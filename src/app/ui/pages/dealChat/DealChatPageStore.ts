@@ -88,10 +88,6 @@ export class DealChatPageStore extends DisposeBag {
     return buildChatItems(this.groupedMessages, this.isOwner);
   }
 
-  get deal(): Deal | null {
-    return this._deal;
-  }
-
   init({ deal, eventsStream }: DealChatPageRouteArgs): void {
     if (this._deal !== null) throw new Error("Field '_deal' has already been initialized.");
     this._deal = deal;
