@@ -241,6 +241,23 @@ describe('live messages', () => {
     close();
   });
 
+  it('moves nothing and fails nowhere without a list on screen, or after the page has gone', async () => {
+    const { store, fake, list } = await open();
+    store.scrollController.attach(null);
+    // while the history loads no list is shown
+    fake.add(liveMessage({ id: 990_010, text: 'Без списка' }));
+    await loaded(store);
+    store.scrollController.attach(list);
+    fake.add(liveMessage({ id: 990_011, text: 'Перед уходом' }));
+    store.handleSendTap('Последнее слово');
+    await until(() => texts(store).includes('Последнее слово'));
+    // the delayed moves fire after the page has gone
+    store.dispose();
+    await sleep(SCROLL_DELAY_MS + 50);
+    expect(list.moves).toEqual([]);
+    expect(texts(store).slice(-3)).toEqual(['Без списка', 'Перед уходом', 'Последнее слово']);
+  });
+
   it('stops listening when disposed, and leaves the stream open for the deal page', async () => {
     const { store, fake } = await open();
     await loaded(store);
