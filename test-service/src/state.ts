@@ -5,6 +5,7 @@ import { DAY, HOUR, seedCars, type SeedCar, type SeedGroup, type SeedReview } fr
 import { seedDeals } from './seed/deals';
 import { seedSettingsDeals } from './seed/dealsSettings';
 import { seedInspectionDeals } from './seed/dealsInspection';
+import { seedChatDeals } from './seed/dealsChat';
 import {
   EMAIL_CODE,
   PHONE_CODE,
@@ -84,6 +85,8 @@ export interface MessageModel {
   text: string;
   /** 1 owner, 2 client, 3 system, 4 admin. */
   initiator: 1 | 2 | 3 | 4;
+  /** The time exactly as the chat controls were told to write it (an offset, no zone). */
+  createdAtText?: string;
 }
 
 export interface DealModel {
@@ -222,6 +225,7 @@ export class ServiceState {
     this.deals = seedDeals(Math.floor(now / HOUR) * HOUR, cars);
     this.deals.push(...seedSettingsDeals(Math.floor(now / HOUR) * HOUR));
     this.deals.push(...seedInspectionDeals(Math.floor(now / HOUR) * HOUR));
+    this.deals.push(...seedChatDeals(Math.floor(now / HOUR) * HOUR));
     for (const deal of this.deals)
       for (const p of deal.prolongations)
         if (p.price === 0) p.price = this.prolongationPrice(deal, p.periodStart, p.periodEnd);

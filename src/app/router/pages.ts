@@ -28,6 +28,8 @@ import { registerDealSettingsPageStore } from '@app/ui/pages/dealSettings/regist
 import { DealInspectionPage } from '@app/ui/pages/dealInspection/DealInspectionPage';
 import { PhotoPreviewDialogPage } from '@app/ui/pages/dealInspection/PhotoPreviewDialogPage';
 import { registerDealInspectionPageStore } from '@app/ui/pages/dealInspection/registerDealInspectionPageStore';
+import { DealChatPage } from '@app/ui/pages/dealChat/DealChatPage';
+import { registerDealChatPageStore } from '@app/ui/pages/dealChat/registerDealChatPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -44,6 +46,7 @@ import {
   CitySelectorPageRoute,
   DatesSelectorPageRoute,
   DealOptionsPageRoute,
+  DealChatPageRoute,
   HomePageRoute,
   OrderDatesPlacesPageRoute,
   OnboardingPageRoute,
@@ -117,6 +120,8 @@ const PAGES: readonly PageRow[] = [
   // inspection
   page(DealInspectionPageRoute, () => DealInspectionPage, registerDealInspectionPageStore),
   page(PhotoPreviewDialogRoute, () => PhotoPreviewDialogPage),
+  // deal chat
+  page(DealChatPageRoute, () => DealChatPage, registerDealChatPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

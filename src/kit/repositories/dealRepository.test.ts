@@ -1,3 +1,5 @@
+import { MemoryKeyValueStorage } from '@kit/data_sources/local/__fixtures__/memoryStorage';
+import { BoxDealsLocalDataSource } from '@kit/data_sources/local/dealsLocalDataSource';
 import { startRecordingProxy } from '@kit/data_sources/api/__fixtures__/recordingProxy';
 import type { RecordingProxy } from '@kit/data_sources/api/__fixtures__/recordingProxy';
 import { closedPort } from '@kit/data_sources/api/__fixtures__/tinyServer';
@@ -22,6 +24,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 
 import { act, failNext, useTestService } from '../../../test-service/testing';
 import { buildBackend, failureOf, type Backend } from './__fixtures__/backend';
+import { DealRepository } from './dealRepository';
 
 const DAY = 24 * 3600 * 1000;
 const service = useTestService();
@@ -453,6 +456,41 @@ describe('read marks', () => {
     // not awaited by the chat: a query asked right after sees the save
     void b.deals.markMessagesRead(history);
     expect(await b.deals.isMessageRead(1003)).toBe(true);
+  });
+
+  it.each([
+    ['the renter', 'client', [2, 1]],
+    ['the owner', 'owner', [2, 0]],
+  ] as const)(
+    'counts what %s has not seen yet, the own messages never',
+    async (_, side, counts) => {
+      const b = await buildBackend(proxy.apiUrl, { token: 'renter-token' });
+      // system, renter, owner
+      const history = await b.deals.getDealMessages(101);
+      const before = await b.deals.countUnreadMessages(history, side);
+      await b.deals.markMessagesRead(history.slice(0, 2));
+      expect([before, await b.deals.countUnreadMessages(history, side)]).toEqual(counts);
+    },
+  );
+
+  it('reads the marks once for a whole history, not once per message', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const reads = jest.spyOn(storage, 'multiGet');
+    const local = new BoxDealsLocalDataSource(storage);
+    await local.init();
+    const deals = new DealRepository(renter.dealsRemote, local);
+    const history = Array.from({ length: 1000 }, (_, i) =>
+      DealChatMessage.fromJson({
+        id: i + 1,
+        created_at: '2026-01-01T10:00:00Z',
+        text: 'x',
+        initiator_type: 1 + (i % 4),
+      }),
+    );
+    await deals.markMessagesRead(history.slice(0, 500));
+    reads.mockClear();
+    expect(await deals.countUnreadMessages(history, 'client')).toBe(375);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });
 

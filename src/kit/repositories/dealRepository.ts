@@ -10,6 +10,7 @@ import type {
 import type { Deal, DealState } from '@kit/entities/deal/deal';
 import type {
   DealChatMessage,
+  DealChatMessageInitiator,
   DealProlongation,
   InspectionType,
 } from '@kit/entities/deal/dealParts';
@@ -181,5 +182,19 @@ export class DealRepository {
 
   isMessageRead(messageId: number): Promise<boolean> {
     return this.local.isMessageRead(messageId);
+  }
+
+  /**
+   * How many of the messages are unread, the user's own (`ownSide`) never counting; the
+   * marks are read once for the whole list, not once per message.
+   */
+  async countUnreadMessages(
+    messages: readonly DealChatMessage[],
+    ownSide: DealChatMessageInitiator,
+  ): Promise<number> {
+    const read = await this.local.readMessageIds();
+    let count = 0;
+    for (const m of messages) if (m.initiator !== ownSide && !read.has(m.id)) count += 1;
+    return count;
   }
 }

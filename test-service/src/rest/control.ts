@@ -3,6 +3,7 @@ import express, { type Router } from 'express';
 import { ApiError, INSPECTION_ANSWERS, type InspectionAnswer, type ServiceState } from '../state';
 import { createProlongationControls } from './controls/prolongation';
 import { inspectionControls } from './controls/inspection';
+import { createChatControls } from './controls/chat';
 import { route, sendError } from './http';
 import { BodyReader } from './validate';
 
@@ -120,6 +121,7 @@ export function createControlRouter(state: ServiceState): Router {
   );
 
   r.use(createProlongationControls(state));
+  r.use('/chat', createChatControls(state));
 
   r.use(
     (err: unknown, _req: express.Request, res: express.Response, _next: express.NextFunction) => {

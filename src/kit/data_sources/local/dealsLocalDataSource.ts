@@ -17,6 +17,8 @@ export abstract class DealsLocalDataSource {
   /** Adds the messages' ids to the read marks, each id once. */
   abstract saveReadDealMessages(messages: readonly DealChatMessage[]): Promise<void>;
   abstract isMessageRead(messageId: number): Promise<boolean>;
+  /** Every read id, from one read of the marks. */
+  abstract readMessageIds(): Promise<ReadonlySet<number>>;
 }
 
 /** The box "readMessages": at most one record, written whole in one storage write. */
@@ -66,6 +68,10 @@ export class BoxDealsLocalDataSource extends DealsLocalDataSource {
 
   isMessageRead(messageId: number): Promise<boolean> {
     return this._withBox(async (box) => (await box.first())?.readIds.includes(messageId) ?? false);
+  }
+
+  readMessageIds(): Promise<ReadonlySet<number>> {
+    return this._withBox(async (box) => new Set((await box.first())?.readIds ?? []));
   }
 
   /** Runs `action` under the lock, in call order; the lock is released whatever the outcome. */

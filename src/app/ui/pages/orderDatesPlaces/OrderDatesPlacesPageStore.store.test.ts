@@ -51,6 +51,7 @@ async function open(
     profile?: boolean;
   } = {},
 ) {
+  seeded = new Set(service().state.deals.map((d) => d.id));
   const backend: Backend = await buildBackend(service().apiUrl, {
     token: o.token ?? 'renter-token',
   });
@@ -91,7 +92,10 @@ async function totalOf(backend: Backend, range: DateRange): Promise<number | nul
 const setPeriod = (store: OrderDatesPlacesPageStore, range: DateRange | null) =>
   runInAction(() => (store.dateRent = range));
 
+// The deals the seed holds when a test opens the page; the rest were booked by the test.
+let seeded = new Set<number>();
 const dealsOf = (carId: number) => service().state.deals.filter((d) => d.carId === carId);
+const bookedOn = (carId: number) => dealsOf(carId).filter((d) => !seeded.has(d.id));
 
 function chooseCities(store: OrderDatesPlacesPageStore, nav: FakeBookingNavigation, n = 2) {
   store.handleRegionsTap();
@@ -338,7 +342,7 @@ describe('sending the request', () => {
     store.handleContinueTap();
     await until(() => nav.pushed.length === 1);
 
-    const [created] = dealsOf(1).filter((d) => d.id >= 200);
+    const [created] = bookedOn(1);
     expect(created?.rentOptions).toEqual(['casco']);
     expect(created?.cities).toEqual(cities.map((c) => c.alias));
     expect(created?.periodStart).toBe(period(3).start.ms);
@@ -367,7 +371,7 @@ describe('sending the request', () => {
     // A second request would also be refused for the now busy period: count what was sent.
     expect(creates).toHaveBeenCalledTimes(1);
     expect(shown).toEqual([]);
-    expect(dealsOf(1).filter((d) => d.id >= 200)).toHaveLength(1);
+    expect(bookedOn(1)).toHaveLength(1);
     expect(nav.pushed).toHaveLength(1);
   });
 
@@ -384,7 +388,7 @@ describe('sending the request', () => {
     setPeriod(store, period(3, 10));
     store.handleContinueTap();
     await until(() => nav.pushed.length === 2);
-    expect(dealsOf(1).filter((d) => d.id >= 200)).toHaveLength(2);
+    expect(bookedOn(1)).toHaveLength(2);
   });
 
   it('does nothing without a period', async () => {
@@ -393,7 +397,7 @@ describe('sending the request', () => {
     store.handleContinueTap();
     await sleep(50);
     expect(store.isLoading).toBe(false);
-    expect(dealsOf(1).filter((d) => d.id >= 200)).toHaveLength(0);
+    expect(bookedOn(1)).toHaveLength(0);
   });
 
   it('saves the driving experience before booking', async () => {
@@ -426,19 +430,11 @@ describe('sending the request', () => {
     expect(shown).toEqual(['unknown']);
     expect(nav.log).toEqual([]);
     expect(nav.waits).toEqual([1000]);
-    expect(
-      dealsOf(2)
-        .filter((d) => d.id >= 200)
-        .map((d) => d.id),
-    ).toEqual([next]);
+    expect(bookedOn(2).map((d) => d.id)).toEqual([next]);
 
     store.handleContinueTap();
     await until(() => nav.dialogs.length === 1);
-    expect(
-      dealsOf(2)
-        .filter((d) => d.id >= 200)
-        .map((d) => d.id),
-    ).toEqual([next]);
+    expect(bookedOn(2).map((d) => d.id)).toEqual([next]);
     expect(nav.waits).toEqual([1000, 1000]);
     expect(nav.log).toEqual(['popToCatalog', 'dialog']);
     expect(tracked.map((t) => t.event)).toEqual([
@@ -458,7 +454,7 @@ describe('sending the request', () => {
     setPeriod(store, period(3, 10));
     store.handleContinueTap();
     await until(() => nav.dialogs.length === 2);
-    expect(dealsOf(2).filter((d) => d.id >= 200)).toHaveLength(2);
+    expect(bookedOn(2)).toHaveLength(2);
   });
 
   it.each([['catalog' as const], [null]])(

@@ -1,0 +1,202 @@
+#!/usr/bin/env node
+// The deal chat in the web export, in Chromium with the CPU slowed 4×, on a deal whose chat
+// holds 1,000 messages over 60 days. The renter signs in, opens the deal by its link and its
+// chat from the deal page, and four numbers are reported:
+//   - history answer → newest message drawn (target ≤ 300 ms),
+//   - a live message: drawn after a bare Socket.IO listener got it (target ≤ 50 ms),
+//   - the longest main-thread task while scrolling to the oldest message (target < 50 ms),
+//   - the unread recount of 1,000 messages (target ≤ 5 ms), in Node.
+//   CHROMIUM_PATH        the Chromium binary, when it is not on the PATH as chromium(-browser)
+//   BENCH_SKIP_BUILD=1   reuse dist-bench-chat/ when it was built for a free port
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { io } from 'socket.io-client';
+
+import { signInWithPassword } from '../e2e/lib/account.mjs';
+import { PHONE, runBench } from '../e2e/lib/browser.mjs';
+import { expectVisible } from '../e2e/lib/screens.mjs';
+import { root } from '../e2e/lib/webExport.mjs';
+
+const CPU_SLOWDOWN = 4;
+const DEAL_ID = 500;
+const MESSAGES = 1000;
+const LIVE_ROUNDS = 5;
+const TARGET = { historyMs: 300, liveMs: 50, longTaskMs: 50, unreadMs: 5 };
+const VIEWPORT = PHONE.viewport;
+const distDir = path.join(root, 'dist-bench-chat');
+const newest = `Сообщение ${MESSAGES} из ${MESSAGES}`;
+const oldest = `Сообщение 1 из ${MESSAGES}`;
+
+async function control(origin, route, body) {
+  const res = await fetch(`${origin}/__control${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${route} answered ${res.status}: ${await res.text()}`);
+  return res.json();
+}
+
+/** Watches the page for texts being drawn: the wall-clock time of the frame that shows each. */
+function installWatchers() {
+  window.__drawnAt = {};
+  window.__watched = new Set();
+  window.__longTasks = [];
+  window.__historyAnsweredAt = null;
+  window.__watch = (text) => window.__watched.add(text);
+  const wall = () => performance.timeOrigin + performance.now();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (/\/api\/deals\/\d+\/messages$/.test(new URL(e.name).pathname)) {
+        window.__historyAnsweredAt = performance.timeOrigin + e.responseEnd;
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+  const check = (node) => {
+    const text = node.textContent;
+    if (!text) return;
+    for (const w of window.__watched) {
+      if (text.includes(w)) {
+        window.__watched.delete(w);
+        // drawn: the frame after the text entered the page
+        requestAnimationFrame(() => (window.__drawnAt[w] = wall()));
+      }
+    }
+  };
+  new MutationObserver((records) => {
+    if (window.__watched.size === 0) return;
+    for (const r of records) {
+      if (r.type === 'characterData') check(r.target);
+      for (const n of r.addedNodes) check(n);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function drawnAt(page, text, timeout = 60_000) {
+  await page.waitForFunction((t) => window.__drawnAt[t] !== undefined, text, { timeout });
+  return page.evaluate((t) => window.__drawnAt[t], text);
+}
+
+/** A bare Socket.IO listener on the deal's channel: when each chat message reached it. */
+async function bareListener(origin) {
+  const socket = io(origin, { transports: ['websocket'] });
+  const received = new Map();
+  socket.on('deal.chat', (...args) => {
+    const record = Array.isArray(args[0]) ? args[0][1] : args[1];
+    received.set(record.text, Date.now());
+  });
+  await new Promise((resolve, reject) => {
+    socket.on('connect', resolve);
+    socket.on('connect_error', reject);
+  });
+  socket.emit('subscribe', {
+    channel: `presence-deal.${DEAL_ID}`,
+    auth: { headers: { Authorization: 'Bearer renter-token' } },
+  });
+  await new Promise((r) => setTimeout(r, 300));
+  return { received, close: () => socket.close() };
+}
+
+function unreadRecount() {
+  const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const out = execFileSync(
+    process.execPath,
+    [tsx, path.join(root, 'scripts', 'bench-chat-unread.ts')],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  return JSON.parse(out);
+}
+
+const ms = (n) => `${n.toFixed(1)} ms`;
+const verdict = (ok) => (ok ? 'ok' : 'MISSED');
+
+async function main() {
+  await runBench({ outDir: distDir, envName: 'bench-chat' }, async ({ origin, browser }) => {
+    await control(origin, '/chat/history', { dealId: DEAL_ID, count: MESSAGES, days: 60 });
+    const context = await browser.newContext({ baseURL: origin, ...PHONE });
+    const page = await context.newPage();
+    await page.addInitScript(installWatchers);
+    const cdp = await context.newCDPSession(page);
+
+    await signInWithPassword(page, 'renter@example.ru', 'renter-pass');
+    await page.goto(`/deal/${DEAL_ID}`);
+    const chatEntry = page.getByText('Мессенджер').first();
+    await chatEntry.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate((t) => {
+      window.__watch(t);
+      window.__historyAnsweredAt = null;
+    }, newest);
+    await chatEntry.click();
+    await expectVisible(page, 'dealChat.list.view', 60_000);
+    const newestDrawn = await drawnAt(page, newest);
+    const answered = await page.evaluate(() => window.__historyAnsweredAt);
+    const historyMs = newestDrawn - answered;
+
+    const listener = await bareListener(origin);
+    const live = [];
+    for (let i = 1; i <= LIVE_ROUNDS; i++) {
+      const text = `Живое сообщение ${i}`;
+      await page.evaluate((t) => window.__watch(t), text);
+      await control(origin, '/chat/say', { dealId: DEAL_ID, as: 'owner', text });
+      const drawn = await drawnAt(page, text, 10_000);
+      const got = listener.received.get(text);
+      live.push(drawn - got);
+      await page.waitForTimeout(300);
+    }
+    listener.close();
+
+    await page.evaluate((t) => {
+      window.__watch(t);
+      window.__longTasks = [];
+    }, oldest);
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const started = Date.now();
+    while (!(await page.evaluate((t) => window.__drawnAt[t] !== undefined, oldest))) {
+      if (Date.now() - started > 300_000) throw new Error('the oldest message was never drawn');
+      await page.mouse.wheel(0, -600);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(500);
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    const scrollSeconds = (Date.now() - started) / 1000;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const unread = unreadRecount();
+    const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
+    const liveWorst = Math.max(...live);
+    const ok = {
+      history: historyMs <= TARGET.historyMs,
+      live: liveWorst <= TARGET.liveMs,
+      long: longest < TARGET.longTaskMs,
+      unread: unread.medianMs <= TARGET.unreadMs,
+    };
+    console.log(
+      `chat of deal ${DEAL_ID}: ${MESSAGES} messages over 60 days, CPU slowed ${CPU_SLOWDOWN}×`,
+    );
+    console.log(
+      `  history answer → newest message drawn: ${ms(historyMs)} (target ≤ ${TARGET.historyMs} ms) ${verdict(ok.history)}`,
+    );
+    console.log(
+      `  live message, drawn after the bare listener got it: worst ${ms(liveWorst)} of ${live.map((v) => v.toFixed(0)).join(', ')} ms (target ≤ ${TARGET.liveMs} ms) ${verdict(ok.live)}`,
+    );
+    console.log(
+      `  longest main-thread task scrolling to the oldest message (${scrollSeconds.toFixed(1)} s): ${ms(longest)}, ${longTasks.length} tasks over 50 ms (target < ${TARGET.longTaskMs} ms) ${verdict(ok.long)}`,
+    );
+    console.log(
+      `  unread recount of ${unread.messages} messages: median ${ms(unread.medianMs)}, worst ${ms(unread.worstMs)} (target ≤ ${TARGET.unreadMs} ms) ${verdict(ok.unread)}`,
+    );
+    if (!Object.values(ok).every(Boolean)) process.exitCode = 1;
+  });
+}
+
+await main();

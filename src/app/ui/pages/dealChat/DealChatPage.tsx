@@ -1,0 +1,289 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Tappable } from '@kit/ui/tappable';
+
+import type { PageProps } from '@app/router/route';
+import type { DealChatPageRouteArgs } from '@app/router/routes';
+import { usePageStore } from '@app/router/usePageStore';
+import { AppColors, argb, inkAt, Palette, theme } from '@app/styles';
+import { ActionButton } from '@app/ui/buttons';
+import { usePopRoute } from '@app/ui/components/appBars/navigation';
+import { appIcons } from '@app/ui/components/appIcon/AppIcon';
+import { CachedNetworkImage } from '@app/ui/components/cachedImage';
+import { Loading } from '@app/ui/components/display';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+
+import type { ChatListItem } from './chatItems';
+import { profileName } from './chatItems';
+import { BubbleWidthContext, ChatRow } from './components/ChatMessages';
+import PhoneIcon from './components/icons/phone-icon.svg';
+import SendIcon from './components/icons/send-message.svg';
+import { DealChatPageStore } from './DealChatPageStore';
+
+/** Wait after the keyboard shows or hides before the list moves to the newest message. */
+export const KEYBOARD_SCROLL_DELAY_MS = 100;
+
+type Props = { store: DealChatPageStore };
+
+const BackIcon = appIcons['base-layout-back'];
+
+const ProfileRow = observer(function ProfileRow({ store }: Props) {
+  const profile = store.opponentProfile;
+  if (profile === null) return null;
+  const avatar = profile.avatar;
+  return (
+    <View style={styles.profileRow}>
+      <View style={styles.avatar} testID="dealChat.avatar.view">
+        {avatar !== null && avatar !== '' ? (
+          <CachedNetworkImage url={avatar} style={styles.avatar} />
+        ) : null}
+      </View>
+      <View style={styles.profileText}>
+        <Text style={theme.textTheme.headline6} testID="dealChat.name.text" numberOfLines={1}>
+          {profileName(profile)}
+        </Text>
+        <Text style={styles.role}>{store.isOwner ? 'Арендатор' : 'Собственник'}</Text>
+      </View>
+      {profile.phone !== null && profile.phone !== '' ? (
+        <Tappable
+          onTap={() => store.handleCallTap()}
+          testID="dealChat.call.button"
+          accessibilityLabel="Позвонить"
+        >
+          <PhoneIcon width={40} height={40} />
+        </Tappable>
+      ) : null}
+    </View>
+  );
+});
+
+function AppBar({ store, title }: Props & { title: string }) {
+  const insets = useSafeInsets();
+  const pop = usePopRoute();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <Tappable onTap={pop} testID="dealChat.back.button" accessibilityLabel="Назад">
+        <View style={styles.backRow}>
+          <BackIcon width={16} height={22} />
+          <Text style={styles.backText}>{title}</Text>
+        </View>
+      </Tappable>
+      <ProfileRow store={store} />
+    </View>
+  );
+}
+
+const keyOf = (item: ChatListItem) => item.key;
+const typeOf = (item: ChatListItem) =>
+  item.kind === 'date'
+    ? 'date'
+    : item.view === 'own' || item.view === 'opponent'
+      ? 'bubble'
+      : 'card';
+const renderRow = ({ item }: { item: ChatListItem }) => <ChatRow item={item} />;
+
+const MessageList = observer(function MessageList({ store }: Props) {
+  const controller = store.scrollController;
+  const attach = useCallback(
+    (list: FlashListRef<ChatListItem> | null) => controller.attach(list),
+    [controller],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      controller.report({
+        offset: contentOffset.y,
+        content: contentSize.height,
+        viewport: layoutMeasurement.height,
+      });
+    },
+    [controller],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, height: number) => controller.report({ content: height }),
+    [controller],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => controller.report({ viewport: e.nativeEvent.layout.height }),
+    [controller],
+  );
+  useEffect(() => () => controller.attach(null), [controller]);
+  const { width } = useWindowDimensions();
+  return (
+    <BubbleWidthContext.Provider value={width * 0.72}>
+      <FlashList
+        ref={attach}
+        data={store.listItems}
+        keyExtractor={keyOf}
+        getItemType={typeOf}
+        renderItem={renderRow}
+        // a long history draws its newest screen first, not its oldest
+        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+        contentContainerStyle={styles.listContent}
+        testID="dealChat.list.view"
+      />
+    </BubbleWidthContext.Provider>
+  );
+});
+
+function HistoryError({ store }: Props) {
+  return (
+    <View style={styles.error}>
+      <Text style={[theme.textTheme.bodyText1, styles.errorText]}>
+        Не удалось загрузить сообщения
+      </Text>
+      <ActionButton
+        label="Повторить попытку"
+        onTap={() => store.handleRetryTap()}
+        height={48}
+        testID="dealChat.retry.button"
+      />
+    </View>
+  );
+}
+
+const InputBar = observer(function InputBar({ store }: Props) {
+  const insets = useSafeInsets();
+  return (
+    <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
+      <TextInput
+        style={styles.input}
+        value={store.draft}
+        onChangeText={(text) => store.handleDraftChange(text)}
+        placeholder="Введите сообщение"
+        placeholderTextColor={AppColors.gray2}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={(e) => {
+          store.handleDraftChange(e.nativeEvent.text);
+          store.handleSendTap();
+        }}
+        testID="dealChat.message.input"
+      />
+      <Tappable
+        onTap={() => store.handleSendTap()}
+        testID="dealChat.send.button"
+        accessibilityLabel="Отправить"
+      >
+        <SendIcon width={40} height={40} />
+      </Tappable>
+    </View>
+  );
+});
+
+const Body = observer(function Body({ store }: Props) {
+  if (store.isLoading) {
+    return (
+      <View style={styles.loading} testID="dealChat.loading.view">
+        <Loading text="Загрузка ..." />
+      </View>
+    );
+  }
+  return (
+    <>
+      <View style={styles.listBox}>
+        {store.historyLoadFailed ? <HistoryError store={store} /> : <MessageList store={store} />}
+      </View>
+      <InputBar store={store} />
+    </>
+  );
+});
+
+export const DealChatPage = observer(function DealChatPage({
+  args,
+}: PageProps<DealChatPageRouteArgs>) {
+  const store = usePageStore(DealChatPageStore, args);
+  useEffect(() => {
+    const moveToNewest = () => {
+      setTimeout(() => store.scrollController.jumpToEnd(), KEYBOARD_SCROLL_DELAY_MS);
+    };
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', moveToNewest),
+      Keyboard.addListener('keyboardDidHide', moveToNewest),
+    ];
+    return () => {
+      for (const s of subscriptions) s.remove();
+    };
+  }, [store]);
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <AppBar store={store} title={args.prevPageTitle} />
+      <Body store={store} />
+    </KeyboardAvoidingView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  appBar: {
+    backgroundColor: Palette.white,
+    shadowColor: argb(0xff172335),
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    zIndex: 1,
+  },
+  backRow: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
+  backText: { ...theme.textTheme.bodyText1, color: Palette.accentBlue, marginLeft: 8 },
+  profileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: argb(0xffd9dde3),
+    overflow: 'hidden',
+  },
+  profileText: { flex: 1, marginHorizontal: 12 },
+  role: { ...theme.textTheme.subtitle2, color: Palette.accentBlue },
+  loading: { flex: 1, paddingTop: 24 },
+  listBox: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingTop: 8 },
+  error: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  errorText: { textAlign: 'center', marginBottom: 16 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: inkAt(0.16),
+    backgroundColor: Palette.white,
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.fieldFill,
+    paddingHorizontal: 16,
+    marginRight: 8,
+    ...theme.textTheme.bodyText1,
+  },
+});

@@ -1,0 +1,186 @@
+import { format } from 'date-fns/format';
+import { ru } from 'date-fns/locale/ru';
+
+import type { DealChatMessage, DealChatMessageInitiator } from '@kit/entities/deal/dealParts';
+import { Instant } from '@kit/utils_and_ext/instant';
+import { OmDateTimeExt } from '@kit/utils_and_ext/ext';
+
+/** Messages of one sender closer than this run together: no time under all but the last. */
+export const CLOSE_IN_TIME_MS = 300_000;
+
+/** One day of the chat: its local midnight and its messages, oldest first. */
+export interface ChatDay {
+  readonly day: Instant;
+  readonly messages: readonly DealChatMessage[];
+}
+
+export type ChatMessageView = 'own' | 'opponent' | 'system' | 'admin';
+
+export type ChatListItem =
+  | { readonly kind: 'date'; readonly key: string; readonly day: Instant }
+  | {
+      readonly kind: 'message';
+      readonly key: string;
+      readonly message: DealChatMessage;
+      readonly view: ChatMessageView;
+      /** The next message of the same day has the same sender. */
+      readonly sameSender: boolean;
+      /** The next message of the same day comes less than 300 s later. */
+      readonly closeInTime: boolean;
+    };
+
+/**
+ * The local wall-clock form of a message time: zoned server times are shown in the phone's
+ * zone, times written without a zone as written (they decode as local already).
+ */
+export function localTime(at: Instant): Instant {
+  return at.toLocal();
+}
+
+// Derived per message record once: a live message or a send re-groups the whole list.
+const dayOfMessage = new WeakMap<DealChatMessage, Instant>();
+
+function localMidnight(m: DealChatMessage): Instant {
+  let day = dayOfMessage.get(m);
+  if (day === undefined) {
+    const l = localTime(m.createdAt);
+    day = Instant.local(l.year, l.month, l.day);
+    dayOfMessage.set(m, day);
+  }
+  return day;
+}
+
+/** Messages grouped by local day, days oldest first, each day's messages in time order. */
+export function groupMessagesByDay(messages: readonly DealChatMessage[]): ChatDay[] {
+  const groups = new Map<number, { day: Instant; messages: DealChatMessage[] }>();
+  for (const m of messages) {
+    const day = localMidnight(m);
+    let group = groups.get(day.ms);
+    if (group === undefined) {
+      group = { day, messages: [] };
+      groups.set(day.ms, group);
+    }
+    group.messages.push(m);
+  }
+  const days = [...groups.values()];
+  // Array sort is stable: equal times keep the server's order.
+  for (const g of days) g.messages.sort((a, b) => a.createdAt.differenceMicros(b.createdAt));
+  days.sort((a, b) => a.day.ms - b.day.ms);
+  return days;
+}
+
+export function messageView(
+  initiator: DealChatMessageInitiator,
+  isOwner: boolean,
+): ChatMessageView {
+  switch (initiator) {
+    case 'owner':
+      return isOwner ? 'own' : 'opponent';
+    case 'client':
+      return isOwner ? 'opponent' : 'own';
+    case 'admin':
+      return 'admin';
+    default:
+      return 'system';
+  }
+}
+
+type MessageItem = Extract<ChatListItem, { kind: 'message' }>;
+
+// A row that did not change keeps its object, so the list redraws only the rows that did.
+const itemOfMessage = new WeakMap<DealChatMessage, MessageItem>();
+const dateItems = new Map<number, ChatListItem>();
+
+function messageItem(
+  message: DealChatMessage,
+  view: ChatMessageView,
+  sameSender: boolean,
+  closeInTime: boolean,
+): MessageItem {
+  const known = itemOfMessage.get(message);
+  if (
+    known !== undefined &&
+    known.view === view &&
+    known.sameSender === sameSender &&
+    known.closeInTime === closeInTime
+  ) {
+    return known;
+  }
+  const item: MessageItem = {
+    kind: 'message',
+    key: `m${message.id}`,
+    message,
+    view,
+    sameSender,
+    closeInTime,
+  };
+  itemOfMessage.set(message, item);
+  return item;
+}
+
+function dateItem(day: Instant): ChatListItem {
+  let item = dateItems.get(day.ms);
+  if (item === undefined) {
+    item = { kind: 'date', key: `d${day.ms}`, day };
+    dateItems.set(day.ms, item);
+  }
+  return item;
+}
+
+/** The flat rows of the message list: a date chip, then that day's messages. */
+export function buildChatItems(days: readonly ChatDay[], isOwner: boolean): ChatListItem[] {
+  const items: ChatListItem[] = [];
+  for (const { day, messages } of days) {
+    items.push(dateItem(day));
+    messages.forEach((message, i) => {
+      const next = messages[i + 1];
+      items.push(
+        messageItem(
+          message,
+          messageView(message.initiator, isOwner),
+          next !== undefined && next.initiator === message.initiator,
+          next !== undefined &&
+            Math.abs(next.createdAt.differenceMillis(message.createdAt)) < CLOSE_IN_TIME_MS,
+        ),
+      );
+    });
+  }
+  return items;
+}
+
+/** A bubble's time is left out only inside a run of close messages of one sender. */
+export function showsBubbleTime(item: { sameSender: boolean; closeInTime: boolean }): boolean {
+  return !(item.sameSender && item.closeInTime);
+}
+
+/** "сегодня", "вчера" or the day and month, against the phone's current day. */
+export function dateChipText(day: Instant, now: Instant = Instant.now()): string {
+  if (OmDateTimeExt.isSameDay(day, now.toLocal())) return 'сегодня';
+  if (OmDateTimeExt.isSameDay(day, now.toLocal().addMillis(-86_400_000))) return 'вчера';
+  return format(day.toDate(), 'dd MMMM', { locale: ru });
+}
+
+export function bubbleTimeText(at: Instant): string {
+  return format(localTime(at).toDate(), 'HH:mm');
+}
+
+export function cardTimeText(at: Instant): string {
+  return format(localTime(at).toDate(), 'dd MMMM, HH:mm:ss', { locale: ru });
+}
+
+/**
+ * The dialler address of a stored phone: "tel:+" and 10 to 15 digits, a Russian 11-digit
+ * number starting with 8 dialled with 7; anything else gives none.
+ */
+export function dialLink(phone: string | null | undefined): string | null {
+  if (phone === null || phone === undefined) return null;
+  if (!/^[\d\s()+-]+$/.test(phone)) return null;
+  let digits = phone.replace(/\D/g, '');
+  if (digits.length === 11 && digits.startsWith('8')) digits = `7${digits.slice(1)}`;
+  return digits.length >= 10 && digits.length <= 15 ? `tel:+${digits}` : null;
+}
+
+/** First and last name with one blank between, outer blanks trimmed. */
+export function profileName(p: { firstName: string | null; lastName: string | null }): string {
+  return `${p.firstName ?? ''} ${p.lastName ?? ''}`.trim();
+}

@@ -1,0 +1,62 @@
+/** What the controller needs of the message list on screen. */
+export interface ChatListHandle {
+  scrollToEnd(params: { animated: boolean }): void;
+}
+
+/** Half a pixel either way still counts as standing at an edge. */
+const EDGE_SLACK = 1;
+
+/**
+ * The one scroll position of the message list. The page attaches its list and reports what
+ * the list measures; the store reads the edges and moves the list. Without a list (history
+ * still loading, or the page gone) moves do nothing.
+ */
+export class ChatScrollController {
+  private list: ChatListHandle | null = null;
+  private offset = 0;
+  private content = 0;
+  private viewport = 0;
+  private disposed = false;
+
+  attach(list: ChatListHandle | null): void {
+    this.list = this.disposed ? null : list;
+  }
+
+  /** The list's scroll offset from its oldest end, its content height and its own height. */
+  report({
+    offset,
+    content,
+    viewport,
+  }: {
+    offset?: number;
+    content?: number;
+    viewport?: number;
+  }): void {
+    if (offset !== undefined) this.offset = offset;
+    if (content !== undefined) this.content = content;
+    if (viewport !== undefined) this.viewport = viewport;
+  }
+
+  get maxScrollExtent(): number {
+    return Math.max(0, this.content - this.viewport);
+  }
+
+  /** At the oldest or the newest end, or the whole list fits in its view. */
+  get isAtEdge(): boolean {
+    const max = this.maxScrollExtent;
+    return max <= EDGE_SLACK || this.offset <= EDGE_SLACK || this.offset >= max - EDGE_SLACK;
+  }
+
+  jumpToEnd(): void {
+    this.list?.scrollToEnd({ animated: false });
+  }
+
+  animateToEnd(): void {
+    this.list?.scrollToEnd({ animated: true });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.list = null;
+  }
+}
