@@ -59,7 +59,9 @@ class FakeNavigation implements DealDetailsNavigation {
           answer: (v) => resolve(v as R | null),
         });
       }),
+    pop: (result?: unknown) => this.popped.push(result),
   };
+  readonly popped: unknown[] = [];
   showDealCancelReasonDialog(reasons: readonly DealCancelReasonGlossaryItem[]) {
     this.offeredReasons.push(reasons);
     return Promise.resolve(this.reasonAnswer);

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
 import type { DealChannel } from '@kit/data_sources/remote/dealUpdatesChannel';
-import type { Deal, DealState } from '@kit/entities/deal/deal';
+import type { Deal, DealState, NotificationDeal } from '@kit/entities/deal/deal';
 import type { DealExtendedStatus } from '@kit/entities/deal/dealPageStatus';
 import type { DealChatMessage, DealProlongation } from '@kit/entities/deal/dealParts';
 import {
@@ -79,7 +79,10 @@ export class DealHeaderData {
 
 /** What the deal page opens outside its own state. */
 export interface DealDetailsNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: {
+    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
+    pop(result?: unknown): void;
+  };
   showDealCancelReasonDialog(
     reasons: readonly DealCancelReasonGlossaryItem[],
   ): Promise<ReasonData | null>;
@@ -197,6 +200,11 @@ export class DealDetailsPageStore extends DisposeBag {
   }
 
   init({ deal, notificationDeal }: DealDetailsPageRouteArgs): void {
+    // One batch: the first view already shows what a given deal allows.
+    this._set(() => this._init(deal, notificationDeal));
+  }
+
+  private _init(deal: Deal | null, notificationDeal: NotificationDeal | null): void {
     this.profile = this.userRepository.profile;
     const dealId = deal?.id ?? notificationDeal?.id ?? null;
     if (dealId === null) {
@@ -417,6 +425,11 @@ export class DealDetailsPageStore extends DisposeBag {
     if (deal === null) return;
     const query = `${deal.car.city?.title ?? ''} ${deal.car.address ?? ''}`.trim();
     this.navigation.openMapsSearch(query);
+  }
+
+  /** The app bar's back: the deals list gets the deal as it is now. */
+  handleBackTap(): void {
+    this.navigation.router.pop(this.deal);
   }
 
   override dispose(): void {
