@@ -19,6 +19,12 @@ import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
 import { DealDetailsPage } from '@app/ui/pages/dealDetails/DealDetailsPage';
 import { registerDealDetailsPageStore } from '@app/ui/pages/dealDetails/registerDealDetailsPageStore';
+import { DealOwnerPage } from '@app/ui/pages/dealOwner/DealOwnerPage';
+import { registerDealOwnerPageStore } from '@app/ui/pages/dealOwner/registerDealOwnerPageStore';
+import { DealSupportPage } from '@app/ui/pages/dealSupport/DealSupportPage';
+import { registerDealSupportPageStore } from '@app/ui/pages/dealSupport/registerDealSupportPageStore';
+import { DealCarSpecsPage } from '@app/ui/pages/dealCarSpecs/DealCarSpecsPage';
+import { registerDealCarSpecsPageStore } from '@app/ui/pages/dealCarSpecs/registerDealCarSpecsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -44,6 +50,9 @@ import {
   SignInCodePageRoute,
   SignInPageRoute,
   DealDetailsPageRoute,
+  DealOwnerPageRoute,
+  DealSupportPageRoute,
+  DealCarSpecsPageRoute,
   type PageArgsOf,
   type RouteClass,
 } from './routes';
@@ -97,6 +106,9 @@ const PAGES: readonly PageRow[] = [
   page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
   // deal page and its small pages
   page(DealDetailsPageRoute, () => DealDetailsPage, registerDealDetailsPageStore),
+  page(DealOwnerPageRoute, () => DealOwnerPage, registerDealOwnerPageStore),
+  page(DealSupportPageRoute, () => DealSupportPage, registerDealSupportPageStore),
+  page(DealCarSpecsPageRoute, () => DealCarSpecsPage, registerDealCarSpecsPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */
