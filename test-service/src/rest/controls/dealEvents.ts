@@ -47,7 +47,7 @@ export function createDealEventsControl(io: IoServer, state: ServiceState): Rout
         .json({ message: 'a known dealId, text and from "system" or "admin"', errors: null });
       return;
     }
-    const id = Math.max(0, ...state.deals.flatMap((d) => d.messages.map((m) => m.id))) + 1;
+    const id = state.nextId('message');
     const message = { id, createdAt: Date.now(), text: body.text, initiator } as const;
     deal.messages.push({ ...message });
     state.events.emit('chat', deal.id, messageForm(message), 0);

@@ -74,8 +74,10 @@ class FakeNavigation implements DealDetailsNavigation {
 const TOKENS = { renter: 'renter-token', owner: 'owner-token' } as const;
 
 const opened: DealDetailsPageStore[] = [];
-afterEach(() => {
+afterEach(async () => {
   for (const s of opened.splice(0)) s.dispose();
+  // A socket of this test still in a room would pass for the next test's own.
+  await until(() => [101, 102, 104].every((id) => service().roomSize(id) === 0));
 });
 
 async function open(
