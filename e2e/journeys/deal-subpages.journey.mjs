@@ -19,7 +19,7 @@ export default {
     await openDeal(page, 101);
 
     await openRow(page, 'dealDetails.carSpecs.row', 'dealSubpage.layout.view');
-    await page.getByText('Характеристики авто').waitFor();
+    await page.getByText('Характеристики авто', { exact: true }).waitFor();
     await page.getByText('Общая информация').waitFor();
     await page.getByText('Местоположение').waitFor();
     await step('car specifications');

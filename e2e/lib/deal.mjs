@@ -36,10 +36,9 @@ export async function expectStatus(page, text, timeout = 15_000) {
   );
 }
 
-/** Cancels through the reason sheet with the first reason offered. */
+/** Cancels through the reason sheet with the first reason offered, no comment. */
 export async function cancelWithReason(page, openSheet) {
   await openSheet();
   await page.locator('[data-testid^="dealCancel.reason-"]').first().click();
-  await byTestId(page, 'dealCancel.comment.input').fill('Планы изменились');
   await byTestId(page, 'dealCancel.confirm.button').click();
 }
