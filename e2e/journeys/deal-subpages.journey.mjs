@@ -32,8 +32,11 @@ export default {
     await back(page);
 
     await openRow(page, 'dealDetails.party.row', 'dealOwner.card.view');
-    await page.getByText('О владельце', { exact: true }).first().waitFor();
-    await page.getByText('Владелец автомобиля').waitFor();
+    await byTestId(page, 'appBar.multilevel.view')
+      .getByText('О владельце', { exact: true })
+      .last()
+      .waitFor();
+    await byTestId(page, 'dealOwner.card.view').getByText('Владелец автомобиля').waitFor();
     await step('the owner, seen by the renter');
   },
 };
