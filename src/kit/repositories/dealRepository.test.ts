@@ -96,7 +96,11 @@ describe('deal lists', () => {
 
   it('gives only the renter’s deals in a state', async () => {
     const answer = await renter.deals.loadDealsPage(1, { dealStates: ['exploitation'] });
-    expect(answer.deals.map((d) => d.id).sort()).toEqual([104, 107]);
+    const expected = service()
+      .state.deals.filter((d) => d.clientId === 1 && d.state === 'exploitation')
+      .map((d) => d.id);
+    expect(expected).toEqual(expect.arrayContaining([104, 107]));
+    expect(answer.deals.map((d) => d.id).sort()).toEqual(expected.sort());
   });
 
   it('fails with InternalApiError when the filtered list answers without a body', async () => {
