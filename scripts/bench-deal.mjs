@@ -6,7 +6,6 @@
 // main-thread task over 50 ms meanwhile.
 //   CHROMIUM_PATH        the Chromium binary, when it is not on the PATH as chromium(-browser)
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-deal/ when it was built for a free port
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { PHONE, runBench } from '../e2e/lib/browser.mjs';
@@ -19,9 +18,8 @@ const MEDIAN_TARGET_MS = 50;
 const LONG_TASK_TARGET_MS = 50;
 const DEAL_ID = 120;
 const distDir = path.join(root, 'dist-bench-deal');
-const socketIoClient = createRequire(import.meta.url).resolve(
-  'socket.io-client/dist/socket.io.min.js',
-);
+// The client's browser bundle, loaded into the page beside the app.
+const socketIoClient = path.join(root, 'node_modules/socket.io-client/dist/socket.io.min.js');
 
 // Two states whose status lines differ: in use, and ended.
 const STATES = [

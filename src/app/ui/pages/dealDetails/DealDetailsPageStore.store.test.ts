@@ -212,7 +212,9 @@ describe('the live channel', () => {
     const { store } = await open();
     await until(() => store.deal !== null);
     await until(() => socketCount() > 0);
+    await until(() => store.paymentPanelData.totalPrice !== null);
     const before = store.deal!;
+    const { headerData, paymentPanelData } = store;
     const json = service().state.dealJson(101) as Record<string, unknown>;
     service().emitRaw(101, 'deal', [
       'presence-deal.101',
@@ -231,6 +233,10 @@ describe('the live channel', () => {
     expect(after.rentalPrice).toBe(before.rentalPrice);
     expect(after.periodEnd).toEqual(before.periodEnd);
     expect(after.prolongations).toEqual(before.prolongations);
+    // Nothing the header shows besides the status changed: its values keep their identity.
+    await turns();
+    expect(store.headerData).toBe(headerData);
+    expect(store.paymentPanelData).toBe(paymentPanelData);
   });
 
   it.each([

@@ -68,6 +68,18 @@ export class DealHeaderData {
     readonly address: string | null,
   ) {}
 
+  sameAs(o: DealHeaderData): boolean {
+    return (
+      this.brandTitle === o.brandTitle &&
+      this.modelTitle === o.modelTitle &&
+      this.year === o.year &&
+      this.licensePlate === o.licensePlate &&
+      this.periodStart.equals(o.periodStart) &&
+      this.periodEnd.equals(o.periodEnd) &&
+      this.address === o.address
+    );
+  }
+
   toString(): string {
     return (
       `DealHeaderData(brandTitle: ${this.brandTitle}, modelTitle: ${this.modelTitle}, ` +
@@ -138,6 +150,8 @@ export class DealDetailsPageStore extends DisposeBag {
   _dealUpdates: DealChannel | null = null;
   _paymentWaitTimer: ReturnType<typeof setTimeout> | null = null;
   private _dealId: number | null = null;
+  /** The deal the price panel was last built from. */
+  private _pricedDeal: Deal | null = null;
   private _disposed = false;
 
   constructor(
@@ -259,7 +273,12 @@ export class DealDetailsPageStore extends DisposeBag {
     const status = deal.calculateDealPageStatus(profile, this.now());
     this.pageStatus = status;
     this.dealState = deal.status.state;
-    this.headerData = headerDataOf(deal);
+    const header = headerDataOf(deal);
+    // A live event changes the status alone: the header and the price panel keep their views.
+    if (this.headerData === null || !this.headerData.sameAs(header)) this.headerData = header;
+    const priced = this._pricedDeal;
+    if (priced !== null && samePrices(priced, deal)) return;
+    this._pricedDeal = deal;
     queued(() => {
       if (this._disposed) return;
       const data = DetailedPaymentPanelData.fromDeal(deal, this.glossariesRepository.dealAdds);
@@ -704,6 +723,29 @@ export class DealDetailsPageStore extends DisposeBag {
   private _set(write: () => void): void {
     write();
   }
+}
+
+const sameRecord = (a: { equals(o: unknown): boolean } | null, b: unknown) =>
+  a === null ? b === null : a.equals(b);
+
+/** Whether two versions of a deal give the same price breakdown. */
+function samePrices(a: Deal, b: Deal): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      sameRecord(a.detailedPrice, b.detailedPrice) &&
+      a.totalPrice === b.totalPrice &&
+      a.pricePerDay === b.pricePerDay &&
+      a.rentalPrice === b.rentalPrice &&
+      a.serviceAmount === b.serviceAmount &&
+      a.deposit === b.deposit &&
+      a.periodStart.equals(b.periodStart) &&
+      a.originalPeriodEnd.equals(b.originalPeriodEnd) &&
+      sameRecord(a.deliveryTo, b.deliveryTo) &&
+      sameRecord(a.deliveryFrom, b.deliveryFrom) &&
+      a.prolongations.length === b.prolongations.length &&
+      a.prolongations.every((p, i) => p.equals(b.prolongations[i])))
+  );
 }
 
 function headerDataOf(deal: Deal): DealHeaderData {

@@ -30,7 +30,9 @@ describe('a deal link', () => {
   ] as const)('%s after the sign-in gave %s opens deal %s', async (link, signedIn, id, asked) => {
     const calls: string[] = [];
     const route = await _parseLink(link, deps(signedIn, calls));
-    expect(route instanceof DealDetailsPageRoute ? route.args.notificationDeal?.id : null).toBe(id);
+    expect(route instanceof DealDetailsPageRoute ? route.args?.notificationDeal?.id : null).toBe(
+      id,
+    );
     expect(calls).toEqual(asked);
   });
 
@@ -46,6 +48,6 @@ describe('a deal link', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(settled).toBe(false);
     answer(true);
-    expect(((await pending) as DealDetailsPageRoute).args.notificationDeal?.id).toBe(7);
+    expect(((await pending) as DealDetailsPageRoute).args?.notificationDeal?.id).toBe(7);
   });
 });
