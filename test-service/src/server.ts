@@ -12,6 +12,7 @@ import { dealRoom, type DealPayloadShape } from './realtime/dealChannel';
 import type { ReceivedSignal } from './realtime/analyticsChannel';
 import type { Pong } from './realtime/keepAlive';
 import { createControlRouter } from './rest/control';
+import { createDealEventsControl, dealRoomSize } from './rest/controls/dealEvents';
 import { createApiRouter } from './rest/router';
 import { createState, type ServiceState } from './state';
 
@@ -45,6 +46,8 @@ export interface TestService {
   setDealPayloadShape(shape: DealPayloadShape): void;
   /** Sends any arguments as `event` to the subscribers of a deal: for malformed-server cases. */
   emitRaw(dealId: number, event: string, ...args: unknown[]): void;
+  /** How many sockets have joined the deal's room. */
+  roomSize(dealId: number): number;
   close(): Promise<void>;
 }
 
@@ -102,7 +105,12 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
   channelControl.get('/pongs', (_req: Request, res: Response) => {
     res.json(realtime.pongs());
   });
-  app.use('/__control', channelControl, createControlRouter(state));
+  app.use(
+    '/__control',
+    channelControl,
+    createDealEventsControl(realtime.io, state),
+    createControlRouter(state),
+  );
 
   app.use(createPaymentRouter(state, { log }));
   app.use(createSitePagesRouter());
@@ -151,6 +159,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
         .to(dealRoom(dealId))
         .emit(event, ...args);
     },
+    roomSize: (dealId) => dealRoomSize(realtime.io, dealId),
     close() {
       closed ??= (async () => {
         const done = realtime.close();

@@ -27,6 +27,8 @@ export interface LinkCollaborators {
   readonly newFiltersStore: () => FiltersStore;
   /** The service's own web host; only its https token links may sign the user in. */
   readonly deepLinkHost: string;
+  /** Asks a signed-out user to sign in; true once a profile is held. Deal links need one. */
+  readonly ensureSignedIn?: () => Promise<boolean>;
 }
 
 /** The parts of an address that links use. */
@@ -82,10 +84,27 @@ function wholeNumber(text: string | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function dealRoute(id: number | null): AppRoute<unknown, unknown> | null {
-  return id === null
-    ? null
-    : new DealDetailsPageRoute({ notificationDeal: new NotificationDeal({ id }) });
+async function dealRoute(
+  id: number | null,
+  deps: LinkCollaborators,
+): Promise<AppRoute<unknown, unknown> | null> {
+  if (id === null) return null;
+  // The deal page needs the signed-in profile: sign in first, then open the deal.
+  if (deps.ensureSignedIn !== undefined && !(await deps.ensureSignedIn())) return null;
+  return new DealDetailsPageRoute({ notificationDeal: new NotificationDeal({ id }) });
+}
+
+/** Sends a signed-out user to sign in, or waits for the profile of a token just received. */
+async function ensureSignedIn(): Promise<boolean> {
+  const users = inject(UserRepository);
+  if (users.profile !== null) return true;
+  try {
+    if (users.isAuthorized) await users.refreshProfile();
+    else await rootRouter.push(new SignInPageRoute({ type: 'phone' }));
+  } catch (e) {
+    logger.error('Sign-in before a deal link failed', e);
+  }
+  return users.profile !== null;
 }
 
 /** Signs in with the token of a link; a failure keeps the stored token and is not shown. */
@@ -148,9 +167,9 @@ export async function _parseLink(
     case 'profile':
       return s1 === 'reservations' ? new UserDealsPageRoute() : new ProfileSettingsPageRoute();
     case 'booking':
-      return dealRoute(wholeNumber(s2));
+      return dealRoute(wholeNumber(s2), deps);
     case 'deal':
-      return dealRoute(wholeNumber(s1));
+      return dealRoute(wholeNumber(s1), deps);
     default:
       return null;
   }
@@ -161,6 +180,7 @@ function appLinkCollaborators(): LinkCollaborators {
     userRepository: inject(UserRepository),
     newFiltersStore: () => inject(FiltersStore),
     deepLinkHost: inject(TextToken, 'deepLinkHost'),
+    ensureSignedIn,
   };
 }
 

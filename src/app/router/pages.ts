@@ -30,6 +30,14 @@ import { PhotoPreviewDialogPage } from '@app/ui/pages/dealInspection/PhotoPrevie
 import { registerDealInspectionPageStore } from '@app/ui/pages/dealInspection/registerDealInspectionPageStore';
 import { DealChatPage } from '@app/ui/pages/dealChat/DealChatPage';
 import { registerDealChatPageStore } from '@app/ui/pages/dealChat/registerDealChatPageStore';
+import { DealDetailsPage } from '@app/ui/pages/dealDetails/DealDetailsPage';
+import { registerDealDetailsPageStore } from '@app/ui/pages/dealDetails/registerDealDetailsPageStore';
+import { DealOwnerPage } from '@app/ui/pages/dealOwner/DealOwnerPage';
+import { registerDealOwnerPageStore } from '@app/ui/pages/dealOwner/registerDealOwnerPageStore';
+import { DealSupportPage } from '@app/ui/pages/dealSupport/DealSupportPage';
+import { registerDealSupportPageStore } from '@app/ui/pages/dealSupport/registerDealSupportPageStore';
+import { DealCarSpecsPage } from '@app/ui/pages/dealCarSpecs/DealCarSpecsPage';
+import { registerDealCarSpecsPageStore } from '@app/ui/pages/dealCarSpecs/registerDealCarSpecsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -61,6 +69,10 @@ import {
   DealSettingsPageRoute,
   DealInspectionPageRoute,
   PhotoPreviewDialogRoute,
+  DealDetailsPageRoute,
+  DealOwnerPageRoute,
+  DealSupportPageRoute,
+  DealCarSpecsPageRoute,
   type PageArgsOf,
   type RouteClass,
 } from './routes';
@@ -122,6 +134,11 @@ const PAGES: readonly PageRow[] = [
   page(PhotoPreviewDialogRoute, () => PhotoPreviewDialogPage),
   // deal chat
   page(DealChatPageRoute, () => DealChatPage, registerDealChatPageStore),
+  // deal page and its small pages
+  page(DealDetailsPageRoute, () => DealDetailsPage, registerDealDetailsPageStore),
+  page(DealOwnerPageRoute, () => DealOwnerPage, registerDealOwnerPageStore),
+  page(DealSupportPageRoute, () => DealSupportPage, registerDealSupportPageStore),
+  page(DealCarSpecsPageRoute, () => DealCarSpecsPage, registerDealCarSpecsPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

@@ -146,5 +146,97 @@ export function seedDeals(hour: number, cars: SeedCar[]): DealModel[] {
     deal(108, 4, 'new', 10, 12, { clientId: 3, cities: ['moskva'] }),
     deal(109, 5, 'agreed', 20, 22, { isDeposited: true }),
     ...seedProlongationDeals(hour, deal),
+    ...pageStatusDeals(hour, deal, insp),
+  ];
+}
+
+type DealMaker = (
+  id: number,
+  carId: number,
+  state: DealStateWire,
+  startDays: number,
+  endDays: number,
+  p?: Partial<DealModel>,
+) => DealModel;
+type InspectionMaker = (
+  at: number,
+  type: number,
+  userId: number,
+  mileage: number,
+) => InspectionModel;
+
+/**
+ * One deal for each case the deal page tells apart, on the owner's cars 5-8 so that the
+ * renter's and the owner's pages both have them; ids 110-124, changed on different days; the newest is
+ * a request of account 3, so the owner's first page of deals holds one.
+ */
+function pageStatusDeals(hour: number, deal: DealMaker, insp: InspectionMaker): DealModel[] {
+  const changed = (daysAgo: number) => ({ updatedAt: hour - daysAgo * DAY - 3 * HOUR });
+  const started = (at: number) => ({
+    isDeposited: true,
+    inspections: [insp(at, 6, OWNER_ID, 20500), insp(at + 600_000, 3, RENTER_ID, 20500)],
+  });
+  const endsWithinTheHour = (startDays: number) => ({
+    periodEnd: hour + HOUR,
+    originalPeriodEnd: hour + HOUR,
+    ...started(hour + startDays * DAY),
+  });
+  const returnDelivery = (status: number) => ({
+    deliveryFrom: {
+      addressFrom: 'Москва, ул. Новый Арбат, д. 15',
+      addressTo: 'Москва, ул. Тверская, д. 7',
+      tariffId: 2,
+      status,
+      price: 1500,
+    },
+  });
+  return [
+    // The owner has seen the request.
+    deal(110, 5, 'matching', 12, 14, changed(0)),
+    // New requests of accounts whose documents are missing, being checked or declined.
+    deal(124, 6, 'new', 14, 16, { clientId: 3, cities: ['moskva'], ...changed(1) }),
+    deal(112, 5, 'new', 14, 16, { clientId: 4, cities: ['moskva'], ...changed(2) }),
+    deal(113, 6, 'new', 14, 16, { clientId: 5, cities: ['sankt-peterburg'], ...changed(3) }),
+    // Accepted: the rent is due, the deposit within 72 hours, none, or later.
+    deal(114, 5, 'agreed_lessor', 1, 3, changed(0)),
+    deal(115, 6, 'agreed_lessor', 1, 3, { depositOverride: 0, ...changed(1) }),
+    deal(116, 5, 'agreed_lessor', 10, 12, changed(4)),
+    // Paid: the deposit is due later, or now.
+    deal(117, 6, 'agreed', 6, 8, changed(2)),
+    deal(118, 5, 'agreed', 1, 3, changed(5)),
+    // Paid with deposit, the rental starts within the hour.
+    deal(119, 6, 'agreed', 0, 2, {
+      periodStart: hour + HOUR,
+      isDeposited: true,
+      ...changed(1),
+    }),
+    // In use: far from the end, near it without, with and with a completed return delivery.
+    deal(120, 5, 'exploitation', -1, 5, { ...started(hour - DAY), ...changed(1) }),
+    deal(121, 6, 'exploitation', -2, 0, { ...endsWithinTheHour(-2), ...changed(2) }),
+    deal(122, 5, 'exploitation', -2, 0, {
+      ...endsWithinTheHour(-2),
+      ...returnDelivery(3),
+      ...changed(2),
+    }),
+    deal(123, 6, 'exploitation', -2, 0, {
+      ...endsWithinTheHour(-2),
+      ...returnDelivery(6),
+      ...changed(3),
+    }),
+    // In use with a prolongation the owner accepted, still to be paid.
+    deal(111, 5, 'exploitation', -1, 4, {
+      ...started(hour - DAY),
+      prolongations: [
+        {
+          id: 551,
+          dealId: 111,
+          price: 9000,
+          periodStart: hour + 4 * DAY,
+          periodEnd: hour + 6 * DAY,
+          status: 10,
+        },
+      ],
+      ...changed(0),
+    }),
   ];
 }

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import type { PageProps } from '@app/router/route';
+import type { DealDetailsPageRouteArgs } from '@app/router/routes';
+import { usePageStore } from '@app/router/usePageStore';
+import { argb, theme } from '@app/styles';
+import { ActionButton } from '@app/ui/buttons';
+import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
+import { Loading } from '@app/ui/components/display';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+
+import { DealAdditionalNavigation, DealHeader, DealNavigation } from './components/DealCards';
+import { DealDetailsPageStore } from './DealDetailsPageStore';
+
+function LoadFailed({ onRetryTap }: { onRetryTap: () => void }) {
+  return (
+    <View style={{ padding: 24, gap: 16 }} testID="dealDetails.loadFailed.view">
+      <Text style={[theme.textTheme.bodyText1, { textAlign: 'center' }]}>
+        Не удалось загрузить заявку
+      </Text>
+      <ActionButton label="Повторить" onTap={onRetryTap} testID="dealDetails.retry.button" />
+    </View>
+  );
+}
+
+/** Covers the page while a payment's confirmation is awaited; every tap ends here. */
+function PaymentWaitLayer() {
+  return (
+    <Pressable
+      onPress={() => undefined}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: argb(0x80000000),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      testID="dealDetails.paymentWait.view"
+    >
+      <ActivityIndicator color="#FFFFFF" size="large" />
+    </Pressable>
+  );
+}
+
+/** The deal page: status, car, period and price, the deal's sections and its other screens. */
+export const DealDetailsPage = observer(function DealDetailsPage({
+  args,
+}: PageProps<DealDetailsPageRouteArgs>) {
+  const store = usePageStore(DealDetailsPageStore, args);
+  const insets = useSafeInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const deal = store.deal;
+
+  const refresh = () => {
+    if (store.isWaitingForPaymentResult) return;
+    setRefreshing(true);
+    void store.handleRefresh().finally(() => setRefreshing(false));
+  };
+
+  let body;
+  if (deal === null || store.profile === null) {
+    body =
+      store.dealLoadFailed && deal === null ? (
+        <LoadFailed onRetryTap={() => store.handleRetryTap()} />
+      ) : (
+        <Loading text="Загрузка ..." />
+      );
+  } else {
+    body = (
+      <ScrollView
+        testID="dealDetails.content.scroll"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <DealHeader store={store} />
+        <DealNavigation store={store} />
+        <DealAdditionalNavigation store={store} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: argb(0xfff3f4f7) }} testID="dealDetails.page.view">
+      <MultilevelAppBar
+        title={deal === null ? 'Заявка' : `Заявка №${deal.id}`}
+        backLabel="Меню"
+        onBack={() => store.handleBackTap()}
+      />
+      <View style={{ flex: 1 }}>
+        {body}
+        {store.isWaitingForPaymentResult && <PaymentWaitLayer />}
+      </View>
+    </View>
+  );
+});

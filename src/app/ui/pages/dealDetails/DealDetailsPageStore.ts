@@ -1,0 +1,762 @@
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
+
+import type { DealChannel } from '@kit/data_sources/remote/dealUpdatesChannel';
+import type { Deal, DealState, NotificationDeal } from '@kit/entities/deal/deal';
+import type { DealExtendedStatus } from '@kit/entities/deal/dealPageStatus';
+import type { DealChatMessage, DealProlongation } from '@kit/entities/deal/dealParts';
+import {
+  DealUpdateDealSocketEvent,
+  MessageDealSocketEvent,
+  type DealSocketEvent,
+} from '@kit/entities/deal/dealRequests';
+import type { DealCancelReasonGlossaryItem } from '@kit/entities/glossary/glossary';
+import type { Profile } from '@kit/entities/profile/profile';
+import { runWithErrorHandler } from '@kit/errors';
+import { logger } from '@kit/logger/logger';
+import type { DealRepository } from '@kit/repositories/dealRepository';
+import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
+import type { UserRepository } from '@kit/repositories/userRepository';
+import {
+  DisposeBag,
+  ReactionDisposerDisposeBagExt,
+  StreamSubscriptionDisposeBagExt,
+} from '@kit/utils_and_ext/disposeBag';
+import { Instant } from '@kit/utils_and_ext/instant';
+
+import { navigate } from '@app/router/navigate';
+import type { AppRoute } from '@app/router/route';
+import {
+  DealCarSpecsPageRoute,
+  DealCarSpecsPageRouteArgs,
+  DealChatPageRoute,
+  DealChatPageRouteArgs,
+  DealDetailsPageRouteArgs,
+  DealDocumentsPageRoute,
+  DealDocumentsPageRouteArgs,
+  DealInspectionPageRoute,
+  DealInspectionPageRouteArgs,
+  DealInspectionPageTab,
+  DealOptionsPageRoute,
+  DealOptionsPageRouteArgs,
+  DealOwnerPageRoute,
+  DealOwnerPageRouteArgs,
+  DealProlongationPageRoute,
+  DealProlongationPageRouteArgs,
+  DealSettingsPageRoute,
+  DealSettingsPageRouteArgs,
+  DealSupportPageRoute,
+  DealSupportPageRouteArgs,
+  PaymentPageRoute,
+  PaymentPageRouteArgs,
+  PaymentPageType,
+  ProfileDocumentsPageRoute,
+  ProfileDocumentsPageRouteArgs,
+} from '@app/router/routes';
+import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
+import type { ReasonData } from '@app/ui/dialogs/dealDialogs';
+
+/** The values of the deal page's header card. */
+export class DealHeaderData {
+  constructor(
+    readonly brandTitle: string,
+    readonly modelTitle: string,
+    readonly year: number,
+    readonly licensePlate: string | null,
+    readonly periodStart: Instant,
+    readonly periodEnd: Instant,
+    readonly address: string | null,
+  ) {}
+
+  sameAs(o: DealHeaderData): boolean {
+    return (
+      this.brandTitle === o.brandTitle &&
+      this.modelTitle === o.modelTitle &&
+      this.year === o.year &&
+      this.licensePlate === o.licensePlate &&
+      this.periodStart.equals(o.periodStart) &&
+      this.periodEnd.equals(o.periodEnd) &&
+      this.address === o.address
+    );
+  }
+
+  toString(): string {
+    return (
+      `DealHeaderData(brandTitle: ${this.brandTitle}, modelTitle: ${this.modelTitle}, ` +
+      `year: ${this.year}, licensePlate: ${this.licensePlate}, periodStart: ${this.periodStart}, ` +
+      `periodEnd: ${this.periodEnd}, address: ${this.address})`
+    );
+  }
+}
+
+/** What the deal page opens outside its own state. */
+export interface DealDetailsNavigation {
+  readonly router: {
+    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
+    pop(result?: unknown): void;
+  };
+  showDealCancelReasonDialog(
+    reasons: readonly DealCancelReasonGlossaryItem[],
+  ): Promise<ReasonData | null>;
+  /** Opens the maps application's search for a text. */
+  openMapsSearch(query: string): void;
+}
+
+type Deals = Pick<
+  DealRepository,
+  | 'getDeal'
+  | 'getDealMessages'
+  | 'getDealUpdatesStream'
+  | 'isMessageRead'
+  | 'acceptDeal'
+  | 'cancelDeal'
+>;
+type Users = Pick<UserRepository, 'profile' | 'profileStream' | 'refreshProfile'>;
+type Glossaries = Pick<GlossariesRepository, 'glossary' | 'dealAdds'>;
+type Analytics = Pick<
+  AnalyticsServiceAdapter,
+  | 'trackDealConfirm'
+  | 'trackDealCancel'
+  | 'trackBeginCheckout'
+  | 'trackSuccessCheckout'
+  | 'trackProlongationPay'
+>;
+
+const PAYMENT_WAIT_MS = 10_000;
+const PROLONGATION_REQUESTED = 1;
+const PROLONGATION_ACCEPTED = 10;
+
+function queued(task: () => void): void {
+  setTimeout(task, 0);
+}
+
+export class DealDetailsPageStore extends DisposeBag {
+  deal: Deal | null = null;
+  profile: Profile | null = null;
+  opponentProfile: Profile | null = null;
+  isOwner = false;
+  paymentPanelData: DetailedPaymentPanelData = new DetailedPaymentPanelData();
+  pageStatus: DealExtendedStatus = 'draftNeedDocs';
+  dealState: DealState = 'newDeal';
+  isWaitingForPaymentResult = false;
+  headerData: DealHeaderData | null = null;
+  unreadMessagesCount = 0;
+  /** The deal of a page opened by id failed to load; the page offers a retry. */
+  dealLoadFailed = false;
+  /** An accept or a cancel is on its way: a second tap sends nothing. */
+  isDealActionRunning = false;
+
+  _messages: DealChatMessage[] = [];
+  _dealUpdates: DealChannel | null = null;
+  _paymentWaitTimer: ReturnType<typeof setTimeout> | null = null;
+  private _dealId: number | null = null;
+  /** The deal the price panel was last built from. */
+  private _pricedDeal: Deal | null = null;
+  private _disposed = false;
+
+  constructor(
+    private readonly dealRepository: Deals,
+    private readonly userRepository: Users,
+    private readonly glossariesRepository: Glossaries,
+    private readonly analytics: Analytics,
+    private readonly navigation: DealDetailsNavigation,
+    private readonly now: () => Instant = () => Instant.now(),
+  ) {
+    super();
+    makeObservable<this, '_set'>(
+      this,
+      {
+        deal: observable.ref,
+        profile: observable.ref,
+        opponentProfile: observable.ref,
+        isOwner: observable,
+        paymentPanelData: observable.ref,
+        pageStatus: observable,
+        dealState: observable,
+        isWaitingForPaymentResult: observable,
+        headerData: observable.ref,
+        unreadMessagesCount: observable,
+        dealLoadFailed: observable,
+        isDealActionRunning: observable,
+        prolongations: computed,
+        handleRefresh: action,
+        handleRetryTap: action,
+        _update: action,
+        _set: action,
+        handleUserUploadDocsTap: action,
+        handleUserPayTap: action,
+        handleUserPayDepositTap: action,
+        handleUserPayProlongationTap: action,
+        handleUserBeginTap: action,
+        handleUserEndTap: action,
+        handleOwnerAcceptDealTap: action,
+        handleOwnerDeclineDealTap: action,
+        handleOwnerProlongationTap: action,
+        handleOwnerEndTap: action,
+        handleProlongationTap: action,
+        handleCancelRent: action,
+        handleInspectionTap: action,
+        handleChatTap: action,
+        handleCarOwnerTap: action,
+        handleRentTermsTap: action,
+        handleAddsTap: action,
+        handleDealDocsTap: action,
+        handleAboutCarTap: action,
+        handleSupportTap: action,
+        handleAddressTap: action,
+      },
+      { name: '_DealDetailsPageStoreBase' },
+    );
+  }
+
+  get prolongations(): readonly DealProlongation[] {
+    return this.deal?.prolongations ?? [];
+  }
+
+  init({ deal, notificationDeal }: DealDetailsPageRouteArgs): void {
+    // One batch: the first view already shows what a given deal allows.
+    this._set(() => this._init(deal, notificationDeal));
+  }
+
+  private _init(deal: Deal | null, notificationDeal: NotificationDeal | null): void {
+    this.profile = this.userRepository.profile;
+    const dealId = deal?.id ?? notificationDeal?.id ?? null;
+    if (dealId === null) {
+      // Nothing to show: the page offers the retry, which cannot help, rather than spin.
+      logger.error('The deal page was opened with neither a deal nor its id');
+      this.dealLoadFailed = true;
+      return;
+    }
+    this._dealId = dealId;
+    if (deal !== null) {
+      this.deal = deal;
+      if (this.profile !== null) this._update(deal, this.profile);
+    }
+    void this._refreshDeal(dealId);
+    this._loadMessagesHistory(dealId);
+    this._listenDealUpdates(dealId);
+    ReactionDisposerDisposeBagExt.disposeWith(
+      reaction(
+        () => [this.deal, this.profile] as const,
+        ([d, p]) => this._update(d, p),
+        { fireImmediately: true },
+      ),
+      this,
+    );
+    StreamSubscriptionDisposeBagExt.disposeWith(
+      this.userRepository.profileStream.listen((profile) => {
+        if (!this._disposed) this._set(() => (this.profile = profile));
+      }),
+      this,
+    );
+  }
+
+  /** Reloads the deal and the profile; completes when both have finished. */
+  handleRefresh(): Promise<void> {
+    const deal = this._refreshDeal().catch((e: unknown) => {
+      logger.error('Deal page refresh', e);
+    });
+    return Promise.all([deal, this._refreshProfile()]).then(() => undefined);
+  }
+
+  /** Asks again for a deal whose first load failed. */
+  handleRetryTap(): void {
+    if (this._dealId === null) return;
+    void this._refreshDeal(this._dealId);
+  }
+
+  _update(deal: Deal | null, profile: Profile | null): void {
+    if (deal === null || profile === null) return;
+    const ownerId = deal.car.owner?.id ?? null;
+    this.isOwner = ownerId !== null && ownerId === profile.id;
+    this.opponentProfile = this.isOwner ? deal.client : deal.car.owner;
+    const status = deal.calculateDealPageStatus(profile, this.now());
+    this.pageStatus = status;
+    this.dealState = deal.status.state;
+    const header = headerDataOf(deal);
+    // A live event changes the status alone: the header and the price panel keep their views.
+    if (this.headerData === null || !this.headerData.sameAs(header)) this.headerData = header;
+    const priced = this._pricedDeal;
+    if (priced !== null && samePrices(priced, deal)) return;
+    this._pricedDeal = deal;
+    queued(() => {
+      if (this._disposed) return;
+      const data = DetailedPaymentPanelData.fromDeal(deal, this.glossariesRepository.dealAdds);
+      this._set(() => (this.paymentPanelData = data));
+    });
+  }
+
+  // ---- header actions ----------------------------------------------------------------
+
+  handleUserUploadDocsTap(): void {
+    this._push(
+      'handleUserUploadDocsTap',
+      new ProfileDocumentsPageRoute(
+        new ProfileDocumentsPageRouteArgs({ prevPageTitle: 'Детали аренды' }),
+      ),
+    );
+  }
+
+  handleUserPayTap(): void {
+    this._handlePay('rent');
+  }
+
+  handleUserPayDepositTap(): void {
+    this._handlePay('deposit');
+  }
+
+  handleUserPayProlongationTap(): void {
+    this._handlePay('prolongation');
+  }
+
+  handleUserBeginTap(): void {
+    this._performInspection('start');
+  }
+
+  handleUserEndTap(): void {
+    this._performInspection('end');
+  }
+
+  handleOwnerEndTap(): void {
+    this._performInspection('end');
+  }
+
+  handleInspectionTap(): void {
+    this._performInspection(this.dealState === 'exploitation' ? 'end' : 'start');
+  }
+
+  handleOwnerAcceptDealTap(): void {
+    const deal = this.deal;
+    if (deal === null || this.isDealActionRunning) return;
+    this.isDealActionRunning = true;
+    runWithErrorHandler(
+      () => this.dealRepository.acceptDeal(deal.id),
+      (accepted) => {
+        if (this._disposed) return;
+        this._set(() => (this.deal = accepted));
+        this.analytics.trackDealConfirm(accepted);
+      },
+      '_DealDetailsPageStoreBase::handleOwnerAcceptDealTap',
+      { onComplete: () => this._set(() => (this.isDealActionRunning = false)) },
+    );
+  }
+
+  handleOwnerDeclineDealTap(): void {
+    this._cancelDeal();
+  }
+
+  handleCancelRent(): void {
+    this._cancelDeal();
+  }
+
+  handleProlongationTap(): void {
+    this._openProlongation('handleProlongationTap');
+  }
+
+  handleOwnerProlongationTap(): void {
+    this._openProlongation('handleOwnerProlongationTap');
+  }
+
+  // ---- navigation rows ---------------------------------------------------------------
+
+  handleChatTap(): void {
+    const deal = this.deal;
+    const updates = this._dealUpdates;
+    if (deal === null || updates === null) return;
+    this._push(
+      'handleChatTap',
+      new DealChatPageRoute(
+        new DealChatPageRouteArgs({
+          deal,
+          eventsStream: updates.first,
+          prevPageTitle: 'Детали аренды',
+        }),
+      ),
+      () => this._loadMessagesHistory(deal.id),
+    );
+  }
+
+  handleCarOwnerTap(): void {
+    const deal = this.deal;
+    const updates = this._dealUpdates;
+    if (deal === null || updates === null) return;
+    this._push(
+      'handleCarOwnerTap',
+      new DealOwnerPageRoute(new DealOwnerPageRouteArgs({ deal, eventsStream: updates.first })),
+    );
+  }
+
+  handleRentTermsTap(isEditable: boolean): void {
+    const deal = this.deal;
+    if (deal === null) return;
+    this._push(
+      'handleRentTermsTap',
+      new DealSettingsPageRoute(new DealSettingsPageRouteArgs({ deal, isEditable })),
+      (changed) => {
+        if (isEditable && changed !== null) this._set(() => (this.deal = changed));
+      },
+    );
+  }
+
+  handleAddsTap(isEditable: boolean): void {
+    const deal = this.deal;
+    if (deal === null) return;
+    this._push(
+      'handleAddsTap',
+      new DealOptionsPageRoute(
+        new DealOptionsPageRouteArgs({ deal, isDealCreation: false, isEditable }),
+      ),
+      (changed) => {
+        if (isEditable && changed !== null) this._set(() => (this.deal = changed));
+      },
+    );
+  }
+
+  handleDealDocsTap(): void {
+    const deal = this.deal;
+    if (deal === null) return;
+    this._push(
+      'handleDealDocsTap',
+      new DealDocumentsPageRoute(new DealDocumentsPageRouteArgs({ deal })),
+    );
+  }
+
+  handleAboutCarTap(): void {
+    const deal = this.deal;
+    if (deal === null) return;
+    this._push(
+      'handleAboutCarTap',
+      new DealCarSpecsPageRoute(new DealCarSpecsPageRouteArgs({ car: deal.car })),
+    );
+  }
+
+  handleSupportTap(): void {
+    const deal = this.deal;
+    if (deal === null) return;
+    this._push(
+      'handleSupportTap',
+      new DealSupportPageRoute(new DealSupportPageRouteArgs({ deal })),
+    );
+  }
+
+  handleAddressTap(): void {
+    const deal = this.deal;
+    if (deal === null) return;
+    const query = `${deal.car.city?.title ?? ''} ${deal.car.address ?? ''}`.trim();
+    this.navigation.openMapsSearch(query);
+  }
+
+  /** The app bar's back: the deals list gets the deal as it is now. */
+  handleBackTap(): void {
+    this.navigation.router.pop(this.deal);
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    if (this._dealUpdates !== null) this._dealUpdates.second();
+    this._cancelPaymentWait();
+    super.dispose();
+  }
+
+  override toString(): string {
+    const lines: [string, unknown][] = [
+      ['deal', this.deal],
+      ['profile', this.profile],
+      ['opponentProfile', this.opponentProfile],
+      ['isOwner', this.isOwner],
+      ['paymentPanelData', this.paymentPanelData],
+      ['pageStatus', this.pageStatus],
+      ['dealState', this.dealState],
+      ['isWaitingForPaymentResult', this.isWaitingForPaymentResult],
+      ['headerData', this.headerData],
+      ['unreadMessagesCount', this.unreadMessagesCount],
+      ['prolongations', `[${this.prolongations.map(String).join(', ')}]`],
+    ];
+    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+  }
+
+  // ---- private steps -----------------------------------------------------------------
+
+  _refreshDeal(dealId: number | null = null): Promise<void> {
+    const id = dealId ?? this.deal?.id ?? null;
+    if (id === null) return Promise.reject(new Error('deal not initialized'));
+    return new Promise<void>((resolve) => {
+      runWithErrorHandler(
+        () => this.dealRepository.getDeal(id),
+        (loaded) => {
+          if (this._disposed) return;
+          this._set(() => {
+            this.deal = loaded;
+            this.dealLoadFailed = false;
+          });
+        },
+        '_DealDetailsPageStoreBase::_refreshDeal',
+        {
+          onStart: () => {
+            if (this.deal === null) this._set(() => (this.dealLoadFailed = false));
+          },
+          onComplete: resolve,
+          additionalErrorHandle: () => {
+            // Only a page with nothing to show needs the retry; the usual message still shows.
+            if (this.deal === null) this._set(() => (this.dealLoadFailed = true));
+            return false;
+          },
+        },
+      );
+    });
+  }
+
+  private _refreshProfile(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      runWithErrorHandler(
+        () => this.userRepository.refreshProfile(),
+        (profile) => {
+          if (!this._disposed) this._set(() => (this.profile = profile));
+        },
+        '_DealDetailsPageStoreBase::_refreshProfile',
+        { onComplete: resolve },
+      );
+    });
+  }
+
+  _loadMessagesHistory(dealId: number): void {
+    runWithErrorHandler(
+      () => this.dealRepository.getDealMessages(dealId),
+      (messages) => {
+        if (this._disposed) return;
+        this._messages = [...messages];
+        this._updateUnreadMessages();
+      },
+      '_DealDetailsPageStoreBase::_loadHistory',
+    );
+  }
+
+  private _updateUnreadMessages(): void {
+    queued(() => {
+      void (async () => {
+        const own = this.isOwner ? 'owner' : 'client';
+        let count = 0;
+        try {
+          for (const message of [...this._messages]) {
+            if (message.initiator === own) continue;
+            if (!(await this.dealRepository.isMessageRead(message.id))) count += 1;
+          }
+        } catch (e) {
+          logger.error('Failed to count the unread messages', e);
+          return;
+        }
+        if (!this._disposed) this._set(() => (this.unreadMessagesCount = count));
+      })();
+    });
+  }
+
+  private _listenDealUpdates(dealId: number): void {
+    const profileId = this.userRepository.profile?.id ?? null;
+    if (profileId === null) {
+      logger.error('The deal channel needs a signed-in profile; the page runs without it');
+      return;
+    }
+    let channel: DealChannel;
+    try {
+      channel = this.dealRepository.getDealUpdatesStream(dealId, profileId);
+    } catch (e) {
+      logger.error('The deal channel could not open; the page runs without it', e);
+      return;
+    }
+    this._dealUpdates = channel;
+    StreamSubscriptionDisposeBagExt.disposeWith(
+      channel.first.listen((event) => this._onDealEvent(event)),
+      this,
+    );
+  }
+
+  private _onDealEvent(event: DealSocketEvent): void {
+    if (this._disposed) return;
+    if (event instanceof DealUpdateDealSocketEvent) {
+      const current = this.deal;
+      const incoming = event.deal;
+      if (current === null || incoming.id !== current.id) return;
+      this._set(() => {
+        if (
+          this.isWaitingForPaymentResult &&
+          (!incoming.status.equals(current.status) || incoming.isDeposited !== current.isDeposited)
+        ) {
+          this.isWaitingForPaymentResult = false;
+          this._cancelPaymentWait();
+        }
+        this.deal = current.copyWith({
+          status: incoming.status,
+          isDeposited: incoming.isDeposited,
+          deliveryFrom: incoming.deliveryFrom,
+          inspections: incoming.inspections,
+        });
+      });
+    } else if (event instanceof MessageDealSocketEvent) {
+      const message = event.message;
+      const at = this._messages.findIndex((m) => m.id === message.id);
+      if (at >= 0) this._messages[at] = message;
+      else this._messages.push(message);
+      this._updateUnreadMessages();
+    }
+  }
+
+  private _handlePay(type: PaymentPageType): void {
+    const deal = this.deal;
+    if (deal === null || this.isWaitingForPaymentResult) return;
+    const prolongation =
+      deal.prolongations.find(
+        (p) => p.status.id === PROLONGATION_REQUESTED || p.status.id === PROLONGATION_ACCEPTED,
+      ) ?? null;
+    this.isWaitingForPaymentResult = true;
+    if (type === 'rent') this.analytics.trackBeginCheckout(deal);
+    navigate(
+      '_DealDetailsPageStoreBase::_handlePay',
+      () =>
+        this.navigation.router.push(new PaymentPageRoute(new PaymentPageRouteArgs({ deal, type }))),
+      (paid) => {
+        if (this._disposed) return;
+        if (paid === true && this.isWaitingForPaymentResult) this._scheduleDealUpdate();
+        else this._set(() => (this.isWaitingForPaymentResult = false));
+        if (paid !== true) return;
+        if (type === 'rent') this.analytics.trackSuccessCheckout(deal);
+        else if (type === 'prolongation' && prolongation !== null) {
+          this.analytics.trackProlongationPay(deal, prolongation);
+        }
+      },
+      {
+        // A screen that cannot open must not leave the page behind the waiting layer.
+        additionalErrorHandle: () => {
+          this._set(() => (this.isWaitingForPaymentResult = false));
+          return false;
+        },
+      },
+    );
+  }
+
+  private _scheduleDealUpdate(): void {
+    this._cancelPaymentWait();
+    this._paymentWaitTimer = setTimeout(() => {
+      this._paymentWaitTimer = null;
+      if (this._disposed) return;
+      this._set(() => (this.isWaitingForPaymentResult = false));
+      void this.handleRefresh();
+    }, PAYMENT_WAIT_MS);
+  }
+
+  private _cancelPaymentWait(): void {
+    if (this._paymentWaitTimer !== null) clearTimeout(this._paymentWaitTimer);
+    this._paymentWaitTimer = null;
+  }
+
+  private _performInspection(tab: DealInspectionPageTab): void {
+    const deal = this.deal;
+    if (deal === null) return;
+    this._push(
+      '_performInspection',
+      new DealInspectionPageRoute(new DealInspectionPageRouteArgs({ deal, tab })),
+      (changed) => {
+        if (changed !== null) this._set(() => (this.deal = changed));
+        else void this.handleRefresh();
+      },
+    );
+  }
+
+  private _openProlongation(tag: string): void {
+    const deal = this.deal;
+    const updates = this._dealUpdates;
+    if (deal === null || updates === null) return;
+    this._push(
+      tag,
+      new DealProlongationPageRoute(
+        new DealProlongationPageRouteArgs({ deal, eventsStream: updates.first }),
+      ),
+      () => void this.handleRefresh(),
+    );
+  }
+
+  private _cancelDeal(): void {
+    const deal = this.deal;
+    if (deal === null || this.isDealActionRunning) return;
+    const side = this.isOwner ? 'owner' : 'client';
+    const reasons = (this.glossariesRepository.glossary?.deal.dealCancelReasons ?? []).filter(
+      (r) => r.type === side,
+    );
+    this.isDealActionRunning = true;
+    const done = () => this._set(() => (this.isDealActionRunning = false));
+    void (async () => {
+      let reason: ReasonData | null;
+      try {
+        reason = await this.navigation.showDealCancelReasonDialog(reasons);
+      } catch (e) {
+        logger.error('The cancel reason sheet could not open', e);
+        done();
+        return;
+      }
+      if (reason === null || this._disposed) {
+        done();
+        return;
+      }
+      const chosen = reason;
+      runWithErrorHandler(
+        () => this.dealRepository.cancelDeal(deal.id, chosen.comment, chosen.reasonId),
+        (cancelled) => {
+          if (this._disposed) return;
+          this._set(() => (this.deal = cancelled));
+          this.analytics.trackDealCancel(cancelled, String(chosen.reasonId));
+        },
+        '_DealDetailsPageStoreBase::handleOwnerDeclineDealTap',
+        { onComplete: done },
+      );
+    })();
+  }
+
+  private _push<R>(tag: string, route: AppRoute<R, unknown>, onResult?: (r: R | null) => void) {
+    navigate(
+      `_DealDetailsPageStoreBase::${tag}`,
+      () => this.navigation.router.push(route),
+      (r) => {
+        if (!this._disposed) onResult?.(r);
+      },
+    );
+  }
+
+  private _set(write: () => void): void {
+    write();
+  }
+}
+
+const sameRecord = (a: { equals(o: unknown): boolean } | null, b: unknown) =>
+  a === null ? b === null : a.equals(b);
+
+/** Whether two versions of a deal give the same price breakdown. */
+function samePrices(a: Deal, b: Deal): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      sameRecord(a.detailedPrice, b.detailedPrice) &&
+      a.totalPrice === b.totalPrice &&
+      a.pricePerDay === b.pricePerDay &&
+      a.rentalPrice === b.rentalPrice &&
+      a.serviceAmount === b.serviceAmount &&
+      a.deposit === b.deposit &&
+      a.periodStart.equals(b.periodStart) &&
+      a.originalPeriodEnd.equals(b.originalPeriodEnd) &&
+      sameRecord(a.deliveryTo, b.deliveryTo) &&
+      sameRecord(a.deliveryFrom, b.deliveryFrom) &&
+      a.prolongations.length === b.prolongations.length &&
+      a.prolongations.every((p, i) => p.equals(b.prolongations[i])))
+  );
+}
+
+function headerDataOf(deal: Deal): DealHeaderData {
+  const car = deal.car;
+  return new DealHeaderData(
+    car.brand?.title ?? '',
+    car.shortBrandModel?.title ?? '',
+    car.year ?? Instant.now().year,
+    car.license,
+    deal.periodStart,
+    deal.periodEnd,
+    car.address,
+  );
+}

@@ -1,0 +1,343 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { Tappable } from '@kit/ui/tappable/Tappable';
+
+import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { ActionButton, SecondaryActionButton } from '@app/ui/buttons';
+import { DealPaymentPanel } from '@app/ui/components/dealPaymentPanel';
+import { Badge, LicensePlate, UserAvatar } from '@app/ui/components/display';
+import { DurationExt } from '@app/utils';
+
+import {
+  additionalServicesDescription,
+  createActions,
+  isAddsEditable,
+  isCancelRentAvailable,
+  isInspectionAvailable,
+  isTermsEditable,
+  prolongationItem,
+  STATUS_TEXTS,
+  type DealHeaderHandler,
+} from '../dealActions';
+import type { DealDetailsPageStore } from '../DealDetailsPageStore';
+import { DealNavigationItem, RowDivider } from './DealNavigationItem';
+import { rentDateText, rentTimeText } from './dealTexts';
+
+const VIOLET = argb(0xff7c1cf8);
+const ACCENT = argb(0xff5394fd);
+const DEPOSIT_LEAD_MS = 259_200_000;
+const DRAFTS = ['draft', 'draftNeedDocs', 'draftDocsVerifying', 'draftDocsDeclined'];
+
+function Card({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View
+      style={{ backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 8 }}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+const StatusView = observer(function StatusView({ store }: { store: DealDetailsPageStore }) {
+  const status = store.pageStatus;
+  const viewed = store.dealState !== 'newDeal';
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }}>
+      <Text
+        style={[
+          theme.textTheme.subtitle1,
+          { color: status === 'cancelled' ? inkAt(0.48) : VIOLET },
+        ]}
+        testID="dealDetails.status.text"
+      >
+        {STATUS_TEXTS[status]}
+      </Text>
+      {DRAFTS.includes(status) && (
+        <Text
+          style={[theme.textTheme.bodyText2, { marginLeft: 8, opacity: viewed ? 1 : 0.4 }]}
+          testID="dealDetails.viewed.text"
+        >
+          {'· '}
+          {viewed ? 'Заявка просмотрена!' : 'Заявка не просмотрена'}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const InfoPanel = observer(function InfoPanel({ store }: { store: DealDetailsPageStore }) {
+  const h = store.headerData;
+  if (h === null) return null;
+  const length = DurationExt.toRentPeriodLength(h.periodEnd.differenceMicros(h.periodStart));
+  return (
+    <View style={{ marginTop: 12 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={theme.textTheme.subtitle1}>{rentDateText(h.periodStart)}</Text>
+        <View style={{ flex: 1, height: 1, marginHorizontal: 8, backgroundColor: inkAt(0.12) }} />
+        <Text style={theme.textTheme.subtitle1}>{rentDateText(h.periodEnd)}</Text>
+      </View>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
+        <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>
+          {rentTimeText(h.periodStart)}
+        </Text>
+        <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>{length}</Text>
+        <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>
+          {rentTimeText(h.periodEnd)}
+        </Text>
+      </View>
+      <View style={{ height: 1, marginVertical: 12, backgroundColor: inkAt(0.06) }} />
+      {h.address !== null && (
+        <>
+          <Tappable onTap={() => store.handleAddressTap()} testID="dealDetails.address.button">
+            <Text style={theme.textTheme.bodyText2}>
+              {'Адрес автомобиля: '}
+              <Text style={{ color: ACCENT }}>{h.address}</Text>
+            </Text>
+          </Tappable>
+          <View style={{ height: 1, marginVertical: 12, backgroundColor: inkAt(0.06) }} />
+        </>
+      )}
+      <DealPaymentPanel data={store.paymentPanelData} optionsOnly={false} />
+    </View>
+  );
+});
+
+function handlerOf(store: DealDetailsPageStore, name: DealHeaderHandler | null) {
+  return name === null ? null : () => store[name]();
+}
+
+const HeaderActions = observer(function HeaderActions({ store }: { store: DealDetailsPageStore }) {
+  const deal = store.deal;
+  const actions = createActions({
+    dealState: store.dealState,
+    pageStatus: store.pageStatus,
+    depositDate: deal === null ? null : deal.periodStart.addMillis(-DEPOSIT_LEAD_MS),
+    isOwner: store.isOwner,
+    paymentPanelData: store.paymentPanelData,
+    prolongations: store.prolongations,
+  });
+  if (actions === null) return null;
+  const { mainButton, secondButton, hint } = actions;
+  return (
+    <View style={{ marginTop: 16, gap: 8 }} testID="dealDetails.actions.view">
+      <ActionButton
+        label={mainButton.name}
+        onTap={handlerOf(store, mainButton.onTap)}
+        testID="dealDetails.main.button"
+      />
+      {secondButton !== null && (
+        <SecondaryActionButton
+          label={secondButton.name}
+          onTap={handlerOf(store, secondButton.onTap)}
+          centered
+          height={48}
+          testID="dealDetails.second.button"
+        />
+      )}
+      {hint !== null && (
+        <Text
+          style={[theme.textTheme.bodyText2, { color: AppColors.gray2, textAlign: 'center' }]}
+          testID="dealDetails.hint.text"
+        >
+          {hint}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+export const DealHeader = observer(function DealHeader({ store }: { store: DealDetailsPageStore }) {
+  const h = store.headerData;
+  return (
+    <Card testID="dealDetails.header.view">
+      <StatusView store={store} />
+      {h !== null && (
+        <>
+          <Text style={theme.textTheme.headline3} testID="dealDetails.car.text">
+            {`${h.brandTitle} ${h.modelTitle}, ${h.year}`}
+          </Text>
+          {h.licensePlate !== null && (
+            <View style={{ marginTop: 8 }}>
+              <LicensePlate plate={h.licensePlate} />
+            </View>
+          )}
+          <InfoPanel store={store} />
+        </>
+      )}
+      <HeaderActions store={store} />
+    </Card>
+  );
+});
+
+const ChatBlock = observer(function ChatBlock({ store }: { store: DealDetailsPageStore }) {
+  const count = store.unreadMessagesCount;
+  return (
+    <Tappable onTap={() => store.handleChatTap()} testID="dealDetails.chat.button">
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: argb(0xff1a283d),
+          borderRadius: 16,
+          padding: 16,
+          marginVertical: 8,
+        }}
+      >
+        <UserAvatar
+          imageUrl={store.opponentProfile?.avatar ?? null}
+          size={40}
+          imageSize={40}
+          borderWidth={0}
+        />
+        <View style={{ marginLeft: 12, flex: 1 }}>
+          <Text style={[theme.textTheme.subtitle1, { color: '#FFFFFF' }]}>Мессенджер ↗</Text>
+          {count > 0 ? (
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+              <Text style={[theme.textTheme.bodyText2, { color: '#FFFFFF' }]}>Новые сообщения</Text>
+              <Badge
+                count={count}
+                color={argb(0xfff5402c)}
+                size={20}
+                testID="dealDetails.unread.badge"
+              />
+            </View>
+          ) : (
+            <Text style={[theme.textTheme.bodyText2, { color: '#FFFFFF' }]}>
+              {`Начните диалог с ${store.isOwner ? 'арендатором' : 'владельцем'}!`}
+            </Text>
+          )}
+        </View>
+      </View>
+    </Tappable>
+  );
+});
+
+function Rows({ rows }: { rows: ReactNode[] }) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <RowDivider />}
+          {row}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+export const DealNavigation = observer(function DealNavigation({
+  store,
+}: {
+  store: DealDetailsPageStore;
+}) {
+  const deal = store.deal;
+  const status = store.pageStatus;
+  const addsEditable = isAddsEditable(status, store.isOwner);
+  const termsEditable = isTermsEditable(status);
+  const hasOptions = (deal?.car.rentOptions.length ?? 0) > 0;
+  const prolongation = prolongationItem(status, store.isOwner, store.prolongations);
+  const rows: ReactNode[] = [
+    <DealNavigationItem
+      key="services"
+      title="Доп. услуги"
+      label={additionalServicesDescription(deal?.dealOptions.length ?? 0)}
+      isLabelAccent
+      onTap={hasOptions ? () => store.handleAddsTap(addsEditable) : null}
+      testID="dealDetails.services.row"
+    />,
+    <DealNavigationItem
+      key="terms"
+      title="Условия аренды"
+      label={
+        termsEditable ? 'Вы можете изменить условия аренды' : 'Вы можете изучить условия аренды'
+      }
+      onTap={() => store.handleRentTermsTap(termsEditable)}
+      testID="dealDetails.terms.row"
+    />,
+    <DealNavigationItem
+      key="inspection"
+      title="Осмотр автомобиля"
+      label="Перейти к осмотру автомобиля"
+      onTap={isInspectionAvailable(status) ? () => store.handleInspectionTap() : null}
+      testID="dealDetails.inspection.row"
+    />,
+    <DealNavigationItem
+      key="documents"
+      title="Договор и акт"
+      label="Документы сформированы"
+      onTap={() => store.handleDealDocsTap()}
+      testID="dealDetails.documents.row"
+    />,
+  ];
+  if (prolongation !== null) {
+    const onTap = prolongation.onTap;
+    rows.push(
+      <DealNavigationItem
+        key="prolongation"
+        title="Продление аренды"
+        label={prolongation.label}
+        onTap={() => store[onTap]()}
+        testID="dealDetails.prolongation.row"
+      />,
+    );
+  }
+  if (isCancelRentAvailable(store.dealState)) {
+    rows.push(
+      <DealNavigationItem
+        key="cancel"
+        title="Отменить аренду"
+        label="Укажите причину отмены"
+        onTap={() => store.handleCancelRent()}
+        testID="dealDetails.cancel.row"
+      />,
+    );
+  }
+  return (
+    <Card testID="dealDetails.navigation.view">
+      <Text style={theme.textTheme.headline4}>Навигация по сделке</Text>
+      <ChatBlock store={store} />
+      <Rows rows={rows} />
+    </Card>
+  );
+});
+
+export const DealAdditionalNavigation = observer(function DealAdditionalNavigation({
+  store,
+}: {
+  store: DealDetailsPageStore;
+}) {
+  const owner = store.isOwner;
+  return (
+    <Card testID="dealDetails.additional.view">
+      <Text style={theme.textTheme.headline4}>Дополнительно</Text>
+      <Rows
+        rows={[
+          <DealNavigationItem
+            key="party"
+            title={owner ? 'Об арендаторе' : 'О владельце авто'}
+            label={owner ? 'Профиль водителя' : 'Профиль собственника'}
+            onTap={() => store.handleCarOwnerTap()}
+            testID="dealDetails.party.row"
+          />,
+          <DealNavigationItem
+            key="car"
+            title="Характеристики автомобиля"
+            label="Узнать подробнее"
+            onTap={() => store.handleAboutCarTap()}
+            testID="dealDetails.carSpecs.row"
+          />,
+          <DealNavigationItem
+            key="support"
+            title="Техническая поддержка"
+            label="Обращения по всем вопросам"
+            onTap={() => store.handleSupportTap()}
+            testID="dealDetails.support.row"
+          />,
+        ]}
+      />
+    </Card>
+  );
+});

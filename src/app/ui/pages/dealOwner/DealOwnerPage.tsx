@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+
+import type { PageProps } from '@app/router/route';
+import type { DealOwnerPageRouteArgs } from '@app/router/routes';
+import { usePageStore } from '@app/router/usePageStore';
+import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { SecondaryActionButton } from '@app/ui/buttons';
+import { Grid, UserAvatar } from '@app/ui/components/display';
+import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
+
+import { UserMainInfoBlock } from './components/UserMainInfoBlock';
+import { dealOwnerPageTitle, DealOwnerPageStore } from './DealOwnerPageStore';
+
+const STATS: readonly [string, string][] = [
+  ['4.9 из 5', 'средняя оценка от владельцев'],
+  ['97%', 'владельцев рекомендуют'],
+  ['100+', 'поездок за все время'],
+  ['1990 ₽', 'средняя стоимость аренды'],
+];
+
+function StatsTile({ value, caption }: { value: string; caption: string }) {
+  return (
+    <View
+      style={{
+        aspectRatio: 1.25,
+        backgroundColor: argb(0xfff3f4f7),
+        borderRadius: 16,
+        padding: 16,
+        justifyContent: 'space-between',
+        gap: 8,
+      }}
+    >
+      <Text style={{ fontSize: 28, fontWeight: '700', color: argb(0xff172335) }}>{value}</Text>
+      <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>{caption}</Text>
+    </View>
+  );
+}
+
+/** The other party of the deal: name, photo, contacts and the way into the chat. */
+export const DealOwnerPage = observer(function DealOwnerPage({
+  args,
+}: PageProps<DealOwnerPageRouteArgs>) {
+  const store = usePageStore(DealOwnerPageStore, args);
+  const profile = store.profile;
+  const name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`.trim();
+  return (
+    <DealSubpageLayout
+      title={dealOwnerPageTitle(store.isOwner)}
+      body={
+        <View
+          style={{
+            backgroundColor: '#FFFFFF',
+            borderBottomLeftRadius: 16,
+            borderBottomRightRadius: 16,
+            padding: 16,
+            gap: 20,
+          }}
+          testID="dealOwner.card.view"
+        >
+          {profile !== null && (
+            <>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 16 }}>
+                <UserAvatar imageUrl={profile.avatar} size={64} imageSize={61} borderWidth={1.5} />
+                <View style={{ flex: 1 }}>
+                  <Text style={theme.textTheme.headline4} testID="dealOwner.name.text">
+                    {name}
+                  </Text>
+                  <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>
+                    {store.isOwner ? 'Арендатор' : 'Владелец автомобиля'}
+                  </Text>
+                </View>
+              </View>
+              <View style={{ height: 1, backgroundColor: inkAt(0.04) }} />
+              <UserMainInfoBlock
+                phone={profile.phone}
+                email={profile.email}
+                onPhoneTap={() => store.handlePhoneTap()}
+                onEmailTap={() => store.handleEmailTap()}
+                testID="dealOwner"
+              />
+              <Grid columns={2} columnGap={8} rowGap={8}>
+                {STATS.map(([value, caption]) => (
+                  <StatsTile key={value} value={value} caption={caption} />
+                ))}
+              </Grid>
+              <SecondaryActionButton
+                label="Перейти в чат"
+                onTap={() => store.handleChatTap()}
+                height={48}
+                centered
+                testID="dealOwner.chat.button"
+              />
+            </>
+          )}
+        </View>
+      }
+    />
+  );
+});

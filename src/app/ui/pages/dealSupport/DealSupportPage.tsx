@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+
+import { Tappable } from '@kit/ui/tappable/Tappable';
+
+import type { PageProps } from '@app/router/route';
+import type { DealSupportPageRouteArgs } from '@app/router/routes';
+import { usePageStore } from '@app/router/usePageStore';
+import { AppColors, argb, theme } from '@app/styles';
+import { SecondaryActionButton } from '@app/ui/buttons';
+import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
+import { UserMainInfoBlock } from '@app/ui/pages/dealOwner/components/UserMainInfoBlock';
+
+import { DealSupportPageStore } from './DealSupportPageStore';
+
+const HELP_TEXT =
+  'Если у вас возникли какие-то трудности — свяжитесь с нами по указанным контактам (номер телефона или электронная почта).\n\nТакже вы можете узнать ответы на все самые популярные вопросы на странице «F.A.Q.»';
+
+const ManagerToCallBlock = observer(function ManagerToCallBlock({
+  store,
+}: {
+  store: DealSupportPageStore;
+}) {
+  const name = store.adminName;
+  return (
+    <Tappable onTap={() => store.handlePhoneTap()} testID="dealSupport.manager.button">
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: argb(0xfff3f4f7),
+          borderRadius: 16,
+          padding: 12,
+          gap: 12,
+        }}
+      >
+        <View
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            backgroundColor: argb(0xff1a283d),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ color: '#FFFFFF', fontWeight: '700' }} testID="dealSupport.initial.text">
+            {name.charAt(0)}
+          </Text>
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text style={theme.textTheme.subtitle1} testID="dealSupport.name.text">
+            {name}
+          </Text>
+          <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>Менеджер</Text>
+        </View>
+        <View
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: 18,
+            backgroundColor: '#FFFFFF',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ color: AppColors.label }}>☏</Text>
+        </View>
+      </View>
+    </Tappable>
+  );
+});
+
+/** "Техническая поддержка": the FAQ page and the deal's manager. */
+export const DealSupportPage = observer(function DealSupportPage({
+  args,
+}: PageProps<DealSupportPageRouteArgs>) {
+  const store = usePageStore(DealSupportPageStore, args);
+  const block = { backgroundColor: '#FFFFFF', padding: 16, gap: 16 } as const;
+  return (
+    <DealSubpageLayout
+      title="Техническая поддержка"
+      body={
+        <View style={{ gap: 8 }}>
+          <View style={[block, { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 }]}>
+            <Text style={theme.textTheme.bodyText1}>{HELP_TEXT}</Text>
+            <SecondaryActionButton
+              label="Перейти на страницу F.A.Q."
+              onTap={() => store.handleFaqTap()}
+              height={48}
+              centered
+              testID="dealSupport.faq.button"
+            />
+            <Text
+              style={[theme.textTheme.bodyText2, { color: AppColors.label, textAlign: 'center' }]}
+            >
+              Мы направим вас на сайт в соответствующий раздел
+            </Text>
+          </View>
+          <View style={[block, { borderRadius: 16 }]}>
+            <Text style={theme.textTheme.headline4}>Контакты для связи</Text>
+            <ManagerToCallBlock store={store} />
+            <UserMainInfoBlock
+              phone={store.adminPhone}
+              email={store.adminEmail}
+              onPhoneTap={() => store.handlePhoneTap()}
+              onEmailTap={() => store.handleEmailTap()}
+              testID="dealSupport"
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+});
