@@ -17,6 +17,8 @@ import { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettin
 import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
 import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
+import { PaymentPage } from '@app/ui/pages/payment/PaymentPage';
+import { registerPaymentPageStore } from '@app/ui/pages/payment/registerPaymentPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -41,6 +43,7 @@ import {
   SetPasswordPageRoute,
   SignInCodePageRoute,
   SignInPageRoute,
+  PaymentPageRoute,
   type PageArgsOf,
   type RouteClass,
 } from './routes';
@@ -92,6 +95,8 @@ const PAGES: readonly PageRow[] = [
   page(ContactsPageRoute, () => ContactsPage),
   page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage),
   page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
+  // Payment, the deals list and the deal documents.
+  page(PaymentPageRoute, () => PaymentPage, registerPaymentPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

@@ -1,6 +1,6 @@
 import { act, failNext, useTestService } from '../../../../../test-service/testing';
 
-import type { Deal } from '@kit/entities/deal/deal';
+import type { Deal, DealPatch } from '@kit/entities/deal/deal';
 import { DealProlongation } from '@kit/entities/deal/dealParts';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
@@ -109,14 +109,17 @@ describe('PaymentPageStore: starting a payment', () => {
       { prolongations: [] },
       'Невозможно оплатить продление',
     ],
-  ] as const)('refuses a payment with %s', async (_, type, patch, text) => {
-    const deal = (await backend.deals.getDeal(104)).copyWith(patch);
-    const { store, toasts, popEntry } = setup(deal, type);
-    await settle(50);
-    expect(toasts).toEqual([`error: ${text}`]);
-    expect(store.paymentUrl).toBeNull();
-    expect(popEntry).not.toHaveBeenCalled();
-  });
+  ] as [string, PaymentPageType, DealPatch, string][])(
+    'refuses a payment with %s',
+    async (_, type, patch, text) => {
+      const deal = (await backend.deals.getDeal(104)).copyWith(patch);
+      const { store, toasts, popEntry } = setup(deal, type);
+      await settle(50);
+      expect(toasts).toEqual([`error: ${text}`]);
+      expect(store.paymentUrl).toBeNull();
+      expect(popEntry).not.toHaveBeenCalled();
+    },
+  );
 
   it('leaves a requested-only prolongation unpaid', async () => {
     const deal = await backend.deals.getDeal(104);
