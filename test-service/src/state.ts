@@ -3,6 +3,7 @@ import { EventEmitter } from 'node:events';
 import { cancelReasons, dealAdds, deliveryTariffs } from './seed/glossary';
 import { DAY, HOUR, seedCars, type SeedCar, type SeedGroup, type SeedReview } from './seed/cars';
 import { seedDeals } from './seed/deals';
+import { documentSeedDeals } from './seed/dealsDocuments';
 import {
   EMAIL_CODE,
   PHONE_CODE,
@@ -172,6 +173,10 @@ export class ServiceState {
   catalogRepeat = 1;
   /** The seed answers an inspection with the deal; real servers may answer without a record. */
   inspectionAnswer: InspectionAnswer = 'deal';
+  /** Addresses the payment page passes through before its return; none in the seed. */
+  paymentDetour: string[] = [];
+  /** The https origin of the service's web site, where payments return; null: this service. */
+  returnOrigin: string | null = null;
   /** Session cookie value -> number of requests that carried it. */
   sessions = new Map<string, number>();
   /** Phone or e-mail -> the code sent to it. */
@@ -206,6 +211,7 @@ export class ServiceState {
     this.failRules = [];
     this.catalogRepeat = 1;
     this.inspectionAnswer = 'deal';
+    this.paymentDetour = [];
     this.sessions = new Map();
     this.pendingCodes = new Map();
     this.tokens = new Map(Object.entries(SEED_TOKENS));
@@ -218,6 +224,7 @@ export class ServiceState {
       token: 0,
     };
     this.deals = seedDeals(Math.floor(now / HOUR) * HOUR, cars);
+    this.deals.push(...documentSeedDeals(Math.floor(now / HOUR) * HOUR, cars));
     for (const deal of this.deals)
       for (const p of deal.prolongations)
         if (p.price === 0) p.price = this.prolongationPrice(deal, p.periodStart, p.periodEnd);
@@ -226,6 +233,11 @@ export class ServiceState {
   /** Where the service is reachable; image and payment addresses are built from it. */
   useOrigin(origin: () => string): void {
     this.origin = origin;
+  }
+
+  /** An address on the service's web site: the return origin when one is set. */
+  siteUrl(path: string): string {
+    return this.returnOrigin === null ? this.url(path) : this.returnOrigin + path;
   }
 
   url(path: string): string {
@@ -564,8 +576,8 @@ export class ServiceState {
     return this.paymentLink(
       'deposit',
       deal.id,
-      this.url(`/api/payments/deposit/${deal.id}/success`),
-      this.url(`/api/payments/deposit/${deal.id}/failed`),
+      this.siteUrl(`/api/payments/deposit/${deal.id}/success`),
+      this.siteUrl(`/api/payments/deposit/${deal.id}/failed`),
     );
   }
 
