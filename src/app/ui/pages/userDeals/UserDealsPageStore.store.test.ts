@@ -152,7 +152,7 @@ describe('UserDealsPageStore', () => {
     await until(() => router.pushed.length === 1);
     const pushed = router.pushed[0]!.route;
     expect(pushed).toBeInstanceOf(DealDetailsPageRoute);
-    expect((pushed as DealDetailsPageRoute).args.deal).toBe(opened);
+    expect((pushed as DealDetailsPageRoute).args?.deal).toBe(opened);
     router.closeLast(null);
     await settle();
     expect(store.allDeals).toEqual(before.all);
