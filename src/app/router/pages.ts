@@ -19,6 +19,8 @@ import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
 import { PaymentPage } from '@app/ui/pages/payment/PaymentPage';
 import { registerPaymentPageStore } from '@app/ui/pages/payment/registerPaymentPageStore';
+import { UserDealsPage } from '@app/ui/pages/userDeals/UserDealsPage';
+import { registerUserDealsPageStore } from '@app/ui/pages/userDeals/registerUserDealsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -44,6 +46,7 @@ import {
   SignInCodePageRoute,
   SignInPageRoute,
   PaymentPageRoute,
+  UserDealsPageRoute,
   type PageArgsOf,
   type RouteClass,
 } from './routes';
@@ -97,6 +100,7 @@ const PAGES: readonly PageRow[] = [
   page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
   // Payment, the deals list and the deal documents.
   page(PaymentPageRoute, () => PaymentPage, registerPaymentPageStore),
+  page(UserDealsPageRoute, () => UserDealsPage, registerUserDealsPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

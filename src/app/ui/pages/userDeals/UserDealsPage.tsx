@@ -1,0 +1,85 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { rootRouter } from '@app/router/rootRouter';
+import { usePageStore } from '@app/router/usePageStore';
+import { theme } from '@app/styles';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+
+import { DealsView } from './components/DealsView';
+import { DEALS_TABS, UserDealsPageStore, type DealsTab } from './UserDealsPageStore';
+
+const DARK = '#172335';
+const ACCENT = '#5394FD';
+
+function TabBar({ tab, onChange }: { tab: DealsTab; onChange: (tab: DealsTab) => void }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {DEALS_TABS.map(({ tab: value, label }) => {
+        const selected = value === tab;
+        return (
+          <Pressable
+            key={value}
+            onPress={() => onChange(value)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`userDeals.${value}Tab.button`}
+          >
+            <Text style={[styles.tabText, { opacity: selected ? 1 : 0.6 }]}>{label}</Text>
+            <View style={[styles.underline, { opacity: selected ? 1 : 0 }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** "Мои бронирования": the user's deals in three tabs. */
+export function UserDealsPage() {
+  const store = usePageStore(UserDealsPageStore, undefined);
+  const insets = useSafeInsets();
+  const [tab, setTab] = useState<DealsTab>('all');
+  return (
+    <View style={styles.page} testID="userDeals.page.view">
+      <StatusBar style="light" />
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={() => rootRouter.pop()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            testID="userDeals.back.button"
+          >
+            <AppIcon icon="ic_appbar_back_new" width={24} height={24} color="#FFFFFF" />
+          </Pressable>
+          <Text style={styles.title}>Мои бронирования</Text>
+        </View>
+        <TabBar tab={tab} onChange={setTab} />
+      </View>
+      {DEALS_TABS.map(({ tab: value }) => (
+        // Every tab stays mounted, so each keeps its scroll place.
+        <View key={value} style={value === tab ? styles.body : styles.hidden}>
+          <DealsView store={store} tab={value} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  bar: { backgroundColor: DARK },
+  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { padding: 16 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  tabs: { flexDirection: 'row', paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 8, paddingTop: 8, alignItems: 'stretch' },
+  tabText: { color: '#FFFFFF', fontSize: 15, paddingBottom: 8 },
+  underline: { height: 2, backgroundColor: ACCENT },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});
