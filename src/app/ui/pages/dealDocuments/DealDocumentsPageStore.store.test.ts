@@ -15,6 +15,8 @@ import { DealDocumentsPageStore } from './DealDocumentsPageStore';
 
 const service = useTestService();
 const errors = captureErrorHandling();
+// Fetches a test leaves running land before the next test counts what was shown.
+afterEach(() => settle(150));
 
 async function setup(
   dealId: number,
