@@ -21,6 +21,8 @@ import { PaymentPage } from '@app/ui/pages/payment/PaymentPage';
 import { registerPaymentPageStore } from '@app/ui/pages/payment/registerPaymentPageStore';
 import { UserDealsPage } from '@app/ui/pages/userDeals/UserDealsPage';
 import { registerUserDealsPageStore } from '@app/ui/pages/userDeals/registerUserDealsPageStore';
+import { DealDocumentsPage } from '@app/ui/pages/dealDocuments/DealDocumentsPage';
+import { registerDealDocumentsPageStore } from '@app/ui/pages/dealDocuments/registerDealDocumentsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -47,6 +49,7 @@ import {
   SignInPageRoute,
   PaymentPageRoute,
   UserDealsPageRoute,
+  DealDocumentsPageRoute,
   type PageArgsOf,
   type RouteClass,
 } from './routes';
@@ -101,6 +104,7 @@ const PAGES: readonly PageRow[] = [
   // Payment, the deals list and the deal documents.
   page(PaymentPageRoute, () => PaymentPage, registerPaymentPageStore),
   page(UserDealsPageRoute, () => UserDealsPage, registerUserDealsPageStore),
+  page(DealDocumentsPageRoute, () => DealDocumentsPage, registerDealDocumentsPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */
