@@ -18,7 +18,7 @@ async function scrollUntil(page, list, testId) {
   assert.ok(box, 'the list is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 200; i++) {
-    if (await byTestId(page, testId).isVisible()) return;
+    if (await byTestId(list, testId).isVisible()) return;
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(120);
   }
@@ -32,24 +32,26 @@ export default {
     await signInWithPassword(page, 'renter@example.ru', 'renter-pass');
     await byTestId(page, 'mainMenu.rents.button').click();
     await expectVisible(page, 'userDeals.page.view');
-    await page.getByText('Мои бронирования').first().waitFor();
-    await expectVisible(page, 'userDeals.deal.10199.view');
+    await byTestId(page, 'userDeals.page.view').getByText('Мои бронирования').waitFor();
+    const all = byTestId(page, 'userDeals.allList.view');
+    await byTestId(all, 'userDeals.deal.10199.view').waitFor();
     await step('all deals');
 
     await byTestId(page, 'userDeals.activeTab.button').click();
-    await expectVisible(page, 'userDeals.activeList.view');
+    const active = byTestId(page, 'userDeals.activeList.view');
+    await byTestId(active, 'userDeals.deal.10196.view').waitFor();
     await step('in use');
 
     await byTestId(page, 'userDeals.archiveTab.button').click();
     const archive = byTestId(page, 'userDeals.archiveList.view');
-    await archive.waitFor();
-    await expectVisible(page, 'userDeals.deal.10199.view');
-    // The seed's completed deal 105 is the archive's last, after many pages of generated ones.
-    await scrollUntil(page, archive, 'userDeals.deal.105.view');
-    await page.getByText('Загружаем заявки').waitFor({ state: 'hidden' });
+    await byTestId(archive, 'userDeals.deal.10199.view').waitFor();
+    // The oldest day comes last: its deal is on the archive's last page.
+    await scrollUntil(page, archive, 'userDeals.deal.10001.view');
+    await archive.getByText('Загружаем заявки').waitFor({ state: 'detached' });
     await step('end of the archive');
 
+    // The first tab kept its place.
     await byTestId(page, 'userDeals.allTab.button').click();
-    await expectVisible(page, 'userDeals.deal.10199.view');
+    await byTestId(all, 'userDeals.deal.10199.view').waitFor();
   },
 };
