@@ -48,6 +48,13 @@ async function main() {
       }).observe({ type: 'longtask', buffered: true });
     });
     const cdp = await context.newCDPSession(page);
+    const loaded = new Set();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.endsWith('/api/deals') && !url.search.includes('filter')) {
+        loaded.add(Number(url.searchParams.get('page')));
+      }
+    });
 
     await signInWithPassword(page, 'renter@example.ru', 'renter-pass');
     await page.locator('[data-testid="mainMenu.rents.button"]').click();
@@ -69,9 +76,14 @@ async function main() {
     };
 
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await sample();
     const started = Date.now();
-    const last = '[data-testid="userDeals.deal.10000.view"]';
-    while (!(await page.locator(last).isVisible())) {
+    // To the end: the last page has loaded and the list has settled at its bottom.
+    const lastPage = Math.ceil(total / 10);
+    const atEnd = async () =>
+      loaded.has(lastPage) &&
+      (await page.locator('[data-testid="userDeals.deal.10000.view"]').isVisible());
+    while (!(await atEnd())) {
       if (Date.now() - started > 600_000) throw new Error('the end of the list never showed');
       await page.mouse.wheel(0, WHEEL_STEP_PX);
       await page.waitForTimeout(WHEEL_PAUSE_MS);
@@ -82,12 +94,19 @@ async function main() {
     const scrollSeconds = (Date.now() - started) / 1000;
     const longTasks = await page.evaluate(() => window.__longTasks);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    const { mounted, cardHeight } = await page.evaluate((selector) => {
+    const mountedAtEnd = await page.evaluate((selector) => {
       const cards = [...document.querySelectorAll(selector)];
       const heights = cards.map((c) => c.getBoundingClientRect().height).filter((h) => h > 0);
       return { mounted: cards.length, cardHeight: heights.length > 0 ? Math.min(...heights) : 0 };
     }, CARD);
+    // The newest days arrive with the last pages and sit above: scroll back up to see them.
+    for (let i = 0; i < 200 && seen.size < total; i++) {
+      await page.mouse.wheel(0, -WHEEL_STEP_PX);
+      await page.waitForTimeout(WHEEL_PAUSE_MS);
+      await sample();
+    }
+
+    const { mounted, cardHeight } = mountedAtEnd;
 
     const perScreen = cardHeight > 0 ? Math.ceil(VIEWPORT.height / cardHeight) + 1 : 0;
     const bound = 3 * perScreen;
@@ -109,6 +128,10 @@ async function main() {
     console.log(
       `  deals shown: ${seen.size} of ${total}, samples with a deal shown twice: ${shownTwice} ${onceOk ? 'ok' : 'MISSED'}`,
     );
+    if (seen.size !== total) {
+      const shown = [...seen].map((id) => id.replace(/^userDeals\.deal\.|\.view$/g, ''));
+      console.log(`  first deals shown: ${shown.slice(0, 12).join(', ')}`);
+    }
     if (!mountedOk || !longOk || !onceOk) process.exitCode = 1;
   });
 }

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   StyleSheet,
   Text,
@@ -35,6 +35,9 @@ function rowsOf(deals: readonly Deal[]): Row[] {
   return rows;
 }
 
+const keyOf = (row: Row) => row.key;
+const kindOf = (row: Row) => row.kind;
+
 /** One tab of the deals list: its day groups, paged as it scrolls. */
 export const DealsView = observer(function DealsView({
   store,
@@ -47,6 +50,10 @@ export const DealsView = observer(function DealsView({
   const { deals, isLoading, isFailed, canLoadMore } = store.tab(tab);
   const sizes = useRef({ content: 0, viewport: 0 });
   const onTap = useCallback((deal: Deal) => store.handleDealTap(deal), [store]);
+  const contentStyle = useMemo(
+    () => ({ paddingTop: 8, paddingBottom: 8 + insets.bottom }),
+    [insets.bottom],
+  );
   const loadMore = useCallback(() => {
     const t = store.tab(tab);
     if (t.canLoadMore && !t.isLoading && !t.isFailed) store.handleScrollNearEnd(tab);
@@ -115,14 +122,14 @@ export const DealsView = observer(function DealsView({
   return (
     <FlashList
       data={rowsOf(deals)}
-      keyExtractor={(row) => row.key}
-      getItemType={(row) => row.kind}
+      keyExtractor={keyOf}
+      getItemType={kindOf}
       renderItem={renderItem}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
-      contentContainerStyle={{ paddingTop: 8, paddingBottom: 8 + insets.bottom }}
+      contentContainerStyle={contentStyle}
       ListFooterComponent={
         isLoading ? (
           <Loading text="Загружаем заявки" />
