@@ -173,6 +173,8 @@ export class ServiceState {
   catalogRepeat = 1;
   /** The seed answers an inspection with the deal; real servers may answer without a record. */
   inspectionAnswer: InspectionAnswer = 'deal';
+  /** Documents exist only once the deal's stage has made them; the seed has all of them. */
+  documentsByStage = false;
   /** Addresses the payment page passes through before its return; none in the seed. */
   paymentDetour: string[] = [];
   /** The https origin of the service's web site, where payments return; null: this service. */
@@ -212,6 +214,7 @@ export class ServiceState {
     this.catalogRepeat = 1;
     this.inspectionAnswer = 'deal';
     this.paymentDetour = [];
+    this.documentsByStage = false;
     this.sessions = new Map();
     this.pendingCodes = new Map();
     this.tokens = new Map(Object.entries(SEED_TOKENS));

@@ -62,6 +62,15 @@ describe('many-deals', () => {
 });
 
 describe('documents', () => {
+  it('answers every document in the seed', async () => {
+    const answer = await call('GET', '/deals/102/act?view=delivery', { token: RENTER });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([{}, { byStage: 'yes' }])('refuses %j', async (body) => {
+    expect((await control('/documents-made', body)).status).toBe(422);
+  });
+
   it.each([
     [250, 'agreement', 200],
     [250, 'insurance', 200],
@@ -71,7 +80,8 @@ describe('documents', () => {
     [251, 'insurance', 404],
     [102, 'agreement', 404],
     [101, 'insurance', 404],
-  ])('deal %i: %s answers %i', async (id, kind, status) => {
+  ])('deal %i: %s answers %i once made by stage', async (id, kind, status) => {
+    await control('/documents-made', { byStage: true });
     const answer = await call('GET', `/deals/${id}/${kind}?view=delivery`, { token: RENTER });
     expect(answer.status).toBe(status);
   });

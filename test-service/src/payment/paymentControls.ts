@@ -74,7 +74,9 @@ function isHttpAddress(v: unknown): v is string {
  * Controls for payments and the deals list, mounted at "/__control":
  * `POST /many-deals { count?, clientId? }` adds deals from id 10000 (200 of the renter by
  * default); `POST /payment-detour { addresses }` makes the payment page pass through these
- * addresses, announcing each, before its real return (until the next reset).
+ * addresses, announcing each, before its real return (until the next reset);
+ * `POST /documents-made { byStage }`: documents not made yet at the deal's stage answer 404
+ * (until the next reset; the seed answers every document).
  */
 export function createPaymentControls(state: ServiceState): Router {
   const r = express.Router();
@@ -95,6 +97,18 @@ export function createPaymentControls(state: ServiceState): Router {
         ...manyDeals(state, count, clientId),
       ];
       return { ok: true, first: MANY_DEALS_FIRST_ID, last: MANY_DEALS_FIRST_ID + count - 1 };
+    }),
+  );
+
+  r.post(
+    '/documents-made',
+    route((req) => {
+      const byStage: unknown = (req.body as { byStage?: unknown } | undefined)?.byStage;
+      const b = new BodyReader(req.body);
+      if (typeof byStage !== 'boolean') b.fail('byStage', 'Ожидалось true или false');
+      b.done();
+      state.documentsByStage = byStage as boolean;
+      return { ok: true };
     }),
   );
 

@@ -356,7 +356,8 @@ export function mountDeals(r: Router, state: ServiceState): void {
       const kind = req.params.kind as string;
       if (!(DOCUMENT_KINDS as readonly string[]).includes(kind)) throw notFound();
       const { deal } = state.dealFor(idParam(req, 'id'), user.id);
-      if (!isDocumentMade(deal, kind as DealDocumentKind)) throw notFound();
+      if (state.documentsByStage && !isDocumentMade(deal, kind as DealDocumentKind))
+        throw notFound();
       res.type('text/plain').send(state.siteUrl(`/api/documents/${deal.id}/${kind}`));
       return undefined;
     }),

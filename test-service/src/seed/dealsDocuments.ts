@@ -4,7 +4,8 @@ import { RENTER_ID } from './users';
 
 /**
  * Deals of the renter for the documents screen: 250 is paid with the CASCO add-on (agreement
- * and policy made, act not yet); 251 is in use on a car without CASCO (agreement and act made).
+ * and policy made, act not yet); 251 is completed on a car without CASCO (agreement and act
+ * made).
  * @param hour the current time rounded down to the hour, in milliseconds.
  */
 export function documentSeedDeals(hour: number, cars: SeedCar[]): DealModel[] {
@@ -42,7 +43,7 @@ export function documentSeedDeals(hour: number, cars: SeedCar[]): DealModel[] {
         c.busy.every((b) => b.end <= start || b.start >= end),
     )!.id;
   const paid = base(250, freeCar(hour + 60 * DAY, hour + 63 * DAY, true));
-  const inUse = base(251, freeCar(hour - DAY, hour + 2 * DAY, false));
+  const done = base(251, freeCar(hour - 12 * DAY, hour - 9 * DAY, false));
   return [
     {
       ...paid,
@@ -52,12 +53,12 @@ export function documentSeedDeals(hour: number, cars: SeedCar[]): DealModel[] {
       rentOptions: ['casco'],
     },
     {
-      ...inUse,
-      state: 'exploitation',
-      periodStart: hour - DAY,
-      periodEnd: hour + 2 * DAY,
-      originalPeriodEnd: hour + 2 * DAY,
-      updatedAt: hour - 4 * DAY,
+      ...done,
+      state: 'completed',
+      periodStart: hour - 12 * DAY,
+      periodEnd: hour - 9 * DAY,
+      originalPeriodEnd: hour - 9 * DAY,
+      updatedAt: hour - 9 * DAY,
     },
   ];
 }

@@ -22,6 +22,11 @@ async function setup(
   dealId: number,
   o: { signedIn?: boolean; link?: (kind: DealDocument, real: string) => string } = {},
 ) {
+  await fetch(`${service().origin}/__control/documents-made`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ byStage: true }),
+  });
   const backend = await buildBackend(service().apiUrl, { token: 'renter-token' });
   await backend.glossaries.preloadDealOptionsGlossary();
   if (o.signedIn !== false) await backend.users.refreshProfile();
