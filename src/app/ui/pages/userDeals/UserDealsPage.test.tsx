@@ -90,6 +90,26 @@ describe('UserDealsPage', () => {
     expect(screen.getByText('Заявка #11')).toBeTruthy();
   });
 
+  it('selects the tab of the page a swipe settles on, and not while it is between two', async () => {
+    openPage(async () => page([]));
+    const pager = screen.getByTestId('userDeals.pager.view');
+    const width = 750;
+    const selected = () =>
+      ['all', 'active', 'archive'].filter(
+        (t) => screen.getByTestId(`userDeals.${t}Tab.button`).props.accessibilityState?.selected,
+      );
+    const swipeTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    expect(selected()).toEqual(['all']);
+    swipeTo(width * 1.5);
+    expect(selected()).toEqual(['all']);
+    swipeTo(width * 2);
+    expect(selected()).toEqual(['archive']);
+    swipeTo(width);
+    expect(selected()).toEqual(['active']);
+    await screen.findByTestId('userDeals.activeEmpty.text');
+  });
+
   it('offers a retry for a tab whose first load failed', async () => {
     ErrorHandler.showUnknownError = () => undefined;
     let fail = true;

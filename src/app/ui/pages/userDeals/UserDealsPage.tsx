@@ -1,6 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { rootRouter } from '@app/router/rootRouter';
@@ -57,6 +66,27 @@ export function UserDealsPage() {
   const store = usePageStore(UserDealsPageStore, undefined);
   const insets = useSafeInsets();
   const [tab, setTab] = useState<DealsTab>('all');
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  // A swipe settles on a page: that page's tab becomes the selected one.
+  const onPagerScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const x = e.nativeEvent.contentOffset.x;
+      const page = Math.round(x / width);
+      const settled = DEALS_TABS[page];
+      if (settled !== undefined && Math.abs(x - page * width) < 2) setTab(settled.tab);
+    },
+    [width],
+  );
+  const select = useCallback(
+    (value: DealsTab) => {
+      setTab(value);
+      const page = DEALS_TABS.findIndex((t) => t.tab === value);
+      pager.current?.scrollTo({ x: page * width, animated: true });
+    },
+    [width],
+  );
   return (
     <View style={styles.page} testID="userDeals.page.view">
       <StatusBar style="light" />
@@ -73,14 +103,26 @@ export function UserDealsPage() {
           </Pressable>
           <Text style={styles.title}>Мои бронирования</Text>
         </View>
-        <TabBar tab={tab} onChange={setTab} />
+        <TabBar tab={tab} onChange={select} />
       </View>
-      {DEALS_TABS.map(({ tab: value }) => (
-        // Every tab stays mounted, so each keeps its scroll place.
-        <View key={value} style={value === tab ? styles.body : styles.hidden}>
-          <DealsView store={store} tab={value} />
-        </View>
-      ))}
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={32}
+        style={styles.body}
+        contentContainerStyle={styles.pages}
+        testID="userDeals.pager.view"
+      >
+        {DEALS_TABS.map(({ tab: value }) => (
+          // Every tab stays mounted, so each keeps its scroll place.
+          <View key={value} style={{ width }}>
+            <DealsView store={store} tab={value} />
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -96,5 +138,5 @@ const styles = StyleSheet.create({
   tabText: { color: '#FFFFFF', fontSize: 15, paddingBottom: 8 },
   underline: { height: 2, backgroundColor: ACCENT },
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  pages: { flexGrow: 1 },
 });
