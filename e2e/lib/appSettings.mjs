@@ -37,6 +37,9 @@ export function serviceOrigin(port) {
   return `http://127.0.0.1:${port}`;
 }
 
+/** The service's https web domain: payments return there and documents point there. */
+export const RETURN_ORIGIN = 'https://ombrevia.test';
+
 /** The settings for a service on `port`, in the order the file lists them. */
 export function appSettings(port) {
   const origin = serviceOrigin(port);
@@ -49,7 +52,7 @@ export function appSettings(port) {
     WEB_DOMAIN: host,
     // App links and payment returns come back on the service's own https host, which a
     // journey answers itself; the browser never reaches it.
-    DEEP_LINK_HOST: 'ombrevia.test',
+    DEEP_LINK_HOST: new URL(RETURN_ORIGIN).host,
     PUBLIC_OFFER_URL: `${origin}/offer`,
     APP_STORE_URL: `${origin}/store`,
     PLAY_STORE_URL: `${origin}/store`,

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { envFileText, serviceOrigin } from './appSettings.mjs';
+import { envFileText, RETURN_ORIGIN, serviceOrigin } from './appSettings.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..', '..');
 
@@ -68,6 +68,7 @@ export function buildWebExport({ envFile, outDir, quiet = false }) {
 export function startServiceProcess({ port, webRoot, quiet = false, onLine = () => {} }) {
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
   const args = [path.join(root, 'test-service', 'src', 'main.ts'), '--port', String(port)];
+  args.push('--return-origin', RETURN_ORIGIN);
   if (webRoot) args.push('--web', webRoot);
   if (quiet) args.push('--quiet');
   const child = spawn(tsx, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });

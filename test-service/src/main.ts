@@ -9,6 +9,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       web: { type: 'string' },
       quiet: { type: 'boolean', default: false },
+      'return-origin': { type: 'string' },
     },
   });
   const portText = values.port ?? process.env.PORT ?? '8090';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     port: Number(portText),
     webRoot: values.web ?? null,
     log: !values.quiet,
+    returnOrigin: values['return-origin'] ?? null,
   });
   // One parseable line, so a parent process knows the service is up and where.
   console.log(`test service listening on ${service.origin}`);

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import express, { type NextFunction, type Request, type Response } from 'express';
 
+import { createPaymentControls, httpsOrigin } from './payment/paymentControls';
 import { createPaymentRouter } from './payment/paymentPage';
 import { createSitePagesRouter } from './site/sitePages';
 import { ANALYTICS_NAMESPACE, attachRealtime } from './realtime';
@@ -25,6 +26,8 @@ export interface TestServiceOptions {
   log?: boolean;
   /** How often both channels send "ping". */
   pingIntervalMs?: number;
+  /** The https origin payments and documents return to (the app's web domain); none by default. */
+  returnOrigin?: string | null;
 }
 
 export interface TestService {
@@ -61,6 +64,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
   const log = logging ? (line: string) => console.log(`[test-service] ${line}`) : () => {};
 
   const state = createState();
+  state.returnOrigin = httpsOrigin(opts.returnOrigin ?? null);
   const app = express();
   const server = http.createServer(app);
   let origin = '';
@@ -110,6 +114,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     channelControl,
     createDealEventsControl(realtime.io, state),
     createControlRouter(state),
+    createPaymentControls(state),
   );
 
   app.use(createPaymentRouter(state, { log }));

@@ -6,6 +6,7 @@ import { seedDeals } from './seed/deals';
 import { seedSettingsDeals } from './seed/dealsSettings';
 import { seedInspectionDeals } from './seed/dealsInspection';
 import { seedChatDeals } from './seed/dealsChat';
+import { documentSeedDeals } from './seed/dealsDocuments';
 import {
   EMAIL_CODE,
   PHONE_CODE,
@@ -177,6 +178,12 @@ export class ServiceState {
   catalogRepeat = 1;
   /** The seed answers an inspection with the deal; real servers may answer without a record. */
   inspectionAnswer: InspectionAnswer = 'deal';
+  /** Documents exist only once the deal's stage has made them; the seed has all of them. */
+  documentsByStage = false;
+  /** Addresses the payment page passes through before its return; none in the seed. */
+  paymentDetour: string[] = [];
+  /** The https origin of the service's web site, where payments return; null: this service. */
+  returnOrigin: string | null = null;
   /** Session cookie value -> number of requests that carried it. */
   sessions = new Map<string, number>();
   /** Phone or e-mail -> the code sent to it. */
@@ -211,6 +218,8 @@ export class ServiceState {
     this.failRules = [];
     this.catalogRepeat = 1;
     this.inspectionAnswer = 'deal';
+    this.paymentDetour = [];
+    this.documentsByStage = false;
     this.sessions = new Map();
     this.pendingCodes = new Map();
     this.tokens = new Map(Object.entries(SEED_TOKENS));
@@ -226,6 +235,7 @@ export class ServiceState {
     this.deals.push(...seedSettingsDeals(Math.floor(now / HOUR) * HOUR));
     this.deals.push(...seedInspectionDeals(Math.floor(now / HOUR) * HOUR));
     this.deals.push(...seedChatDeals(Math.floor(now / HOUR) * HOUR));
+    this.deals.push(...documentSeedDeals(Math.floor(now / HOUR) * HOUR, cars));
     for (const deal of this.deals)
       for (const p of deal.prolongations)
         if (p.price === 0) p.price = this.prolongationPrice(deal, p.periodStart, p.periodEnd);
@@ -234,6 +244,11 @@ export class ServiceState {
   /** Where the service is reachable; image and payment addresses are built from it. */
   useOrigin(origin: () => string): void {
     this.origin = origin;
+  }
+
+  /** An address on the service's web site: the return origin when one is set. */
+  siteUrl(path: string): string {
+    return this.returnOrigin === null ? this.url(path) : this.returnOrigin + path;
   }
 
   url(path: string): string {
@@ -583,8 +598,8 @@ export class ServiceState {
     return this.paymentLink(
       'deposit',
       deal.id,
-      this.url(`/api/payments/deposit/${deal.id}/success`),
-      this.url(`/api/payments/deposit/${deal.id}/failed`),
+      this.siteUrl(`/api/payments/deposit/${deal.id}/success`),
+      this.siteUrl(`/api/payments/deposit/${deal.id}/failed`),
     );
   }
 

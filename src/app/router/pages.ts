@@ -38,6 +38,12 @@ import { DealSupportPage } from '@app/ui/pages/dealSupport/DealSupportPage';
 import { registerDealSupportPageStore } from '@app/ui/pages/dealSupport/registerDealSupportPageStore';
 import { DealCarSpecsPage } from '@app/ui/pages/dealCarSpecs/DealCarSpecsPage';
 import { registerDealCarSpecsPageStore } from '@app/ui/pages/dealCarSpecs/registerDealCarSpecsPageStore';
+import { PaymentPage } from '@app/ui/pages/payment/PaymentPage';
+import { registerPaymentPageStore } from '@app/ui/pages/payment/registerPaymentPageStore';
+import { UserDealsPage } from '@app/ui/pages/userDeals/UserDealsPage';
+import { registerUserDealsPageStore } from '@app/ui/pages/userDeals/registerUserDealsPageStore';
+import { DealDocumentsPage } from '@app/ui/pages/dealDocuments/DealDocumentsPage';
+import { registerDealDocumentsPageStore } from '@app/ui/pages/dealDocuments/registerDealDocumentsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
@@ -73,6 +79,9 @@ import {
   DealOwnerPageRoute,
   DealSupportPageRoute,
   DealCarSpecsPageRoute,
+  PaymentPageRoute,
+  UserDealsPageRoute,
+  DealDocumentsPageRoute,
   type PageArgsOf,
   type RouteClass,
 } from './routes';
@@ -139,6 +148,10 @@ const PAGES: readonly PageRow[] = [
   page(DealOwnerPageRoute, () => DealOwnerPage, registerDealOwnerPageStore),
   page(DealSupportPageRoute, () => DealSupportPage, registerDealSupportPageStore),
   page(DealCarSpecsPageRoute, () => DealCarSpecsPage, registerDealCarSpecsPageStore),
+  // Payment, the deals list and the deal documents.
+  page(PaymentPageRoute, () => PaymentPage, registerPaymentPageStore),
+  page(UserDealsPageRoute, () => UserDealsPage, registerUserDealsPageStore),
+  page(DealDocumentsPageRoute, () => DealDocumentsPage, registerDealDocumentsPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */

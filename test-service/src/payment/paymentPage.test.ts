@@ -52,7 +52,7 @@ describe('GET /pay', () => {
     expect(html).toContain('>Оплатить</button>');
     expect(html).toContain('>Отказаться</button>');
     expect(html).toContain('Оплата аренды');
-    expect(html).toContain(JSON.stringify({ kind: 'rent', id: 12, success, failure }));
+    expect(html).toContain(JSON.stringify({ kind: 'rent', id: 12, success, failure, detour: [] }));
   });
 
   it('keeps markup in a return address from closing its script', async () => {

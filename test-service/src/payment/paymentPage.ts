@@ -5,6 +5,8 @@ export type PaymentKind = 'rent' | 'deposit' | 'prolongation';
 export interface PaymentState {
   /** False when there is nothing to pay. */
   pay(kind: PaymentKind, id: number): boolean;
+  /** Addresses the page passes through before its return, as a bank's checks would. */
+  readonly paymentDetour?: readonly string[];
 }
 
 const KINDS: readonly PaymentKind[] = ['rent', 'deposit', 'prolongation'];
@@ -47,8 +49,14 @@ function scriptJson(v: unknown): string {
     });
 }
 
-function renderPage(kind: PaymentKind, id: number, success: string, failure: string): string {
-  const config = scriptJson({ kind, id, success, failure });
+function renderPage(
+  kind: PaymentKind,
+  id: number,
+  success: string,
+  failure: string,
+  detour: readonly string[],
+): string {
+  const config = scriptJson({ kind, id, success, failure, detour });
   return `<!doctype html>
 <html lang="ru">
 <head>
@@ -75,9 +83,13 @@ function renderPage(kind: PaymentKind, id: number, success: string, failure: str
 <script>
 (function () {
   var config = ${config};
-  function go(url) {
-    // An embedding page that cannot see this frame's navigations is told about them.
+  // An embedding page that cannot see this frame's navigations is told about each one.
+  function announce(url) {
     if (window.parent !== window) window.parent.postMessage({ type: 'navigation', url: url }, '*');
+  }
+  function go(url) {
+    config.detour.forEach(announce);
+    announce(url);
     window.location.href = url;
   }
   var pay = document.getElementById('pay');
@@ -131,7 +143,9 @@ export function createPaymentRouter(
     }
     res
       .type('text/html; charset=utf-8')
-      .send(renderPage(kind, dealOrProlongationId, successUrl, failureUrl));
+      .send(
+        renderPage(kind, dealOrProlongationId, successUrl, failureUrl, state.paymentDetour ?? []),
+      );
   });
 
   router.post('/pay', express.json(), (req: Request, res: Response) => {

@@ -47,6 +47,13 @@ describe('fail-next', () => {
     expect(failed.json).toEqual(body);
   });
 
+  it('answers 200 with a body that reports no success', async () => {
+    const body = { success: false, link: '' };
+    await failNext(service(), { method: 'post', path: '/deals/102/payment', status: 200, body });
+    const answered = await call('POST', '/deals/102/payment', { token: RENTER });
+    expect([answered.status, answered.json]).toEqual([200, body]);
+  });
+
   it('delays an answer without failing it', async () => {
     await failNext(service(), { path: '/glossaries/car/classes', delayMs: 300 });
     const started = Date.now();

@@ -84,8 +84,10 @@ export function createControlRouter(state: ServiceState): Router {
       if (body !== undefined && (typeof body !== 'object' || body === null))
         b.fail('body', 'Ожидался JSON-объект');
       if (times !== undefined && times < 1) b.fail('times', 'Не меньше 1');
-      if (status !== undefined && (status < 400 || status > 599))
-        b.fail('status', 'Код ошибки от 400 до 599');
+      // 200 with a body stands for an answer whose body says the request did not succeed.
+      const okWithBody = status === 200 && body !== undefined;
+      if (status !== undefined && !okWithBody && (status < 400 || status > 599))
+        b.fail('status', 'Код ошибки от 400 до 599 или 200 с телом');
       if (status === undefined && delayMs === undefined)
         b.fail('status', 'Укажите status или delayMs');
       b.done();

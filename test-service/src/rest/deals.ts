@@ -11,6 +11,7 @@ import {
 import { calculatedDealForm, dealForm, messageForm, pageMeta, prolongationForm } from './forms';
 import { fileType, intParam, multipartParts, pageParam, query, route, signedIn } from './http';
 import { BodyReader } from './validate';
+import { isDocumentMade, type DealDocumentKind } from './dealDocuments';
 
 export const DEALS_PER_PAGE = 10;
 
@@ -355,7 +356,9 @@ export function mountDeals(r: Router, state: ServiceState): void {
       const kind = req.params.kind as string;
       if (!(DOCUMENT_KINDS as readonly string[]).includes(kind)) throw notFound();
       const { deal } = state.dealFor(idParam(req, 'id'), user.id);
-      res.type('text/plain').send(state.url(`/api/documents/${deal.id}/${kind}`));
+      if (state.documentsByStage && !isDocumentMade(deal, kind as DealDocumentKind))
+        throw notFound();
+      res.type('text/plain').send(state.siteUrl(`/api/documents/${deal.id}/${kind}`));
       return undefined;
     }),
   );

@@ -1,0 +1,125 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
+import { Deal, type DealState } from '@kit/entities/deal/deal';
+import { DealsResponse } from '@kit/entities/deal/dealRequests';
+import { ErrorHandler } from '@kit/errors';
+import { Instant } from '@kit/utils_and_ext/instant';
+
+import { registry } from '@app/injection/registry';
+import { DealDetailsPageRoute } from '@app/router/routes';
+import { FakeAccountRouter } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+
+import { UserDealsPage } from './UserDealsPage';
+import { UserDealsPageStore } from './UserDealsPageStore';
+
+jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { CachedNetworkImage: () => <MockView /> };
+});
+
+function deal(id: number, alias: string, title: string, day: number) {
+  return Deal.fromJson(
+    minimalDealJson({
+      id,
+      status: { title, alias },
+      updated_at: Instant.local(2026, 3, day, 12).millisecondsSinceEpoch,
+      car: {
+        id: 7,
+        brand: { id: 1, title: 'Kia', alias: 'kia', ordering: 1 },
+        owner: { id: 2, first_name: 'Иван', last_name: 'Петров' },
+      },
+    }),
+  );
+}
+
+function page(deals: Deal[], lastPage = 1) {
+  return DealsResponse.fromJson({
+    data: deals.map((d) => d.toJson()),
+    meta: { current_page: 1, last_page: lastPage, total: deals.length },
+  });
+}
+
+function openPage(answer: (states: readonly DealState[] | null) => Promise<DealsResponse>) {
+  const router = new FakeAccountRouter();
+  registry.reset();
+  registry.factory(
+    UserDealsPageStore,
+    () =>
+      new UserDealsPageStore(
+        { loadDealsPage: (_p, o) => answer(o?.dealStates ?? null) },
+        { profile: null },
+        { router },
+      ),
+  );
+  renderPage(<UserDealsPage />);
+  return { router };
+}
+
+afterEach(() => ErrorHandler.reset());
+
+describe('UserDealsPage', () => {
+  it('shows the days newest first, the cards with their status, and opens a deal', async () => {
+    const { router } = openPage(async (states) =>
+      states === null
+        ? page([deal(11, 'new', 'Новая', 2), deal(12, 'exploitation', 'В аренде', 5)])
+        : page([]),
+    );
+    expect(screen.getByText('Мои бронирования')).toBeTruthy();
+    await screen.findByText('Заявка #12');
+    expect(screen.getAllByTestId('userDeals.date.text').map((t) => t.props.children)).toEqual([
+      '05 марта 2026',
+      '02 марта 2026',
+    ]);
+    expect(screen.getByText('НОВАЯ')).toBeTruthy();
+    expect(screen.getAllByText('Иван Петров')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('userDeals.details.button')[0]!);
+    await waitFor(() => expect(router.pushed).toHaveLength(1));
+    const route = router.pushed[0]!.route as DealDetailsPageRoute;
+    expect(route.args?.deal?.id).toBe(12);
+  });
+
+  it('says an empty tab is empty, once its load is over', async () => {
+    openPage(async (states) => (states === null ? page([deal(11, 'new', 'Новая', 2)]) : page([])));
+    fireEvent.press(screen.getByTestId('userDeals.activeTab.button'));
+    expect(await screen.findByTestId('userDeals.activeEmpty.text')).toHaveTextContent(
+      'Список заявок пуст',
+    );
+    fireEvent.press(screen.getByTestId('userDeals.allTab.button'));
+    expect(screen.getByText('Заявка #11')).toBeTruthy();
+  });
+
+  it('selects the tab of the page a swipe settles on, and not while it is between two', async () => {
+    openPage(async () => page([]));
+    const pager = screen.getByTestId('userDeals.pager.view');
+    const width = 750;
+    const selected = () =>
+      ['all', 'active', 'archive'].filter(
+        (t) => screen.getByTestId(`userDeals.${t}Tab.button`).props.accessibilityState?.selected,
+      );
+    const swipeTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    expect(selected()).toEqual(['all']);
+    swipeTo(width * 1.5);
+    expect(selected()).toEqual(['all']);
+    swipeTo(width * 2);
+    expect(selected()).toEqual(['archive']);
+    swipeTo(width);
+    expect(selected()).toEqual(['active']);
+    await screen.findByTestId('userDeals.activeEmpty.text');
+  });
+
+  it('offers a retry for a tab whose first load failed', async () => {
+    ErrorHandler.showUnknownError = () => undefined;
+    let fail = true;
+    openPage(async () => {
+      if (fail) throw new Error('down');
+      return page([deal(13, 'completed', 'Завершена', 3)]);
+    });
+    const retry = await screen.findByTestId('userDeals.allRetry.button');
+    fail = false;
+    fireEvent.press(retry);
+    expect(await screen.findByText('Заявка #13')).toBeTruthy();
+  });
+});

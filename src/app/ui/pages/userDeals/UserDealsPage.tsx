@@ -1,0 +1,142 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { rootRouter } from '@app/router/rootRouter';
+import { usePageStore } from '@app/router/usePageStore';
+import { theme } from '@app/styles';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+
+import { DealsView } from './components/DealsView';
+import { DEALS_TABS, UserDealsPageStore, type DealsTab } from './UserDealsPageStore';
+
+const DARK = '#172335';
+const ACCENT = '#5394FD';
+
+/** The back arrow, white on the dark bar. */
+function BackArrow() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M14.5 5.5L8 12l6.5 6.5"
+        stroke="#FFFFFF"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+function TabBar({ tab, onChange }: { tab: DealsTab; onChange: (tab: DealsTab) => void }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {DEALS_TABS.map(({ tab: value, label }) => {
+        const selected = value === tab;
+        return (
+          <Pressable
+            key={value}
+            onPress={() => onChange(value)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`userDeals.${value}Tab.button`}
+          >
+            <Text style={[styles.tabText, { opacity: selected ? 1 : 0.6 }]}>{label}</Text>
+            <View style={[styles.underline, { opacity: selected ? 1 : 0 }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** "Мои бронирования": the user's deals in three tabs. */
+export function UserDealsPage() {
+  const store = usePageStore(UserDealsPageStore, undefined);
+  const insets = useSafeInsets();
+  const [tab, setTab] = useState<DealsTab>('all');
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  // A swipe settles on a page: that page's tab becomes the selected one.
+  const onPagerScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const x = e.nativeEvent.contentOffset.x;
+      const page = Math.round(x / width);
+      const settled = DEALS_TABS[page];
+      if (settled !== undefined && Math.abs(x - page * width) < 2) setTab(settled.tab);
+    },
+    [width],
+  );
+  const select = useCallback(
+    (value: DealsTab) => {
+      setTab(value);
+      const page = DEALS_TABS.findIndex((t) => t.tab === value);
+      pager.current?.scrollTo({ x: page * width, animated: true });
+    },
+    [width],
+  );
+  return (
+    <View style={styles.page} testID="userDeals.page.view">
+      <StatusBar style="light" />
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={() => rootRouter.pop()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            testID="userDeals.back.button"
+          >
+            <BackArrow />
+          </Pressable>
+          <Text style={styles.title}>Мои бронирования</Text>
+        </View>
+        <TabBar tab={tab} onChange={select} />
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={32}
+        style={styles.body}
+        contentContainerStyle={styles.pages}
+        testID="userDeals.pager.view"
+      >
+        {DEALS_TABS.map(({ tab: value }) => (
+          // Every tab stays mounted, so each keeps its scroll place.
+          <View key={value} style={{ width }}>
+            <DealsView store={store} tab={value} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  bar: { backgroundColor: DARK },
+  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { padding: 16 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  tabs: { flexDirection: 'row', paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 8, paddingTop: 8, alignItems: 'stretch' },
+  tabText: { color: '#FFFFFF', fontSize: 15, paddingBottom: 8 },
+  underline: { height: 2, backgroundColor: ACCENT },
+  body: { flex: 1 },
+  pages: { flexGrow: 1 },
+});

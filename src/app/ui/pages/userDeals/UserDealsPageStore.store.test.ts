@@ -1,0 +1,218 @@
+import { failNext, useTestService } from '../../../../../test-service/testing';
+
+import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
+import { Deal } from '@kit/entities/deal/deal';
+import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
+import { Instant } from '@kit/utils_and_ext/instant';
+
+import { DealDetailsPageRoute } from '@app/router/routes';
+import {
+  FakeAccountRouter,
+  captureErrorHandling,
+  settle,
+  until,
+} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+
+import { groupDealsByDate, UserDealsPageStore, type DealsTab } from './UserDealsPageStore';
+
+const service = useTestService();
+const errors = captureErrorHandling();
+
+async function manyDeals(count = 200) {
+  const res = await fetch(`${service().origin}/__control/many-deals`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function setup(token = 'renter-token') {
+  const backend: Backend = await buildBackend(service().apiUrl, { token });
+  await backend.users.refreshProfile();
+  const requests: { page: number; states: string }[] = [];
+  const router = new FakeAccountRouter();
+  const store = new UserDealsPageStore(
+    {
+      loadDealsPage: (page, o) => {
+        requests.push({ page, states: (o?.dealStates ?? []).join(',') });
+        return backend.deals.loadDealsPage(page, o);
+      },
+    },
+    backend.users,
+    { router },
+  );
+  return { backend, store, requests, router };
+}
+
+const TABS: DealsTab[] = ['all', 'active', 'archive'];
+const STATES: Record<DealsTab, string> = {
+  all: '',
+  active: 'exploitation',
+  archive: 'canceled,completed',
+};
+const idle = (store: UserDealsPageStore) => TABS.every((t) => !store.tab(t).isLoading);
+
+describe('UserDealsPageStore', () => {
+  it('asks for the first page of every tab at once, each with its states', async () => {
+    const { store, requests } = await setup();
+    store.init();
+    expect(store.profile?.id).toBe(1);
+    await until(() => store.archiveDeals.length > 0 && idle(store));
+    expect(requests).toEqual([
+      { page: 1, states: '' },
+      { page: 1, states: 'exploitation' },
+      { page: 1, states: 'canceled,completed' },
+    ]);
+    expect(store.activeDeals.map((d) => d.status.state)).toEqual(
+      store.activeDeals.map(() => 'exploitation'),
+    );
+    expect(new Set(store.archiveDeals.map((d) => d.status.state))).toEqual(
+      new Set(['canceled', 'completed']),
+    );
+    expect(store.allDeals.length).toBeGreaterThan(store.activeDeals.length);
+  });
+
+  it('ends with empty tabs that cannot load more for a user with only new requests', async () => {
+    const { store } = await setup('newbie-token');
+    store.init();
+    await until(
+      () => !store.canLoadMoreArchiveDeals && !store.canLoadMoreActiveDeals && idle(store),
+    );
+    const own = service()
+      .state.deals.filter((d) => d.clientId === 3)
+      .map((d) => d.id);
+    expect(own.length).toBeGreaterThan(0);
+    expect(store.allDeals.map((d) => d.id).sort()).toEqual(own.sort());
+    expect([store.activeDeals, store.archiveDeals]).toEqual([[], []]);
+  });
+
+  it.each(TABS)('pages the %s tab to its end, every deal once', async (tab) => {
+    await manyDeals();
+    const { store, requests } = await setup();
+    store.init();
+    for (let round = 0; store.tab(tab).canLoadMore; round++) {
+      await until(() => !store.tab(tab).isLoading);
+      store.handleScrollNearEnd(tab);
+      await settle(5);
+      await until(() => !store.tab(tab).isLoading);
+      if (round > 60) throw new Error('never reached the end');
+    }
+    const ids = store.tab(tab).deals.map((d) => d.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const meta = {
+      all: store._allDealsPaginationMeta,
+      active: store._activeDealsPaginationMeta,
+      archive: store._archiveDealsPaginationMeta,
+    }[tab];
+    expect(ids).toHaveLength(meta.total);
+    expect(meta.currentPage).toBe(meta.lastPage);
+    const pages = requests.filter((r) => r.states === STATES[tab]).map((r) => r.page);
+    expect(pages).toEqual(Array.from({ length: meta.lastPage }, (_, i) => i + 1));
+    expect(meta.lastPage).toBeGreaterThan(3);
+  });
+
+  it('sends a next page once when asked twice in one turn', async () => {
+    await manyDeals();
+    const { store, requests } = await setup();
+    store.init();
+    await until(() => store.allDeals.length > 0 && idle(store));
+    requests.length = 0;
+    store.handleAllDealsScrollNearEnd();
+    store.handleAllDealsScrollNearEnd();
+    await settle(5);
+    store.handleAllDealsScrollNearEnd();
+    await until(() => store.allDeals.length > 10 && idle(store));
+    expect(requests).toEqual([{ page: 2, states: '' }]);
+    expect(store.allDeals).toHaveLength(20);
+  });
+
+  it('keeps the page after a failure, shows it and asks for the same page again', async () => {
+    await failNext(service(), { path: '/deals', status: 500, times: 3 });
+    const { store, requests } = await setup();
+    store.init();
+    await until(() => store.isAllDealsFailed && idle(store));
+    expect(errors.shown).toEqual(['unknown', 'unknown', 'unknown']);
+    expect(store.allDeals).toEqual([]);
+    expect(store.canLoadMoreAllDeals).toBe(true);
+    store.handleAllDealsScrollNearEnd();
+    await until(() => store.allDeals.length > 0 && idle(store));
+    expect(store.isAllDealsFailed).toBe(false);
+    expect(requests.filter((r) => r.states === '').map((r) => r.page)).toEqual([1, 1]);
+  });
+
+  it('puts a deal back from the deal page in place in every tab, and nothing on a system back', async () => {
+    const { store, router } = await setup();
+    store.init();
+    await until(() => store.activeDeals.length > 0 && store.archiveDeals.length > 0 && idle(store));
+    const before = {
+      all: [...store.allDeals],
+      active: [...store.activeDeals],
+      archive: [...store.archiveDeals],
+    };
+    const opened = store.activeDeals[0]!;
+
+    store.handleDealTap(opened);
+    await until(() => router.pushed.length === 1);
+    const pushed = router.pushed[0]!.route;
+    expect(pushed).toBeInstanceOf(DealDetailsPageRoute);
+    expect((pushed as DealDetailsPageRoute).args?.deal).toBe(opened);
+    router.closeLast(null);
+    await settle();
+    expect(store.allDeals).toEqual(before.all);
+
+    const completed = Deal.fromJson({
+      ...opened.toJson(),
+      status: { title: 'Завершена', alias: 'completed' },
+    });
+    store.handleDealTap(opened);
+    await until(() => router.pushed.length === 2);
+    router.closeLast(completed);
+    await until(() => store.allDeals.includes(completed));
+    const swap = (list: Deal[]) => list.map((d) => (d.id === opened.id ? completed : d));
+    expect(store.allDeals).toEqual(swap(before.all));
+    // It stays in its tab even though it no longer fits there.
+    expect(store.activeDeals).toEqual(swap(before.active));
+    expect(store.archiveDeals).toEqual(before.archive);
+  });
+
+  it('prints its flags and paging values', async () => {
+    const { store } = await setup('newbie-token');
+    expect(store.toString()).toBe(
+      [
+        'isAllDealsLoading: false',
+        'isActiveDealsLoading: false',
+        'isArchiveDealsLoading: false',
+        'profile: null',
+        'canLoadMoreAllDeals: true',
+        'canLoadMoreActiveDeals: true',
+        'canLoadMoreArchiveDeals: true',
+      ].join(',\n') + '\n    ',
+    );
+  });
+});
+
+describe('groupDealsByDate', () => {
+  const at = (id: number, y: number, m: number, d: number, h: number) =>
+    Deal.fromJson(
+      minimalDealJson({ id, updated_at: Instant.local(y, m, d, h).millisecondsSinceEpoch }),
+    );
+
+  it('groups by local day, days and deals newest first, a day of another year apart', () => {
+    const groups = groupDealsByDate([
+      at(1, 2025, 3, 5, 9),
+      at(2, 2026, 3, 5, 8),
+      at(3, 2026, 3, 5, 20),
+      at(4, 2026, 1, 2, 0),
+      at(5, 2026, 3, 5, 0),
+    ]);
+    expect(
+      groups.map((g) => [g.date.getFullYear(), g.date.getMonth() + 1, g.date.getDate()]),
+    ).toEqual([
+      [2026, 3, 5],
+      [2026, 1, 2],
+      [2025, 3, 5],
+    ]);
+    expect(groups.map((g) => g.deals.map((d) => d.id))).toEqual([[3, 2, 5], [4], [1]]);
+  });
+});

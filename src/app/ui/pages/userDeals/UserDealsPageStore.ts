@@ -1,0 +1,288 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import { PaginationMeta } from '@kit/entities/car/carGroup';
+import type { Deal, DealState } from '@kit/entities/deal/deal';
+import type { DealsResponse } from '@kit/entities/deal/dealRequests';
+import type { Profile } from '@kit/entities/profile/profile';
+import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import type { DealRepository } from '@kit/repositories/dealRepository';
+import type { UserRepository } from '@kit/repositories/userRepository';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
+import { navigate } from '@app/router/navigate';
+import type { AppRoute } from '@app/router/route';
+import { DealDetailsPageRoute } from '@app/router/routes';
+
+export type DealsTab = 'all' | 'active' | 'archive';
+
+/** The tabs in their order, with the deal states each asks the server for. */
+export const DEALS_TABS: readonly {
+  tab: DealsTab;
+  label: string;
+  states: readonly DealState[] | null;
+}[] = [
+  { tab: 'all', label: 'Все сделки', states: null },
+  { tab: 'active', label: 'Эксплуатация', states: ['exploitation'] },
+  { tab: 'archive', label: 'Архив сделок', states: ['canceled', 'completed'] },
+];
+
+const TAGS: Record<DealsTab, string> = {
+  all: '_UserDealsPageStoreBase::handleAllDealsScrollNearEnd',
+  active: '_UserDealsPageStoreBase::handleActiveDealsScrollNearEnd',
+  archive: '_UserDealsPageStoreBase::handleArchiveDealsScrollNearEnd',
+};
+
+export interface UserDealsPagePlatform {
+  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+}
+
+function freshMeta(): PaginationMeta {
+  return new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
+}
+
+/** The signed-in user's deals in three tabs, each paged on its own. */
+export class UserDealsPageStore extends DisposeBag {
+  _allDealsPaginationMeta = freshMeta();
+  _activeDealsPaginationMeta = freshMeta();
+  _archiveDealsPaginationMeta = freshMeta();
+  isAllDealsLoading = false;
+  isActiveDealsLoading = false;
+  isArchiveDealsLoading = false;
+  /** The last page request of the tab failed; the tab offers a retry. */
+  isAllDealsFailed = false;
+  isActiveDealsFailed = false;
+  isArchiveDealsFailed = false;
+  profile: Profile | null = null;
+  allDeals: Deal[] = [];
+  activeDeals: Deal[] = [];
+  archiveDeals: Deal[] = [];
+
+  // Set in the same turn as the tap, before the runner's start callback raises the flag.
+  private readonly inFlight = new Set<DealsTab>();
+
+  constructor(
+    private readonly dealRepository: Pick<DealRepository, 'loadDealsPage'>,
+    private readonly userRepository: Pick<UserRepository, 'profile'>,
+    private readonly platform: UserDealsPagePlatform,
+  ) {
+    super();
+    makeObservable<UserDealsPageStore, '_setLoading' | '_applyPage' | '_setFailed'>(
+      this,
+      {
+        _allDealsPaginationMeta: observable.ref,
+        _activeDealsPaginationMeta: observable.ref,
+        _archiveDealsPaginationMeta: observable.ref,
+        isAllDealsLoading: observable,
+        isActiveDealsLoading: observable,
+        isArchiveDealsLoading: observable,
+        isAllDealsFailed: observable,
+        isActiveDealsFailed: observable,
+        isArchiveDealsFailed: observable,
+        profile: observable.ref,
+        allDeals: observable.shallow,
+        activeDeals: observable.shallow,
+        archiveDeals: observable.shallow,
+        canLoadMoreAllDeals: computed,
+        canLoadMoreActiveDeals: computed,
+        canLoadMoreArchiveDeals: computed,
+        handleAllDealsScrollNearEnd: action,
+        handleActiveDealsScrollNearEnd: action,
+        handleArchiveDealsScrollNearEnd: action,
+        handleDealTap: action,
+        _updateDeal: action,
+        _setLoading: action,
+        _applyPage: action,
+        _setFailed: action,
+      },
+      { name: '_UserDealsPageStoreBase' },
+    );
+  }
+
+  get canLoadMoreAllDeals(): boolean {
+    return this._allDealsPaginationMeta.currentPage < this._allDealsPaginationMeta.lastPage;
+  }
+
+  get canLoadMoreActiveDeals(): boolean {
+    return this._activeDealsPaginationMeta.currentPage < this._activeDealsPaginationMeta.lastPage;
+  }
+
+  get canLoadMoreArchiveDeals(): boolean {
+    return this._archiveDealsPaginationMeta.currentPage < this._archiveDealsPaginationMeta.lastPage;
+  }
+
+  /** What the page shows of one tab. */
+  tab(tab: DealsTab): {
+    deals: readonly Deal[];
+    isLoading: boolean;
+    isFailed: boolean;
+    canLoadMore: boolean;
+  } {
+    switch (tab) {
+      case 'all':
+        return {
+          deals: this.allDeals,
+          isLoading: this.isAllDealsLoading,
+          isFailed: this.isAllDealsFailed,
+          canLoadMore: this.canLoadMoreAllDeals,
+        };
+      case 'active':
+        return {
+          deals: this.activeDeals,
+          isLoading: this.isActiveDealsLoading,
+          isFailed: this.isActiveDealsFailed,
+          canLoadMore: this.canLoadMoreActiveDeals,
+        };
+      case 'archive':
+        return {
+          deals: this.archiveDeals,
+          isLoading: this.isArchiveDealsLoading,
+          isFailed: this.isArchiveDealsFailed,
+          canLoadMore: this.canLoadMoreArchiveDeals,
+        };
+    }
+  }
+
+  init(): void {
+    this.profile = this.userRepository.profile;
+    this.handleAllDealsScrollNearEnd();
+    this.handleActiveDealsScrollNearEnd();
+    this.handleArchiveDealsScrollNearEnd();
+  }
+
+  handleAllDealsScrollNearEnd(): void {
+    this._loadNextPage('all');
+  }
+
+  handleActiveDealsScrollNearEnd(): void {
+    this._loadNextPage('active');
+  }
+
+  handleArchiveDealsScrollNearEnd(): void {
+    this._loadNextPage('archive');
+  }
+
+  /** Next page of a tab by its name: the page's one entry for the three actions above. */
+  handleScrollNearEnd(tab: DealsTab): void {
+    if (tab === 'all') this.handleAllDealsScrollNearEnd();
+    else if (tab === 'active') this.handleActiveDealsScrollNearEnd();
+    else this.handleArchiveDealsScrollNearEnd();
+  }
+
+  handleDealTap(deal: Deal): void {
+    navigate(
+      '_UserDealsPageStoreBase::handleDealTap',
+      () => this.platform.router.push(new DealDetailsPageRoute({ deal })),
+      (result) => {
+        if (result !== null && result !== undefined) this._updateDeal(result);
+      },
+    );
+  }
+
+  /** A deal given back by the deal page replaces its card in every tab, at the same place. */
+  _updateDeal(deal: Deal): void {
+    for (const list of [this.allDeals, this.activeDeals, this.archiveDeals]) {
+      const at = list.findIndex((d) => d.id === deal.id);
+      if (at >= 0) list.splice(at, 1, deal);
+    }
+  }
+
+  private _meta(tab: DealsTab): PaginationMeta {
+    if (tab === 'all') return this._allDealsPaginationMeta;
+    if (tab === 'active') return this._activeDealsPaginationMeta;
+    return this._archiveDealsPaginationMeta;
+  }
+
+  private _loadNextPage(tab: DealsTab): void {
+    const { isLoading, canLoadMore } = this.tab(tab);
+    if (isLoading || !canLoadMore || this.inFlight.has(tab)) return;
+    this.inFlight.add(tab);
+    const page = this._meta(tab).currentPage + 1;
+    const states = DEALS_TABS.find((t) => t.tab === tab)?.states ?? null;
+    runWithErrorHandler(
+      () => this.dealRepository.loadDealsPage(page, { dealStates: states }),
+      (answer) => this._applyPage(tab, page, answer),
+      TAGS[tab],
+      {
+        onStart: () => this._setLoading(tab, true),
+        onComplete: () => {
+          this.inFlight.delete(tab);
+          this._setLoading(tab, false);
+        },
+        additionalErrorHandle: () => {
+          this._setFailed(tab, true);
+          return false;
+        },
+      },
+    );
+  }
+
+  private _applyPage(tab: DealsTab, page: number, answer: DealsResponse): void {
+    // A page already applied (or overtaken) is dropped.
+    if (page !== this._meta(tab).currentPage + 1) return;
+    const list = this.tab(tab).deals as Deal[];
+    // A deal changed between two page loads moves up the server's order and would come twice.
+    const known = new Set(list.map((d) => d.id));
+    list.push(...answer.deals.filter((d) => !known.has(d.id)));
+    if (tab === 'all') this._allDealsPaginationMeta = answer.meta;
+    else if (tab === 'active') this._activeDealsPaginationMeta = answer.meta;
+    else this._archiveDealsPaginationMeta = answer.meta;
+    this._setFailed(tab, false);
+  }
+
+  private _setLoading(tab: DealsTab, value: boolean): void {
+    if (tab === 'all') this.isAllDealsLoading = value;
+    else if (tab === 'active') this.isActiveDealsLoading = value;
+    else this.isArchiveDealsLoading = value;
+  }
+
+  private _setFailed(tab: DealsTab, value: boolean): void {
+    if (tab === 'all') this.isAllDealsFailed = value;
+    else if (tab === 'active') this.isActiveDealsFailed = value;
+    else this.isArchiveDealsFailed = value;
+  }
+
+  override toString(): string {
+    return (
+      [
+        `isAllDealsLoading: ${this.isAllDealsLoading}`,
+        `isActiveDealsLoading: ${this.isActiveDealsLoading}`,
+        `isArchiveDealsLoading: ${this.isArchiveDealsLoading}`,
+        `profile: ${this.profile === null ? 'null' : String(this.profile)}`,
+        `canLoadMoreAllDeals: ${this.canLoadMoreAllDeals}`,
+        `canLoadMoreActiveDeals: ${this.canLoadMoreActiveDeals}`,
+        `canLoadMoreArchiveDeals: ${this.canLoadMoreArchiveDeals}`,
+      ].join(',\n') + '\n    '
+    );
+  }
+}
+
+/** A deal's local calendar day. */
+export function dayKey(deal: Deal): number {
+  const at = new Date(deal.updatedAt.millisecondsSinceEpoch);
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+}
+
+export interface DealsGroupedByDate {
+  /** Local midnight of the day. */
+  readonly date: Date;
+  readonly deals: readonly Deal[];
+}
+
+/** Deals by the local day of their last update, days and deals newest first. */
+export function groupDealsByDate(deals: readonly Deal[]): DealsGroupedByDate[] {
+  const byDay = new Map<number, Deal[]>();
+  for (const deal of deals) {
+    const key = dayKey(deal);
+    const group = byDay.get(key);
+    if (group === undefined) byDay.set(key, [deal]);
+    else group.push(deal);
+  }
+  return [...byDay.entries()]
+    .sort(([a], [b]) => b - a)
+    .map(([key, group]) => ({
+      date: new Date(key),
+      deals: [...group].sort(
+        (a, b) => b.updatedAt.millisecondsSinceEpoch - a.updatedAt.millisecondsSinceEpoch,
+      ),
+    }));
+}
