@@ -4,7 +4,7 @@ import { byTestId, expectVisible } from '../lib/screens.mjs';
 export default {
   name: 'my rentals of a user without deals: every tab says it is empty',
   async run({ page, step }) {
-    await signInWithPassword(page, 'verifying@example.ru', 'verifying-pass');
+    await signInWithPassword(page, 'reload@example.ru', 'reload-pass');
     await byTestId(page, 'mainMenu.rents.button').click();
     await expectVisible(page, 'userDeals.page.view');
     await expectVisible(page, 'userDeals.allEmpty.text');
