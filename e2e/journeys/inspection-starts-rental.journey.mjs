@@ -12,9 +12,10 @@ export default {
     await startInspection(page);
     // The owner's three pictures, the dashboard one among them.
     await byTestId(page, 'dealInspection.ownerPhotos.photo-2.photo.view').waitFor();
-    if ((await page.locator('[data-testid^="dealInspection.ownerPhotos.photo-"]').count()) < 3) {
-      throw new Error("the owner's photos are missing");
-    }
+    const tiles = page.locator(
+      '[data-testid^="dealInspection.ownerPhotos.photo-"][data-testid$=".photo.view"]',
+    );
+    if ((await tiles.count()) !== 3) throw new Error(`${await tiles.count()} owner's photos, not 3`);
     await step('the owner has reported');
 
     await byTestId(page, 'dealInspection.send.button').click();
