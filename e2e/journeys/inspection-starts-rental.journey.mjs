@@ -15,7 +15,8 @@ export default {
     const tiles = page.locator(
       '[data-testid^="dealInspection.ownerPhotos.photo-"][data-testid$=".photo.view"]',
     );
-    if ((await tiles.count()) !== 3) throw new Error(`${await tiles.count()} owner's photos, not 3`);
+    if ((await tiles.count()) !== 3)
+      throw new Error(`${await tiles.count()} owner's photos, not 3`);
     await step('the owner has reported');
 
     await byTestId(page, 'dealInspection.send.button').click();
