@@ -1,6 +1,6 @@
 import { continueInfoSheet, fillInspection, startInspection } from '../lib/inspection.mjs';
 import { expectStatus, openDeal, signInAs } from '../lib/deal.mjs';
-import { byTestId } from '../lib/screens.mjs';
+import { byTestId, expectVisible } from '../lib/screens.mjs';
 
 export default {
   name: 'the renter sends the first start inspection: the empty form is refused, the filled one recorded',
@@ -31,5 +31,30 @@ export default {
     // The deal has not started yet: the owner's report is missing.
     await openDeal(page, 600);
     await expectStatus(page, 'Скоро аренда');
+
+    // The report comes back from the service as sent, and can no longer be edited.
+    await byTestId(page, 'dealDetails.inspection.row').scrollIntoViewIfNeeded();
+    await byTestId(page, 'dealDetails.inspection.row').click();
+    await expectVisible(page, 'dealInspection.page.view');
+    await expectVisible(page, 'dealInspection.dashboardPhoto.photo.view');
+    await expectVisible(page, 'dealInspection.renterPhotos.photo-1.photo.view');
+    // The picture from the service fills its tile, whatever its own size.
+    const tile = await byTestId(page, 'dealInspection.dashboardPhoto.photo.view').boundingBox();
+    const image = await byTestId(page, 'dealInspection.dashboardPhoto.photo.view')
+      .locator('img')
+      .first()
+      .boundingBox();
+    if (image === null || tile === null || image.width < tile.width - 1) {
+      throw new Error(`the dashboard photo is ${image?.width} wide in a ${tile?.width} tile`);
+    }
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="dealInspection.mileage.input"]')?.value === '12345' &&
+        document.querySelector('[data-testid="dealInspection.fuel.input"]')?.value === '80',
+    );
+    if ((await byTestId(page, 'dealInspection.renterPhotos.add.button').count()) !== 0) {
+      throw new Error('a sent report still offers to add photos');
+    }
+    await step('the report as sent');
   },
 };
