@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
 import { ownerProfileJson } from '@kit/entities/__fixtures__/profile';
@@ -18,7 +18,9 @@ import { DealInspectionPageStore, waitText } from './DealInspectionPageStore';
 jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {
-    CachedNetworkImage: ({ url }: { url: string }) => <MockView testID="photo.mock" url={url} />,
+    CachedNetworkImage: ({ url, style }: { url: string; style: unknown }) => (
+      <MockView testID="photo.mock" url={url} style={style} />
+    ),
   };
 });
 
@@ -153,6 +155,15 @@ describe('DealInspectionPage', () => {
       waitText('start', false),
     );
     expect(screen.getAllByTestId('dealInspection.pagerDash.active')).toHaveLength(1);
+  });
+
+  it("sizes a photo from the service to its whole tile, not to the picture's own pixels", async () => {
+    // In the browser the picture is a plain image element, whose insets alone do not stretch it.
+    await setup({ deal: dealOf('agreed', [report(3, ['https://img/dash.png'])]) });
+    expect(StyleSheet.flatten(screen.getByTestId('photo.mock').props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
+    });
   });
 
   it('gives the owner the renter photos first, with the counts', async () => {

@@ -20,7 +20,16 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   hint: { color: AppColors.gray2, textAlign: 'center', fontSize: 14 },
-  image: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // The size too: the web build draws a plain image element, which insets alone do not stretch.
+  image: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  },
   buttons: { position: 'absolute', top: 8, right: 8, flexDirection: 'row', gap: 8 },
   button: {
     width: 32,
