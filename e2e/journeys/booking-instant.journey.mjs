@@ -1,9 +1,10 @@
+import { openCreatedDeal, renterDealIds } from '../lib/bookedDeal.mjs';
 import { chooseRegions, rentFromCatalog } from '../lib/booking.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
 
 export default {
-  name: 'booking an instant car without services: the request, back to the catalog and the created sheet',
-  async run({ page, step }) {
+  name: 'booking an instant car without services: the request, back to the catalog, the created sheet and the deal page',
+  async run({ page, service, step }) {
     // Car 2 is free in this stretch of days.
     await rentFromCatalog(page, step, { carTitle: 'Skoda Rapid', fromDay: 10, toDay: 12 });
     await expectVisible(page, 'orderDatesPlaces.payment.view');
@@ -13,6 +14,7 @@ export default {
       .waitFor();
     await step('booking filled in');
 
+    const before = await renterDealIds(service);
     await byTestId(page, 'orderDatesPlaces.send.button').click();
     await expectVisible(page, 'orderDatesPlaces.loading.view');
     // After the follow-up update the catalog is on top, with the sheet over it.
@@ -22,8 +24,9 @@ export default {
     await expectVisible(page, 'catalog.page.view');
     await step('request created');
 
-    await byTestId(page, 'dealCreated.catalog.button').click();
-    await page.getByText('Ваша заявка создана').waitFor({ state: 'detached' });
-    await expectVisible(page, 'catalog.card.view');
+    // An instant car needs no owner's answer: the deal is ready to pay.
+    await openCreatedDeal(page, service, before, 'Оплатите');
+    await byTestId(page, 'dealDetails.main.button').getByText(/^Оплата \d/).waitFor();
+    await step('deal page');
   },
 };
