@@ -54,7 +54,7 @@ export default {
     await byTestId(page, 'home.menu.button').click();
     await byTestId(page, 'mainMenu.rents.button').click();
     const card = byTestId(byTestId(page, 'userDeals.allList.view'), `userDeals.deal.${id}.view`);
-    await card.waitFor();
+    await card.getByText(/^оплачена$/i).waitFor();
     await step('in my rentals');
     await byTestId(card, 'userDeals.details.button').click();
     await page.getByText(`Заявка №${id}`).first().waitFor({ timeout: 20_000 });
