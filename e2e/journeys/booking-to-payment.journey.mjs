@@ -38,10 +38,12 @@ export default {
 
     await pay.click();
     await expectVisible(page, 'payment.web.view', 20_000);
-    await page
-      .frameLocator('[data-testid="payment.web.view"] iframe, iframe[data-testid="payment.web.view"]')
-      .getByRole('button', { name: 'Оплатить' })
-      .click();
+    const provider = page.frameLocator(
+      '[data-testid="payment.web.view"] iframe, iframe[data-testid="payment.web.view"]',
+    );
+    await provider.getByRole('button', { name: 'Оплатить' }).waitFor();
+    await step('provider page');
+    await provider.getByRole('button', { name: 'Оплатить' }).click();
     await page.getByText('Оплата успешна').waitFor({ timeout: 15_000 });
     await byTestId(page, 'payment.page.view').waitFor({ state: 'detached' });
     await expectStatus(page, 'Оплачена');
