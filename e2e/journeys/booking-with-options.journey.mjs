@@ -1,6 +1,15 @@
-import { openCreatedDeal, renterDealIds } from '../lib/bookedDeal.mjs';
+import { bookedDeal, openCreatedDeal, renterDealIds } from '../lib/bookedDeal.mjs';
 import { chooseRegions, rentFromCatalog } from '../lib/booking.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
+
+/** The services the service keeps on the deal, as the renter reads it. */
+async function savedOptions(service, id) {
+  const res = await fetch(`${service.apiUrl}deals/${id}`, {
+    headers: { Authorization: 'Bearer renter-token', Accept: 'application/json' },
+  });
+  const body = await res.json();
+  return Object.keys((body.data ?? body).rent_options);
+}
 
 export default {
   name: 'booking a car with services: period and regions, the request, the services, the created sheet, the deal page and its services changed',
@@ -72,6 +81,8 @@ export default {
     await page.getByText('Изменения сохранены').waitFor();
     await byTestId(page, 'dealOptions.page.view').waitFor({ state: 'detached' });
     await services.getByText('Включены 3 услуги').waitFor();
+    const kept = await savedOptions(service, (await bookedDeal(service, before)).id);
+    if (kept.length !== 3) throw new Error(`the service keeps ${kept.join(', ')}`);
     await step('services saved');
   },
 };
