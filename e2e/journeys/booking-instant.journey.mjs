@@ -1,9 +1,10 @@
-import { chooseRegions, rentFromCatalog } from '../lib/booking.mjs';
+import { openCreatedDeal, renterDealIds } from '../lib/bookedDeal.mjs';
+import { chooseRegions, pickPeriod, rentFromCatalog } from '../lib/booking.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
 
 export default {
-  name: 'booking an instant car without services: the request, back to the catalog and the created sheet',
-  async run({ page, step }) {
+  name: 'booking an instant car without services: the request, back to the catalog, the created sheet; a second one on to its deal page',
+  async run({ page, service, step }) {
     // Car 2 is free in this stretch of days.
     await rentFromCatalog(page, step, { carTitle: 'Skoda Rapid', fromDay: 10, toDay: 12 });
     await expectVisible(page, 'orderDatesPlaces.payment.view');
@@ -25,5 +26,22 @@ export default {
     await byTestId(page, 'dealCreated.catalog.button').click();
     await page.getByText('Ваша заявка создана').waitFor({ state: 'detached' });
     await expectVisible(page, 'catalog.card.view');
+
+    // A second request, for later days, this time on to its page.
+    await byTestId(page, 'catalog.dates.button').click();
+    await pickPeriod(page, 14, 16);
+    const card = byTestId(page, 'catalog.card.view').filter({ hasText: 'Skoda Rapid' }).first();
+    await card.locator('[data-testid="catalogCard.photo.button"]').click();
+    await byTestId(page, 'carPreview.rent.button').click();
+    await expectVisible(page, 'orderDatesPlaces.payment.view');
+    await chooseRegions(page, 1);
+    const beforeSecond = await renterDealIds(service);
+    await byTestId(page, 'orderDatesPlaces.send.button').click();
+    await page.getByText('Ваша заявка создана').waitFor({ timeout: 15_000 });
+
+    // An instant car needs no owner's answer: the deal is ready to pay.
+    await openCreatedDeal(page, service, beforeSecond, 'Оплатите');
+    await byTestId(page, 'dealDetails.main.button').getByText(/^Оплата \d/).waitFor();
+    await step('deal page');
   },
 };

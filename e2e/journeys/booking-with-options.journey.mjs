@@ -1,9 +1,19 @@
+import { bookedDeal, openCreatedDeal, renterDealIds } from '../lib/bookedDeal.mjs';
 import { chooseRegions, rentFromCatalog } from '../lib/booking.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
 
+/** The services the service keeps on the deal, as the renter reads it. */
+async function savedOptions(service, id) {
+  const res = await fetch(`${service.apiUrl}deals/${id}`, {
+    headers: { Authorization: 'Bearer renter-token', Accept: 'application/json' },
+  });
+  const body = await res.json();
+  return Object.keys((body.data ?? body).rent_options);
+}
+
 export default {
-  name: 'booking a car with services: period and regions, the request, the services, the created sheet',
-  async run({ page, step }) {
+  name: 'booking a car with services: period and regions, the request, the services, the created sheet, the deal page and its services changed',
+  async run({ page, service, step }) {
     await rentFromCatalog(page, step, { carTitle: 'Nissan Qashqai', fromDay: 3, toDay: 5 });
     // The search's period is there, and priced.
     const start = await byTestId(page, 'orderDatesPlaces.dateStart.button').innerText();
@@ -22,6 +32,7 @@ export default {
       .waitFor();
     await step('regions chosen');
 
+    const before = await renterDealIds(service);
     await byTestId(page, 'orderDatesPlaces.send.button').click();
     await expectVisible(page, 'dealOptions.page.view');
     await byTestId(page, 'dealOptions.page.view').getByText('Дополнительные услуги').waitFor();
@@ -30,8 +41,8 @@ export default {
     await step('services');
 
     const addButtons = byTestId(page, 'dealOptions.add.button');
-    const before = await addButtons.count();
-    if (before < 1) throw new Error('the car offers services to add');
+    const addable = await addButtons.count();
+    if (addable < 1) throw new Error('the car offers services to add');
     await addButtons.first().click();
     await byTestId(page, 'dealOptions.remove.button').first().waitFor();
     await expectVisible(page, 'dealOptions.payment.view');
@@ -44,5 +55,34 @@ export default {
     await byTestId(page, 'orderDatesPlaces.page.view').waitFor({ state: 'detached' });
     await expectVisible(page, 'dealCreated.deal.button');
     await step('request created');
+
+    // The mandatory service and the one added.
+    await openCreatedDeal(page, service, before, 'Новая заявка');
+    const services = byTestId(page, 'dealDetails.services.row');
+    await services.getByText('Включены 2 услуги').waitFor();
+    await step('deal page');
+
+    await services.scrollIntoViewIfNeeded();
+    await services.click();
+    await expectVisible(page, 'dealOptions.page.view');
+    const save = byTestId(page, 'dealOptions.continue.button');
+    await save.getByText('Сохранить', { exact: true }).waitFor();
+    await byTestId(page, 'dealOptions.remove.button').first().waitFor();
+    const left = await byTestId(page, 'dealOptions.add.button').count();
+    if (left < 1) throw new Error('the car has one more service to add');
+    await byTestId(page, 'dealOptions.add.button').first().click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="dealOptions.add.button"]').length === n,
+      left - 1,
+    );
+    await step('services editing');
+
+    await save.click();
+    await page.getByText('Изменения сохранены').waitFor();
+    await byTestId(page, 'dealOptions.page.view').waitFor({ state: 'detached' });
+    await services.getByText('Включены 3 услуги').waitFor();
+    const kept = await savedOptions(service, (await bookedDeal(service, before)).id);
+    if (kept.length !== 3) throw new Error(`the service keeps ${kept.join(', ')}`);
+    await step('services saved');
   },
 };
