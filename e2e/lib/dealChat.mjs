@@ -1,0 +1,44 @@
+// Steps the chat journeys share: the test service's chat controls and the chat screen's parts.
+import { byTestId, expectVisible } from './screens.mjs';
+
+async function control(service, path, body) {
+  const res = await fetch(`${service.origin}/__control${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`POST /__control${path} answered ${res.status}: ${text}`);
+  return text === '' ? null : JSON.parse(text);
+}
+
+/** One message in the deal's chat, sent live to both parties. */
+export const chatSay = (service, body) => control(service, '/chat/say', body);
+/** `count` messages at once. */
+export const chatBurst = (service, body) => control(service, '/chat/burst', body);
+/** A message sent again under its id with a new text. */
+export const chatRepeat = (service, body) => control(service, '/chat/repeat', body);
+/** A service message, system or administrator. */
+export const serviceMessage = (service, body) => control(service, '/service-message', body);
+
+/** From the deal page's messenger block to the chat, its history shown. */
+export async function openChatFromDeal(page) {
+  await byTestId(page, 'dealDetails.chat.button').scrollIntoViewIfNeeded();
+  await byTestId(page, 'dealDetails.chat.button').click();
+  await expectChatShown(page);
+}
+
+export async function expectChatShown(page) {
+  await expectVisible(page, 'dealChat.message.input', 20_000);
+  await expectVisible(page, 'dealChat.list.view');
+}
+
+/** How many times `text` shows in the chat's list. */
+export async function countInChat(page, text) {
+  return byTestId(page, 'dealChat.list.view').getByText(text, { exact: true }).count();
+}
+
+export async function sendMessage(page, text) {
+  await byTestId(page, 'dealChat.message.input').fill(text);
+  await byTestId(page, 'dealChat.send.button').click();
+}
