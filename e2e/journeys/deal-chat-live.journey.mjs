@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { chatSay, countInChat, openChatFromDeal, sendMessage } from '../lib/dealChat.mjs';
+import {
+  chatSay,
+  countInChat,
+  expectInView,
+  openChatFromDeal,
+  sendMessage,
+} from '../lib/dealChat.mjs';
 import { openDeal, signInAs } from '../lib/deal.mjs';
 import { byTestId } from '../lib/screens.mjs';
 
@@ -15,16 +21,18 @@ export default {
     await step('deal 500 with an unread message');
 
     await openChatFromDeal(page);
-    await byTestId(page, 'dealChat.list.view').getByText('Вы на связи?').waitFor();
+    await expectInView(page, 'Вы на связи?');
     await sendMessage(page, 'Привет');
     await byTestId(page, 'dealChat.ownMessage.view').getByText('Привет', { exact: true }).waitFor();
     assert.equal(await byTestId(page, 'dealChat.message.input').inputValue(), '');
+    await expectInView(page, 'Привет');
     await step('sent');
 
     await chatSay(service, { dealId: 500, text: 'Здравствуйте, машина готова', as: 'owner' });
     await byTestId(page, 'dealChat.opponentMessage.view')
       .getByText('Здравствуйте, машина готова')
       .waitFor();
+    await expectInView(page, 'Здравствуйте, машина готова');
     assert.equal(await countInChat(page, 'Привет'), 1);
     await step('the owner answered live');
 

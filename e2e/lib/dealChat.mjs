@@ -42,3 +42,22 @@ export async function sendMessage(page, text) {
   await byTestId(page, 'dealChat.message.input').fill(text);
   await byTestId(page, 'dealChat.send.button').click();
 }
+
+/** Waits until the message with `text` lies wholly inside the list's visible area. */
+export async function expectInView(page, text, timeout = 5_000) {
+  await page.waitForFunction(
+    (wanted) => {
+      const list = document.querySelector('[data-testid="dealChat.list.view"]');
+      if (!list) return false;
+      const frame = list.getBoundingClientRect();
+      const node = [...list.querySelectorAll('div')].find(
+        (d) => d.childElementCount === 0 && d.textContent === wanted,
+      );
+      if (!node) return false;
+      const box = node.getBoundingClientRect();
+      return box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
+    },
+    text,
+    { timeout },
+  );
+}
