@@ -62,9 +62,7 @@ export default {
       .waitFor();
     await byTestId(page, 'dealChat.systemMessage.view').getByText('Аренда оплачена').waitFor();
     assert.equal(
-      await byTestId(page, 'dealChat.opponentMessage.view')
-        .getByText('Аренда оплачена')
-        .count(),
+      await byTestId(page, 'dealChat.opponentMessage.view').getByText('Аренда оплачена').count(),
       0,
       'a service message is no bubble',
     );

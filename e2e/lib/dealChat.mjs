@@ -43,21 +43,26 @@ export async function sendMessage(page, text) {
   await byTestId(page, 'dealChat.send.button').click();
 }
 
-/** Waits until the message with `text` lies wholly inside the list's visible area. */
+/** Waits until a message with `text` lies wholly inside the list's visible area. */
 export async function expectInView(page, text, timeout = 5_000) {
-  await page.waitForFunction(
-    (wanted) => {
-      const list = document.querySelector('[data-testid="dealChat.list.view"]');
-      if (!list) return false;
-      const frame = list.getBoundingClientRect();
-      const node = [...list.querySelectorAll('div')].find(
-        (d) => d.childElementCount === 0 && d.textContent === wanted,
-      );
-      if (!node) return false;
-      const box = node.getBoundingClientRect();
-      return box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
-    },
-    text,
-    { timeout },
-  );
+  // With `report` it tells where the list and the matching texts are, for the failure.
+  const check = ({ wanted, report }) => {
+    const list = document.querySelector('[data-testid="dealChat.list.view"]');
+    if (!list) return report ? null : false;
+    const frame = list.getBoundingClientRect();
+    const boxes = [...list.querySelectorAll('div')]
+      .filter((d) => d.childElementCount === 0 && d.textContent === wanted)
+      .map((d) => d.getBoundingClientRect());
+    const inView = boxes.some((b) => b.top >= frame.top - 1 && b.bottom <= frame.bottom + 1);
+    if (!report) return inView;
+    return { frame: [frame.top, frame.bottom], boxes: boxes.map((b) => [b.top, b.bottom]) };
+  };
+  try {
+    await page.waitForFunction(check, { wanted: text, report: false }, { timeout });
+  } catch (error) {
+    const seen = await page.evaluate(check, { wanted: text, report: true });
+    throw new Error(`"${text}" is not in the chat's view: ${JSON.stringify(seen)}`, {
+      cause: error,
+    });
+  }
 }
