@@ -216,6 +216,24 @@ describe('live messages', () => {
     expect(list.moves).toEqual(moves);
   });
 
+  it.each([
+    ['still on its way to the newest end', { offset: 2250, content: 3100 }, ['animate', 'animate']],
+    ['scrolled back by the user meanwhile', { offset: 2100, content: 3100 }, ['animate']],
+  ])('a message during the move to a newer one, the list %s at %j', async (_, midway, moves) => {
+    const { store, fake, list } = await open();
+    await loaded(store);
+    await sleep(SCROLL_DELAY_MS + 20);
+    list.moves.length = 0;
+    store.scrollController.report({ offset: 2200, content: 3000, viewport: 800 });
+    fake.add(liveMessage({ id: 990_003, text: 'Первое' }));
+    await sleep(SCROLL_DELAY_MS + 50);
+    // the animated move has started, its scroll events trail behind
+    store.scrollController.report(midway);
+    fake.add(liveMessage({ id: 990_004, text: 'Второе' }));
+    await sleep(SCROLL_DELAY_MS + 50);
+    expect(list.moves).toEqual(moves);
+  });
+
   it('hears the other side over the deal channel, a burst in order and a repeated id once', async () => {
     const { store, close } = await open({ socket: true });
     await loaded(store);

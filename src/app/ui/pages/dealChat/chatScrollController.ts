@@ -17,6 +17,8 @@ export class ChatScrollController {
   private content = 0;
   private viewport = 0;
   private disposed = false;
+  /** An animated move to the newest end is under way and the user has not scrolled back. */
+  private headingToEnd = false;
 
   attach(list: ChatListHandle | null): void {
     this.list = this.disposed ? null : list;
@@ -32,9 +34,16 @@ export class ChatScrollController {
     content?: number;
     viewport?: number;
   }): void {
-    if (offset !== undefined) this.offset = offset;
+    if (offset !== undefined) {
+      if (offset < this.offset - EDGE_SLACK) this.headingToEnd = false;
+      this.offset = offset;
+    }
     if (content !== undefined) this.content = content;
     if (viewport !== undefined) this.viewport = viewport;
+    // arrived: from here on the list's own position tells
+    if (offset !== undefined && this.offset >= this.maxScrollExtent - EDGE_SLACK) {
+      this.headingToEnd = false;
+    }
   }
 
   get maxScrollExtent(): number {
@@ -44,7 +53,14 @@ export class ChatScrollController {
   /** At the oldest or the newest end, or the whole list fits in its view. */
   get isAtEdge(): boolean {
     const max = this.maxScrollExtent;
-    return max <= EDGE_SLACK || this.offset <= EDGE_SLACK || this.offset >= max - EDGE_SLACK;
+    // mid-animation the list is still on its way to the newest end, and a message that
+    // arrives then belongs in view too
+    return (
+      this.headingToEnd ||
+      max <= EDGE_SLACK ||
+      this.offset <= EDGE_SLACK ||
+      this.offset >= max - EDGE_SLACK
+    );
   }
 
   jumpToEnd(): void {
@@ -52,7 +68,9 @@ export class ChatScrollController {
   }
 
   animateToEnd(): void {
-    this.list?.scrollToEnd({ animated: true });
+    if (this.list === null) return;
+    this.headingToEnd = true;
+    this.list.scrollToEnd({ animated: true });
   }
 
   dispose(): void {
