@@ -2,6 +2,12 @@
 import { openDeal, signInAs } from './deal.mjs';
 import { byTestId, expectVisible } from './screens.mjs';
 
+/** Forgets the signed-in user and everything the app kept, as on a new phone. */
+export async function forgetUser(page) {
+  await page.evaluate(() => localStorage.clear());
+  await page.context().clearCookies();
+}
+
 /** Signs in as `who`, opens the deal's page and its prolongation screen from the navigation row. */
 export async function openProlongation(page, who, dealId) {
   await signInAs(page, who);
