@@ -4,7 +4,9 @@ import { DAY, HOUR } from './cars';
 /**
  * Deals of the renter on the owner's Saint Petersburg cars (7 and 8, no busy periods) for the
  * prolongation screen: one with nothing asked yet, one with two open prolongations (an
- * accepted one listed before a newer request), one with a request waiting for the owner.
+ * accepted one listed before a newer request), one with a request waiting for the owner. All
+ * three are in use, the only time the deal page offers the screen; 553, paid and later on
+ * car 7, is where the picker of 550 has to stop.
  * @param base builds a deal the way the main seed does.
  */
 export function seedProlongationDeals(
@@ -42,18 +44,19 @@ export function seedProlongationDeals(
         },
       ],
     }),
-    base(552, 7, 'agreed', 20, 23, {
+    base(552, 7, 'exploitation', -1, 2, {
       ...spb,
       prolongations: [
         {
           id: 562,
           dealId: 552,
           price: 0,
-          periodStart: hour + 23 * DAY,
-          periodEnd: hour + 25 * DAY,
+          periodStart: hour + 2 * DAY,
+          periodEnd: hour + 4 * DAY,
           status: 1,
         },
       ],
     }),
+    base(553, 7, 'agreed', 20, 23, spb),
   ];
 }

@@ -222,7 +222,7 @@ describe('choosing the new end', () => {
 
   it("ends the picker where the car's next deal starts", async () => {
     const { store, nav, backend } = await open(550, 'renter');
-    const next = await backend.deals.getDeal(552);
+    const next = await backend.deals.getDeal(553);
     store.handleManualProlongationTap();
     await until(() => nav.pickers.length === 1);
     expect(nav.pickers[0]?.lastDate?.equals(next.periodStart)).toBe(true);

@@ -70,7 +70,8 @@ describe('UserDealsPageStore', () => {
     expect(new Set(store.archiveDeals.map((d) => d.status.state))).toEqual(
       new Set(['canceled', 'completed']),
     );
-    expect(store.allDeals.length).toBeGreaterThan(store.activeDeals.length);
+    // The first tab is not narrowed to one state (each first page may be full).
+    expect(store.allDeals.some((d) => d.status.state !== 'exploitation')).toBe(true);
   });
 
   it('ends with empty tabs that cannot load more for a user with only new requests', async () => {
