@@ -2,13 +2,19 @@
 import { RETURN_ORIGIN } from './appSettings.mjs';
 
 /**
- * Answers the app's own https host, which the browser never reaches: payment returns and
- * document addresses. Returns the list of addresses asked for, in order.
+ * Answers the app's own https host, which the browser never reaches: payment returns get a
+ * plain page; with `service`, its documents come from the test service. Returns the list of
+ * addresses asked for, in order.
  */
-export async function answerReturnHost(context) {
+export async function answerReturnHost(context, service = null) {
   const asked = [];
-  await context.route(`${RETURN_ORIGIN}/**`, (route) => {
-    asked.push(route.request().url());
+  await context.route(`${RETURN_ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    asked.push(url.href);
+    if (service !== null && url.pathname.startsWith('/api/documents/')) {
+      const res = await fetch(`${service.origin}${url.pathname}`);
+      return route.fulfill({ status: res.status, contentType: 'text/html', body: await res.text() });
+    }
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>ombrevia</p>' });
   });
   return asked;
