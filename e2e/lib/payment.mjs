@@ -13,7 +13,11 @@ export async function answerReturnHost(context, service = null) {
     asked.push(url.href);
     if (service !== null && url.pathname.startsWith('/api/documents/')) {
       const res = await fetch(`${service.origin}${url.pathname}`);
-      return route.fulfill({ status: res.status, contentType: 'text/html', body: await res.text() });
+      return route.fulfill({
+        status: res.status,
+        contentType: 'text/html',
+        body: await res.text(),
+      });
     }
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>ombrevia</p>' });
   });
