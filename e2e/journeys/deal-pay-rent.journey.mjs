@@ -22,6 +22,8 @@ export default {
     await provider.getByRole('button', { name: 'Отказаться' }).click();
     await expectPaymentClosed(page, 'Оплата не удалась');
     await step('declined');
+    // The provider's messages to the app are no app links: the deal page is not opened again.
+    assert.equal(await page.locator('[data-testid="dealDetails.page.view"]').count(), 1);
     assert.equal((await dealState(service, 102)).state, 'agreed_lessor');
     await expectShownStatus(page, 'Оплатите');
 
