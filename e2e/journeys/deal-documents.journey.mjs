@@ -12,10 +12,15 @@ async function openDocuments(page, dealId) {
   await shown(page, 'dealDocuments.agreement.button').waitFor({ timeout: 15_000 });
 }
 
-async function rowState(page, testId) {
-  const row = shown(page, testId);
-  await row.getByText(/сформирован$/i).waitFor({ timeout: 15_000 });
-  return (await row.innerText()).includes('Не сформирован') ? 'not made' : 'made';
+/** Waits for the made rows, then, once nothing is loading, reads the rest as not made. */
+async function expectRows(page, { made, notMade }) {
+  for (const testId of made) {
+    await shown(page, testId).getByText('✓ Сформирован').waitFor({ timeout: 15_000 });
+  }
+  await page.waitForLoadState('networkidle');
+  for (const testId of notMade) {
+    assert.equal((await shown(page, testId).innerText()).includes('Не сформирован'), true, testId);
+  }
 }
 
 /** Taps a made document and returns the title of the tab it opens in. */
@@ -39,9 +44,10 @@ export default {
 
     // Paid with CASCO: the agreement and the policy exist, the act not before the hand-over.
     await openDocuments(page, 250);
-    assert.equal(await rowState(page, 'dealDocuments.agreement.button'), 'made');
-    assert.equal(await rowState(page, 'dealDocuments.insurance.button'), 'made');
-    assert.equal(await rowState(page, 'dealDocuments.act.button'), 'not made');
+    await expectRows(page, {
+      made: ['dealDocuments.agreement.button', 'dealDocuments.insurance.button'],
+      notMade: ['dealDocuments.act.button'],
+    });
     await step('deal 250');
     const agreement = await openInNewTab(page, 'dealDocuments.agreement.button');
     assert.equal(agreement.url, 'https://ombrevia.test/api/documents/250/agreement');
@@ -55,8 +61,10 @@ export default {
 
     // Completed without CASCO: both made, no policy row.
     await openDocuments(page, 251);
-    assert.equal(await rowState(page, 'dealDocuments.agreement.button'), 'made');
-    assert.equal(await rowState(page, 'dealDocuments.act.button'), 'made');
+    await expectRows(page, {
+      made: ['dealDocuments.agreement.button', 'dealDocuments.act.button'],
+      notMade: [],
+    });
     assert.equal(await shown(page, 'dealDocuments.insurance.button').count(), 0);
     await step('deal 251');
     const act = await openInNewTab(page, 'dealDocuments.act.button');
