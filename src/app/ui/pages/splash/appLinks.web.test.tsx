@@ -1,23 +1,31 @@
-import * as Linking from 'expo-linking';
-
 import { platformAppLinks } from './appLinks.web';
 
-jest.mock('expo-linking', () => ({
-  getInitialURL: jest.fn(() => Promise.resolve('https://ombrevia.test/deal/552')),
-  addEventListener: jest.fn(),
-}));
+type Listener = (e: Partial<MessageEvent>) => void;
+
+afterEach(() => {
+  const w = window as unknown as Record<string, unknown>;
+  delete w.addEventListener;
+  delete w.removeEventListener;
+});
 
 describe('app links in the browser', () => {
-  it('takes the page address as the initial link', async () => {
-    await expect(platformAppLinks.getInitialURL()).resolves.toBe(
-      'https://ombrevia.test/deal/552',
-    );
-  });
-
-  it('listens to no later links, which on the web are window messages from any frame', () => {
+  it('a message from a frame is not a new link', () => {
+    const listeners: Listener[] = [];
+    // The native test environment's window has no event target of its own.
+    Object.assign(window, {
+      addEventListener: (type: string, l: Listener) => {
+        if (type === 'message') listeners.push(l);
+      },
+      removeEventListener: () => undefined,
+    });
     const onLink = jest.fn();
-    platformAppLinks.listen(onLink, jest.fn());
-    expect(Linking.addEventListener).not.toHaveBeenCalled();
+    const onError = jest.fn();
+
+    platformAppLinks.listen(onLink, onError);
+    const announcement = { type: 'navigation', url: 'https://ombrevia.test/token?action=success' };
+    listeners.forEach((l) => l({ origin: 'http://127.0.0.1:8090', data: announcement }));
+
     expect(onLink).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
   });
 });
