@@ -117,8 +117,11 @@ function bubbleOf(text: string): ReactTestInstance {
   return node;
 }
 
-const loaded = () =>
-  waitFor(() => expect(screen.getByTestId('dealChat.list.view')).toBeTruthy(), SLOW_MACHINE);
+async function loaded() {
+  await waitFor(() => expect(screen.getByTestId('dealChat.list.view')).toBeTruthy(), SLOW_MACHINE);
+  // The list lays its rows out in later frames; let those updates land inside the test.
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+}
 
 describe('DealChatPage', () => {
   it('shows the loading row until the history comes, then the days and messages', async () => {
