@@ -93,11 +93,17 @@ afterEach(() => {
   resetLogger();
 });
 
+/** `waitFor`, then lets the list's later layout updates land inside the test. */
+async function waitForDrawn(...args: Parameters<typeof waitFor>): Promise<void> {
+  await waitFor(...args);
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+}
+
 describe('CatalogPage', () => {
   it('shows the first page of cards, the total and links the search to its store', async () => {
     const { store } = open();
     expect(screen.getByText('Нет предложений по текущим параметрам')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('12 предложений')).toBeTruthy());
+    await waitForDrawn(() => expect(screen.getByText('12 предложений')).toBeTruthy());
     expect(cards().length).toBeGreaterThan(0);
     expect(screen.queryByText('Загружаем варианты')).toBeNull();
     expect(store.totalCars).toBe(12);
@@ -115,24 +121,26 @@ describe('CatalogPage', () => {
         });
       },
     });
-    await waitFor(() => expect(screen.getByText('Загружаем варианты')).toBeTruthy());
+    await waitForDrawn(() => expect(screen.getByText('Загружаем варианты')).toBeTruthy());
     await act(async () => fail(new Error('boom')));
-    await waitFor(() => expect(screen.getByText('Не удалось загрузить варианты')).toBeTruthy());
+    await waitForDrawn(() =>
+      expect(screen.getByText('Не удалось загрузить варианты')).toBeTruthy(),
+    );
     expect(screen.queryByText('Загружаем варианты')).toBeNull();
     fireEvent.press(screen.getByText('Повторить попытку'));
-    await waitFor(() => expect(screen.getByText('2 предложения')).toBeTruthy());
+    await waitForDrawn(() => expect(screen.getByText('2 предложения')).toBeTruthy());
     expect(loads.map((l) => l.page)).toEqual([1, 1]);
     expect(screen.queryByText('Не удалось загрузить варианты')).toBeNull();
   });
 
   it('asks for the next page near the end of the list, not before', async () => {
     const { loads } = open();
-    await waitFor(() => expect(screen.getByText('12 предложений')).toBeTruthy());
+    await waitForDrawn(() => expect(screen.getByText('12 предложений')).toBeTruthy());
     scrollTo(1000);
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(loads.map((l) => l.page)).toEqual([1]);
     scrollTo(1151);
-    await waitFor(() => expect(loads.map((l) => l.page)).toEqual([1, 2]));
+    await waitForDrawn(() => expect(loads.map((l) => l.page)).toEqual([1, 2]));
   });
 
   describe('a first page with no scroll yet', () => {
@@ -146,7 +154,7 @@ describe('CatalogPage', () => {
       });
       // Measured while only the chips and the loading row are drawn.
       drawnAt(200);
-      await waitFor(() => expect(screen.getByText('60 предложений')).toBeTruthy());
+      await waitForDrawn(() => expect(screen.getByText('60 предложений')).toBeTruthy());
       await act(() => new Promise((r) => setTimeout(r, 20)));
       return opened;
     }
@@ -170,7 +178,7 @@ describe('CatalogPage', () => {
 
   it('ignores scrolling after the last page', async () => {
     const { loads } = open({ pages: 1 });
-    await waitFor(() => expect(screen.getByText('4 предложения')).toBeTruthy());
+    await waitForDrawn(() => expect(screen.getByText('4 предложения')).toBeTruthy());
     scrollTo(1200);
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(loads).toHaveLength(1);
@@ -197,9 +205,9 @@ describe('CatalogPage', () => {
 
   it('a changed search reloads from page 1 with the new request', async () => {
     const { store, loads } = open();
-    await waitFor(() => expect(loads).toHaveLength(1));
+    await waitForDrawn(() => expect(loads).toHaveLength(1));
     act(() => runInAction(() => (store.priceTo = 3000)));
-    await waitFor(() => expect(loads).toHaveLength(2));
+    await waitForDrawn(() => expect(loads).toHaveLength(2));
     expect(loads[1]?.page).toBe(1);
     expect(loads[1]?.filters.prices?.second).toBe(3000);
   });
@@ -219,9 +227,9 @@ describe('CatalogPage', () => {
       },
     });
     searchOf.store = store;
-    await waitFor(() => expect(screen.getByText('12 предложений')).toBeTruthy());
+    await waitForDrawn(() => expect(screen.getByText('12 предложений')).toBeTruthy());
     scrollTo(1151);
-    await waitFor(() => expect(loads.map((l) => l.page)).toEqual([1, 2, 1]));
+    await waitForDrawn(() => expect(loads.map((l) => l.page)).toEqual([1, 2, 1]));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     const catalog = created[0]!;
     expect(catalog.isLoading).toBe(false);
@@ -252,7 +260,7 @@ describe('CatalogPage', () => {
 
   it('a card tap opens the car with the search', async () => {
     const { pushed, store } = open();
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await waitForDrawn(() => expect(cards().length).toBeGreaterThan(0));
     fireEvent.press(screen.getAllByTestId('catalogCard.photo.button')[0]!);
     expect(pushed.at(-1)?.routeName).toBe('CarPreviewPageRoute');
     expect((pushed.at(-1)?.args as { filtersStore: unknown }).filtersStore).toBe(store);
