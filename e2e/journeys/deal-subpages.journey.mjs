@@ -13,7 +13,7 @@ async function back(page) {
 }
 
 export default {
-  name: 'from the deal page: car specifications, support and the other party of each side',
+  name: 'from the deal page: the car characteristics, support and the other party of each side',
   async run({ page, step }) {
     await signInAs(page, 'renter');
     await openDeal(page, 101);
@@ -22,7 +22,7 @@ export default {
     await page.getByText('Характеристики авто', { exact: true }).waitFor();
     await page.getByText('Общая информация').waitFor();
     await page.getByText('Местоположение').waitFor();
-    await step('car specifications');
+    await step('car characteristics');
     await back(page);
 
     await openRow(page, 'dealDetails.support.row', 'dealSupport.manager.button');
