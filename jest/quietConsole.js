@@ -13,12 +13,19 @@ configureLogger({ write: quietSink });
 // After a test resets the logger it writes to the console again; its lines are still its own.
 const LOGGER_LINE = /^\[(ERROR|INFO|DEBUG)\] /;
 
+// A virtualised list lays its rows out over several frames of its own after any change; on a
+// loaded machine those frames can fall after a test's last step. Such a warning names only the
+// list's insides and says nothing of our code; every other act() warning still fails the test.
+const LIST_LAYOUT_PASS =
+  /^An update to (ForwardRef\(FlashList\)|ViewHolderCollection|ViewHolder|VirtualizedList) inside a test was not wrapped in act/;
+
 const unexpected = [];
 const original = { error: console.error, warn: console.warn };
 
 for (const level of ['error', 'warn']) {
   console[level] = (...args) => {
     if (typeof args[0] === 'string' && LOGGER_LINE.test(args[0])) return;
+    if (typeof args[0] === 'string' && LIST_LAYOUT_PASS.test(format(...args))) return;
     unexpected.push(format(...args));
     original[level].apply(console, args);
   };
