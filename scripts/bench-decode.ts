@@ -1,14 +1,21 @@
-// How much the record decoders add to JSON.parse on realistic answers: a page of 20 deals
-// and a catalog page of 20 rows. Run with `npm run bench:decode`.
+// How much the record decoders add to JSON.parse on realistic answers: a page of 20 deals,
+// a catalog page of 20 rows and a chat page of 100 messages. Run with `npm run bench:decode`.
 
 import { carGroupJson, carJson, shortCarJson } from '@kit/entities/__fixtures__/car';
-import { fullDealJson, inspectionJson, prolongationJson } from '@kit/entities/__fixtures__/deal';
+import {
+  chatMessageJson,
+  fullDealJson,
+  inspectionJson,
+  prolongationJson,
+} from '@kit/entities/__fixtures__/deal';
 import { ownerProfileJson, profileJson } from '@kit/entities/__fixtures__/profile';
 import { CarsResponse } from '@kit/entities/car/carGroup';
 import type { JsonObject } from '@kit/entities/core/record';
-import { DealsResponse } from '@kit/entities/deal/dealRequests';
+import { DealsMessagesResponse, DealsResponse } from '@kit/entities/deal/dealRequests';
 
-const TARGET_RATIO = 4.0;
+import { reportFigures } from './lib/benchReport.mjs';
+
+const TARGET_RATIO = 2.5;
 const RUNS = 9;
 const MIN_RUN_MS = 150;
 
@@ -48,6 +55,18 @@ const catalogRows = Array.from({ length: 20 }, (_, i) =>
 );
 const carsText = JSON.stringify({ data: catalogRows, meta });
 
+// a conversation a few minutes apart, every side of it speaking
+const chatStart = Date.parse(chatMessageJson.created_at as string);
+const chatText = JSON.stringify({
+  data: Array.from({ length: 100 }, (_, i) => ({
+    ...clone(chatMessageJson),
+    id: 301 + i,
+    created_at: new Date(chatStart + i * 197_000).toISOString(),
+    text: `${chatMessageJson.text as string} (${String(i + 1)})`,
+    initiator_type: (i % 4) + 1,
+  })),
+});
+
 interface Payload {
   name: string;
   text: string;
@@ -57,6 +76,11 @@ interface Payload {
 const payloads: Payload[] = [
   { name: 'DealsResponse, 20 deals', text: dealsText, decode: (j) => DealsResponse.fromJson(j) },
   { name: 'CarsResponse, 20 rows', text: carsText, decode: (j) => CarsResponse.fromJson(j) },
+  {
+    name: 'DealsMessagesResponse, 100 messages',
+    text: chatText,
+    decode: (j) => DealsMessagesResponse.fromJson(j),
+  },
 ];
 
 // counts results so the timed calls cannot be optimised away
@@ -81,7 +105,7 @@ function calibrate(fn: () => unknown): number {
   return n;
 }
 
-let failed = false;
+const figures = [];
 for (const p of payloads) {
   const parse = () => JSON.parse(p.text) as unknown;
   const parseAndDecode = () => p.decode(JSON.parse(p.text));
@@ -99,11 +123,19 @@ for (const p of payloads) {
   const tp = median(parseTimes);
   const tf = median(fullTimes);
   const ratio = tf / tp;
-  if (ratio > TARGET_RATIO) failed = true;
   console.log(
     `${p.name}: ${(p.text.length / 1024).toFixed(0)} KiB, ${n} iterations x ${RUNS} runs; ` +
-      `parse ${tp.toFixed(3)} ms, parse+decode ${tf.toFixed(3)} ms, ratio ${ratio.toFixed(2)}` +
-      (ratio > TARGET_RATIO ? ` (above ${TARGET_RATIO})` : ''),
+      `parse ${tp.toFixed(3)} ms, parse+decode ${tf.toFixed(3)} ms`,
   );
+  figures.push({
+    figure: `${p.name}: parse+decode`,
+    value: tf * 1000,
+    unit: 'µs',
+    floor: tp * 1000,
+    floorName: 'JSON.parse',
+    target: `≤ ${TARGET_RATIO} × floor`,
+    met: ratio <= TARGET_RATIO,
+  });
 }
-process.exitCode = failed || sink === 0 ? 1 : 0;
+if (sink === 0) process.exitCode = 1;
+reportFigures('decode', figures);
