@@ -1,12 +1,8 @@
-import {
-  createDateTimeFromInt,
-  dateTimeToInt,
-  Instant,
-  tryParseIso8601,
-} from '@kit/utils_and_ext/instant';
+import { createDateTimeFromInt, dateTimeToInt, Instant } from '@kit/utils_and_ext/instant';
 
 import type { EnumTable } from './enums';
 import { ArgumentError, JsonTypeError, kindOf } from './errors';
+import { readIsoInstant } from './isoInstant';
 import { deepEquals, deepHash, hashString, showValue } from './value';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -89,12 +85,14 @@ export const ints: Codec<number[]> = {
   encode: (v) => v,
 };
 
+const MAX_DATE_MS = 8.64e15;
+
 /** An integer JSON timestamp (seconds or milliseconds), written as milliseconds. */
 export const timestampCodec: Codec<Instant> = {
   decode(json, key) {
     const instant = createDateTimeFromInt(int.decode(json, key));
     // Beyond the calendar's range (±8.64e15 ms) no date or time could be shown for it.
-    if (Number.isNaN(new Date(instant.millisecondsSinceEpoch).getTime()))
+    if (Math.abs(instant.millisecondsSinceEpoch) > MAX_DATE_MS)
       throw new ArgumentError(`"${key}": ${String(json)} is not a valid timestamp`);
     return instant;
   },
@@ -111,7 +109,7 @@ export const timestampSecondsCodec: Codec<Instant> = {
 export const isoCodec: Codec<Instant> = {
   decode(json, key) {
     if (typeof json !== 'string') throw mistyped(key, 'ISO-8601 text', json);
-    const r = tryParseIso8601(json);
+    const r = readIsoInstant(json);
     if (r === null) throw new ArgumentError(`"${key}": invalid date format: ${json}`);
     return r;
   },
@@ -218,7 +216,24 @@ export interface Field<T> {
   show(value: T): string;
 }
 
+// Plain value kinds a field checks inline; any other codec is called.
+const KIND_CODEC = 0;
+const KIND_INT = 1;
+const KIND_NUM = 2;
+const KIND_TEXT = 3;
+const KIND_BOOL = 4;
+
+function plainKind(codec: Codec<unknown>): number {
+  if (codec === int) return KIND_INT;
+  if (codec === num) return KIND_NUM;
+  if (codec === text) return KIND_TEXT;
+  if (codec === bool) return KIND_BOOL;
+  return KIND_CODEC;
+}
+
 class FieldImpl<T> implements Field<T> {
+  private readonly kind: number;
+
   constructor(
     readonly key: string,
     private readonly codec: Codec<T> | Codec<NonNullable<T>>,
@@ -226,20 +241,42 @@ class FieldImpl<T> implements Field<T> {
     private readonly dflt: (() => T) | undefined,
     readonly omitWhenNull = false,
     readonly secret = false,
-  ) {}
+  ) {
+    this.kind = plainKind(codec as Codec<unknown>);
+  }
 
   read(json: Record<string, unknown>): T {
-    const raw = hasOwn.call(json, this.key) ? json[this.key] : undefined;
-    if (raw === null || raw === undefined) {
-      if (this.mode === 'required') {
-        this.codec.missing?.(this.key);
-        throw new JsonTypeError(
-          `"${this.key}": required value is ${raw === null ? 'null' : 'missing'}`,
-        );
-      }
-      return this.mode === 'default' ? (this.dflt as () => T)() : (null as T);
+    const key = this.key;
+    const raw = hasOwn.call(json, key) ? json[key] : undefined;
+    if (raw === null || raw === undefined) return this.absent(raw);
+    // the plain kinds pass here exactly when their codec would return them unchanged
+    switch (this.kind) {
+      case KIND_TEXT:
+        if (typeof raw === 'string') return raw as T;
+        break;
+      case KIND_INT:
+        if (Number.isSafeInteger(raw)) return raw as T;
+        break;
+      case KIND_NUM:
+        if (typeof raw === 'number') return raw as T;
+        break;
+      case KIND_BOOL:
+        if (typeof raw === 'boolean') return raw as T;
+        break;
+      default:
+        break;
     }
-    return this.codec.decode(raw, this.key) as T;
+    return this.codec.decode(raw, key) as T;
+  }
+
+  private absent(raw: null | undefined): T {
+    if (this.mode === 'required') {
+      this.codec.missing?.(this.key);
+      throw new JsonTypeError(
+        `"${this.key}": required value is ${raw === null ? 'null' : 'missing'}`,
+      );
+    }
+    return this.mode === 'default' ? (this.dflt as () => T)() : (null as T);
   }
 
   write(value: T): Json {
@@ -314,9 +351,15 @@ export interface RecordClass<F extends FieldTable> {
  * Builds a record class from its key table: decoder, encoder, structural equality,
  * hash and text form all follow the table's order. Extend the result to add operations.
  */
+// `fromJson` hands its decoded values to the constructor through here, in table order,
+// so no intermediate object keyed by name is built per record.
+const DECODED = Object.freeze({});
+let decodedValues: unknown[] = [];
+
 export function defineRecord<F extends FieldTable>(name: string, fields: F): RecordClass<F> {
   const names = Object.keys(fields);
-  const table = names.map((n) => [n, fields[n] as Field<unknown>] as const);
+  const list = names.map((n) => fields[n] as Field<unknown>);
+  const count = names.length;
   const classHash = hashString(name);
 
   class Record {
@@ -325,24 +368,35 @@ export function defineRecord<F extends FieldTable>(name: string, fields: F): Rec
 
     constructor(values: RecordValues<F>) {
       const self = this as unknown as { [k: string]: unknown };
-      const vals = values as unknown as { [k: string]: unknown };
-      for (const [n] of table) self[n] = vals[n];
+      if ((values as unknown) === DECODED) {
+        const vals = decodedValues;
+        for (let i = 0; i < count; i++) self[names[i] as string] = vals[i];
+      } else {
+        const vals = values as unknown as { [k: string]: unknown };
+        for (let i = 0; i < count; i++) {
+          const n = names[i] as string;
+          self[n] = vals[n];
+        }
+      }
     }
 
     static fromJson(this: new (values: RecordValues<F>) => unknown, json: unknown): unknown {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new JsonTypeError(`${name}: expected object, got ${kindOf(json)}`);
       }
-      const values: { [k: string]: unknown } = {};
-      for (const [n, f] of table) values[n] = f.read(json as { [k: string]: unknown });
-      return new this(values as unknown as RecordValues<F>);
+      const o = json as { [k: string]: unknown };
+      const vals = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) vals[i] = (list[i] as Field<unknown>).read(o);
+      decodedValues = vals;
+      return new this(DECODED as unknown as RecordValues<F>);
     }
 
     toJson(): JsonObject {
       const self = this as unknown as { [k: string]: unknown };
       const out: JsonObject = {};
-      for (const [n, f] of table) {
-        const v = self[n];
+      for (let i = 0; i < count; i++) {
+        const f = list[i] as Field<unknown>;
+        const v = self[names[i] as string];
         if (v === null && f.omitWhenNull) continue;
         out[f.key] = f.write(v);
       }
@@ -356,27 +410,31 @@ export function defineRecord<F extends FieldTable>(name: string, fields: F): Rec
       }
       const a = this as unknown as { [k: string]: unknown };
       const b = other as { [k: string]: unknown };
-      for (const [n] of table) if (!deepEquals(a[n], b[n])) return false;
+      for (let i = 0; i < count; i++) {
+        const n = names[i] as string;
+        if (!deepEquals(a[n], b[n])) return false;
+      }
       return true;
     }
 
     hashCode(): number {
       const self = this as unknown as { [k: string]: unknown };
       let h = classHash;
-      for (const [n] of table) h ^= deepHash(self[n]);
+      for (let i = 0; i < count; i++) h ^= deepHash(self[names[i] as string]);
       return h | 0;
     }
 
     toString(): string {
       const self = this as unknown as { [k: string]: unknown };
-      return `${name}(${table.map(([n, f]) => `${n}: ${f.show(self[n])}`).join(', ')})`;
+      const parts = names.map((n, i) => `${n}: ${(list[i] as Field<unknown>).show(self[n])}`);
+      return `${name}(${parts.join(', ')})`;
     }
 
     copyWithPatch(patch: RecordPatch<F>): this {
       const self = this as unknown as { [k: string]: unknown };
       const p = patch as { [k: string]: unknown };
       const values: { [k: string]: unknown } = {};
-      for (const [n] of table) values[n] = hasOwn.call(p, n) && p[n] !== undefined ? p[n] : self[n];
+      for (const n of names) values[n] = hasOwn.call(p, n) && p[n] !== undefined ? p[n] : self[n];
       const Ctor = this.constructor as new (v: unknown) => this;
       return new Ctor(values);
     }
