@@ -75,11 +75,10 @@ function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function mapEntries(json: unknown, key: string): [string, unknown][] {
+function objectOfKey(json: unknown, key: string): Record<string, unknown> {
   if (!isJsonObject(json))
     throw new JsonTypeError(`"${key}": expected object, got ${kindOf(json)}`);
-  // own keys only, into a Map: a "__proto__" key stays an ordinary entry
-  return Object.keys(json).map((k) => [k, json[k]]);
+  return json;
 }
 
 /** The text a plain option value is shown as: texts as they are, others in their JSON-ish form. */
@@ -110,8 +109,11 @@ export function _carOptionsFromJson(
   key = 'options',
 ): Map<string, GlossaryOptionValue> | null {
   if (json === null || json === undefined) return null;
+  const o = objectOfKey(json, key);
   const out = new Map<string, GlossaryOptionValue>();
-  for (const [k, v] of mapEntries(json, key)) {
+  // own keys only, into a Map: a "__proto__" key stays an ordinary entry
+  for (const k of Object.keys(o)) {
+    const v = o[k];
     out.set(
       k,
       isJsonObject(v)
@@ -122,15 +124,19 @@ export function _carOptionsFromJson(
   return out;
 }
 
+const carOption = rec(() => CarOption);
+
 /** The equipment's described options: a text or number is the title, an object a full option. */
 export function carOptionsFromJson(json: unknown, key = 'options'): Map<string, CarOption> {
   const out = new Map<string, CarOption>();
   if (json === null || json === undefined) return out;
-  for (const [k, v] of mapEntries(json, key)) {
+  const o = objectOfKey(json, key);
+  for (const k of Object.keys(o)) {
+    const v = o[k];
     if (typeof v === 'string' || typeof v === 'number') {
       out.set(k, new CarOption({ title: String(v), value: null, icon: null }));
     } else {
-      out.set(k, rec(() => CarOption).decode(v, key));
+      out.set(k, carOption.decode(v, key));
     }
   }
   return out;

@@ -14,6 +14,9 @@ describe('reading ISO-8601 text', () => {
     '2024-03-01T09:15:00.000+03:00',
     '2024-03-01T01:15:00-05:30',
     '2024-02-31T10:00:00Z',
+    '2023-02-29T10:00:00Z',
+    '1900-02-29T10:00:00Z',
+    '2000-02-30T10:00:00Z',
     '2024-12-31T24:00:00Z',
     '1969-12-31T23:59:59.999Z',
     '1000-01-01T00:00:00Z',
@@ -41,6 +44,20 @@ describe('reading ISO-8601 text', () => {
       (expected as Instant).us,
       (expected as Instant).isUtc,
     ]);
+  });
+
+  it('reads every day across the leap-year rules as the general reader does', () => {
+    const mismatches: string[] = [];
+    for (const year of [1600, 1899, 1900, 1969, 1970, 2000, 2023, 2024, 2100, 2400]) {
+      const start = Date.UTC(year, 0, 1);
+      for (let d = 0; d < 366; d++) {
+        const s = new Date(start + d * 86_400_000 + 45_296_789).toISOString();
+        const got = readIsoInstant(s);
+        const expected = tryParseIso8601(s);
+        if (got === null || !got.equals(expected)) mismatches.push(s);
+      }
+    }
+    expect(mismatches).toEqual([]);
   });
 
   it.each([

@@ -12,6 +12,18 @@ function two(s: string, i: number): number {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
+/** Days from 1970-01-01 to the first of `month` (1–12) of `year` (proleptic Gregorian). */
+function daysBeforeMonth(year: number, month: number): number {
+  // counted from March, so the leap day falls at the end of the counted year
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const mp = month > 2 ? month - 3 : month + 9;
+  const doy = Math.floor((153 * mp + 2) / 5);
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
+
 function zonedFast(s: string): Instant | null {
   const len = s.length;
   if (
@@ -64,7 +76,8 @@ function zonedFast(s: string): Instant | null {
   } else {
     return null;
   }
-  const ms = Date.UTC(hi * 100 + lo, month - 1, day, hour, minute, second);
+  const days = daysBeforeMonth(hi * 100 + lo, month) + day - 1;
+  const ms = days * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000;
   return Instant.fromParts(ms - offsetMinutes * 60000, micros, true);
 }
 

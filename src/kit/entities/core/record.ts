@@ -140,10 +140,13 @@ export type RecordClassOf<T extends Encodable> = (abstract new (...args: never[]
   Decodable<unknown>;
 
 export function rec<T extends Encodable>(cls: () => RecordClassOf<T>): Codec<T> {
+  // the class is looked up on first use: records may refer to ones declared after them
+  let known: RecordClassOf<T> | undefined;
   return {
     decode(json, key) {
       if (typeof json !== 'object' || Array.isArray(json)) throw mistyped(key, 'object', json);
-      return cls().fromJson(json) as T;
+      known ??= cls();
+      return known.fromJson(json) as T;
     },
     encode: (v) => v.toJson(),
   };

@@ -72,21 +72,34 @@ export type DeliveryTariffPriceType = EnumValue<typeof DeliveryTariffPriceType>;
 
 // ---- shared keys ----------------------------------------------------------------
 
+// made once: the decoders below run for every entry of every answer
 const F = {
   id: def('id', int, -1),
   title: def('title', text, ''),
   alias: def('alias', text, ''),
   ordering: opt('ordering', int),
+  requiredId: req('id', int),
+  brandId: opt('brand_id', int),
+  icon: opt('icon', text),
+  filter: def('filter', bool, true),
+  mesureUnit: opt('mesure_unit', text),
+  standalone: def('standalone', bool, false),
+  carsCount: def('cars_count', int, 0),
+  code: def('code', text, ''),
+  regionOrdering: def('ordering', int, 0),
+  state: def('state', text, ''),
+  description: def('description', text, ''),
+  price: opt('price', num),
+  isDailyPrice: def('isDailyPrice', bool, false),
+  image: opt('image', text),
+  value: def('value', num, 0),
+  message: opt('message', text),
 };
 
 interface BaseKeys {
   id: number;
   title: string;
   alias: string;
-}
-
-function baseKeys(o: JsonMap): BaseKeys {
-  return { id: F.id.read(o), title: F.title.read(o), alias: F.alias.read(o) };
 }
 
 // ---- GlossaryItem and its subclasses ----------------------------------------------
@@ -115,7 +128,12 @@ export class GlossaryItem {
 
   static fromJson(json: unknown): GlossaryItem {
     const o = objectOf(json, 'GlossaryItem');
-    return new GlossaryItem({ ...baseKeys(o), ordering: F.ordering.read(o) });
+    return new GlossaryItem({
+      id: F.id.read(o),
+      title: F.title.read(o),
+      alias: F.alias.read(o),
+      ordering: F.ordering.read(o),
+    });
   }
 
   equals(other: unknown): boolean {
@@ -172,8 +190,10 @@ export class CarBrandModelGlossaryItem extends GlossaryItem {
   static override fromJson(json: unknown): CarBrandModelGlossaryItem {
     const o = objectOf(json, 'CarBrandModelGlossaryItem');
     return new CarBrandModelGlossaryItem({
-      ...baseKeys(o),
-      brandId: opt('brand_id', int).read(o),
+      id: F.id.read(o),
+      title: F.title.read(o),
+      alias: F.alias.read(o),
+      brandId: F.brandId.read(o),
     });
   }
 
@@ -210,7 +230,12 @@ export class GlossaryOptionValue extends GlossaryItem {
 
   static override fromJson(json: unknown): GlossaryOptionValue {
     const o = objectOf(json, 'GlossaryOptionValue');
-    return new GlossaryOptionValue({ ...baseKeys(o), icon: opt('icon', text).read(o) });
+    return new GlossaryOptionValue({
+      id: F.id.read(o),
+      title: F.title.read(o),
+      alias: F.alias.read(o),
+      icon: F.icon.read(o),
+    });
   }
 
   override equals(other: unknown): boolean {
@@ -269,12 +294,14 @@ export class GlossaryOption extends GlossaryItem {
   static override fromJson(json: unknown): GlossaryOption {
     const o = objectOf(json, 'GlossaryOption');
     return new GlossaryOption({
-      ...baseKeys(o),
-      filter: def('filter', bool, true).read(o),
-      mesureUnit: opt('mesure_unit', text).read(o),
+      id: F.id.read(o),
+      title: F.title.read(o),
+      alias: F.alias.read(o),
+      filter: F.filter.read(o),
+      mesureUnit: F.mesureUnit.read(o),
       group: groupField.read(o),
       values: optionValuesField.read(o),
-      standalone: def('standalone', bool, false).read(o),
+      standalone: F.standalone.read(o),
     });
   }
 
@@ -336,7 +363,12 @@ export class CityGlossaryItem extends GlossaryItem {
 
   static override fromJson(json: unknown): CityGlossaryItem {
     const o = objectOf(json, 'CityGlossaryItem');
-    return new CityGlossaryItem({ ...baseKeys(o), carsCount: def('cars_count', int, 0).read(o) });
+    return new CityGlossaryItem({
+      id: F.id.read(o),
+      title: F.title.read(o),
+      alias: F.alias.read(o),
+      carsCount: F.carsCount.read(o),
+    });
   }
 
   override equals(other: unknown): boolean {
@@ -377,10 +409,12 @@ export class RegionGlossaryItem extends GlossaryItem {
   static override fromJson(json: unknown): RegionGlossaryItem {
     const o = objectOf(json, 'RegionGlossaryItem');
     return new RegionGlossaryItem({
-      ...baseKeys(o),
-      code: def('code', text, '').read(o),
-      ordering: def('ordering', int, 0).read(o),
-      state: def('state', text, '').read(o),
+      id: F.id.read(o),
+      title: F.title.read(o),
+      alias: F.alias.read(o),
+      code: F.code.read(o),
+      ordering: F.regionOrdering.read(o),
+      state: F.state.read(o),
     });
   }
 
@@ -423,7 +457,7 @@ export class DealAddsItemTypeGlossary {
   static fromJson(json: unknown): DealAddsItemTypeGlossary {
     const o = objectOf(json, 'DealAddsItemTypeGlossary');
     return new DealAddsItemTypeGlossary({
-      id: req('id', int).read(o),
+      id: F.requiredId.read(o),
       type: DealAddsItemType.decodeNullable(o.alias, 'other') ?? 'other',
     });
   }
@@ -482,12 +516,14 @@ export class DealAddsItemGlossary extends GlossaryItem {
   static override fromJson(json: unknown): DealAddsItemGlossary {
     const o = objectOf(json, 'DealAddsItemGlossary');
     return new DealAddsItemGlossary({
-      ...baseKeys(o),
+      id: F.id.read(o),
+      title: F.title.read(o),
+      alias: F.alias.read(o),
       type: addTypeField.read(o),
-      description: def('description', text, '').read(o),
-      price: opt('price', num).read(o),
-      isDailyPrice: def('isDailyPrice', bool, false).read(o),
-      image: opt('image', text).read(o),
+      description: F.description.read(o),
+      price: F.price.read(o),
+      isDailyPrice: F.isDailyPrice.read(o),
+      image: F.image.read(o),
     });
   }
 
@@ -548,7 +584,9 @@ export class DealCancelReasonGlossaryItem extends GlossaryItem {
   static override fromJson(json: unknown): DealCancelReasonGlossaryItem {
     const o = objectOf(json, 'DealCancelReasonGlossaryItem');
     return new DealCancelReasonGlossaryItem({
-      ...baseKeys(o),
+      id: F.id.read(o),
+      title: F.title.read(o),
+      alias: F.alias.read(o),
       type: DealCancelReasonType.decodeNullable(o.type, 'other') ?? 'other',
     });
   }
@@ -592,9 +630,11 @@ export class DeliveryTariffPrice extends GlossaryItem {
   static override fromJson(json: unknown): DeliveryTariffPrice {
     const o = objectOf(json, 'DeliveryTariffPrice');
     return new DeliveryTariffPrice({
-      ...baseKeys(o),
+      id: F.id.read(o),
+      title: F.title.read(o),
+      alias: F.alias.read(o),
       type: DeliveryTariffPriceType.decodeNullable(o.type) ?? 'fixed',
-      value: def('value', num, 0).read(o),
+      value: F.value.read(o),
     });
   }
 
@@ -665,10 +705,10 @@ export class DeliveryTariff {
   static fromJson(json: unknown): DeliveryTariff {
     const o = objectOf(json, 'DeliveryTariff');
     return new DeliveryTariff({
-      id: req('id', int).read(o),
+      id: F.requiredId.read(o),
       title: F.title.read(o),
       type: DeliveryTariffType.decodeNullable(o.alias) ?? 'self',
-      message: opt('message', text).read(o),
+      message: F.message.read(o),
       prices: tariffPricesField.read(o),
       price: tariffPriceField.read(o),
     });
