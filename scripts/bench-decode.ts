@@ -13,7 +13,7 @@ import { CarsResponse } from '@kit/entities/car/carGroup';
 import type { JsonObject } from '@kit/entities/core/record';
 import { DealsMessagesResponse, DealsResponse } from '@kit/entities/deal/dealRequests';
 
-import { reportFigures } from './lib/benchReport.mjs';
+import { type BenchFigure, reportFigures } from './lib/benchReport.mjs';
 
 const TARGET_RATIO = 2.5;
 const RUNS = 9;
@@ -105,7 +105,7 @@ function calibrate(fn: () => unknown): number {
   return n;
 }
 
-const figures = [];
+const figures: BenchFigure[] = [];
 for (const p of payloads) {
   const parse = () => JSON.parse(p.text) as unknown;
   const parseAndDecode = () => p.decode(JSON.parse(p.text));
