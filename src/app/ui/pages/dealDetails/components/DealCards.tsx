@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useCallback, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
@@ -27,7 +27,6 @@ import { rentDateText, rentTimeText } from './dealTexts';
 
 const VIOLET = argb(0xff7c1cf8);
 const ACCENT = argb(0xff5394fd);
-const DEPOSIT_LEAD_MS = 259_200_000;
 const DRAFTS = ['draft', 'draftNeedDocs', 'draftDocsVerifying', 'draftDocsDeclined'];
 
 function Card({ children, testID }: { children: ReactNode; testID: string }) {
@@ -110,11 +109,10 @@ function handlerOf(store: DealDetailsPageStore, name: DealHeaderHandler | null) 
 }
 
 const HeaderActions = observer(function HeaderActions({ store }: { store: DealDetailsPageStore }) {
-  const deal = store.deal;
   const actions = createActions({
     dealState: store.dealState,
     pageStatus: store.pageStatus,
-    depositDate: deal === null ? null : deal.periodStart.addMillis(-DEPOSIT_LEAD_MS),
+    depositDate: store.depositDate,
     isOwner: store.isOwner,
     paymentPanelData: store.paymentPanelData,
     prolongations: store.prolongations,
@@ -233,19 +231,32 @@ export const DealNavigation = observer(function DealNavigation({
 }: {
   store: DealDetailsPageStore;
 }) {
-  const deal = store.deal;
   const status = store.pageStatus;
   const addsEditable = isAddsEditable(status, store.isOwner);
   const termsEditable = isTermsEditable(status);
-  const hasOptions = (deal?.car.rentOptions.length ?? 0) > 0;
+  const hasOptions = store.hasRentOptions;
+  const inspectable = isInspectionAvailable(status);
   const prolongation = prolongationItem(status, store.isOwner, store.prolongations);
+  const prolongationTap = prolongation?.onTap ?? null;
+  // Stable handlers let the rows a status change leaves as they were skip their redraw.
+  const onAddsTap = useCallback(() => store.handleAddsTap(addsEditable), [store, addsEditable]);
+  const onTermsTap = useCallback(
+    () => store.handleRentTermsTap(termsEditable),
+    [store, termsEditable],
+  );
+  const onInspectionTap = useCallback(() => store.handleInspectionTap(), [store]);
+  const onDocsTap = useCallback(() => store.handleDealDocsTap(), [store]);
+  const onProlongationTap = useCallback(() => {
+    if (prolongationTap !== null) store[prolongationTap]();
+  }, [store, prolongationTap]);
+  const onCancelTap = useCallback(() => store.handleCancelRent(), [store]);
   const rows: ReactNode[] = [
     <DealNavigationItem
       key="services"
       title="Доп. услуги"
-      label={additionalServicesDescription(deal?.dealOptions.length ?? 0)}
+      label={additionalServicesDescription(store.dealOptionsCount)}
       isLabelAccent
-      onTap={hasOptions ? () => store.handleAddsTap(addsEditable) : null}
+      onTap={hasOptions ? onAddsTap : null}
       testID="dealDetails.services.row"
     />,
     <DealNavigationItem
@@ -254,32 +265,31 @@ export const DealNavigation = observer(function DealNavigation({
       label={
         termsEditable ? 'Вы можете изменить условия аренды' : 'Вы можете изучить условия аренды'
       }
-      onTap={() => store.handleRentTermsTap(termsEditable)}
+      onTap={onTermsTap}
       testID="dealDetails.terms.row"
     />,
     <DealNavigationItem
       key="inspection"
       title="Осмотр автомобиля"
       label="Перейти к осмотру автомобиля"
-      onTap={isInspectionAvailable(status) ? () => store.handleInspectionTap() : null}
+      onTap={inspectable ? onInspectionTap : null}
       testID="dealDetails.inspection.row"
     />,
     <DealNavigationItem
       key="documents"
       title="Договор и акт"
       label="Документы сформированы"
-      onTap={() => store.handleDealDocsTap()}
+      onTap={onDocsTap}
       testID="dealDetails.documents.row"
     />,
   ];
   if (prolongation !== null) {
-    const onTap = prolongation.onTap;
     rows.push(
       <DealNavigationItem
         key="prolongation"
         title="Продление аренды"
         label={prolongation.label}
-        onTap={() => store[onTap]()}
+        onTap={onProlongationTap}
         testID="dealDetails.prolongation.row"
       />,
     );
@@ -290,7 +300,7 @@ export const DealNavigation = observer(function DealNavigation({
         key="cancel"
         title="Отменить аренду"
         label="Укажите причину отмены"
-        onTap={() => store.handleCancelRent()}
+        onTap={onCancelTap}
         testID="dealDetails.cancel.row"
       />,
     );
