@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
@@ -19,6 +19,7 @@ import {
   isTermsEditable,
   prolongationItem,
   STATUS_TEXTS,
+  type ActionsInfo,
   type DealHeaderHandler,
 } from '../dealActions';
 import type { DealDetailsPageStore } from '../DealDetailsPageStore';
@@ -117,6 +118,19 @@ const HeaderActions = observer(function HeaderActions({ store }: { store: DealDe
     paymentPanelData: store.paymentPanelData,
     prolongations: store.prolongations,
   });
+  // A live status change shows the status line at once; the buttons follow in a render of
+  // their own, which React may split, rather than holding the status line back.
+  const shown = useDeferredValue(actions);
+  return <HeaderButtons store={store} actions={shown} />;
+});
+
+const HeaderButtons = memo(function HeaderButtons({
+  store,
+  actions,
+}: {
+  store: DealDetailsPageStore;
+  actions: ActionsInfo | null;
+}) {
   if (actions === null) return null;
   const { mainButton, secondButton, hint } = actions;
   return (
@@ -226,17 +240,51 @@ function Rows({ rows }: { rows: ReactNode[] }) {
   );
 }
 
+/** What the navigation rows show for one status of the deal. */
+interface NavigationRowsState {
+  readonly addsEditable: boolean;
+  readonly termsEditable: boolean;
+  readonly hasOptions: boolean;
+  readonly optionsCount: number;
+  readonly inspectable: boolean;
+  readonly prolongation: ReturnType<typeof prolongationItem>;
+  readonly cancellable: boolean;
+}
+
 export const DealNavigation = observer(function DealNavigation({
   store,
 }: {
   store: DealDetailsPageStore;
 }) {
   const status = store.pageStatus;
-  const addsEditable = isAddsEditable(status, store.isOwner);
-  const termsEditable = isTermsEditable(status);
-  const hasOptions = store.hasRentOptions;
-  const inspectable = isInspectionAvailable(status);
-  const prolongation = prolongationItem(status, store.isOwner, store.prolongations);
+  const state: NavigationRowsState = {
+    addsEditable: isAddsEditable(status, store.isOwner),
+    termsEditable: isTermsEditable(status),
+    hasOptions: store.hasRentOptions,
+    optionsCount: store.dealOptionsCount,
+    inspectable: isInspectionAvailable(status),
+    prolongation: prolongationItem(status, store.isOwner, store.prolongations),
+    cancellable: isCancelRentAvailable(store.dealState),
+  };
+  // Like the header's buttons, the rows follow the status line rather than hold it back.
+  const shown = useDeferredValue(state);
+  return (
+    <Card testID="dealDetails.navigation.view">
+      <Text style={theme.textTheme.headline4}>Навигация по сделке</Text>
+      <ChatBlock store={store} />
+      <NavigationRows store={store} state={shown} />
+    </Card>
+  );
+});
+
+const NavigationRows = memo(function NavigationRows({
+  store,
+  state,
+}: {
+  store: DealDetailsPageStore;
+  state: NavigationRowsState;
+}) {
+  const { addsEditable, termsEditable, hasOptions, inspectable, prolongation } = state;
   const prolongationTap = prolongation?.onTap ?? null;
   // Stable handlers let the rows a status change leaves as they were skip their redraw.
   const onAddsTap = useCallback(() => store.handleAddsTap(addsEditable), [store, addsEditable]);
@@ -254,7 +302,7 @@ export const DealNavigation = observer(function DealNavigation({
     <DealNavigationItem
       key="services"
       title="Доп. услуги"
-      label={additionalServicesDescription(store.dealOptionsCount)}
+      label={additionalServicesDescription(state.optionsCount)}
       isLabelAccent
       onTap={hasOptions ? onAddsTap : null}
       testID="dealDetails.services.row"
@@ -294,7 +342,7 @@ export const DealNavigation = observer(function DealNavigation({
       />,
     );
   }
-  if (isCancelRentAvailable(store.dealState)) {
+  if (state.cancellable) {
     rows.push(
       <DealNavigationItem
         key="cancel"
@@ -305,13 +353,7 @@ export const DealNavigation = observer(function DealNavigation({
       />,
     );
   }
-  return (
-    <Card testID="dealDetails.navigation.view">
-      <Text style={theme.textTheme.headline4}>Навигация по сделке</Text>
-      <ChatBlock store={store} />
-      <Rows rows={rows} />
-    </Card>
-  );
+  return <Rows rows={rows} />;
 });
 
 export const DealAdditionalNavigation = observer(function DealAdditionalNavigation({
