@@ -11,6 +11,7 @@ import path from 'node:path';
 import { PHONE, runBench } from '../e2e/lib/browser.mjs';
 import { openDeal, signInAs } from '../e2e/lib/deal.mjs';
 import { root } from '../e2e/lib/webExport.mjs';
+import { reportFigures } from './lib/benchReport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const EVENTS = 20;
@@ -138,16 +139,27 @@ async function main() {
 
     const med = median(delays);
     const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
-    const medianOk = med <= MEDIAN_TARGET_MS;
-    const longOk = longest <= LONG_TASK_TARGET_MS;
-    console.log(`deal ${DEAL_ID}, ${EVENTS} status changes, CPU slowed ${CPU_SLOWDOWN}×:`);
     console.log(
-      `  listener → status shown: median ${med.toFixed(1)} ms, max ${Math.max(...delays).toFixed(1)} ms (target median ≤ ${MEDIAN_TARGET_MS} ms) ${medianOk ? 'ok' : 'MISSED'}`,
+      `deal ${DEAL_ID}, ${EVENTS} status changes, CPU slowed ${CPU_SLOWDOWN}×` +
+        ` (slowest ${Math.max(...delays).toFixed(1)} ms, ${longTasks.length} tasks over 50 ms):`,
     );
-    console.log(
-      `  longest main-thread task meanwhile: ${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms; target ≤ ${LONG_TASK_TARGET_MS} ms) ${longOk ? 'ok' : 'MISSED'}`,
-    );
-    if (!medianOk || !longOk) process.exitCode = 1;
+    reportFigures('deal', [
+      {
+        figure: 'deal: bare Socket.IO listener → status shown, median',
+        value: med,
+        unit: 'ms',
+        target: `≤ ${MEDIAN_TARGET_MS} ms`,
+        met: med <= MEDIAN_TARGET_MS,
+      },
+      {
+        // The long-task API sees only tasks over 50 ms: 0 means none reached it.
+        figure: 'deal: longest main-thread task over 50 ms meanwhile (0: none)',
+        value: longest,
+        unit: 'ms',
+        target: `≤ ${LONG_TASK_TARGET_MS} ms`,
+        met: longest <= LONG_TASK_TARGET_MS,
+      },
+    ]);
   });
 }
 

@@ -6,7 +6,7 @@ import { fullDealJson } from '@kit/entities/__fixtures__/deal';
 import { ownerProfileJson, profileJson } from '@kit/entities/__fixtures__/profile';
 import { Car } from '@kit/entities/car/car';
 import { Deal, NotificationDeal } from '@kit/entities/deal/deal';
-import type { DealSocketEvent } from '@kit/entities/deal/dealRequests';
+import { DealUpdateDealSocketEvent, type DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import { Profile } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 import { BroadcastStream, ValueStream } from '@kit/utils_and_ext/stream';
@@ -14,7 +14,11 @@ import { Pair } from '@kit/utils_and_ext/values';
 
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
-import { DealDetailsPageRouteArgs, PaymentPageRoute } from '@app/router/routes';
+import {
+  DealDetailsPageRouteArgs,
+  DealSettingsPageRoute,
+  PaymentPageRoute,
+} from '@app/router/routes';
 
 import { DealDetailsPage } from './DealDetailsPage';
 import { DealDetailsPageStore } from './DealDetailsPageStore';
@@ -202,6 +206,52 @@ describe('DealDetailsPage', () => {
     expect(screen.getByTestId('dealDetails.car.text').props.children).toBe(
       `${car.brand?.title ?? ''} ${car.shortBrandModel?.title ?? ''}, ${car.year}`,
     );
+    await settle();
+  });
+
+  it('a live status change redraws the status, the buttons and the rows, and their taps act on the new state', async () => {
+    const deal = Deal.fromJson(dealJson('agreed_lessor'));
+    const { stream, pushed, popped } = openPage({ args: new DealDetailsPageRouteArgs({ deal }) });
+    await settle();
+    expect(screen.getByTestId('dealDetails.status.text').props.children).toBe('Оплатите');
+    expect(screen.queryByTestId('dealDetails.prolongation.row')).toBeNull();
+    expect(screen.getByTestId('dealDetails.inspection.row.disabled')).toBeTruthy();
+
+    const live = Deal.fromJson(dealJson('exploitation'));
+    act(() => stream.add(new DealUpdateDealSocketEvent(live)));
+    expect(screen.getByTestId('dealDetails.status.text').props.children).toBe('Эксплуатация');
+    expect(screen.getByTestId('dealDetails.main.button')).toBeTruthy();
+    expect(screen.getByText('Запросить продление')).toBeTruthy();
+    expect(screen.getByText('Завершить аренду')).toBeTruthy();
+    expect(screen.getByTestId('dealDetails.prolongation.row')).toBeTruthy();
+    expect(screen.getByTestId('dealDetails.inspection.row')).toBeTruthy();
+    expect(screen.getByText('Вы можете изучить условия аренды')).toBeTruthy();
+
+    // The terms row was editable before the event; its tap must open the terms read-only now.
+    fireEvent.press(screen.getByTestId('dealDetails.terms.row'));
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    const terms = pushed[0];
+    expect(terms).toBeInstanceOf(DealSettingsPageRoute);
+    expect((terms as DealSettingsPageRoute).args.isEditable).toBe(false);
+
+    fireEvent.press(screen.getByText('Меню'));
+    expect((popped[0] as Deal).status.state).toBe('exploitation');
+    await settle();
+  });
+
+  it('a renter to freeze the deposit early sees the day it is frozen, three days before the start', async () => {
+    const start = Date.now() + 5 * 86_400_000;
+    const deal = Deal.fromJson(
+      dealJson('agreed', {
+        is_deposited: false,
+        period_start: start,
+        period_end: start + 86_400_000,
+      }),
+    );
+    openPage({ args: new DealDetailsPageRouteArgs({ deal }) });
+    const frozen = new Date(start - 3 * 86_400_000);
+    const day = `${String(frozen.getDate()).padStart(2, '0')}.${String(frozen.getMonth() + 1).padStart(2, '0')}`;
+    expect(screen.getByText(`Оплата депозита ${day}`)).toBeTruthy();
     await settle();
   });
 });

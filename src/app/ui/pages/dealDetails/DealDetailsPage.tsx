@@ -54,7 +54,8 @@ export const DealDetailsPage = observer(function DealDetailsPage({
   const store = usePageStore(DealDetailsPageStore, args);
   const insets = useSafeInsets();
   const [refreshing, setRefreshing] = useState(false);
-  const deal = store.deal;
+  // The id, not the deal: a live event replaces the deal and must not redraw the whole page.
+  const dealId = store.dealId;
 
   const refresh = () => {
     if (store.isWaitingForPaymentResult) return;
@@ -63,9 +64,9 @@ export const DealDetailsPage = observer(function DealDetailsPage({
   };
 
   let body;
-  if (deal === null || store.profile === null) {
+  if (dealId === null || store.profile === null) {
     body =
-      store.dealLoadFailed && deal === null ? (
+      store.dealLoadFailed && dealId === null ? (
         <LoadFailed onRetryTap={() => store.handleRetryTap()} />
       ) : (
         <Loading text="Загрузка ..." />
@@ -87,7 +88,7 @@ export const DealDetailsPage = observer(function DealDetailsPage({
   return (
     <View style={{ flex: 1, backgroundColor: argb(0xfff3f4f7) }} testID="dealDetails.page.view">
       <MultilevelAppBar
-        title={deal === null ? 'Заявка' : `Заявка №${deal.id}`}
+        title={dealId === null ? 'Заявка' : `Заявка №${dealId}`}
         backLabel="Меню"
         onBack={() => store.handleBackTap()}
       />

@@ -1,4 +1,11 @@
-import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  type IComputedValueOptions,
+} from 'mobx';
 
 import type { DealChannel } from '@kit/data_sources/remote/dealUpdatesChannel';
 import type { Deal, DealState, NotificationDeal } from '@kit/entities/deal/deal';
@@ -123,6 +130,10 @@ type Analytics = Pick<
 >;
 
 const PAYMENT_WAIT_MS = 10_000;
+const DEPOSIT_LEAD_MS = 259_200_000;
+const sameInstant: IComputedValueOptions<Instant | null> = {
+  equals: (a, b) => (a === null || b === null ? a === b : a.equals(b)),
+};
 const PROLONGATION_REQUESTED = 1;
 const PROLONGATION_ACCEPTED = 10;
 
@@ -179,6 +190,10 @@ export class DealDetailsPageStore extends DisposeBag {
         dealLoadFailed: observable,
         isDealActionRunning: observable,
         prolongations: computed,
+        dealId: computed,
+        depositDate: computed(sameInstant),
+        dealOptionsCount: computed,
+        hasRentOptions: computed,
         handleRefresh: action,
         handleRetryTap: action,
         _update: action,
@@ -211,6 +226,25 @@ export class DealDetailsPageStore extends DisposeBag {
 
   get prolongations(): readonly DealProlongation[] {
     return this.deal?.prolongations ?? [];
+  }
+
+  // The views read these rather than the deal itself: a live event replaces the deal, and only
+  // a view whose values changed should draw again.
+  get dealId(): number | null {
+    return this.deal?.id ?? null;
+  }
+
+  /** When the deposit is frozen: 72 h before the rental start. */
+  get depositDate(): Instant | null {
+    return this.deal?.periodStart.addMillis(-DEPOSIT_LEAD_MS) ?? null;
+  }
+
+  get dealOptionsCount(): number {
+    return this.deal?.dealOptions.length ?? 0;
+  }
+
+  get hasRentOptions(): boolean {
+    return (this.deal?.car.rentOptions.length ?? 0) > 0;
   }
 
   init({ deal, notificationDeal }: DealDetailsPageRouteArgs): void {

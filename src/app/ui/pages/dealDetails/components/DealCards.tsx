@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
@@ -19,6 +19,7 @@ import {
   isTermsEditable,
   prolongationItem,
   STATUS_TEXTS,
+  type ActionsInfo,
   type DealHeaderHandler,
 } from '../dealActions';
 import type { DealDetailsPageStore } from '../DealDetailsPageStore';
@@ -27,7 +28,6 @@ import { rentDateText, rentTimeText } from './dealTexts';
 
 const VIOLET = argb(0xff7c1cf8);
 const ACCENT = argb(0xff5394fd);
-const DEPOSIT_LEAD_MS = 259_200_000;
 const DRAFTS = ['draft', 'draftNeedDocs', 'draftDocsVerifying', 'draftDocsDeclined'];
 
 function Card({ children, testID }: { children: ReactNode; testID: string }) {
@@ -110,15 +110,27 @@ function handlerOf(store: DealDetailsPageStore, name: DealHeaderHandler | null) 
 }
 
 const HeaderActions = observer(function HeaderActions({ store }: { store: DealDetailsPageStore }) {
-  const deal = store.deal;
   const actions = createActions({
     dealState: store.dealState,
     pageStatus: store.pageStatus,
-    depositDate: deal === null ? null : deal.periodStart.addMillis(-DEPOSIT_LEAD_MS),
+    depositDate: store.depositDate,
     isOwner: store.isOwner,
     paymentPanelData: store.paymentPanelData,
     prolongations: store.prolongations,
   });
+  // A live status change shows the status line at once; the buttons follow in a render of
+  // their own, which React may split, rather than holding the status line back.
+  const shown = useDeferredValue(actions);
+  return <HeaderButtons store={store} actions={shown} />;
+});
+
+const HeaderButtons = memo(function HeaderButtons({
+  store,
+  actions,
+}: {
+  store: DealDetailsPageStore;
+  actions: ActionsInfo | null;
+}) {
   if (actions === null) return null;
   const { mainButton, secondButton, hint } = actions;
   return (
@@ -228,24 +240,71 @@ function Rows({ rows }: { rows: ReactNode[] }) {
   );
 }
 
+/** What the navigation rows show for one status of the deal. */
+interface NavigationRowsState {
+  readonly addsEditable: boolean;
+  readonly termsEditable: boolean;
+  readonly hasOptions: boolean;
+  readonly optionsCount: number;
+  readonly inspectable: boolean;
+  readonly prolongation: ReturnType<typeof prolongationItem>;
+  readonly cancellable: boolean;
+}
+
 export const DealNavigation = observer(function DealNavigation({
   store,
 }: {
   store: DealDetailsPageStore;
 }) {
-  const deal = store.deal;
   const status = store.pageStatus;
-  const addsEditable = isAddsEditable(status, store.isOwner);
-  const termsEditable = isTermsEditable(status);
-  const hasOptions = (deal?.car.rentOptions.length ?? 0) > 0;
-  const prolongation = prolongationItem(status, store.isOwner, store.prolongations);
+  const state: NavigationRowsState = {
+    addsEditable: isAddsEditable(status, store.isOwner),
+    termsEditable: isTermsEditable(status),
+    hasOptions: store.hasRentOptions,
+    optionsCount: store.dealOptionsCount,
+    inspectable: isInspectionAvailable(status),
+    prolongation: prolongationItem(status, store.isOwner, store.prolongations),
+    cancellable: isCancelRentAvailable(store.dealState),
+  };
+  // Like the header's buttons, the rows follow the status line rather than hold it back.
+  const shown = useDeferredValue(state);
+  return (
+    <Card testID="dealDetails.navigation.view">
+      <Text style={theme.textTheme.headline4}>Навигация по сделке</Text>
+      <ChatBlock store={store} />
+      <NavigationRows store={store} state={shown} />
+    </Card>
+  );
+});
+
+const NavigationRows = memo(function NavigationRows({
+  store,
+  state,
+}: {
+  store: DealDetailsPageStore;
+  state: NavigationRowsState;
+}) {
+  const { addsEditable, termsEditable, hasOptions, inspectable, prolongation } = state;
+  const prolongationTap = prolongation?.onTap ?? null;
+  // Stable handlers let the rows a status change leaves as they were skip their redraw.
+  const onAddsTap = useCallback(() => store.handleAddsTap(addsEditable), [store, addsEditable]);
+  const onTermsTap = useCallback(
+    () => store.handleRentTermsTap(termsEditable),
+    [store, termsEditable],
+  );
+  const onInspectionTap = useCallback(() => store.handleInspectionTap(), [store]);
+  const onDocsTap = useCallback(() => store.handleDealDocsTap(), [store]);
+  const onProlongationTap = useCallback(() => {
+    if (prolongationTap !== null) store[prolongationTap]();
+  }, [store, prolongationTap]);
+  const onCancelTap = useCallback(() => store.handleCancelRent(), [store]);
   const rows: ReactNode[] = [
     <DealNavigationItem
       key="services"
       title="Доп. услуги"
-      label={additionalServicesDescription(deal?.dealOptions.length ?? 0)}
+      label={additionalServicesDescription(state.optionsCount)}
       isLabelAccent
-      onTap={hasOptions ? () => store.handleAddsTap(addsEditable) : null}
+      onTap={hasOptions ? onAddsTap : null}
       testID="dealDetails.services.row"
     />,
     <DealNavigationItem
@@ -254,54 +313,47 @@ export const DealNavigation = observer(function DealNavigation({
       label={
         termsEditable ? 'Вы можете изменить условия аренды' : 'Вы можете изучить условия аренды'
       }
-      onTap={() => store.handleRentTermsTap(termsEditable)}
+      onTap={onTermsTap}
       testID="dealDetails.terms.row"
     />,
     <DealNavigationItem
       key="inspection"
       title="Осмотр автомобиля"
       label="Перейти к осмотру автомобиля"
-      onTap={isInspectionAvailable(status) ? () => store.handleInspectionTap() : null}
+      onTap={inspectable ? onInspectionTap : null}
       testID="dealDetails.inspection.row"
     />,
     <DealNavigationItem
       key="documents"
       title="Договор и акт"
       label="Документы сформированы"
-      onTap={() => store.handleDealDocsTap()}
+      onTap={onDocsTap}
       testID="dealDetails.documents.row"
     />,
   ];
   if (prolongation !== null) {
-    const onTap = prolongation.onTap;
     rows.push(
       <DealNavigationItem
         key="prolongation"
         title="Продление аренды"
         label={prolongation.label}
-        onTap={() => store[onTap]()}
+        onTap={onProlongationTap}
         testID="dealDetails.prolongation.row"
       />,
     );
   }
-  if (isCancelRentAvailable(store.dealState)) {
+  if (state.cancellable) {
     rows.push(
       <DealNavigationItem
         key="cancel"
         title="Отменить аренду"
         label="Укажите причину отмены"
-        onTap={() => store.handleCancelRent()}
+        onTap={onCancelTap}
         testID="dealDetails.cancel.row"
       />,
     );
   }
-  return (
-    <Card testID="dealDetails.navigation.view">
-      <Text style={theme.textTheme.headline4}>Навигация по сделке</Text>
-      <ChatBlock store={store} />
-      <Rows rows={rows} />
-    </Card>
-  );
+  return <Rows rows={rows} />;
 });
 
 export const DealAdditionalNavigation = observer(function DealAdditionalNavigation({

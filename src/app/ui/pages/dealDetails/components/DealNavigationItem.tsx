@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
@@ -8,7 +9,7 @@ const INK = argb(0xff172335);
 const ACCENT = argb(0xff5394fd);
 
 /** One row of a navigation card; a row without a tap handler is greyed and has no arrow. */
-export function DealNavigationItem({
+export const DealNavigationItem = memo(function DealNavigationItem({
   onTap,
   title,
   label,
@@ -47,9 +48,9 @@ export function DealNavigationItem({
     </View>
   );
   return enabled ? <Tappable onTap={onTap}>{row}</Tappable> : row;
-}
+});
 
 /** A thin indented line between rows. */
-export function RowDivider() {
+export const RowDivider = memo(function RowDivider() {
   return <View style={{ height: 1, marginLeft: 48, backgroundColor: inkAt(0.06) }} />;
-}
+});
