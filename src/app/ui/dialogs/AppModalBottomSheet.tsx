@@ -76,6 +76,7 @@ export function SheetChrome({
       />
       <Animated.View
         style={[{ position: 'absolute', left: 0, right: 0, bottom, maxHeight }, style]}
+        testID="sheet.drag.view"
       >
         <GestureDetector gesture={drag}>
           <View

@@ -83,6 +83,7 @@ export function DrawerHost({
       <Animated.View
         pointerEvents={isOpen ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}
+        testID="home.drawerScrim.view"
       >
         <Pressable
           style={StyleSheet.absoluteFill}
