@@ -3,12 +3,27 @@ import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
 import { argb, Palette } from '@app/styles';
 
+const SWEEP_MS = 1400;
+// The in-out quadratic curve.
+const EASE = cubicBezier(0.455, 0.03, 0.515, 0.955);
+// Several sweeps make one iteration of the animation: the browser wakes the page at every
+// iteration's end, so one sweep an iteration would cost it a task every 1.4 s.
+const SWEEPS_PER_ITERATION = 8;
+
 // The segment is 40 % of the track, so it starts one own width left of the track and ends
-// 2.5 own widths to the right: just out of sight on either side.
-const SWEEP = css.keyframes({
-  from: { transform: [{ translateX: '-100%' }] },
-  to: { transform: [{ translateX: '250%' }] },
-});
+// 2.5 own widths to the right: just out of sight on either side, where it jumps back.
+const SWEEP = css.keyframes(
+  Object.fromEntries(
+    Array.from({ length: SWEEPS_PER_ITERATION }, (_, i) => {
+      const share = 100 / SWEEPS_PER_ITERATION;
+      const start = i === 0 ? 0 : i * share + 0.01;
+      return [
+        [`${start}%`, { transform: [{ translateX: '-100%' }], animationTimingFunction: EASE }],
+        [`${(i + 1) * share}%`, { transform: [{ translateX: '250%' }] }],
+      ];
+    }).flat(),
+  ),
+);
 
 /**
  * A running progress bar without a value: a segment sweeping across the track. It runs as a
@@ -37,9 +52,7 @@ const styles = StyleSheet.create({
 const animation = css.create({
   sweep: {
     animationName: SWEEP,
-    animationDuration: 1400,
+    animationDuration: SWEEP_MS * SWEEPS_PER_ITERATION,
     animationIterationCount: 'infinite',
-    // The in-out quadratic curve.
-    animationTimingFunction: cubicBezier(0.455, 0.03, 0.515, 0.955),
   },
 });
