@@ -29,7 +29,7 @@ function clamp(value: number, limit: number): number {
 
 /**
  * Pinch to zoom (1× to 4×), drag to move while zoomed, double-tap to zoom in on the tapped
- * point or back out; the photo's edges never come inside the frame. All on the UI thread.
+ * point or back out; the zoomed view never uncovers the frame's edges. All on the UI thread.
  */
 function Zoomable({ children }: { children: ReactNode }) {
   const size = useSharedValue({ width: 0, height: 0 });
