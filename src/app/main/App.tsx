@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { inject } from '@app/injection/registry';
@@ -32,12 +33,12 @@ export default function App() {
   const hasInitialPage = rootRouter.isRegistered(rootRouter.initialRoute.routeName);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_METRICS}>
-      <View style={styles.root} testID="app.root.view">
+      <GestureHandlerRootView style={styles.root} testID="app.root.view">
         {hasInitialPage && (
           <RootNavigator router={rootRouter} theme={navigationTheme} title="Ombrevia" />
         )}
         <OverlayHost />
-      </View>
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
 }

@@ -1,14 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
@@ -25,25 +20,28 @@ export interface SheetContext<T> {
 
 export type SheetBuilder<T> = (sheet: SheetContext<T>) => ReactNode;
 
-/** Dragging the handle down by this much, or flinging it, dismisses the sheet. */
+/** Dragging the handle down by this much, or flinging it faster than this (px/s), dismisses it. */
 const DISMISS_DRAG = 80;
+const DISMISS_VELOCITY = 500;
 
+/** The handle's drag: the body follows the finger down on the UI thread and springs back. */
 export function useSheetDrag(onDismiss: () => void) {
-  const [translateY] = useState(() => new Animated.Value(0));
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => translateY.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DISMISS_DRAG || g.vy > 0.5) onDismiss();
-        else Animated.spring(translateY, { toValue: 0, useNativeDriver: false }).start();
-      },
-      onPanResponderTerminate: () =>
-        Animated.spring(translateY, { toValue: 0, useNativeDriver: false }).start(),
-    }),
-  );
-  return { translateY, panHandlers: responder.panHandlers };
+  const translateY = useSharedValue(0);
+  const drag = Gesture.Pan()
+    .minDistance(4)
+    .onUpdate((g) => {
+      translateY.set(Math.max(0, g.translationY));
+    })
+    .onEnd((g, success) => {
+      if (success && (g.translationY > DISMISS_DRAG || g.velocityY > DISMISS_VELOCITY)) {
+        scheduleOnRN(onDismiss);
+      } else {
+        translateY.set(withSpring(0));
+      }
+    })
+    .withTestId('sheet.handle');
+  const style = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.get() }] }));
+  return { drag, style };
 }
 
 /**
@@ -67,7 +65,7 @@ export function SheetChrome({
   barrierLabel?: string | null;
   children: ReactNode;
 }) {
-  const { translateY, panHandlers } = useSheetDrag(onDismiss);
+  const { drag, style } = useSheetDrag(onDismiss);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
@@ -77,31 +75,26 @@ export function SheetChrome({
         {...(barrierLabel === null ? {} : { accessibilityLabel: barrierLabel })}
       />
       <Animated.View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom,
-          maxHeight,
-          transform: [{ translateY }],
-        }}
+        style={[{ position: 'absolute', left: 0, right: 0, bottom, maxHeight }, style]}
+        testID="sheet.drag.view"
       >
-        <View
-          {...panHandlers}
-          style={{ paddingTop: 8 }}
-          {...(handleTestID === undefined ? {} : { testID: handleTestID })}
-        >
+        <GestureDetector gesture={drag}>
           <View
-            style={{
-              alignSelf: 'center',
-              width: 40,
-              height: 3,
-              borderRadius: 1.5,
-              backgroundColor: '#FFFFFF',
-            }}
-          />
-          <View style={{ height: 8 }} />
-        </View>
+            style={{ paddingTop: 8 }}
+            {...(handleTestID === undefined ? {} : { testID: handleTestID })}
+          >
+            <View
+              style={{
+                alignSelf: 'center',
+                width: 40,
+                height: 3,
+                borderRadius: 1.5,
+                backgroundColor: '#FFFFFF',
+              }}
+            />
+            <View style={{ height: 8 }} />
+          </View>
+        </GestureDetector>
         {children}
       </Animated.View>
     </View>

@@ -1,22 +1,26 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { argb } from '@app/styles';
 
 const EDGE = 20;
 const DURATION = 250;
+/** A pull past this share of the width, or a fling faster than this (px/s), opens the drawer. */
+const OPEN_SHARE = 1 / 3;
+const OPEN_VELOCITY = 500;
 
 /**
  * A page with a drawer that slides in from the left: opened by `isOpen`, or pulled from the
  * left edge of the screen; closed by the scrim, the back action or `onOpenChange(false)`.
+ * The slide and the pull run on the UI thread.
  */
 export function DrawerHost({
   isOpen,
@@ -32,20 +36,14 @@ export function DrawerHost({
   const { width: screenWidth } = useWindowDimensions();
   // The menu covers the whole screen.
   const width = screenWidth;
-  const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
-  const latest = useRef({ width, onOpenChange });
+  const progress = useSharedValue(isOpen ? 1 : 0);
+  const latest = useRef({ onOpenChange });
   useEffect(() => {
-    latest.current = { width, onOpenChange };
+    latest.current = { onOpenChange };
   });
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: isOpen ? 1 : 0,
-      duration: DURATION,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
+    progress.set(withTiming(isOpen ? 1 : 0, { duration: DURATION }));
   }, [isOpen, progress]);
 
   useEffect(() => {
@@ -57,36 +55,35 @@ export function DrawerHost({
     return () => sub.remove();
   }, [isOpen]);
 
-  // The responder only reads the latest width and callback when a gesture runs.
-  // eslint-disable-next-line react-hooks/refs
-  const [edgePan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dx > 8 && Math.abs(g.dy) < Math.abs(g.dx),
-      onPanResponderMove: (_, g) =>
-        progress.setValue(Math.max(0, Math.min(1, g.dx / latest.current.width))),
-      onPanResponderRelease: (_, g) => {
-        if (g.dx > latest.current.width / 3 || g.vx > 0.5) latest.current.onOpenChange(true);
-        else
-          Animated.timing(progress, {
-            toValue: 0,
-            duration: DURATION,
-            useNativeDriver: false,
-          }).start();
-      },
-    }),
-  );
+  const edgePan = Gesture.Pan()
+    .activeOffsetX(8)
+    .failOffsetY([-8, 8])
+    .onUpdate((g) => {
+      progress.set(Math.max(0, Math.min(1, g.translationX / width)));
+    })
+    .onEnd((g, success) => {
+      if (success && (g.translationX > width * OPEN_SHARE || g.velocityX > OPEN_VELOCITY)) {
+        scheduleOnRN(onOpenChange, true);
+      } else progress.set(withTiming(0, { duration: DURATION }));
+    })
+    .withTestId('home.drawerEdge');
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width - 24, 0] });
-  const scrim = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+  const drawerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: interpolate(progress.get(), [0, 1], [-width - 24, 0]) }],
+  }));
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.get() * 0.5 }));
   return (
     <View style={styles.root}>
       {children}
       {!isOpen && (
-        <View style={styles.edge} {...edgePan.panHandlers} testID="home.drawerEdge.view" />
+        <GestureDetector gesture={edgePan}>
+          <View style={styles.edge} testID="home.drawerEdge.view" />
+        </GestureDetector>
       )}
       <Animated.View
         pointerEvents={isOpen ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrim }]}
+        style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}
+        testID="home.drawerScrim.view"
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -97,7 +94,7 @@ export function DrawerHost({
       </Animated.View>
       <Animated.View
         pointerEvents={isOpen ? 'auto' : 'none'}
-        style={[styles.drawer, { width, transform: [{ translateX }] }]}
+        style={[styles.drawer, { width }, drawerStyle]}
         testID={isOpen ? 'home.drawer.view' : undefined}
       >
         {drawer}
