@@ -82,7 +82,9 @@ async function main() {
     const lastPage = Math.ceil(total / 10);
     const atEnd = async () =>
       loaded.has(lastPage) &&
-      (await page.locator('[data-testid="userDeals.deal.10000.view"]').isVisible());
+      (await page
+        .locator('[data-testid="userDeals.allList.view"] [data-testid="userDeals.deal.10000.view"]')
+        .isVisible());
     while (!(await atEnd())) {
       if (Date.now() - started > 600_000) throw new Error('the end of the list never showed');
       await page.mouse.wheel(0, WHEEL_STEP_PX);
