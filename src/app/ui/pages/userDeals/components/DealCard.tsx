@@ -1,6 +1,4 @@
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale/ru';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '@kit/entities/deal/deal';
@@ -9,51 +7,49 @@ import { theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { UserAvatar } from '@app/ui/components/display/misc';
 
+import type { DealCardRow } from '../UserDealsPageStore';
+
 /** The day of a group of cards, as a pill. */
-export function DealDateGroupBadge({ date }: { date: Date }) {
+export const DealDateGroupBadge = memo(function DealDateGroupBadge({ label }: { label: string }) {
   return (
     <View style={styles.dateRow}>
       <View style={styles.datePill}>
         <Text style={styles.dateText} testID="userDeals.date.text">
-          {format(date, 'dd MMMM yyyy', { locale: ru })}
+          {label}
         </Text>
       </View>
     </View>
   );
-}
+});
 
-function DealStatusBadge({ deal }: { deal: Deal }) {
-  const isNew = deal.status.state === 'newDeal';
+function DealStatusBadge({ title, isNew }: { title: string; isNew: boolean }) {
   return (
-    <View style={[styles.badge, { backgroundColor: isNew ? '#E0F7F0' : '#F0F6FF' }]}>
-      <Text style={[styles.badgeText, { color: isNew ? '#0ED895' : '#5394FD' }]}>
-        {deal.status.title.toUpperCase()}
-      </Text>
+    <View style={isNew ? styles.badgeNew : styles.badge}>
+      <Text style={isNew ? styles.badgeTextNew : styles.badgeText}>{title}</Text>
     </View>
   );
 }
 
 /** One deal: the car and its owner, the number and status, and the way to the deal page. */
 export const DealCard = memo(function DealCard({
-  deal,
+  row,
   onTap,
 }: {
-  deal: Deal;
+  row: DealCardRow;
   onTap: (deal: Deal) => void;
 }) {
-  const { car } = deal;
-  const title = `${car.brand?.title ?? ''} ${car.shortBrandModel?.title ?? ''}`.trim();
-  const owner = `${car.owner?.firstName ?? ''} ${car.owner?.lastName ?? ''}`.trim();
+  const { deal } = row;
+  const open = useCallback(() => onTap(deal), [onTap, deal]);
   return (
     <View style={styles.card} testID={`userDeals.deal.${deal.id}.view`}>
       <View style={styles.carRow}>
-        <UserAvatar imageUrl={car.images?.[0] ?? ''} size={48} imageSize={48} borderWidth={0} />
+        <UserAvatar imageUrl={row.imageUrl} size={48} imageSize={48} borderWidth={0} />
         <View style={styles.carText}>
           <Text style={theme.textTheme.headline4} numberOfLines={1}>
-            {title}
+            {row.title}
           </Text>
           <Text style={theme.textTheme.subtitle2} numberOfLines={1}>
-            {owner}
+            {row.owner}
           </Text>
         </View>
       </View>
@@ -62,12 +58,12 @@ export const DealCard = memo(function DealCard({
         <Text style={theme.textTheme.subtitle2}>Заявка #{deal.id}</Text>
         <View style={styles.separator} />
         <Text style={theme.textTheme.subtitle2}>Статус заявки:</Text>
-        <DealStatusBadge deal={deal} />
+        <DealStatusBadge title={row.statusTitle} isNew={row.isNew} />
       </View>
       <ActionButton
         label="Подробнее"
         height={48}
-        onTap={() => onTap(deal)}
+        onTap={open}
         testID="userDeals.details.button"
       />
     </View>
@@ -98,6 +94,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#EDEEF1' },
   statusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   separator: { width: 1, height: 16, backgroundColor: '#D5D8DE' },
-  badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
+  badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: '#F0F6FF' },
+  badgeNew: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: '#E0F7F0' },
+  badgeText: { fontSize: 11, fontWeight: '700', color: '#5394FD' },
+  badgeTextNew: { fontSize: 11, fontWeight: '700', color: '#0ED895' },
 });
