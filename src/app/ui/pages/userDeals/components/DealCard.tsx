@@ -1,11 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '@kit/entities/deal/deal';
 
-import { theme } from '@app/styles';
+import { argb, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
-import { UserAvatar } from '@app/ui/components/display/misc';
+import { CachedNetworkImage } from '@app/ui/components/cachedImage/CachedNetworkImage';
 
 import type { DealCardRow } from '../UserDealsPageStore';
 
@@ -30,6 +30,12 @@ function DealStatusBadge({ title, isNew }: { title: string; isNew: boolean }) {
   );
 }
 
+const DetailsButton = memo(function DetailsButton({ onTap }: { onTap: () => void }) {
+  return (
+    <ActionButton label="Подробнее" height={48} onTap={onTap} testID="userDeals.details.button" />
+  );
+});
+
 /** One deal: the car and its owner, the number and status, and the way to the deal page. */
 export const DealCard = memo(function DealCard({
   row,
@@ -39,11 +45,18 @@ export const DealCard = memo(function DealCard({
   onTap: (deal: Deal) => void;
 }) {
   const { deal } = row;
-  const open = useCallback(() => onTap(deal), [onTap, deal]);
+  // The button keeps one handler while the card is given other deals; a tap opens the latest.
+  const shown = useRef(deal);
+  useLayoutEffect(() => {
+    shown.current = deal;
+  }, [deal]);
+  const open = useCallback(() => onTap(shown.current), [onTap]);
   return (
     <View style={styles.card} testID={`userDeals.deal.${deal.id}.view`}>
       <View style={styles.carRow}>
-        <UserAvatar imageUrl={row.imageUrl} size={48} imageSize={48} borderWidth={0} />
+        <View style={styles.avatar}>
+          <CachedNetworkImage url={row.imageUrl} style={styles.avatarImage} />
+        </View>
         <View style={styles.carText}>
           <Text style={theme.textTheme.headline4} numberOfLines={1}>
             {row.title}
@@ -53,19 +66,14 @@ export const DealCard = memo(function DealCard({
           </Text>
         </View>
       </View>
-      <View style={styles.divider} />
+      {DIVIDER}
       <View style={styles.statusRow}>
         <Text style={theme.textTheme.subtitle2}>Заявка #{deal.id}</Text>
-        <View style={styles.separator} />
-        <Text style={theme.textTheme.subtitle2}>Статус заявки:</Text>
+        {SEPARATOR}
+        {STATUS_LABEL}
         <DealStatusBadge title={row.statusTitle} isNew={row.isNew} />
       </View>
-      <ActionButton
-        label="Подробнее"
-        height={48}
-        onTap={open}
-        testID="userDeals.details.button"
-      />
+      <DetailsButton onTap={open} />
     </View>
   );
 });
@@ -90,12 +98,30 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   carRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: argb(0xff1a283d),
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 48, height: 48 },
   carText: { flex: 1 },
   divider: { height: 1, backgroundColor: '#EDEEF1' },
   statusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   separator: { width: 1, height: 16, backgroundColor: '#D5D8DE' },
   badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: '#F0F6FF' },
-  badgeNew: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: '#E0F7F0' },
+  badgeNew: {
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: '#E0F7F0',
+  },
   badgeText: { fontSize: 11, fontWeight: '700', color: '#5394FD' },
   badgeTextNew: { fontSize: 11, fontWeight: '700', color: '#0ED895' },
 });
+
+// The parts every card has alike: the list reuses a card for another deal without redrawing them.
+const DIVIDER = <View style={styles.divider} />;
+const SEPARATOR = <View style={styles.separator} />;
+const STATUS_LABEL = <Text style={theme.textTheme.subtitle2}>Статус заявки:</Text>;
