@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import { reaction } from 'mobx';
+import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -45,12 +45,40 @@ const DealsFooter = observer(function DealsFooter({ store, tab }: TabProps) {
 });
 
 /**
+ * The tab's rows as the list shows them: handed over a task after they change, so that a page's
+ * arrival (decoding, the store's update) and the list's redraw are two shorter tasks.
+ */
+function useShownRows(store: UserDealsPageStore, tab: DealsTab): readonly DealsRow[] {
+  const [rows, setRows] = useState(() => store.rows(tab));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = reaction(
+      () => store.rows(tab),
+      (next) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => setRows(next), 0);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [store, tab]);
+  return rows;
+}
+
+/**
  * One tab of the deals list: its day groups, paged as it scrolls. It redraws only when its rows
  * change; the footer follows the loading flags on its own.
  */
 export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
   const insets = useSafeInsets();
-  const rows = store.rows(tab);
+  const rows = useShownRows(store, tab);
+  const hasNoDeals = useMemo(
+    () => computed(() => store.tab(tab).deals.length === 0),
+    [store, tab],
+  ).get();
   const sizes = useRef({ content: 0, viewport: 0 });
   const onTap = useCallback((deal: Deal) => store.handleDealTap(deal), [store]);
   const contentStyle = useMemo(
@@ -113,9 +141,9 @@ export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
   );
   const footer = useMemo(() => <DealsFooter store={store} tab={tab} />, [store, tab]);
 
-  // The flags are read only while the tab has no rows, so a page loading under the cards does
+  // The flags are read only while the tab has no deals, so a page loading under the cards does
   // not redraw the list.
-  if (rows.length === 0) {
+  if (hasNoDeals) {
     const { isLoading, isFailed, canLoadMore } = store.tab(tab);
     if (!isLoading && isFailed) {
       return (
