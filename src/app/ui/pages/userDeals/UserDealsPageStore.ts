@@ -282,10 +282,13 @@ export interface DealsGroupedByDate {
 }
 
 /** Deals by the local day of their last update, days and deals newest first. */
-export function groupDealsByDate(deals: readonly Deal[]): DealsGroupedByDate[] {
+export function groupDealsByDate(
+  deals: readonly Deal[],
+  dayOf: (deal: Deal) => number = dayKey,
+): DealsGroupedByDate[] {
   const byDay = new Map<number, Deal[]>();
   for (const deal of deals) {
-    const key = dayKey(deal);
+    const key = dayOf(deal);
     const group = byDay.get(key);
     if (group === undefined) byDay.set(key, [deal]);
     else group.push(deal);
@@ -328,20 +331,34 @@ export type DealsRow = DealDateRow | DealCardRow;
 export class DealsRowCache {
   private readonly cards = new WeakMap<Deal, DealCardRow>();
   private readonly days = new Map<number, DealDateRow>();
+  private readonly dayOfDeal = new WeakMap<Deal, number>();
 
   rowsOf(deals: readonly Deal[]): DealsRow[] {
     const rows: DealsRow[] = [];
-    for (const group of groupDealsByDate(deals)) {
+    for (const group of groupDealsByDate(deals, this.dayOf)) {
       rows.push(this.dayRow(group.date.getTime()));
       for (const deal of group.deals) rows.push(this.cardRow(deal));
     }
     return rows;
   }
 
+  private readonly dayOf = (deal: Deal): number => {
+    let day = this.dayOfDeal.get(deal);
+    if (day === undefined) {
+      day = dayKey(deal);
+      this.dayOfDeal.set(deal, day);
+    }
+    return day;
+  };
+
   private dayRow(day: number): DealDateRow {
     let row = this.days.get(day);
     if (row === undefined) {
-      row = { kind: 'date', key: `date-${day}`, label: format(day, 'dd MMMM yyyy', { locale: ru }) };
+      row = {
+        kind: 'date',
+        key: `date-${day}`,
+        label: format(day, 'dd MMMM yyyy', { locale: ru }),
+      };
       this.days.set(day, row);
     }
     return row;

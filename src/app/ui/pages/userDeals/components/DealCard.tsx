@@ -58,17 +58,17 @@ export const DealCard = memo(function DealCard({
           <CachedNetworkImage url={row.imageUrl} style={styles.avatarImage} />
         </View>
         <View style={styles.carText}>
-          <Text style={theme.textTheme.headline4} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1}>
             {row.title}
           </Text>
-          <Text style={theme.textTheme.subtitle2} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={1}>
             {row.owner}
           </Text>
         </View>
       </View>
       {DIVIDER}
       <View style={styles.statusRow}>
-        <Text style={theme.textTheme.subtitle2}>Заявка #{deal.id}</Text>
+        <Text style={styles.subtitle}>Заявка #{deal.id}</Text>
         {SEPARATOR}
         {STATUS_LABEL}
         <DealStatusBadge title={row.statusTitle} isNew={row.isNew} />
@@ -78,7 +78,11 @@ export const DealCard = memo(function DealCard({
   );
 });
 
+// The theme's text styles are plain objects; registered here they are resolved once, not on
+// every draw of a card.
 const styles = StyleSheet.create({
+  title: theme.textTheme.headline4,
+  subtitle: theme.textTheme.subtitle2,
   dateRow: { alignItems: 'center', paddingVertical: 8 },
   datePill: {
     backgroundColor: '#FFFFFF',
@@ -124,4 +128,4 @@ const styles = StyleSheet.create({
 // The parts every card has alike: the list reuses a card for another deal without redrawing them.
 const DIVIDER = <View style={styles.divider} />;
 const SEPARATOR = <View style={styles.separator} />;
-const STATUS_LABEL = <Text style={theme.textTheme.subtitle2}>Статус заявки:</Text>;
+const STATUS_LABEL = <Text style={styles.subtitle}>Статус заявки:</Text>;
