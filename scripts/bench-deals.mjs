@@ -12,6 +12,7 @@ import path from 'node:path';
 import { signInWithPassword } from '../e2e/lib/account.mjs';
 import { PHONE, runBench } from '../e2e/lib/browser.mjs';
 import { root } from '../e2e/lib/webExport.mjs';
+import { reportFigures } from './lib/benchReport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const DEALS = 200;
@@ -82,7 +83,9 @@ async function main() {
     const lastPage = Math.ceil(total / 10);
     const atEnd = async () =>
       loaded.has(lastPage) &&
-      (await page.locator('[data-testid="userDeals.deal.10000.view"]').isVisible());
+      (await page
+        .locator('[data-testid="userDeals.allList.view"] [data-testid="userDeals.deal.10000.view"]')
+        .isVisible());
     while (!(await atEnd())) {
       if (Date.now() - started > 600_000) throw new Error('the end of the list never showed');
       await page.mouse.wheel(0, WHEEL_STEP_PX);
@@ -113,26 +116,48 @@ async function main() {
     const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
     const mountedOk = mounted > 0 && mounted <= bound;
     const longOk = longest < LONG_TASK_TARGET_MS;
-    const onceOk = shownTwice === 0 && seen.size === total;
 
     console.log(`deals list: ${total} deals of the renter (${DEALS} generated)`);
     console.log(
       `CPU slowed ${CPU_SLOWDOWN}×, scrolled ${WHEEL_STEP_PX} px every ${WHEEL_PAUSE_MS} ms for ${scrollSeconds.toFixed(1)} s:`,
     );
     console.log(
-      `  card views mounted at the end: ${mounted} (three screens hold at most ${bound}: ${perScreen} per screen of ${VIEWPORT.height} px, cards ${Math.round(cardHeight)} px) ${mountedOk ? 'ok' : 'MISSED'}`,
+      `  three screens hold at most ${bound} cards: ${perScreen} per screen of ${VIEWPORT.height} px, cards ${Math.round(cardHeight)} px; ${longTasks.length} tasks over 50 ms`,
     );
-    console.log(
-      `  longest main-thread task while scrolling: ${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms; target < ${LONG_TASK_TARGET_MS} ms) ${longOk ? 'ok' : 'MISSED'}`,
-    );
-    console.log(
-      `  deals shown: ${seen.size} of ${total}, samples with a deal shown twice: ${shownTwice} ${onceOk ? 'ok' : 'MISSED'}`,
-    );
+    reportFigures('deals', [
+      {
+        figure: 'deals: card views mounted at the end',
+        value: mounted,
+        unit: 'cards',
+        target: `≤ ${bound} (three screens)`,
+        met: mountedOk,
+      },
+      {
+        figure: 'deals: longest main-thread task while scrolling',
+        value: longest,
+        unit: 'ms',
+        target: `< ${LONG_TASK_TARGET_MS} ms`,
+        met: longOk,
+      },
+      {
+        figure: 'deals: samples with a deal shown twice',
+        value: shownTwice,
+        unit: 'samples',
+        target: '0',
+        met: shownTwice === 0,
+      },
+      {
+        figure: 'deals: deals shown',
+        value: seen.size,
+        unit: 'deals',
+        target: `all ${total}`,
+        met: seen.size === total,
+      },
+    ]);
     if (seen.size !== total) {
       const shown = [...seen].map((id) => id.replace(/^userDeals\.deal\.|\.view$/g, ''));
       console.log(`  first deals shown: ${shown.slice(0, 12).join(', ')}`);
     }
-    if (!mountedOk || !longOk || !onceOk) process.exitCode = 1;
   });
 }
 

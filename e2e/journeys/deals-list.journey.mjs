@@ -24,7 +24,12 @@ async function archiveLastPage(service) {
  * holds; the list loads pages as it nears its end.
  */
 async function scrollUntil(page, list, testId, done, step = 1500) {
-  const box = await list.boundingBox();
+  // A tab's page may still be sliding in after its tab was tapped.
+  let box = await list.boundingBox();
+  for (let i = 0; i < 50 && box && Math.abs(box.x) > 1; i++) {
+    await page.waitForTimeout(100);
+    box = await list.boundingBox();
+  }
   assert.ok(box, 'the list is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 200; i++) {

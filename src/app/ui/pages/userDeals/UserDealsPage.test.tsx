@@ -80,6 +80,20 @@ describe('UserDealsPage', () => {
     expect(route.args?.deal?.id).toBe(12);
   });
 
+  it('redraws a card the deal page changed, and its button then opens the changed deal', async () => {
+    const { router } = openPage(async (states) =>
+      states === null ? page([deal(12, 'exploitation', 'В аренде', 5)]) : page([]),
+    );
+    fireEvent.press(await screen.findByTestId('userDeals.details.button'));
+    await waitFor(() => expect(router.pushed).toHaveLength(1));
+    const completed = deal(12, 'completed', 'Завершена', 5);
+    router.closeLast(completed);
+    expect(await screen.findByText('ЗАВЕРШЕНА')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('userDeals.details.button'));
+    await waitFor(() => expect(router.pushed).toHaveLength(2));
+    expect((router.pushed[1]!.route as DealDetailsPageRoute).args?.deal).toBe(completed);
+  });
+
   it('says an empty tab is empty, once its load is over', async () => {
     openPage(async (states) => (states === null ? page([deal(11, 'new', 'Новая', 2)]) : page([])));
     fireEvent.press(screen.getByTestId('userDeals.activeTab.button'));

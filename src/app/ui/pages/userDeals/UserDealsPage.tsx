@@ -117,8 +117,9 @@ export function UserDealsPage() {
         testID="userDeals.pager.view"
       >
         {DEALS_TABS.map(({ tab: value }) => (
-          // Every tab stays mounted, so each keeps its scroll place.
-          <View key={value} style={{ width }}>
+          // Every tab stays mounted, so each keeps its scroll place. The page is as tall as the
+          // pager: a list left to grow with its rows would lay out every row at once.
+          <View key={value} style={[styles.tabPage, { width }]}>
             <DealsView store={store} tab={value} />
           </View>
         ))}
@@ -139,4 +140,5 @@ const styles = StyleSheet.create({
   underline: { height: 2, backgroundColor: ACCENT },
   body: { flex: 1 },
   pages: { flexGrow: 1 },
+  tabPage: { height: '100%' },
 });

@@ -13,7 +13,13 @@ import {
   until,
 } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
-import { groupDealsByDate, UserDealsPageStore, type DealsTab } from './UserDealsPageStore';
+import {
+  DealsRowCache,
+  groupDealsByDate,
+  UserDealsPageStore,
+  type DealsRow,
+  type DealsTab,
+} from './UserDealsPageStore';
 
 const service = useTestService();
 const errors = captureErrorHandling();
@@ -215,5 +221,64 @@ describe('groupDealsByDate', () => {
       [2025, 3, 5],
     ]);
     expect(groups.map((g) => g.deals.map((d) => d.id))).toEqual([[3, 2, 5], [4], [1]]);
+  });
+});
+
+describe('DealsRowCache', () => {
+  const deal = (id: number, day: number, hour: number, alias = 'new', title = 'Новая') =>
+    Deal.fromJson(
+      minimalDealJson({
+        id,
+        status: { title, alias },
+        updated_at: Instant.local(2026, 3, day, hour).millisecondsSinceEpoch,
+        car: {
+          id: 7,
+          brand: { id: 1, title: 'Kia', alias: 'kia', ordering: 1 },
+          owner: { id: 2, first_name: 'Иван', last_name: 'Петров' },
+        },
+      }),
+    );
+  const shape = (rows: readonly DealsRow[]) =>
+    rows.map((r) => (r.kind === 'date' ? r.label : `#${r.deal.id}`));
+
+  it('gives each day its badge before its cards, with the texts a card shows', () => {
+    const rows = new DealsRowCache().rowsOf([
+      deal(1, 2, 9),
+      deal(2, 5, 8, 'exploitation', 'В аренде'),
+      deal(3, 5, 20),
+    ]);
+    expect(shape(rows)).toEqual(['05 марта 2026', '#3', '#2', '02 марта 2026', '#1']);
+    expect(rows[2]).toMatchObject({
+      title: 'Kia',
+      owner: 'Иван Петров',
+      statusTitle: 'В АРЕНДЕ',
+      isNew: false,
+    });
+    expect(rows[1]).toMatchObject({ statusTitle: 'НОВАЯ', isNew: true });
+  });
+
+  it('keeps the rows of deals and days it has seen, and makes a new one for a changed deal', () => {
+    const cache = new DealsRowCache();
+    const first = [deal(1, 2, 9), deal(2, 5, 8)];
+    const before = cache.rowsOf(first);
+    const changed = deal(1, 2, 9, 'completed', 'Завершена');
+    const after = cache.rowsOf([changed, first[1]!, deal(3, 7, 10), deal(4, 2, 11)]);
+    expect(shape(after)).toEqual([
+      '07 марта 2026',
+      '#3',
+      '05 марта 2026',
+      '#2',
+      '02 марта 2026',
+      '#4',
+      '#1',
+    ]);
+    const byKey = new Map(before.map((r) => [r.key, r]));
+    const kept = after.filter((r) => byKey.get(r.key) === r).map((r) => r.key);
+    expect(kept).toEqual([
+      'date-' + String(new Date(2026, 2, 5).getTime()),
+      'deal-2',
+      'date-' + String(new Date(2026, 2, 2).getTime()),
+    ]);
+    expect(after.find((r) => r.key === 'deal-1')).toMatchObject({ statusTitle: 'ЗАВЕРШЕНА' });
   });
 });

@@ -1,4 +1,6 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+import { action, computed, makeObservable, observable, type IComputedValue } from 'mobx';
 
 import { PaginationMeta } from '@kit/entities/car/carGroup';
 import type { Deal, DealState } from '@kit/entities/deal/deal';
@@ -59,6 +61,12 @@ export class UserDealsPageStore extends DisposeBag {
 
   // Set in the same turn as the tap, before the runner's start callback raises the flag.
   private readonly inFlight = new Set<DealsTab>();
+  private readonly rowCache = new DealsRowCache();
+  private readonly tabRows: Record<DealsTab, IComputedValue<readonly DealsRow[]>> = {
+    all: computed(() => this.rowCache.rowsOf(this.allDeals)),
+    active: computed(() => this.rowCache.rowsOf(this.activeDeals)),
+    archive: computed(() => this.rowCache.rowsOf(this.archiveDeals)),
+  };
 
   constructor(
     private readonly dealRepository: Pick<DealRepository, 'loadDealsPage'>,
@@ -140,6 +148,11 @@ export class UserDealsPageStore extends DisposeBag {
           canLoadMore: this.canLoadMoreArchiveDeals,
         };
     }
+  }
+
+  /** A tab's list as it is shown: each day's badge followed by its cards. */
+  rows(tab: DealsTab): readonly DealsRow[] {
+    return this.tabRows[tab].get();
   }
 
   init(): void {
@@ -269,10 +282,13 @@ export interface DealsGroupedByDate {
 }
 
 /** Deals by the local day of their last update, days and deals newest first. */
-export function groupDealsByDate(deals: readonly Deal[]): DealsGroupedByDate[] {
+export function groupDealsByDate(
+  deals: readonly Deal[],
+  dayOf: (deal: Deal) => number = dayKey,
+): DealsGroupedByDate[] {
   const byDay = new Map<number, Deal[]>();
   for (const deal of deals) {
-    const key = dayKey(deal);
+    const key = dayOf(deal);
     const group = byDay.get(key);
     if (group === undefined) byDay.set(key, [deal]);
     else group.push(deal);
@@ -285,4 +301,85 @@ export function groupDealsByDate(deals: readonly Deal[]): DealsGroupedByDate[] {
         (a, b) => b.updatedAt.millisecondsSinceEpoch - a.updatedAt.millisecondsSinceEpoch,
       ),
     }));
+}
+
+export interface DealDateRow {
+  readonly kind: 'date';
+  readonly key: string;
+  /** The day as the badge reads it, e.g. "05 марта 2026". */
+  readonly label: string;
+}
+
+/** A card's texts, worked out once per deal rather than on every draw of the card. */
+export interface DealCardRow {
+  readonly kind: 'deal';
+  readonly key: string;
+  readonly deal: Deal;
+  readonly title: string;
+  readonly owner: string;
+  readonly imageUrl: string;
+  readonly statusTitle: string;
+  readonly isNew: boolean;
+}
+
+export type DealsRow = DealDateRow | DealCardRow;
+
+/**
+ * Rows keep their identity while their deal and day do, so a list given the rows again after a
+ * page arrives redraws only the rows that are new.
+ */
+export class DealsRowCache {
+  private readonly cards = new WeakMap<Deal, DealCardRow>();
+  private readonly days = new Map<number, DealDateRow>();
+  private readonly dayOfDeal = new WeakMap<Deal, number>();
+
+  rowsOf(deals: readonly Deal[]): DealsRow[] {
+    const rows: DealsRow[] = [];
+    for (const group of groupDealsByDate(deals, this.dayOf)) {
+      rows.push(this.dayRow(group.date.getTime()));
+      for (const deal of group.deals) rows.push(this.cardRow(deal));
+    }
+    return rows;
+  }
+
+  private readonly dayOf = (deal: Deal): number => {
+    let day = this.dayOfDeal.get(deal);
+    if (day === undefined) {
+      day = dayKey(deal);
+      this.dayOfDeal.set(deal, day);
+    }
+    return day;
+  };
+
+  private dayRow(day: number): DealDateRow {
+    let row = this.days.get(day);
+    if (row === undefined) {
+      row = {
+        kind: 'date',
+        key: `date-${day}`,
+        label: format(day, 'dd MMMM yyyy', { locale: ru }),
+      };
+      this.days.set(day, row);
+    }
+    return row;
+  }
+
+  private cardRow(deal: Deal): DealCardRow {
+    let row = this.cards.get(deal);
+    if (row === undefined) {
+      const { car } = deal;
+      row = {
+        kind: 'deal',
+        key: `deal-${deal.id}`,
+        deal,
+        title: `${car.brand?.title ?? ''} ${car.shortBrandModel?.title ?? ''}`.trim(),
+        owner: `${car.owner?.firstName ?? ''} ${car.owner?.lastName ?? ''}`.trim(),
+        imageUrl: car.images?.[0] ?? '',
+        statusTitle: deal.status.title.toUpperCase(),
+        isNew: deal.status.state === 'newDeal',
+      };
+      this.cards.set(deal, row);
+    }
+    return row;
+  }
 }

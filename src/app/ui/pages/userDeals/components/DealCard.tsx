@@ -1,80 +1,88 @@
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale/ru';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '@kit/entities/deal/deal';
 
-import { theme } from '@app/styles';
+import { argb, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
-import { UserAvatar } from '@app/ui/components/display/misc';
+import { CachedNetworkImage } from '@app/ui/components/cachedImage/CachedNetworkImage';
+
+import type { DealCardRow } from '../UserDealsPageStore';
 
 /** The day of a group of cards, as a pill. */
-export function DealDateGroupBadge({ date }: { date: Date }) {
+export const DealDateGroupBadge = memo(function DealDateGroupBadge({ label }: { label: string }) {
   return (
     <View style={styles.dateRow}>
       <View style={styles.datePill}>
         <Text style={styles.dateText} testID="userDeals.date.text">
-          {format(date, 'dd MMMM yyyy', { locale: ru })}
+          {label}
         </Text>
       </View>
     </View>
   );
-}
+});
 
-function DealStatusBadge({ deal }: { deal: Deal }) {
-  const isNew = deal.status.state === 'newDeal';
+function DealStatusBadge({ title, isNew }: { title: string; isNew: boolean }) {
   return (
-    <View style={[styles.badge, { backgroundColor: isNew ? '#E0F7F0' : '#F0F6FF' }]}>
-      <Text style={[styles.badgeText, { color: isNew ? '#0ED895' : '#5394FD' }]}>
-        {deal.status.title.toUpperCase()}
-      </Text>
+    <View style={isNew ? styles.badgeNew : styles.badge}>
+      <Text style={isNew ? styles.badgeTextNew : styles.badgeText}>{title}</Text>
     </View>
   );
 }
 
+const DetailsButton = memo(function DetailsButton({ onTap }: { onTap: () => void }) {
+  return (
+    <ActionButton label="Подробнее" height={48} onTap={onTap} testID="userDeals.details.button" />
+  );
+});
+
 /** One deal: the car and its owner, the number and status, and the way to the deal page. */
 export const DealCard = memo(function DealCard({
-  deal,
+  row,
   onTap,
 }: {
-  deal: Deal;
+  row: DealCardRow;
   onTap: (deal: Deal) => void;
 }) {
-  const { car } = deal;
-  const title = `${car.brand?.title ?? ''} ${car.shortBrandModel?.title ?? ''}`.trim();
-  const owner = `${car.owner?.firstName ?? ''} ${car.owner?.lastName ?? ''}`.trim();
+  const { deal } = row;
+  // The button keeps one handler while the card is given other deals; a tap opens the latest.
+  const shown = useRef(deal);
+  useLayoutEffect(() => {
+    shown.current = deal;
+  }, [deal]);
+  const open = useCallback(() => onTap(shown.current), [onTap]);
   return (
     <View style={styles.card} testID={`userDeals.deal.${deal.id}.view`}>
       <View style={styles.carRow}>
-        <UserAvatar imageUrl={car.images?.[0] ?? ''} size={48} imageSize={48} borderWidth={0} />
+        <View style={styles.avatar}>
+          <CachedNetworkImage url={row.imageUrl} style={styles.avatarImage} />
+        </View>
         <View style={styles.carText}>
-          <Text style={theme.textTheme.headline4} numberOfLines={1}>
-            {title}
+          <Text style={styles.title} numberOfLines={1}>
+            {row.title}
           </Text>
-          <Text style={theme.textTheme.subtitle2} numberOfLines={1}>
-            {owner}
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {row.owner}
           </Text>
         </View>
       </View>
-      <View style={styles.divider} />
+      {DIVIDER}
       <View style={styles.statusRow}>
-        <Text style={theme.textTheme.subtitle2}>Заявка #{deal.id}</Text>
-        <View style={styles.separator} />
-        <Text style={theme.textTheme.subtitle2}>Статус заявки:</Text>
-        <DealStatusBadge deal={deal} />
+        <Text style={styles.subtitle}>Заявка #{deal.id}</Text>
+        {SEPARATOR}
+        {STATUS_LABEL}
+        <DealStatusBadge title={row.statusTitle} isNew={row.isNew} />
       </View>
-      <ActionButton
-        label="Подробнее"
-        height={48}
-        onTap={() => onTap(deal)}
-        testID="userDeals.details.button"
-      />
+      <DetailsButton onTap={open} />
     </View>
   );
 });
 
+// The theme's text styles are plain objects; registered here they are resolved once, not on
+// every draw of a card.
 const styles = StyleSheet.create({
+  title: theme.textTheme.headline4,
+  subtitle: theme.textTheme.subtitle2,
   dateRow: { alignItems: 'center', paddingVertical: 8 },
   datePill: {
     backgroundColor: '#FFFFFF',
@@ -94,10 +102,30 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   carRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: argb(0xff1a283d),
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 48, height: 48 },
   carText: { flex: 1 },
   divider: { height: 1, backgroundColor: '#EDEEF1' },
   statusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   separator: { width: 1, height: 16, backgroundColor: '#D5D8DE' },
-  badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
+  badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: '#F0F6FF' },
+  badgeNew: {
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: '#E0F7F0',
+  },
+  badgeText: { fontSize: 11, fontWeight: '700', color: '#5394FD' },
+  badgeTextNew: { fontSize: 11, fontWeight: '700', color: '#0ED895' },
 });
+
+// The parts every card has alike: the list reuses a card for another deal without redrawing them.
+const DIVIDER = <View style={styles.divider} />;
+const SEPARATOR = <View style={styles.separator} />;
+const STATUS_LABEL = <Text style={styles.subtitle}>Статус заявки:</Text>;

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
+import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -18,36 +19,66 @@ import { Loading } from '@app/ui/components/display/misc';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { LoadFailedView } from '@app/ui/pages/payment/components/LoadFailedView';
 
-import { groupDealsByDate, type DealsTab, type UserDealsPageStore } from '../UserDealsPageStore';
+import type { DealsRow, DealsTab, UserDealsPageStore } from '../UserDealsPageStore';
 import { DealCard, DealDateGroupBadge } from './DealCard';
 
 const NEAR_END_PX = 50;
 
-type Row = { kind: 'date'; key: string; date: Date } | { kind: 'deal'; key: string; deal: Deal };
+const keyOf = (row: DealsRow) => row.key;
+const kindOf = (row: DealsRow) => row.kind;
 
-/** The day groups as one flat list, so the list recycles cards across days. */
-function rowsOf(deals: readonly Deal[]): Row[] {
-  const rows: Row[] = [];
-  for (const group of groupDealsByDate(deals)) {
-    rows.push({ kind: 'date', key: `date-${group.date.getTime()}`, date: group.date });
-    for (const deal of group.deals) rows.push({ kind: 'deal', key: `deal-${deal.id}`, deal });
-  }
+type TabProps = { store: UserDealsPageStore; tab: DealsTab };
+
+/** Below the cards: the next page loading, or a retry once it failed. */
+const DealsFooter = observer(function DealsFooter({ store, tab }: TabProps) {
+  const { isLoading, isFailed } = store.tab(tab);
+  if (isLoading) return <Loading text="Загружаем заявки" />;
+  if (!isFailed) return null;
+  return (
+    <TextableButton
+      label="Повторить"
+      height={48}
+      onTap={() => store.handleScrollNearEnd(tab)}
+      testID={`userDeals.${tab}More.button`}
+    />
+  );
+});
+
+/**
+ * The tab's rows as the list shows them: handed over a task after they change, so that a page's
+ * arrival (decoding, the store's update) and the list's redraw are two shorter tasks.
+ */
+function useShownRows(store: UserDealsPageStore, tab: DealsTab): readonly DealsRow[] {
+  const [rows, setRows] = useState(() => store.rows(tab));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = reaction(
+      () => store.rows(tab),
+      (next) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => setRows(next), 0);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [store, tab]);
   return rows;
 }
 
-const keyOf = (row: Row) => row.key;
-const kindOf = (row: Row) => row.kind;
-
-/** One tab of the deals list: its day groups, paged as it scrolls. */
-export const DealsView = observer(function DealsView({
-  store,
-  tab,
-}: {
-  store: UserDealsPageStore;
-  tab: DealsTab;
-}) {
+/**
+ * One tab of the deals list: its day groups, paged as it scrolls. It redraws only when its rows
+ * change; the footer follows the loading flags on its own.
+ */
+export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
   const insets = useSafeInsets();
-  const { deals, isLoading, isFailed, canLoadMore } = store.tab(tab);
+  const rows = useShownRows(store, tab);
+  const hasNoDeals = useMemo(
+    () => computed(() => store.tab(tab).deals.length === 0),
+    [store, tab],
+  ).get();
   const sizes = useRef({ content: 0, viewport: 0 });
   const onTap = useCallback((deal: Deal) => store.handleDealTap(deal), [store]);
   const contentStyle = useMemo(
@@ -64,9 +95,17 @@ export const DealsView = observer(function DealsView({
     const { content, viewport } = sizes.current;
     if (viewport > 0 && content > 0 && content - viewport <= NEAR_END_PX) loadMore();
   }, [loadMore]);
-  useEffect(() => {
-    if (!isLoading) fillShortList();
-  }, [isLoading, fillShortList]);
+  useEffect(
+    () =>
+      reaction(
+        () => store.tab(tab).isLoading,
+        (isLoading) => {
+          if (!isLoading) fillShortList();
+        },
+        { fireImmediately: true },
+      ),
+    [store, tab, fillShortList],
+  );
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -92,36 +131,42 @@ export const DealsView = observer(function DealsView({
     [fillShortList],
   );
   const renderItem = useCallback(
-    ({ item }: { item: Row }) =>
+    ({ item }: { item: DealsRow }) =>
       item.kind === 'date' ? (
-        <DealDateGroupBadge date={item.date} />
+        <DealDateGroupBadge label={item.label} />
       ) : (
-        <DealCard deal={item.deal} onTap={onTap} />
+        <DealCard row={item} onTap={onTap} />
       ),
     [onTap],
   );
+  const footer = useMemo(() => <DealsFooter store={store} tab={tab} />, [store, tab]);
 
-  if (deals.length === 0 && !isLoading && isFailed) {
-    return (
-      <LoadFailedView
-        text="Не удалось загрузить заявки"
-        onRetry={() => store.handleScrollNearEnd(tab)}
-        testID={`userDeals.${tab}Retry.button`}
-      />
-    );
-  }
-  if (deals.length === 0 && !isLoading && !canLoadMore) {
-    return (
-      <View style={styles.center}>
-        <Text style={theme.textTheme.bodyText1} testID={`userDeals.${tab}Empty.text`}>
-          Список заявок пуст
-        </Text>
-      </View>
-    );
+  // The flags are read only while the tab has no deals, so a page loading under the cards does
+  // not redraw the list.
+  if (hasNoDeals) {
+    const { isLoading, isFailed, canLoadMore } = store.tab(tab);
+    if (!isLoading && isFailed) {
+      return (
+        <LoadFailedView
+          text="Не удалось загрузить заявки"
+          onRetry={() => store.handleScrollNearEnd(tab)}
+          testID={`userDeals.${tab}Retry.button`}
+        />
+      );
+    }
+    if (!isLoading && !canLoadMore) {
+      return (
+        <View style={styles.center}>
+          <Text style={theme.textTheme.bodyText1} testID={`userDeals.${tab}Empty.text`}>
+            Список заявок пуст
+          </Text>
+        </View>
+      );
+    }
   }
   return (
     <FlashList
-      data={rowsOf(deals)}
+      data={rows}
       keyExtractor={keyOf}
       getItemType={kindOf}
       renderItem={renderItem}
@@ -130,18 +175,7 @@ export const DealsView = observer(function DealsView({
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       contentContainerStyle={contentStyle}
-      ListFooterComponent={
-        isLoading ? (
-          <Loading text="Загружаем заявки" />
-        ) : isFailed ? (
-          <TextableButton
-            label="Повторить"
-            height={48}
-            onTap={() => store.handleScrollNearEnd(tab)}
-            testID={`userDeals.${tab}More.button`}
-          />
-        ) : null
-      }
+      ListFooterComponent={footer}
       testID={`userDeals.${tab}List.view`}
     />
   );
