@@ -1,0 +1,32 @@
+// Every page but the splash, in one bundle of its own on the web: the splash draws without
+// them, and the pages share their libraries without a common bundle loaded up front.
+export { CarPreviewPage } from '@app/ui/pages/carPreview/CarPreviewPage';
+export { CatalogPage } from '@app/ui/pages/catalog/CatalogPage';
+export { FiltersPage } from '@app/ui/pages/filters/FiltersPage';
+export { BrandSelectorPage } from '@app/ui/pages/brandSelector/BrandSelectorPage';
+export { CarGroupPreviewPage } from '@app/ui/pages/carGroupPreview/CarGroupPreviewPage';
+export { OnboardingPage } from '@app/ui/pages/onboarding/OnboardingPage';
+export { HomePage } from '@app/ui/pages/home/HomePage';
+export { CitySelectorPage } from '@app/ui/pages/citySelector/CitySelectorPage';
+export { DatesSelectorPage } from '@app/ui/pages/datesSelector/DatesSelectorPage';
+export { SignInPage } from '@app/ui/pages/signIn/SignInPage';
+export { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
+export { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
+export { ContactsPage } from '@app/ui/pages/contacts/ContactsPage';
+export { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettingsPage';
+export { DealOptionsPage } from '@app/ui/pages/dealOptions/DealOptionsPage';
+export { DealSettingsPage } from '@app/ui/pages/dealSettings/DealSettingsPage';
+export { DealInspectionPage } from '@app/ui/pages/dealInspection/DealInspectionPage';
+export { DealChatPage } from '@app/ui/pages/dealChat/DealChatPage';
+export { DealDetailsPage } from '@app/ui/pages/dealDetails/DealDetailsPage';
+export { DealOwnerPage } from '@app/ui/pages/dealOwner/DealOwnerPage';
+export { DealSupportPage } from '@app/ui/pages/dealSupport/DealSupportPage';
+export { DealCarSpecsPage } from '@app/ui/pages/dealCarSpecs/DealCarSpecsPage';
+export { PaymentPage } from '@app/ui/pages/payment/PaymentPage';
+export { UserDealsPage } from '@app/ui/pages/userDeals/UserDealsPage';
+export { DealDocumentsPage } from '@app/ui/pages/dealDocuments/DealDocumentsPage';
+export { BrandModelSelectorPage } from '@app/ui/pages/brandModelSelector/BrandModelSelectorPage';
+export { ProfileDocumentsPage } from '@app/ui/pages/profileDocuments/ProfileDocumentsPage';
+export { DealProlongationPage } from '@app/ui/pages/dealProlongation/DealProlongationPage';
+export { OrderDatesPlacesPage } from '@app/ui/pages/orderDatesPlaces/OrderDatesPlacesPage';
+export { PhotoPreviewDialogPage } from '@app/ui/pages/dealInspection/PhotoPreviewDialogPage';
