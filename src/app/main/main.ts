@@ -16,6 +16,7 @@ import { setImagePickerLookup } from '@app/ui/dialogs/imagePicker';
 
 import App from './App';
 import { crashReporter } from './crashReporter';
+import { StartupSplash } from './StartupSplash';
 import { configApp } from './configApp';
 
 export type StartupState = 'starting' | 'ready' | 'failed';
@@ -37,10 +38,14 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The registered root: nothing until start-up has finished, then `App`; nothing after a failure. */
+/**
+ * The registered root: the splash while start-up runs, then `App`; nothing after a failure.
+ * The splash is drawn before the rest, so its first frame waits only for its own code.
+ */
 export function Root() {
   const current = useSyncExternalStore(subscribe, startupState, startupState);
-  return current === 'ready' ? createElement(App) : null;
+  if (current === 'ready') return createElement(App);
+  return current === 'starting' ? createElement(StartupSplash) : null;
 }
 
 export interface StartupOptions {
@@ -89,6 +94,11 @@ export async function main(options: StartupOptions): Promise<void> {
     crashReporter.captureException(error);
     setState('failed');
   }
+}
+
+/** Settles after the next frame has been drawn (a task after its animation frame). */
+export function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Back to the state before start-up; for tests. */
