@@ -88,7 +88,7 @@ export async function main(options: StartupOptions): Promise<void> {
     await runApp(options, env);
     setState('ready');
     // After the frame that shows the splash, not before it.
-    requestAnimationFrame(() => setTimeout(() => void preloadFirstPages(), 0));
+    requestAnimationFrame(() => setTimeout(preloadFirstPages, 0));
   } catch (error) {
     logger.error('Start-up failed', error);
     crashReporter.captureException(error);

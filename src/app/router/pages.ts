@@ -1,22 +1,52 @@
+import { createElement, type ComponentType } from 'react';
+
+import { CarGroupPreviewPage } from '@app/ui/pages/carGroupPreview/CarGroupPreviewPage';
+import { BrandModelSelectorPage } from '@app/ui/pages/brandModelSelector/BrandModelSelectorPage';
+import { BrandSelectorPage } from '@app/ui/pages/brandSelector/BrandSelectorPage';
+import { CarPreviewPage } from '@app/ui/pages/carPreview/CarPreviewPage';
+import { CatalogPage } from '@app/ui/pages/catalog/CatalogPage';
+import { FiltersPage } from '@app/ui/pages/filters/FiltersPage';
+import { CitySelectorPage } from '@app/ui/pages/citySelector/CitySelectorPage';
+import { DatesSelectorPage } from '@app/ui/pages/datesSelector/DatesSelectorPage';
+import { HomePage } from '@app/ui/pages/home/HomePage';
+import { OnboardingPage } from '@app/ui/pages/onboarding/OnboardingPage';
 import { SplashPage } from '@app/ui/pages/splash/SplashPage';
+import { ContactsPage } from '@app/ui/pages/contacts/ContactsPage';
+import { ProfileDocumentsPage } from '@app/ui/pages/profileDocuments/ProfileDocumentsPage';
+import { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettingsPage';
+import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
+import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
+import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
+import { DealProlongationPage } from '@app/ui/pages/dealProlongation/DealProlongationPage';
 import { registerDealProlongationPageStore } from '@app/ui/pages/dealProlongation/registerDealProlongationPageStore';
+import { OrderDatesPlacesPage } from '@app/ui/pages/orderDatesPlaces/OrderDatesPlacesPage';
 import { registerOrderDatesPlacesPageStore } from '@app/ui/pages/orderDatesPlaces/registerOrderDatesPlacesPageStore';
+import { DealOptionsPage } from '@app/ui/pages/dealOptions/DealOptionsPage';
 import { registerDealOptionsPageStore } from '@app/ui/pages/dealOptions/registerDealOptionsPageStore';
+import { DealSettingsPage } from '@app/ui/pages/dealSettings/DealSettingsPage';
 import { registerDealSettingsPageStore } from '@app/ui/pages/dealSettings/registerDealSettingsPageStore';
+import { DealInspectionPage } from '@app/ui/pages/dealInspection/DealInspectionPage';
+import { PhotoPreviewDialogPage } from '@app/ui/pages/dealInspection/PhotoPreviewDialogPage';
 import { registerDealInspectionPageStore } from '@app/ui/pages/dealInspection/registerDealInspectionPageStore';
+import { DealChatPage } from '@app/ui/pages/dealChat/DealChatPage';
 import { registerDealChatPageStore } from '@app/ui/pages/dealChat/registerDealChatPageStore';
+import { DealDetailsPage } from '@app/ui/pages/dealDetails/DealDetailsPage';
 import { registerDealDetailsPageStore } from '@app/ui/pages/dealDetails/registerDealDetailsPageStore';
+import { DealOwnerPage } from '@app/ui/pages/dealOwner/DealOwnerPage';
 import { registerDealOwnerPageStore } from '@app/ui/pages/dealOwner/registerDealOwnerPageStore';
+import { DealSupportPage } from '@app/ui/pages/dealSupport/DealSupportPage';
 import { registerDealSupportPageStore } from '@app/ui/pages/dealSupport/registerDealSupportPageStore';
+import { DealCarSpecsPage } from '@app/ui/pages/dealCarSpecs/DealCarSpecsPage';
 import { registerDealCarSpecsPageStore } from '@app/ui/pages/dealCarSpecs/registerDealCarSpecsPageStore';
+import { PaymentPage } from '@app/ui/pages/payment/PaymentPage';
 import { registerPaymentPageStore } from '@app/ui/pages/payment/registerPaymentPageStore';
+import { UserDealsPage } from '@app/ui/pages/userDeals/UserDealsPage';
 import { registerUserDealsPageStore } from '@app/ui/pages/userDeals/registerUserDealsPageStore';
+import { DealDocumentsPage } from '@app/ui/pages/dealDocuments/DealDocumentsPage';
 import { registerDealDocumentsPageStore } from '@app/ui/pages/dealDocuments/registerDealDocumentsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
 
-import { lazyPage, type PageLoad } from './lazyPage';
-import type * as PageModulesOf from './pageModules';
 import type { PageProps } from './route';
 import { registerRoutePage } from './rootRouter';
 import type { Router } from './router';
@@ -56,40 +86,29 @@ import {
   type RouteClass,
 } from './routes';
 
-type PageModules = typeof PageModulesOf;
-
 /** One row of the page table. */
 interface PageRow {
-  readonly routeName: string;
   register(router: Router): void;
-  /** Loads the page's code ahead of its first visit. */
-  preload(): Promise<void>;
   /** The registration of the page's store, for a screen whose store is not in the fixed order. */
   readonly store?: RegistrationStep;
 }
 
 /**
- * A page of the table. `load` gives the component, or a dynamic `import()` of its module:
- * the page's code then sits in a bundle of its own that loads on the first visit (or at
- * `preloadPages`), and the first screen does not wait for it.
+ * A page whose module first runs when the page is first drawn: with the bundler's inline
+ * requires, a page's import is only read inside `load`.
  */
 function page<C extends RouteClass<unknown>>(
   cls: C,
-  load: PageLoad<PageProps<PageArgsOf<C>>>,
+  load: () => ComponentType<PageProps<PageArgsOf<C>>>,
   store?: RegistrationStep,
 ): PageRow {
-  const lazy = lazyPage(load);
+  function LazyPage(props: PageProps<PageArgsOf<C>>) {
+    return createElement(load(), props);
+  }
   return {
-    routeName: cls.routeName,
-    register: (router) => registerRoutePage(router, cls, lazy.Page),
-    preload: lazy.preload,
+    register: (router) => registerRoutePage(router, cls, LazyPage),
     ...(store === undefined ? {} : { store }),
   };
-}
-
-/** A page of the pages' bundle (`pageModules`), loaded on its first use. */
-function bundled<K extends keyof PageModules>(name: K): () => Promise<PageModules[K]> {
-  return () => import('./pageModules').then((m) => m[name]);
 }
 
 /**
@@ -97,50 +116,42 @@ function bundled<K extends keyof PageModules>(name: K): () => Promise<PageModule
  * registration of the screen's store as a third argument when the screen brings one.
  */
 const PAGES: readonly PageRow[] = [
-  page(CarPreviewPageRoute, bundled('CarPreviewPage')),
-  page(CatalogPageRoute, bundled('CatalogPage')),
-  page(FiltersPageRoute, bundled('FiltersPage')),
-  page(BrandSelectorPageRoute, bundled('BrandSelectorPage')),
-  page(BrandModelSelectorPageRoute, bundled('BrandModelSelectorPage')),
-  page(CarGroupPreviewPageRoute, bundled('CarGroupPreviewPage')),
+  page(CarPreviewPageRoute, () => CarPreviewPage),
+  page(CatalogPageRoute, () => CatalogPage),
+  page(FiltersPageRoute, () => FiltersPage),
+  page(BrandSelectorPageRoute, () => BrandSelectorPage),
+  page(BrandModelSelectorPageRoute, () => BrandModelSelectorPage),
+  page(CarGroupPreviewPageRoute, () => CarGroupPreviewPage),
   page(SplashPageRoute, () => SplashPage),
-  page(OnboardingPageRoute, bundled('OnboardingPage')),
-  page(HomePageRoute, bundled('HomePage')),
-  page(CitySelectorPageRoute, bundled('CitySelectorPage')),
-  page(DatesSelectorPageRoute, bundled('DatesSelectorPage')),
-  page(SignInPageRoute, bundled('SignInPage')),
-  page(SignInCodePageRoute, bundled('SignInCodePage')),
-  page(SetPasswordPageRoute, bundled('SetPasswordPage')),
-  page(ContactsPageRoute, bundled('ContactsPage')),
-  page(ProfileDocumentsPageRoute, bundled('ProfileDocumentsPage')),
-  page(ProfileSettingsPageRoute, bundled('ProfileSettingsPage')),
-  page(
-    DealProlongationPageRoute,
-    bundled('DealProlongationPage'),
-    registerDealProlongationPageStore,
-  ),
+  page(OnboardingPageRoute, () => OnboardingPage),
+  page(HomePageRoute, () => HomePage),
+  page(CitySelectorPageRoute, () => CitySelectorPage),
+  page(DatesSelectorPageRoute, () => DatesSelectorPage),
+  page(SignInPageRoute, () => SignInPage),
+  page(SignInCodePageRoute, () => SignInCodePage),
+  page(SetPasswordPageRoute, () => SetPasswordPage),
+  page(ContactsPageRoute, () => ContactsPage),
+  page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage),
+  page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
+  page(DealProlongationPageRoute, () => DealProlongationPage, registerDealProlongationPageStore),
   // Booking
-  page(
-    OrderDatesPlacesPageRoute,
-    bundled('OrderDatesPlacesPage'),
-    registerOrderDatesPlacesPageStore,
-  ),
-  page(DealOptionsPageRoute, bundled('DealOptionsPage'), registerDealOptionsPageStore),
-  page(DealSettingsPageRoute, bundled('DealSettingsPage'), registerDealSettingsPageStore),
+  page(OrderDatesPlacesPageRoute, () => OrderDatesPlacesPage, registerOrderDatesPlacesPageStore),
+  page(DealOptionsPageRoute, () => DealOptionsPage, registerDealOptionsPageStore),
+  page(DealSettingsPageRoute, () => DealSettingsPage, registerDealSettingsPageStore),
   // inspection
-  page(DealInspectionPageRoute, bundled('DealInspectionPage'), registerDealInspectionPageStore),
-  page(PhotoPreviewDialogRoute, bundled('PhotoPreviewDialogPage')),
+  page(DealInspectionPageRoute, () => DealInspectionPage, registerDealInspectionPageStore),
+  page(PhotoPreviewDialogRoute, () => PhotoPreviewDialogPage),
   // deal chat
-  page(DealChatPageRoute, bundled('DealChatPage'), registerDealChatPageStore),
+  page(DealChatPageRoute, () => DealChatPage, registerDealChatPageStore),
   // deal page and its small pages
-  page(DealDetailsPageRoute, bundled('DealDetailsPage'), registerDealDetailsPageStore),
-  page(DealOwnerPageRoute, bundled('DealOwnerPage'), registerDealOwnerPageStore),
-  page(DealSupportPageRoute, bundled('DealSupportPage'), registerDealSupportPageStore),
-  page(DealCarSpecsPageRoute, bundled('DealCarSpecsPage'), registerDealCarSpecsPageStore),
+  page(DealDetailsPageRoute, () => DealDetailsPage, registerDealDetailsPageStore),
+  page(DealOwnerPageRoute, () => DealOwnerPage, registerDealOwnerPageStore),
+  page(DealSupportPageRoute, () => DealSupportPage, registerDealSupportPageStore),
+  page(DealCarSpecsPageRoute, () => DealCarSpecsPage, registerDealCarSpecsPageStore),
   // Payment, the deals list and the deal documents.
-  page(PaymentPageRoute, bundled('PaymentPage'), registerPaymentPageStore),
-  page(UserDealsPageRoute, bundled('UserDealsPage'), registerUserDealsPageStore),
-  page(DealDocumentsPageRoute, bundled('DealDocumentsPage'), registerDealDocumentsPageStore),
+  page(PaymentPageRoute, () => PaymentPage, registerPaymentPageStore),
+  page(UserDealsPageRoute, () => UserDealsPage, registerUserDealsPageStore),
+  page(DealDocumentsPageRoute, () => DealDocumentsPage, registerDealDocumentsPageStore),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */
@@ -154,17 +165,9 @@ export const pageStoreSteps: readonly RegistrationStep[] = PAGES.flatMap((row) =
 );
 
 /**
- * Loads the code of the screens the splash hands over to, so that they draw at once when the
+ * Runs the code of the screens the splash hands over to, so that they draw at once when the
  * splash is replaced; start-up calls it once the splash is on screen.
  */
-export function preloadFirstPages(): Promise<void> {
-  return preloadPages([HomePageRoute.routeName, OnboardingPageRoute.routeName]);
-}
-
-/** Loads the code of these pages (all when none are named); a failure waits for the visit. */
-export async function preloadPages(routeNames?: readonly string[]): Promise<void> {
-  const rows = PAGES.filter(
-    (row) => routeNames === undefined || routeNames.includes(row.routeName),
-  );
-  for (const row of rows) await row.preload();
+export function preloadFirstPages(): void {
+  void [HomePage, OnboardingPage];
 }
