@@ -9,8 +9,6 @@ const NO_METRICS = {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-const noRetry = () => undefined;
-
 /**
  * The splash as start-up draws it while the rest of the app gets ready; the splash page then
  * takes over the same picture, and its wait counts from this first frame.
@@ -19,7 +17,7 @@ export function StartupSplash() {
   useEffect(() => noteSplashShown(), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_METRICS}>
-      <SplashView showRetry={false} onRetry={noRetry} />
+      <SplashView />
     </SafeAreaProvider>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 
 import { usePageStore } from '@app/router/usePageStore';
+import { ActionButton } from '@app/ui/buttons';
 
 import { SplashView } from './components/SplashView';
 import { SPLASH_WAIT_MS, SplashPageStore } from './SplashPageStore';
@@ -20,5 +21,17 @@ export const SplashPage = observer(function SplashPage() {
     );
     return () => clearTimeout(timer);
   }, [store]);
-  return <SplashView showRetry={store.showRetry} onRetry={() => store.handleRetryTap()} />;
+  return (
+    <SplashView
+      retryButton={
+        store.showRetry ? (
+          <ActionButton
+            label="Повторить попытку"
+            onTap={() => store.handleRetryTap()}
+            testID="splash.retry.button"
+          />
+        ) : null
+      }
+    />
+  );
 });

@@ -1,8 +1,8 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { argb, theme } from '@app/styles';
-import { ActionButton } from '@app/ui/buttons';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { LinearProgress } from './LinearProgress';
@@ -12,10 +12,10 @@ const BACKGROUND = argb(0xff1a283d);
 const CIRCLE = argb(0xff243449);
 
 /**
- * What the splash draws; start-up draws it (without a retry) before the app is ready, so the
- * splash's first frame does not wait for the rest of the app.
+ * What the splash draws: the logo, and the retry button when given, else the loading line.
+ * Start-up draws it before the rest of the app is loaded, so it holds nothing more.
  */
-export function SplashView({ showRetry, onRetry }: { showRetry: boolean; onRetry: () => void }) {
+export function SplashView({ retryButton = null }: { retryButton?: ReactNode }) {
   const insets = useSafeInsets();
   return (
     <View
@@ -29,9 +29,7 @@ export function SplashView({ showRetry, onRetry }: { showRetry: boolean; onRetry
         </View>
       </View>
       <View style={styles.bottom}>
-        {showRetry ? (
-          <ActionButton label="Повторить попытку" onTap={onRetry} testID="splash.retry.button" />
-        ) : (
+        {retryButton ?? (
           <View style={styles.loading} testID="splash.loading.view">
             <Text style={styles.loadingText}>Загрузка данных ...</Text>
             <LinearProgress />
