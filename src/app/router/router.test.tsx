@@ -278,6 +278,31 @@ describe('usePageStore', () => {
     },
   );
 
+  function LatePage({ label }: { label: string }) {
+    usePageStore(PickStore, label, { initAfterFirstFrame: true });
+    return <Text>{`page ${label}`}</Text>;
+  }
+
+  it.each([
+    ['stays', false, ['init a']],
+    ['is gone before its first frame ends', true, ['dispose ']],
+  ])('with `init` after the first frame: none before it; the page %s', async (_, leaves, after) => {
+    jest.useFakeTimers();
+    try {
+      const view = render(<LatePage label="a" />);
+      expect(screen.getByText('page a')).toBeTruthy();
+      expect(log).toEqual([]);
+      if (leaves) {
+        view.unmount();
+        await act(() => jest.advanceTimersByTimeAsync(0));
+      }
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(log).toEqual(after);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails naming the store when the registry has none', () => {
     registry.reset();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -21,6 +21,11 @@ export type InitArgsOf<S> = S extends { init(...args: infer P): unknown }
 export interface PageStoreOptions {
   /** The store lives on after its page is gone (it keeps subscriptions for the run). */
   outlivesPage?: boolean;
+  /**
+   * `init` runs after the page's first frame instead of before it, for a store whose `init`
+   * only starts work the page does not draw (never when the page is gone by then).
+   */
+  initAfterFirstFrame?: boolean;
 }
 
 /**
@@ -48,9 +53,11 @@ export function useOwnedStore<S extends PageStore<A>, A>(
   const [store] = useState(make);
   const state = useRef({
     initialized: false,
+    disposed: false,
     disposeTimer: null as ReturnType<typeof setTimeout> | null,
   });
   const outlivesPage = options.outlivesPage === true;
+  const afterFirstFrame = options.initAfterFirstFrame === true;
 
   useLayoutEffect(() => {
     const s = state.current;
@@ -60,12 +67,21 @@ export function useOwnedStore<S extends PageStore<A>, A>(
     }
     if (!s.initialized) {
       s.initialized = true;
-      void store.init(args);
+      if (afterFirstFrame) {
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (!s.disposed) void store.init(args);
+          }, 0),
+        );
+      } else {
+        void store.init(args);
+      }
     }
     return () => {
       if (outlivesPage) return;
       s.disposeTimer = setTimeout(() => {
         s.disposeTimer = null;
+        s.disposed = true;
         store.dispose();
       }, 0);
     };
