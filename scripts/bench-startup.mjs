@@ -57,7 +57,13 @@ function recordFirstFrames({ ids, markFor }) {
       }
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  // A page drawn ahead out of sight is shown by a style change, not by new nodes.
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
 }
 
 /** Milliseconds since the navigation started to the first frame of each watched element. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
@@ -75,8 +75,11 @@ function useFirstFrameDrawn(): boolean {
   return drawn;
 }
 
-/** The screen the app settles on: the start of a search, the menu and the rent-out link. */
-export function HomePage() {
+/**
+ * The screen the app settles on: the start of a search, the menu and the rent-out link.
+ * Drawn ahead during the splash's wait, it is not drawn again when its visit begins.
+ */
+export const HomePage = memo(function HomePage() {
   // Its push and analytics start once the page is on screen.
   const store = usePageStore(HomePageStore, undefined, { initAfterFirstFrame: true });
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -104,7 +107,7 @@ export function HomePage() {
       </View>
     </DrawerHost>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
