@@ -38,32 +38,35 @@ const SPLASH_MARK = 'bench:splash-first-frame';
 
 /**
  * Runs in the page before its own scripts: notes, for each watched element, the time of the
- * first frame after it is laid out, and marks it for the trace. The page measures itself so
- * that nothing of Playwright's runs on its main thread while it starts.
+ * first frame that shows it (an intersection observer's time, taken when that frame is laid
+ * out), and marks it for the trace. It works the same for an element that is inserted and
+ * for one drawn out of sight ahead and then shown. The page measures itself so that nothing
+ * of Playwright's runs on its main thread while it starts.
  */
 function recordFirstFrames({ ids, markFor }) {
   const seen = {};
   window.__firstFrames = seen;
+  const watched = new WeakSet();
+  const shown = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const id = entry.target.getAttribute('data-testid');
+      if (id in seen || !entry.isIntersecting || entry.boundingClientRect.width === 0) continue;
+      seen[id] = entry.time;
+      if (markFor[id]) performance.mark(markFor[id], { startTime: entry.time });
+      shown.unobserve(entry.target);
+    }
+  });
   const check = () => {
     for (const id of ids) {
       if (id in seen) continue;
       const el = document.querySelector(`[data-testid="${id}"]`);
-      if (el && el.getBoundingClientRect().width > 0) {
-        seen[id] = null;
-        requestAnimationFrame(() => {
-          seen[id] = performance.now();
-          if (markFor[id]) performance.mark(markFor[id]);
-        });
+      if (el && !watched.has(el)) {
+        watched.add(el);
+        shown.observe(el);
       }
     }
   };
-  // A page drawn ahead out of sight is shown by a style change, not by new nodes.
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['style', 'class'],
-  });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
 /** Milliseconds since the navigation started to the first frame of each watched element. */
