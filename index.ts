@@ -1,10 +1,18 @@
 import { registerRootComponent } from 'expo';
 
-import { appPlatform } from './src/app/main/appPlatform';
+import { logger } from './src/kit/logger/logger';
 import { crashReporter } from './src/app/main/crashReporter';
-import { main, Root } from './src/app/main/main';
+import { afterFirstFrame, Root, startupFailed } from './src/app/main/Root';
 
-// The root is registered at once, as the platform expects; it shows the app once start-up
-// has finished.
+// The root is registered at once, as the platform expects, and draws the splash. The rest of
+// the app is a bundle of its own (on the web) that is loaded and started after the splash's
+// first frame; the root shows the app once start-up has finished.
 registerRootComponent(crashReporter.wrap(Root));
-void main({ platform: appPlatform() });
+void afterFirstFrame()
+  .then(() => import('./src/app/main/start'))
+  .then(({ start }) => start())
+  .catch((error: unknown) => {
+    logger.error('The app could not be loaded', error);
+    crashReporter.captureException(error);
+    startupFailed();
+  });

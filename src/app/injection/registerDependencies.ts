@@ -78,7 +78,7 @@ export async function registerDependencies(
   return registry;
 }
 
-/** Fills the app's one registry; start-up awaits it before the first frame. */
+/** Fills the app's one registry; start-up awaits it before the app (past the splash) is drawn. */
 export function configureInjection(
   platform: RegistrationPlatform,
   screenStores: readonly RegistrationStep[] = [],

@@ -66,6 +66,15 @@ async function start(env: unknown) {
 }
 
 describe('start-up', () => {
+  it('draws the splash before start-up runs, and the app in its place once done', async () => {
+    render(<Root />);
+    expect(screen.getByTestId('splash.page.view')).toBeTruthy();
+    expect(registry.isRegistered(UserRepository)).toBe(false);
+    await act(() => main({ platform: fakePlatform(), packagedEnvironment: ENV }));
+    expect(await screen.findByText('splash')).toBeTruthy();
+    expect(screen.queryByTestId('splash.page.view')).toBeNull();
+  });
+
   it('shows the app with its initial route once every step is done', async () => {
     await start(ENV);
     expect(startupState()).toBe('ready');
@@ -105,6 +114,7 @@ describe('start-up', () => {
     await start(env);
     expect(startupState()).toBe('failed');
     expect(screen.queryByTestId('app.root.view')).toBeNull();
+    expect(screen.queryByTestId('splash.page.view')).toBeNull();
     expect(captureException).toHaveBeenCalledTimes(1);
     expect(String(captureException.mock.calls[0]?.[0])).toContain(message);
     expect(registry.isRegistered(UserRepository)).toBe(false);

@@ -1,4 +1,8 @@
-import type { FiltersSelectors, FiltersSheets, FiltersSteps } from '@app/domain/search/FiltersStore';
+import type {
+  FiltersSelectors,
+  FiltersSheets,
+  FiltersSteps,
+} from '@app/domain/search/FiltersStore';
 import type { AppRoute } from '@app/router/route';
 import {
   BrandModelSelectorPageRoute,

@@ -1,4 +1,3 @@
-import { createElement, useSyncExternalStore } from 'react';
 import Constants from 'expo-constants';
 
 import { logger } from '@kit/logger/logger';
@@ -16,32 +15,10 @@ import { setImagePickerLookup } from '@app/ui/dialogs/imagePicker';
 
 import App from './App';
 import { crashReporter } from './crashReporter';
+import { showApp, startupFailed } from './Root';
 import { configApp } from './configApp';
 
-export type StartupState = 'starting' | 'ready' | 'failed';
-
-let state: StartupState = 'starting';
-const listeners = new Set<() => void>();
-
-function setState(next: StartupState): void {
-  state = next;
-  for (const l of [...listeners]) l();
-}
-
-export function startupState(): StartupState {
-  return state;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The registered root: nothing until start-up has finished, then `App`; nothing after a failure. */
-export function Root() {
-  const current = useSyncExternalStore(subscribe, startupState, startupState);
-  return current === 'ready' ? createElement(App) : null;
-}
+export { Root, resetStartup, startupState, type StartupState } from './Root';
 
 export interface StartupOptions {
   /** What the registrations take from the platform. */
@@ -81,17 +58,12 @@ export async function main(options: StartupOptions): Promise<void> {
   if (dsn !== null) crashReporter.init(dsn);
   try {
     await runApp(options, env);
-    setState('ready');
+    showApp(App);
     // After the frame that shows the splash, not before it.
     requestAnimationFrame(() => setTimeout(preloadFirstPages, 0));
   } catch (error) {
     logger.error('Start-up failed', error);
     crashReporter.captureException(error);
-    setState('failed');
+    startupFailed();
   }
-}
-
-/** Back to the state before start-up; for tests. */
-export function resetStartup(): void {
-  setState('starting');
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { registry } from '@app/injection/registry';
@@ -239,6 +239,41 @@ describe('Router', () => {
       expect(settled).toBe('chose only');
     });
 
+    it('a page drawn ahead shows on its replace without a new mount; its store waits for it', async () => {
+      const router = makeRouter();
+      let mounts = 0;
+      class AheadRoute extends AppRoute<void, { label: string }> {
+        readonly routeName = 'AheadRoute';
+        readonly path = '/ahead';
+      }
+      router.register({
+        routeName: 'AheadRoute',
+        path: '/ahead',
+        page: function AheadPage({ args }: PageProps<{ label: string }>) {
+          useState(() => ++mounts);
+          usePageStore(PickStore, args.label, { initAfterFirstFrame: true });
+          return <Text>{`ahead ${args.label}`}</Text>;
+        },
+      });
+      render(<RootNavigator router={router} />);
+      await flush();
+      // What the tests before this one leave behind.
+      log.length = 0;
+      act(() => router.preload(new AheadRoute({ label: 'early' })));
+      await flush();
+      expect(mounts).toBe(1);
+      expect(log).toEqual([]);
+      expect(router.currentStack.map((e) => e.route.routeName)).toEqual(['HomeRoute']);
+
+      act(() => void router.replace(new AheadRoute({ label: 'visit' })));
+      await flush();
+      await flush();
+      expect(screen.getByText('ahead visit')).toBeTruthy();
+      expect(mounts).toBe(1);
+      expect(log).toEqual(['init visit']);
+      expect(router.currentStack.map((e) => e.route.routeName)).toEqual(['AheadRoute']);
+    });
+
     it('rejects a route without a page at once, without waiting for the navigator', async () => {
       const router = makeRouter();
       class LaterRoute extends AppRoute<void, undefined> {
@@ -277,6 +312,35 @@ describe('usePageStore', () => {
       expect(log).toEqual(expected);
     },
   );
+
+  function LatePage({ label }: { label: string }) {
+    usePageStore(PickStore, label, { initAfterFirstFrame: true });
+    return <Text>{`page ${label}`}</Text>;
+  }
+
+  it.each([
+    ['stays', false, ['init a']],
+    ['is gone before its first frame ends', true, ['dispose ']],
+  ])('with `init` after the first frame: none before it; the page %s', async (_, leaves, after) => {
+    jest.useFakeTimers();
+    try {
+      const view = render(<LatePage label="a" />);
+      expect(screen.getByText('page a')).toBeTruthy();
+      expect(log).toEqual([]);
+      if (leaves) {
+        view.unmount();
+        await act(() => jest.advanceTimersByTimeAsync(0));
+      }
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(log).toEqual(after);
+      if (!leaves) {
+        view.unmount();
+        await act(() => jest.advanceTimersByTimeAsync(0));
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('fails naming the store when the registry has none', () => {
     registry.reset();

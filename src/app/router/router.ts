@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
@@ -47,6 +48,8 @@ export class Router {
   readonly navigatorKey = createNavigationContainerRef<Record<string, RouteParams>>();
   readonly configs = new Map<string, RouteConfig<never>>();
   private readonly entries = new Map<string, Pending>();
+  /** The entry of each route's page drawn ahead (`preload`), until its visit. */
+  private readonly preloaded = new Map<string, string>();
   private readonly observers = new Set<NavigatorObserver>();
   private stack: string[] = [];
   /** Pages popped whose removal the navigator has not reported yet. */
@@ -104,6 +107,19 @@ export class Router {
   /** Replaces the top page; the replaced page's opener gets null. */
   replace<R, A>(route: AppRoute<R, A>): Promise<R | null> {
     return this.serve(route, () => this.dispatchNew(route, 'replace'));
+  }
+
+  /**
+   * Draws a page out of sight ahead of its visit; the next push or replace of its route shows
+   * that page instead of drawing a new one. Nothing happens before the navigator is mounted.
+   */
+  preload<R, A>(route: AppRoute<R, A>): void {
+    if (!this.configs.has(route.routeName) || !this.navigatorKey.isReady()) return;
+    const old = this.preloaded.get(route.routeName);
+    if (old !== undefined) this.entries.delete(old);
+    const key = this.newEntry(route, () => undefined);
+    this.preloaded.set(route.routeName, key);
+    this.navigatorKey.dispatch(CommonActions.preload(route.routeName, { entryKey: key }));
   }
 
   /** Pops the top page, settling its opener's promise with `result`. */
@@ -235,6 +251,12 @@ export class Router {
     return new Promise<R | null>((resolve) => {
       const key = this.newEntry(route, resolve as (v: unknown) => void);
       const params = { entryKey: key };
+      // The navigator shows a page drawn ahead with the new entry's key.
+      const ahead = this.preloaded.get(route.routeName);
+      if (ahead !== undefined) {
+        this.preloaded.delete(route.routeName);
+        this.entries.delete(ahead);
+      }
       this.navigatorKey.dispatch(
         kind === 'push'
           ? StackActions.push(route.routeName, params)

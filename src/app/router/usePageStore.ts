@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 
 import { inject } from '@app/injection/registry';
 
@@ -21,6 +22,12 @@ export type InitArgsOf<S> = S extends { init(...args: infer P): unknown }
 export interface PageStoreOptions {
   /** The store lives on after its page is gone (it keeps subscriptions for the run). */
   outlivesPage?: boolean;
+  /**
+   * `init` runs after the page's first frame on screen instead of before it (a page drawn
+   * ahead waits for its visit), for a store whose `init` only starts work the page does not
+   * draw; never when the page is gone by then.
+   */
+  initAfterFirstFrame?: boolean;
 }
 
 /**
@@ -48,9 +55,18 @@ export function useOwnedStore<S extends PageStore<A>, A>(
   const [store] = useState(make);
   const state = useRef({
     initialized: false,
+    disposed: false,
     disposeTimer: null as ReturnType<typeof setTimeout> | null,
   });
   const outlivesPage = options.outlivesPage === true;
+  const afterFirstFrame = options.initAfterFirstFrame === true;
+  // Outside a navigator (tests, the drawer's own host) a page is always on screen.
+  const navigation = useContext(NavigationContext);
+  // A page drawn ahead gets its visit's arguments before its deferred `init`.
+  const latestArgs = useRef(args);
+  useLayoutEffect(() => {
+    latestArgs.current = args;
+  });
 
   useLayoutEffect(() => {
     const s = state.current;
@@ -58,7 +74,7 @@ export function useOwnedStore<S extends PageStore<A>, A>(
       clearTimeout(s.disposeTimer);
       s.disposeTimer = null;
     }
-    if (!s.initialized) {
+    if (!s.initialized && !afterFirstFrame) {
       s.initialized = true;
       void store.init(args);
     }
@@ -66,12 +82,34 @@ export function useOwnedStore<S extends PageStore<A>, A>(
       if (outlivesPage) return;
       s.disposeTimer = setTimeout(() => {
         s.disposeTimer = null;
+        s.disposed = true;
         store.dispose();
       }, 0);
     };
     // Arguments are fixed for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
+
+  useEffect(() => {
+    if (!afterFirstFrame) return;
+    const s = state.current;
+    const start = () => {
+      if (s.initialized) return;
+      s.initialized = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!s.disposed) void store.init(latestArgs.current);
+        }, 0),
+      );
+    };
+    if (navigation === undefined || navigation.isFocused()) {
+      start();
+      return;
+    }
+    return navigation.addListener('focus', start);
+    // Arguments are fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, navigation]);
 
   return store;
 }

@@ -92,6 +92,13 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home.drawer.view')).toBeNull();
   });
 
+  it('builds the hidden menu after its first frame, ready for a pull from the edge', () => {
+    setup(moscow);
+    expect(screen.queryByText('Войти в аккаунт')).toBeNull();
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByText('Войти в аккаунт')).toBeTruthy();
+  });
+
   it('the rent-out button opens the site', async () => {
     const { opened } = setup(moscow);
     fireEvent.press(screen.getByText('Сдать авто в аренду'));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
@@ -61,17 +61,39 @@ function RentOutBlock({ onRentOut }: { onRentOut: () => void }) {
   );
 }
 
-/** The screen the app settles on: the start of a search, the menu and the rent-out link. */
-export function HomePage() {
-  const store = usePageStore(HomePageStore, undefined);
+/** False for the first frame, true from the task after it. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+/**
+ * The screen the app settles on: the start of a search, the menu and the rent-out link.
+ * Drawn ahead during the splash's wait, it is not drawn again when its visit begins.
+ */
+export const HomePage = memo(function HomePage() {
+  // Its push and analytics start once the page is on screen.
+  const store = usePageStore(HomePageStore, undefined, { initAfterFirstFrame: true });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeInsets();
+  // The hidden menu is built after the page's first frame (at once when opened before then).
+  const drawerBuilt = useFirstFrameDrawn() || drawerOpen;
   return (
     <DrawerHost
       isOpen={drawerOpen}
       onOpenChange={setDrawerOpen}
       drawer={
-        <MainMenuDrawer filtersStore={store.filtersStore} onClose={() => setDrawerOpen(false)} />
+        drawerBuilt ? (
+          <MainMenuDrawer filtersStore={store.filtersStore} onClose={() => setDrawerOpen(false)} />
+        ) : null
       }
     >
       <View style={styles.page} testID="home.page.view">
@@ -85,7 +107,7 @@ export function HomePage() {
       </View>
     </DrawerHost>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

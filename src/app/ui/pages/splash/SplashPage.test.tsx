@@ -7,6 +7,7 @@ import { registry } from '@app/injection/registry';
 
 import { SplashPage } from './SplashPage';
 import { SplashPageStore } from './SplashPageStore';
+import { noteSplashShown, resetSplashClock } from './splashClock';
 
 function makeStore(preload: () => Promise<void>) {
   return new SplashPageStore(
@@ -34,6 +35,7 @@ function makeStore(preload: () => Promise<void>) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetSplashClock();
   registry.reset();
   ErrorHandler.reset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -59,4 +61,27 @@ describe('SplashPage', () => {
     expect(screen.getByText('Загрузка данных ...')).toBeTruthy();
     expect(preload).toHaveBeenCalledTimes(8);
   });
+
+  it.each([
+    ['drawn by the page itself', 0, 2000],
+    ['drawn by start-up 1.5 s before the page', 1500, 500],
+    ['drawn by start-up longer ago than the wait', 2500, 0],
+  ])(
+    'the retry shows 2 s after the splash first showed: %s',
+    async (_, earlierMs, afterMountMs) => {
+      const preload = jest.fn(() => Promise.reject(new Error('down')));
+      registry.factory(SplashPageStore, () => makeStore(preload));
+      if (earlierMs > 0) {
+        noteSplashShown();
+        await act(() => jest.advanceTimersByTimeAsync(earlierMs));
+      }
+      render(<SplashPage />);
+      if (afterMountMs > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(afterMountMs - 1));
+        expect(screen.queryByText('Повторить попытку')).toBeNull();
+      }
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('Повторить попытку')).toBeTruthy();
+    },
+  );
 });

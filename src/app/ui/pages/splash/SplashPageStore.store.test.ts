@@ -80,6 +80,28 @@ describe('loading and the first screen', () => {
     expect(h.replaced[0]).toBeInstanceOf(HomePageRoute);
   });
 
+  it.each([
+    ['a later run draws the home screen ahead with the settled city', true, 1],
+    ['a first run draws nothing ahead', false, 0],
+  ])('%s, then replaces the splash after the wait', async (_, tutorialShown, ahead) => {
+    const h = await makeSplash(api(), { tutorialShown });
+    open(h);
+    await loadsSettled(h);
+    await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await until(
+      () => h.preloaded.length === ahead && h.backend.glossaries.glossary !== null,
+      'ahead',
+    );
+    expect(h.replaced).toHaveLength(0);
+    if (ahead > 0) {
+      expect(h.preloaded[0]?.route).toBeInstanceOf(HomePageRoute);
+      expect(h.preloaded[0]?.city).toBe('moskva');
+    }
+    await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await until(() => h.replaced.length > 0, 'the first screen');
+    expect(h.preloaded).toHaveLength(ahead);
+  });
+
   it('hands the starting link and every later one to the link router', async () => {
     const h = await makeSplash(api(), { tutorialShown: true, initialLink: 'https://x.ru/cars/5' });
     open(h);

@@ -29,7 +29,11 @@ export interface AppLinkSource {
 }
 
 export interface SplashPlatform {
-  readonly router: { replace<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: {
+    replace<R, A>(route: AppRoute<R, A>): Promise<R | null>;
+    /** Draws the next page out of sight, so that it shows at once when the wait ends. */
+    preload?<R, A>(route: AppRoute<R, A>): void;
+  };
   readonly links: AppLinkSource;
   goToLinkRoute(link: string | null): void;
 }
@@ -181,6 +185,8 @@ export class SplashPageStore extends DisposeBag {
       }
     }
     this.settleCity();
+    // The home screen reads the settled city; it is drawn out of sight during the last wait.
+    if (this.general.isTutorialShown) this.platform.router.preload?.(new HomePageRoute());
     this._onLoadingComplete();
   }
 

@@ -37,6 +37,8 @@ export interface SplashHarness {
   city: FakeCity;
   links: FakeLinks;
   replaced: AppRoute<unknown, unknown>[];
+  /** The pages drawn ahead, with the city they would show. */
+  preloaded: { route: AppRoute<unknown, unknown>; city: string | null }[];
   openedLinks: (string | null)[];
 }
 
@@ -58,6 +60,7 @@ export async function makeSplash(
   const city = new FakeCity(o.city ?? null);
   const links = new FakeLinks(o.initialLink ?? null);
   const replaced: AppRoute<unknown, unknown>[] = [];
+  const preloaded: SplashHarness['preloaded'] = [];
   const openedLinks: (string | null)[] = [];
   const store = new SplashPageStore(backend.users, backend.general, backend.glossaries, city, {
     router: {
@@ -65,11 +68,17 @@ export async function makeSplash(
         replaced.push(route as AppRoute<unknown, unknown>);
         return Promise.resolve(null);
       },
+      preload: <R, A>(route: AppRoute<R, A>) => {
+        preloaded.push({
+          route: route as AppRoute<unknown, unknown>,
+          city: city.city?.alias ?? null,
+        });
+      },
     },
     links,
     goToLinkRoute: (link) => openedLinks.push(link),
   });
-  return { store, backend, city, links, replaced, openedLinks };
+  return { store, backend, city, links, replaced, preloaded, openedLinks };
 }
 
 /** The fake clock these tests use; sockets, immediates and `performance` stay real. */

@@ -1,7 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
 // The light wordmark, cropped to its drawing so that centring the image centres the logo.
-const LIGHT_LOGO = require('../../../../../../assets/graphics/icons/ombrevia-logo-light.png') as number;
+const LIGHT_LOGO =
+  require('../../../../../../assets/graphics/icons/ombrevia-logo-light.png') as number;
 
 /** The product logo in its light form, for the splash's dark circle. */
 export function SplashLogo() {

@@ -1,0 +1,58 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+
+import { StartupSplash } from './StartupSplash';
+
+// What the first bundle holds: the root and the splash it draws while start-up runs. The
+// rest of the app is loaded and started after the splash's first frame.
+
+export type StartupState = 'starting' | 'ready' | 'failed';
+
+let state: StartupState = 'starting';
+let app: ComponentType | null = null;
+const listeners = new Set<() => void>();
+
+function setState(next: StartupState): void {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+export function startupState(): StartupState {
+  return state;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Start-up has finished: the root shows `App` from now on. */
+export function showApp(App: ComponentType): void {
+  app = App;
+  setState('ready');
+}
+
+/** Start-up has failed: the root shows nothing. */
+export function startupFailed(): void {
+  setState('failed');
+}
+
+/** The registered root: the splash while start-up runs, then the app; nothing after a failure. */
+export function Root() {
+  const current = useSyncExternalStore(subscribe, startupState, startupState);
+  if (current === 'ready' && app !== null) {
+    const App = app;
+    return <App />;
+  }
+  return current === 'starting' ? <StartupSplash /> : null;
+}
+
+/** Settles after the next frame has been drawn (a task after its animation frame). */
+export function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Back to the state before start-up; for tests. */
+export function resetStartup(): void {
+  app = null;
+  setState('starting');
+}
