@@ -1,7 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, type Ref } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewProps,
+} from 'react-native';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -87,13 +92,19 @@ function AppBar({ store, title }: Props & { title: string }) {
 }
 
 const keyOf = (item: ChatListItem) => item.key;
+// own and opponent bubbles are laid out in mirror order, so a recycled row keeps its side
 const typeOf = (item: ChatListItem) =>
-  item.kind === 'date'
-    ? 'date'
-    : item.view === 'own' || item.view === 'opponent'
-      ? 'bubble'
-      : 'card';
+  item.kind === 'date' ? 'date' : item.view === 'admin' ? 'system' : item.view;
 const renderRow = ({ item }: { item: ChatListItem }) => <ChatRow item={item} />;
+
+/**
+ * A list cell without its own size watch: the list measures its cells after every render
+ * anyway, and on the web the watch is a ResizeObserver and a forced layout per cell.
+ */
+function WebCell({ onLayout: _onLayout, ...rest }: ViewProps & { ref?: Ref<View> }) {
+  return <View {...rest} />;
+}
+const cellRenderer = Platform.OS === 'web' ? WebCell : undefined;
 
 const MessageList = observer(function MessageList({ store }: Props) {
   const controller = store.scrollController;
@@ -122,14 +133,16 @@ const MessageList = observer(function MessageList({ store }: Props) {
   );
   useEffect(() => () => controller.attach(null), [controller]);
   const { width } = useWindowDimensions();
+  const bubbleWidth = useMemo(() => ({ width: width * 0.72 }), [width]);
   return (
-    <BubbleWidthContext.Provider value={width * 0.72}>
+    <BubbleWidthContext.Provider value={bubbleWidth}>
       <FlashList
         ref={attach}
         data={store.listItems}
         keyExtractor={keyOf}
         getItemType={typeOf}
         renderItem={renderRow}
+        CellRendererComponent={cellRenderer}
         // a long history draws its newest screen first, not its oldest
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
         keyboardDismissMode="on-drag"
