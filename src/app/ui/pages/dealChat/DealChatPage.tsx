@@ -32,7 +32,7 @@ import { Loading } from '@app/ui/components/display';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import type { ChatListItem } from './chatItems';
-import { profileName } from './chatItems';
+import { profileName, showsBubbleTime } from './chatItems';
 import { BubbleWidthContext, ChatRow } from './components/ChatMessages';
 import PhoneIcon from './components/icons/phone-icon.svg';
 import SendIcon from './components/icons/send-message.svg';
@@ -92,9 +92,15 @@ function AppBar({ store, title }: Props & { title: string }) {
 }
 
 const keyOf = (item: ChatListItem) => item.key;
-// own and opponent bubbles are laid out in mirror order, so a recycled row keeps its side
-const typeOf = (item: ChatListItem) =>
-  item.kind === 'date' ? 'date' : item.view === 'admin' ? 'system' : item.view;
+// A cell type per shape of row: own and opponent bubbles are laid out in mirror order, and a
+// bubble with or without its tail and time differs in parts and height. A recycled cell then
+// only changes its texts, and the list's size estimate per type holds.
+const typeOf = (item: ChatListItem) => {
+  if (item.kind === 'date') return 'date';
+  if (item.view === 'system' || item.view === 'admin') return 'card';
+  if (!item.sameSender) return `${item.view}-end`;
+  return showsBubbleTime(item) ? `${item.view}-timed` : item.view;
+};
 const renderRow = ({ item }: { item: ChatListItem }) => <ChatRow item={item} />;
 
 /**
