@@ -149,6 +149,9 @@ const MessageList = observer(function MessageList({ store }: Props) {
         getItemType={typeOf}
         renderItem={renderRow}
         CellRendererComponent={cellRenderer}
+        // as on phones: the web's default of 500 px mounts a screen's worth of rows more,
+        // each measured again after every render while scrolling
+        drawDistance={250}
         // a long history draws its newest screen first, not its oldest
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
         keyboardDismissMode="on-drag"

@@ -225,12 +225,28 @@ export function dateChipText(day: Instant, now: Instant = Instant.now()): string
   return format(day.toDate(), 'dd MMMM', { locale: ru });
 }
 
+// Formatted once per message time, like its day above: a row is redrawn each time the list
+// reuses it for another message.
+const bubbleTimes = new WeakMap<Instant, string>();
+const cardTimes = new WeakMap<Instant, string>();
+
+function formattedOnce(cache: WeakMap<Instant, string>, at: Instant, make: () => string): string {
+  let text = cache.get(at);
+  if (text === undefined) {
+    text = make();
+    cache.set(at, text);
+  }
+  return text;
+}
+
 export function bubbleTimeText(at: Instant): string {
-  return format(localTime(at).toDate(), 'HH:mm');
+  return formattedOnce(bubbleTimes, at, () => format(localTime(at).toDate(), 'HH:mm'));
 }
 
 export function cardTimeText(at: Instant): string {
-  return format(localTime(at).toDate(), 'dd MMMM, HH:mm:ss', { locale: ru });
+  return formattedOnce(cardTimes, at, () =>
+    format(localTime(at).toDate(), 'dd MMMM, HH:mm:ss', { locale: ru }),
+  );
 }
 
 /**
