@@ -3,7 +3,8 @@
 // holds 1,000 messages over 60 days. The renter signs in, opens the deal by its link and its
 // chat from the deal page, and four numbers are reported:
 //   - history answer → newest message drawn (target ≤ 300 ms),
-//   - a live message: drawn after a bare Socket.IO listener got it (target ≤ 50 ms),
+//   - a live message, sent → drawn, beside a bare Socket.IO listener's sent → got as its floor
+//     (target: drawn ≤ 50 ms after the listener got it, the worst of the rounds),
 //   - the longest main-thread task while scrolling to the oldest message (target < 50 ms),
 //   - the unread recount of 1,000 messages (target ≤ 5 ms), in Node.
 //   CHROMIUM_PATH        the Chromium binary, when it is not on the PATH as chromium(-browser)
@@ -17,6 +18,8 @@ import { signInWithPassword } from '../e2e/lib/account.mjs';
 import { PHONE, runBench } from '../e2e/lib/browser.mjs';
 import { expectVisible } from '../e2e/lib/screens.mjs';
 import { root } from '../e2e/lib/webExport.mjs';
+
+import { reportFigures } from './lib/benchReport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const DEAL_ID = 500;
@@ -114,9 +117,6 @@ function unreadRecount() {
   return JSON.parse(out);
 }
 
-const ms = (n) => `${n.toFixed(1)} ms`;
-const verdict = (ok) => (ok ? 'ok' : 'MISSED');
-
 async function main() {
   await runBench({ outDir: distDir, envName: 'bench-chat' }, async ({ origin, browser }) => {
     await control(origin, '/chat/history', { dealId: DEAL_ID, count: MESSAGES, days: 60 });
@@ -147,10 +147,11 @@ async function main() {
     for (let i = 1; i <= LIVE_ROUNDS; i++) {
       const text = `Живое сообщение ${i}`;
       await page.evaluate((t) => window.__watch(t), text);
+      const sent = Date.now();
       await control(origin, '/chat/say', { dealId: DEAL_ID, as: 'owner', text });
       const drawn = await drawnAt(page, text, 10_000);
       const got = listener.received.get(text);
-      live.push(drawn - got);
+      live.push({ drawnMs: drawn - sent, listenerMs: got - sent });
       await page.waitForTimeout(300);
     }
     listener.close();
@@ -173,29 +174,45 @@ async function main() {
 
     const unread = unreadRecount();
     const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
-    const liveWorst = Math.max(...live);
-    const ok = {
-      history: historyMs <= TARGET.historyMs,
-      live: liveWorst <= TARGET.liveMs,
-      long: longest < TARGET.longTaskMs,
-      unread: unread.medianMs <= TARGET.unreadMs,
-    };
+    const lag = (r) => r.drawnMs - r.listenerMs;
+    const liveWorst = live.reduce((a, b) => (lag(b) > lag(a) ? b : a));
     console.log(
-      `chat of deal ${DEAL_ID}: ${MESSAGES} messages over 60 days, CPU slowed ${CPU_SLOWDOWN}×`,
+      `chat of deal ${DEAL_ID}: ${MESSAGES} messages over 60 days, CPU slowed ${CPU_SLOWDOWN}×; ` +
+        `live rounds drawn after the listener: ${live.map((r) => lag(r).toFixed(0)).join(', ')} ms; ` +
+        `scroll to the oldest took ${scrollSeconds.toFixed(1)} s with ${longTasks.length} tasks over 50 ms`,
     );
-    console.log(
-      `  history answer → newest message drawn: ${ms(historyMs)} (target ≤ ${TARGET.historyMs} ms) ${verdict(ok.history)}`,
-    );
-    console.log(
-      `  live message, drawn after the bare listener got it: worst ${ms(liveWorst)} of ${live.map((v) => v.toFixed(0)).join(', ')} ms (target ≤ ${TARGET.liveMs} ms) ${verdict(ok.live)}`,
-    );
-    console.log(
-      `  longest main-thread task scrolling to the oldest message (${scrollSeconds.toFixed(1)} s): ${ms(longest)}, ${longTasks.length} tasks over 50 ms (target < ${TARGET.longTaskMs} ms) ${verdict(ok.long)}`,
-    );
-    console.log(
-      `  unread recount of ${unread.messages} messages: median ${ms(unread.medianMs)}, worst ${ms(unread.worstMs)} (target ≤ ${TARGET.unreadMs} ms) ${verdict(ok.unread)}`,
-    );
-    if (!Object.values(ok).every(Boolean)) process.exitCode = 1;
+    reportFigures('chat', [
+      {
+        figure: 'history answer → newest message drawn',
+        value: historyMs,
+        unit: 'ms',
+        target: `≤ ${TARGET.historyMs} ms`,
+        met: historyMs <= TARGET.historyMs,
+      },
+      {
+        figure: `live message sent → drawn, worst of ${LIVE_ROUNDS}`,
+        value: liveWorst.drawnMs,
+        unit: 'ms',
+        floor: liveWorst.listenerMs,
+        floorName: 'bare Socket.IO listener',
+        target: `≤ floor + ${TARGET.liveMs} ms`,
+        met: lag(liveWorst) <= TARGET.liveMs,
+      },
+      {
+        figure: 'longest main-thread task scrolling to the oldest message',
+        value: longest,
+        unit: 'ms',
+        target: `< ${TARGET.longTaskMs} ms`,
+        met: longest < TARGET.longTaskMs,
+      },
+      {
+        figure: `unread recount of ${unread.messages} messages, median`,
+        value: unread.medianMs,
+        unit: 'ms',
+        target: `≤ ${TARGET.unreadMs} ms`,
+        met: unread.medianMs <= TARGET.unreadMs,
+      },
+    ]);
   });
 }
 

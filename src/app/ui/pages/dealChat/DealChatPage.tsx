@@ -1,7 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, type Ref } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewProps,
+} from 'react-native';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -27,7 +32,7 @@ import { Loading } from '@app/ui/components/display';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import type { ChatListItem } from './chatItems';
-import { profileName } from './chatItems';
+import { profileName, showsBubbleTime } from './chatItems';
 import { BubbleWidthContext, ChatRow } from './components/ChatMessages';
 import PhoneIcon from './components/icons/phone-icon.svg';
 import SendIcon from './components/icons/send-message.svg';
@@ -87,13 +92,25 @@ function AppBar({ store, title }: Props & { title: string }) {
 }
 
 const keyOf = (item: ChatListItem) => item.key;
-const typeOf = (item: ChatListItem) =>
-  item.kind === 'date'
-    ? 'date'
-    : item.view === 'own' || item.view === 'opponent'
-      ? 'bubble'
-      : 'card';
+// A cell type per shape of row: own and opponent bubbles are laid out in mirror order, and a
+// bubble with or without its tail and time differs in parts and height. A recycled cell then
+// only changes its texts, and the list's size estimate per type holds.
+const typeOf = (item: ChatListItem) => {
+  if (item.kind === 'date') return 'date';
+  if (item.view === 'system' || item.view === 'admin') return 'card';
+  if (!item.sameSender) return `${item.view}-end`;
+  return showsBubbleTime(item) ? `${item.view}-timed` : item.view;
+};
 const renderRow = ({ item }: { item: ChatListItem }) => <ChatRow item={item} />;
+
+/**
+ * A list cell without its own size watch: the list measures its cells after every render
+ * anyway, and on the web the watch is a ResizeObserver and a forced layout per cell.
+ */
+function WebCell({ onLayout: _onLayout, ...rest }: ViewProps & { ref?: Ref<View> }) {
+  return <View {...rest} />;
+}
+const cellRenderer = Platform.OS === 'web' ? WebCell : undefined;
 
 const MessageList = observer(function MessageList({ store }: Props) {
   const controller = store.scrollController;
@@ -122,14 +139,19 @@ const MessageList = observer(function MessageList({ store }: Props) {
   );
   useEffect(() => () => controller.attach(null), [controller]);
   const { width } = useWindowDimensions();
+  const bubbleWidth = useMemo(() => ({ width: width * 0.72 }), [width]);
   return (
-    <BubbleWidthContext.Provider value={width * 0.72}>
+    <BubbleWidthContext.Provider value={bubbleWidth}>
       <FlashList
         ref={attach}
         data={store.listItems}
         keyExtractor={keyOf}
         getItemType={typeOf}
         renderItem={renderRow}
+        CellRendererComponent={cellRenderer}
+        // as on phones: the web's default of 500 px mounts a screen's worth of rows more,
+        // each measured again after every render while scrolling
+        drawDistance={250}
         // a long history draws its newest screen first, not its oldest
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
         keyboardDismissMode="on-drag"

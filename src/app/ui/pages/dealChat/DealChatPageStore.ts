@@ -14,7 +14,7 @@ import type { EventStream } from '@kit/utils_and_ext/stream';
 import type { DealChatPageRouteArgs } from '@app/router/routes';
 
 import {
-  buildChatItems,
+  ChatItemsBuilder,
   dialLink,
   groupMessagesByDay,
   type ChatDay,
@@ -43,6 +43,7 @@ export class DealChatPageStore extends DisposeBag {
   draft = '';
 
   readonly scrollController = new ChatScrollController();
+  private readonly _itemsBuilder = new ChatItemsBuilder();
 
   private _deal: Deal | null = null;
   private _disposed = false;
@@ -85,7 +86,7 @@ export class DealChatPageStore extends DisposeBag {
 
   /** The rows of the message list, date chips included. */
   get listItems(): ChatListItem[] {
-    return buildChatItems(this.groupedMessages, this.isOwner);
+    return this._itemsBuilder.build(this._messages, this.isOwner);
   }
 
   init({ deal, eventsStream }: DealChatPageRouteArgs): void {

@@ -6,6 +6,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 
 import {
   buildChatItems,
+  ChatItemsBuilder,
   dateChipText,
   dialLink,
   groupMessagesByDay,
@@ -213,4 +214,49 @@ it.each([
   [{ firstName: null, lastName: null }, ''],
 ])('the name of %j is "%s"', (p, name) => {
   expect(profileName(p)).toBe(name);
+});
+
+describe('rows kept up to date as messages come', () => {
+  const history = [
+    message(1, at(0), 'client'),
+    message(2, at(10), 'client'),
+    message(3, at(20), 'owner'),
+  ];
+  const nextDay = base.addMillis(86_400_000);
+  it.each([
+    ['a message of the same sender, close in time', [message(4, at(30), 'owner')]],
+    ['a message of the other sender', [message(4, at(30), 'client')]],
+    ['a message the next day', [message(4, nextDay, 'owner')]],
+    ['a burst over two days', [message(4, at(30), 'owner'), message(5, nextDay, 'owner')]],
+    ['a message of the same time as the newest', [message(4, at(20), 'owner')]],
+    ['a message older than the newest', [message(4, at(5), 'owner')]],
+    ['a system card', [message(4, at(30), 'system')]],
+  ])('%s gives the rows a full build gives', (_, added) => {
+    const builder = new ChatItemsBuilder();
+    builder.build(history, false);
+    const all = [...history, ...added];
+    expect(builder.build(all, false)).toEqual(buildChatItems(groupMessagesByDay(all), false));
+  });
+
+  it.each([
+    ['the server sent the history out of order', [history[1]!, history[2]!, history[0]!]],
+    ['the history is in order', history],
+  ])('after %s, a new message still lands in time order', (_, received) => {
+    const builder = new ChatItemsBuilder();
+    builder.build(received, true);
+    const all = [...received, message(4, at(15), 'owner')];
+    expect(builder.build(all, true)).toEqual(buildChatItems(groupMessagesByDay(all), true));
+  });
+
+  it('rebuilds when a message is replaced in place or the side changes', () => {
+    const builder = new ChatItemsBuilder();
+    builder.build(history, false);
+    const replaced = [history[0]!, history[1]!, message(3, at(20), 'client')];
+    expect(builder.build(replaced, false)).toEqual(
+      buildChatItems(groupMessagesByDay(replaced), false),
+    );
+    expect(builder.build(replaced, true)).toEqual(
+      buildChatItems(groupMessagesByDay(replaced), true),
+    );
+  });
 });

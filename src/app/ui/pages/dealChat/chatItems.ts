@@ -148,6 +148,71 @@ export function buildChatItems(days: readonly ChatDay[], isOwner: boolean): Chat
   return items;
 }
 
+/**
+ * The rows of one chat as its messages change. A live message or a send usually lands after
+ * the newest one, and then only the rows of the newest end are made; any other change (a
+ * replaced message, an older time, the other side of the deal) rebuilds every row.
+ */
+export class ChatItemsBuilder {
+  private messages: readonly DealChatMessage[] = [];
+  private items: ChatListItem[] = [];
+  private isOwner: boolean | null = null;
+
+  build(observed: readonly DealChatMessage[], isOwner: boolean): ChatListItem[] {
+    // a plain copy: reads past the end of an observable array are warned about
+    const messages = observed.slice();
+    const items =
+      this.appendedItems(messages, isOwner) ??
+      buildChatItems(groupMessagesByDay(messages), isOwner);
+    this.messages = messages;
+    this.items = items;
+    this.isOwner = isOwner;
+    return items;
+  }
+
+  private appendedItems(
+    messages: readonly DealChatMessage[],
+    isOwner: boolean,
+  ): ChatListItem[] | null {
+    const known = this.messages;
+    if (isOwner !== this.isOwner || known.length === 0 || messages.length <= known.length) {
+      return null;
+    }
+    for (let i = 0; i < known.length; i++) if (messages[i] !== known[i]) return null;
+    // the last row must be the last message, which is so when the server's order was kept
+    const last = this.items[this.items.length - 1];
+    if (last?.kind !== 'message' || last.message !== known[known.length - 1]) return null;
+    // each new message no older than the one before it: the order grouping would give
+    for (let i = known.length; i < messages.length; i++) {
+      if (messages[i]!.createdAt.differenceMicros(messages[i - 1]!.createdAt) < 0) return null;
+    }
+    const items = this.items.slice(0, -1);
+    let day = localMidnight(known[known.length - 1]!);
+    for (let i = known.length - 1; i < messages.length; i++) {
+      const message = messages[i]!;
+      const next = messages[i + 1];
+      if (i >= known.length) {
+        const own = localMidnight(message);
+        if (own.ms !== day.ms) {
+          day = own;
+          items.push(dateItem(day));
+        }
+      }
+      const sameDay = next !== undefined && localMidnight(next).ms === day.ms;
+      items.push(
+        messageItem(
+          message,
+          messageView(message.initiator, isOwner),
+          sameDay && next.initiator === message.initiator,
+          sameDay &&
+            Math.abs(next.createdAt.differenceMillis(message.createdAt)) < CLOSE_IN_TIME_MS,
+        ),
+      );
+    }
+    return items;
+  }
+}
+
 /** A bubble's time is left out only inside a run of close messages of one sender. */
 export function showsBubbleTime(item: { sameSender: boolean; closeInTime: boolean }): boolean {
   return !(item.sameSender && item.closeInTime);
@@ -160,12 +225,28 @@ export function dateChipText(day: Instant, now: Instant = Instant.now()): string
   return format(day.toDate(), 'dd MMMM', { locale: ru });
 }
 
+// Formatted once per message time, like its day above: a row is redrawn each time the list
+// reuses it for another message.
+const bubbleTimes = new WeakMap<Instant, string>();
+const cardTimes = new WeakMap<Instant, string>();
+
+function formattedOnce(cache: WeakMap<Instant, string>, at: Instant, make: () => string): string {
+  let text = cache.get(at);
+  if (text === undefined) {
+    text = make();
+    cache.set(at, text);
+  }
+  return text;
+}
+
 export function bubbleTimeText(at: Instant): string {
-  return format(localTime(at).toDate(), 'HH:mm');
+  return formattedOnce(bubbleTimes, at, () => format(localTime(at).toDate(), 'HH:mm'));
 }
 
 export function cardTimeText(at: Instant): string {
-  return format(localTime(at).toDate(), 'dd MMMM, HH:mm:ss', { locale: ru });
+  return formattedOnce(cardTimes, at, () =>
+    format(localTime(at).toDate(), 'dd MMMM, HH:mm:ss', { locale: ru }),
+  );
 }
 
 /**

@@ -69,7 +69,7 @@ function openPage(o: {
           getDeal: () => (loads.shift() ?? (() => new Promise<Deal>(() => undefined)))(),
           getDealMessages: () => Promise.resolve([]),
           getDealUpdatesStream: () => new Pair(stream, () => stream.close()),
-          isMessageRead: () => Promise.resolve(false),
+          countUnreadMessages: () => Promise.resolve(0),
           acceptDeal: () => {
             calls.push('accept');
             return o.accept ? o.accept() : new Promise<Deal>(() => undefined);

@@ -114,7 +114,7 @@ type Deals = Pick<
   | 'getDeal'
   | 'getDealMessages'
   | 'getDealUpdatesStream'
-  | 'isMessageRead'
+  | 'countUnreadMessages'
   | 'acceptDeal'
   | 'cancelDeal'
 >;
@@ -569,12 +569,9 @@ export class DealDetailsPageStore extends DisposeBag {
     queued(() => {
       void (async () => {
         const own = this.isOwner ? 'owner' : 'client';
-        let count = 0;
+        let count: number;
         try {
-          for (const message of [...this._messages]) {
-            if (message.initiator === own) continue;
-            if (!(await this.dealRepository.isMessageRead(message.id))) count += 1;
-          }
+          count = await this.dealRepository.countUnreadMessages([...this._messages], own);
         } catch (e) {
           logger.error('Failed to count the unread messages', e);
           return;

@@ -1,5 +1,5 @@
 import { createContext, memo, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { DealChatMessage } from '@kit/entities/deal/dealParts';
 import type { Instant } from '@kit/utils_and_ext/instant';
@@ -14,8 +14,10 @@ import {
   type ChatListItem,
 } from '../chatItems';
 
-/** A bubble's width: 72 % of the screen's, given once by the page rather than asked per row. */
-export const BubbleWidthContext = createContext(0);
+/**
+ * A bubble's width style (72 % of the screen's), made once by the page rather than per row.
+ */
+export const BubbleWidthContext = createContext<ViewStyle>({ width: 0 });
 
 const LANE = 16;
 const BEVEL = 16;
@@ -23,24 +25,41 @@ const OWN_FILL = argb(0xffdfeaff);
 const OPPONENT_FILL = argb(0xfff0f2f5);
 
 type Corner = 'tl' | 'tr' | 'bl' | 'br';
+const CORNERS: readonly Corner[] = ['tl', 'tr', 'bl', 'br'];
 
-/** A right triangle filling half of a 16 px square, its right angle at `corner`. */
-function Triangle({ corner, color, testID }: { corner: Corner; color: string; testID?: string }) {
+/** A right triangle filling half of a 16 px square, its right angle at the corner. */
+function triangleStyle(corner: Corner, color: string): ViewStyle {
   const top = corner[0] === 't';
   const left = corner[1] === 'l';
-  return (
-    <View
-      style={[
-        styles.triangle,
-        top
-          ? { top: 0, borderTopWidth: BEVEL, borderTopColor: color }
-          : { bottom: 0, borderBottomWidth: BEVEL, borderBottomColor: color },
-        left ? { left: 0, borderRightWidth: BEVEL } : { right: 0, borderLeftWidth: BEVEL },
-      ]}
-      testID={testID}
-    />
-  );
+  return {
+    position: 'absolute',
+    width: 0,
+    height: 0,
+    borderColor: 'transparent',
+    ...(top
+      ? { top: 0, borderTopWidth: BEVEL, borderTopColor: color }
+      : { bottom: 0, borderBottomWidth: BEVEL, borderBottomColor: color }),
+    ...(left ? { left: 0, borderRightWidth: BEVEL } : { right: 0, borderLeftWidth: BEVEL }),
+  };
 }
+
+// Every triangle a row can draw, styled once: rows are redrawn as the list scrolls.
+const cutStyles = StyleSheet.create({
+  tl: triangleStyle('tl', Palette.white),
+  tr: triangleStyle('tr', Palette.white),
+  bl: triangleStyle('bl', Palette.white),
+  br: triangleStyle('br', Palette.white),
+});
+const tailStyles = StyleSheet.create({
+  own: triangleStyle('bl', OWN_FILL),
+  opponent: triangleStyle('br', OPPONENT_FILL),
+});
+
+/** The corners cut from a bubble's body: all four, but the one a tail replaces. */
+const CUTS = {
+  own: { tail: CORNERS.filter((c) => c !== 'br'), run: CORNERS },
+  opponent: { tail: CORNERS.filter((c) => c !== 'bl'), run: CORNERS },
+} as const;
 
 /**
  * A speech bubble: a body with bevelled corners (cut by page-coloured triangles, so nothing
@@ -58,33 +77,29 @@ function Bubble({
   sameSender: boolean;
   closeInTime: boolean;
 }) {
-  const width = useContext(BubbleWidthContext);
+  const widthStyle = useContext(BubbleWidthContext);
   const tail = !sameSender;
-  const fill = own ? OWN_FILL : OPPONENT_FILL;
-  const laneSide = own ? 'r' : 'l';
-  const cuts = (['tl', 'tr', 'bl', 'br'] as const).filter((c) => !(tail && c === `b${laneSide}`));
+  const side = own ? 'own' : 'opponent';
   const lane = (
     <View style={styles.lane}>
-      {tail ? (
-        <Triangle corner={own ? 'bl' : 'br'} color={fill} testID="dealChat.tail.view" />
-      ) : null}
+      {tail ? <View style={tailStyles[side]} testID="dealChat.tail.view" /> : null}
     </View>
   );
   return (
     <View
-      style={[styles.bubble, { width }, own ? styles.right : styles.left]}
+      style={[styles.bubble, widthStyle, own ? styles.right : styles.left]}
       testID={own ? 'dealChat.ownMessage.view' : 'dealChat.opponentMessage.view'}
     >
       {own ? null : lane}
-      <View style={[styles.body, { backgroundColor: fill }]}>
+      <View style={own ? styles.ownBody : styles.opponentBody}>
         <Text style={theme.textTheme.bodyText1}>{message.text}</Text>
         {showsBubbleTime({ sameSender, closeInTime }) ? (
           <Text style={styles.time} testID="dealChat.time.text">
             {bubbleTimeText(message.createdAt)}
           </Text>
         ) : null}
-        {cuts.map((c) => (
-          <Triangle key={c} corner={c} color={Palette.white} />
+        {CUTS[side][tail ? 'tail' : 'run'].map((c) => (
+          <View key={c} style={cutStyles[c]} />
         ))}
       </View>
       {own ? lane : null}
@@ -126,7 +141,7 @@ export const ChatRow = memo(function ChatRow({ item }: { item: ChatListItem }) {
   if (item.kind === 'date') return <DateChip day={item.day} />;
   const { message, view, sameSender, closeInTime } = item;
   return (
-    <View style={{ paddingBottom: sameSender ? 4 : 8 }}>
+    <View style={sameSender ? styles.runGap : styles.endGap}>
       {view === 'system' || view === 'admin' ? (
         <SystemCard message={message} isAdmin={view === 'admin'} />
       ) : (
@@ -147,13 +162,22 @@ const styles = StyleSheet.create({
   right: { alignSelf: 'flex-end' },
   lane: { width: LANE },
   // with the lane, the text sits 28 px in from the sender's side and 12 px from the other
-  body: { flex: 1, minHeight: BEVEL * 2, paddingHorizontal: 12, paddingVertical: 8 },
-  triangle: {
-    position: 'absolute',
-    width: 0,
-    height: 0,
-    borderColor: 'transparent',
+  ownBody: {
+    flex: 1,
+    minHeight: BEVEL * 2,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: OWN_FILL,
   },
+  opponentBody: {
+    flex: 1,
+    minHeight: BEVEL * 2,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: OPPONENT_FILL,
+  },
+  runGap: { paddingBottom: 4 },
+  endGap: { paddingBottom: 8 },
   time: { ...theme.textTheme.subtitle2, color: AppColors.gray2, alignSelf: 'flex-end' },
   card: {
     backgroundColor: Palette.white,
