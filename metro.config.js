@@ -16,6 +16,15 @@ config.resolver = {
   ...config.resolver,
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
+  // With import support on, an import whose binding is used at the top of a module reaches
+  // the resolver as a require, and Sentry's core then resolves to its CommonJS build beside
+  // its ES build: the bundle carried both. One build for every importer.
+  resolveRequest: (context, moduleName, platform) =>
+    context.resolveRequest(
+      moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context,
+      moduleName,
+      platform,
+    ),
 };
 
 module.exports = config;
