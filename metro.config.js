@@ -1,6 +1,12 @@
 // SVG files load as components (react-native-svg-transformer), so they are sources, not assets.
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Release bundles leave out the exports nothing imports: Sentry's and date-fns's index
+// modules would otherwise bring in the whole of each library. Expo takes these switches
+// from the environment only; set one to 0 to build without.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 config.transformer = {

@@ -244,7 +244,7 @@ async function main() {
       unit: 'KB',
       floor,
       floorName: 'blank app, same navigation',
-      target: android ? `≤ ${ANDROID_TARGET_RATIO} × floor` : 'none (reported)',
+      target: android ? `≤ ${ANDROID_TARGET_RATIO} × floor` : 'reported only',
       met: android ? value <= ANDROID_TARGET_RATIO * floor : true,
     });
     if (web) {
@@ -254,7 +254,7 @@ async function main() {
         unit: 'KB',
         floor: blank.bytes / 1024,
         floorName: 'blank app, same navigation',
-        target: 'none (reported)',
+        target: 'reported only',
         met: true,
       });
     }
