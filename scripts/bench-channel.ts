@@ -10,6 +10,7 @@ import { openDealUpdatesChannel } from '@kit/data_sources/remote/dealUpdatesChan
 import { DealUpdateDealSocketEvent, MessageDealSocketEvent } from '@kit/entities/deal/dealRequests';
 
 import { startTestService } from '../test-service/src/server';
+import { type BenchFigure, reportFigures } from './lib/benchReport.mjs';
 
 const DEAL_ID = 101;
 const RENTER_ID = 1;
@@ -179,14 +180,27 @@ async function main(): Promise<void> {
     }
   }
   console.log('');
-  for (const [label] of rows) {
-    const diff = medians.get(`${label}:channel`)! - medians.get(`${label}:bare`)!;
-    console.log(
-      `${`difference at the median, ${label}:`.padEnd(44)}${ms(diff)} ms  (target < 2 ms: ${diff < 2 ? 'met' : 'missed'})`,
-    );
-  }
-  if (lost > 0)
-    console.log(`\n${lost} events did not reach both listeners within ${TIMEOUT_MS} ms`);
+  const figures: BenchFigure[] = rows.map(([label]) => {
+    const channelMs = medians.get(`${label}:channel`)!;
+    const bareMs = medians.get(`${label}:bare`)!;
+    return {
+      figure: `${label}: channel stream's median latency`,
+      value: channelMs,
+      unit: 'ms',
+      floor: bareMs,
+      floorName: 'bare Socket.IO listener',
+      target: '< floor + 2 ms',
+      met: channelMs - bareMs < 2,
+    };
+  });
+  figures.push({
+    figure: `events that did not reach both listeners within ${TIMEOUT_MS} ms`,
+    value: lost,
+    unit: 'events',
+    target: '0',
+    met: lost === 0,
+  });
+  reportFigures('channel', figures);
 
   channel.second();
   bare.close();
@@ -194,7 +208,7 @@ async function main(): Promise<void> {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (e: unknown) => {
     console.error(e);
     process.exit(1);

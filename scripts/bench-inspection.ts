@@ -12,6 +12,7 @@ import { pngBytes, writeTempFiles } from '@kit/data_sources/remote/__fixtures__/
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import { startTestService } from '../test-service/src/server';
+import { reportFigures } from './lib/benchReport.mjs';
 
 const DEAL_ID = 600;
 const TOKEN = 'renter-token';
@@ -92,17 +93,27 @@ async function main(): Promise<void> {
   const ratio = median(app) / median(bare);
   const totalMb = (PHOTO_BYTES * 10 + 300 * 1024) / 1024 / 1024;
   console.log(`inspection upload, ${totalMb.toFixed(1)} MB in 11 photos, ${rounds} rounds`);
-  console.log(`  app repository   median ${median(app).toFixed(1)} ms`);
-  console.log(`  bare axios       median ${median(bare).toFixed(1)} ms`);
-  console.log(`  ratio            ${ratio.toFixed(3)} (target <= ${TARGET_RATIO})`);
-  console.log(
-    faults.length === 0
-      ? '  progress         rose to 100 % in every round'
-      : `  ${faults.join('\n  ')}`,
-  );
+  if (faults.length > 0) console.log(`  ${faults.join('\n  ')}`);
+  reportFigures('inspection', [
+    {
+      figure: 'upload through the app repository, median',
+      value: median(app),
+      unit: 'ms',
+      floor: median(bare),
+      floorName: 'bare axios multipart post',
+      target: `≤ ${TARGET_RATIO} × floor`,
+      met: ratio <= TARGET_RATIO,
+    },
+    {
+      figure: 'rounds whose progress did not rise steadily to 100 %',
+      value: faults.length,
+      unit: 'rounds',
+      target: '0',
+      met: faults.length === 0,
+    },
+  ]);
   await fs.rm(dir, { recursive: true, force: true });
   await service.close();
-  if (ratio > TARGET_RATIO || faults.length > 0) process.exitCode = 1;
 }
 
 main().catch((e: unknown) => {

@@ -40,6 +40,6 @@ function ratioOf(f) {
 }
 
 export function formatValue(value, unit) {
-  const digits = Math.abs(value) >= 100 ? 0 : 1;
+  const digits = Number.isInteger(value) || Math.abs(value) >= 100 ? 0 : 1;
   return unit === '×' ? `${value.toFixed(2)} ×` : `${value.toFixed(digits)} ${unit}`;
 }
