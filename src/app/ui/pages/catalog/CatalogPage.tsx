@@ -46,13 +46,16 @@ function useCatalogStore(args: CatalogPageRouteArgs | null): CatalogPageStore {
 const cardStyles = StyleSheet.create({ spacing: { marginHorizontal: 16, marginBottom: 12 } });
 
 /**
- * The card to show for `item`. A card the list reuses for another row draws the new row in a
- * deferred render that yields to scrolling, and shows its earlier row until then; a change of
- * the same row (price opened, loading) is drawn at once.
+ * The card to show for `item` while `deferred` is the one drawn last. A card the list reuses
+ * for another row draws the new row in a deferred render that yields to scrolling, and shows
+ * its earlier row until then; a change of the same row (price opened, loading) is drawn at once.
  */
-export function useShownCard(item: CatalogCarItem): CatalogCarItem {
-  const deferred = useDeferredValue(item);
+export function shownCard(deferred: CatalogCarItem, item: CatalogCarItem): CatalogCarItem {
   return deferred.carOrGroup === item.carOrGroup ? item : deferred;
+}
+
+function useShownCard(item: CatalogCarItem): CatalogCarItem {
+  return shownCard(useDeferredValue(item), item);
 }
 
 // Recycled by the list for other rows: it reads nothing observable, its row is immutable.
