@@ -3,7 +3,7 @@
 // lists its Moscow rows again and again so the catalog has 50 pages (1,000 cards and more),
 // the page is scrolled until page 50 has loaded, and three numbers are reported:
 //   - the card views mounted at the end (the list is virtualised: at most three screens' worth),
-//   - the longest main-thread task while scrolling (target under 100 ms),
+//   - the longest main-thread task while scrolling (target under 50 ms),
 //   - the JS heap growth from page 1 to page 50 (after a garbage collection each time).
 //   CHROMIUM_PATH        the Chromium binary, when it is not on the PATH as chromium(-browser)
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-catalog/ when it was built for a free port
@@ -11,11 +11,12 @@ import path from 'node:path';
 
 import { LAUNCH_ARGS as BASE_LAUNCH_ARGS, PHONE, runBench } from '../e2e/lib/browser.mjs';
 import { root } from '../e2e/lib/webExport.mjs';
+import { reportFigures } from './lib/benchReport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PAGES = 50;
 const CARDS = 1000;
-const LONG_TASK_TARGET_MS = 100;
+const LONG_TASK_TARGET_MS = 50;
 const VIEWPORT = { width: 390, height: 844 };
 // A fast fling: 600 px every 60 ms, about 10,000 px a second.
 const WHEEL_STEP_PX = 600;
@@ -45,6 +46,13 @@ async function heapAfterGc(cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+const longestFive = (durations) =>
+  [...durations]
+    .sort((a, b) => b - a)
+    .slice(0, 5)
+    .map((d) => `${d.toFixed(0)} ms`)
+    .join(', ') || 'none';
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -117,25 +125,37 @@ async function main() {
       const perScreen = cardHeight > 0 ? Math.ceil(VIEWPORT.height / cardHeight) + 1 : 0;
       const bound = 3 * perScreen;
       const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
-      const mountedOk = mounted > 0 && mounted <= bound;
-      const longOk = longest < LONG_TASK_TARGET_MS;
 
       console.log(
         `catalog: ${cardsInList}, ${loaded.size} pages loaded, rows listed ${repeats}× over`,
       );
       console.log(
-        `CPU slowed ${CPU_SLOWDOWN}×, scrolled ${WHEEL_STEP_PX} px every ${WHEEL_PAUSE_MS} ms for ${scrollSeconds.toFixed(1)} s:`,
+        `CPU slowed ${CPU_SLOWDOWN}×, scrolled ${WHEEL_STEP_PX} px every ${WHEEL_PAUSE_MS} ms for ${scrollSeconds.toFixed(1)} s;` +
+          ` ${longTasks.length} tasks over 50 ms (longest: ${longestFive(longTasks)}); a screen of ${VIEWPORT.height} px holds ${perScreen} cards of ${Math.round(cardHeight)} px`,
       );
-      console.log(
-        `  card views mounted at the end: ${mounted} (three screens hold at most ${bound}: ${perScreen} per screen of ${VIEWPORT.height} px, cards ${Math.round(cardHeight)} px) ${mountedOk ? 'ok' : 'MISSED'}`,
-      );
-      console.log(
-        `  longest main-thread task while scrolling: ${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms; target < ${LONG_TASK_TARGET_MS} ms) ${longOk ? 'ok' : 'MISSED'}`,
-      );
-      console.log(
-        `  JS heap page 1 → page ${PAGES}: ${mb(heapAtFirst)} → ${mb(heapAtLast)} (growth ${mb(heapAtLast - heapAtFirst)})`,
-      );
-      if (!mountedOk || !longOk) process.exitCode = 1;
+      reportFigures('catalog', [
+        {
+          figure: `catalog: longest main-thread task while scrolling ${PAGES} pages`,
+          value: longest,
+          unit: 'ms',
+          target: `< ${LONG_TASK_TARGET_MS} ms`,
+          met: longest < LONG_TASK_TARGET_MS,
+        },
+        {
+          figure: 'catalog: card views mounted at the end',
+          value: mounted,
+          unit: 'cards',
+          target: `≤ ${bound} cards (three screens)`,
+          met: mounted > 0 && mounted <= bound,
+        },
+        {
+          figure: `catalog: JS heap growth page 1 → page ${PAGES}`,
+          value: (heapAtLast - heapAtFirst) / 1024,
+          unit: 'KB',
+          target: `reported (${mb(heapAtFirst)} → ${mb(heapAtLast)})`,
+          met: true,
+        },
+      ]);
     },
   );
 }

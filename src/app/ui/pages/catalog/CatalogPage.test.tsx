@@ -17,7 +17,8 @@ import type { AppRoute } from '@app/router/route';
 import { CatalogPageRouteArgs } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
-import { CatalogPage, isNearEnd } from './CatalogPage';
+import { cardOf, carRow } from './__fixtures__/catalogItems';
+import { CatalogPage, isNearEnd, shownCard } from './CatalogPage';
 import { CatalogPageStore } from './CatalogPageStore';
 
 const glossary = Glossary.fromJson(glossaryJson);
@@ -275,5 +276,18 @@ describe('near-end rule', () => {
     [0, 820, 800, true],
   ])('offset %p of content %p in a viewport of %p: %p', (offset, content, viewport, near) => {
     expect(isNearEnd(offset, content, viewport)).toBe(near);
+  });
+});
+
+describe('what a reused card draws before its deferred render', () => {
+  const [b, c] = [2, 3].map((id) => cardOf(carRow({ id })));
+  const bOpened = b!.copyWith({ isExpanded: true });
+
+  it.each([
+    ['a card reused for another row keeps its earlier row', b, c, b],
+    ['a change of the same row is drawn at once', b, bOpened, bOpened],
+    ['once its deferred render has come, the new row', c, c, c],
+  ])('%s', (_, deferred, item, shown) => {
+    expect(shownCard(deferred!, item!)).toBe(shown);
   });
 });

@@ -1,7 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -37,6 +45,19 @@ function useCatalogStore(args: CatalogPageRouteArgs | null): CatalogPageStore {
 
 const cardStyles = StyleSheet.create({ spacing: { marginHorizontal: 16, marginBottom: 12 } });
 
+/**
+ * The card to show for `item` while `deferred` is the one drawn last. A card the list reuses
+ * for another row draws the new row in a deferred render that yields to scrolling, and shows
+ * its earlier row until then; a change of the same row (price opened, loading) is drawn at once.
+ */
+export function shownCard(deferred: CatalogCarItem, item: CatalogCarItem): CatalogCarItem {
+  return deferred.carOrGroup === item.carOrGroup ? item : deferred;
+}
+
+function useShownCard(item: CatalogCarItem): CatalogCarItem {
+  return shownCard(useDeferredValue(item), item);
+}
+
 // Recycled by the list for other rows: it reads nothing observable, its row is immutable.
 const CatalogCard = memo(function CatalogCard({
   item,
@@ -45,11 +66,12 @@ const CatalogCard = memo(function CatalogCard({
   item: CatalogCarItem;
   store: CatalogPageStore;
 }) {
-  const onTap = useCallback(() => store.handleCarTap(item), [store, item]);
-  const onPriceTap = useCallback(() => store.handleCarPriceExpandTap(item), [store, item]);
+  const shown = useShownCard(item);
+  const onTap = useCallback(() => store.handleCarTap(shown), [store, shown]);
+  const onPriceTap = useCallback(() => store.handleCarPriceExpandTap(shown), [store, shown]);
   return (
     <CatalogCarItemView
-      item={item}
+      item={shown}
       onTap={onTap}
       onPriceTap={onPriceTap}
       style={cardStyles.spacing}
