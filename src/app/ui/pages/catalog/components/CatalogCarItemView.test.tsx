@@ -140,6 +140,15 @@ describe('CatalogCarItemView', () => {
     expect(screen.getByText('-15%')).toBeTruthy();
     expect(screen.getByText('Аренда 3 сут.')).toBeTruthy();
   });
+
+  it('a card the list reuses for another car does not carry the open breakdown over', () => {
+    const { update } = show(
+      cardOf(carRow(), { isExpanded: true, isLoaded: true, paymentData: fullBreakdown }),
+    );
+    expect(screen.getByTestId('catalogCard.breakdown.view')).toBeTruthy();
+    update(cardOf(carRow({ id: 4242 }), { paymentData: fullBreakdown }));
+    expect(screen.queryByTestId('catalogCard.breakdown.view')).toBeNull();
+  });
 });
 
 describe('breakdown rows', () => {

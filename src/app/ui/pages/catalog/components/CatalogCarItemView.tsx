@@ -216,6 +216,11 @@ function DiscountWidget({ rawTotal, percent }: { rawTotal: number; percent: numb
   );
 }
 
+function rowKey(item: CatalogCarItem): string {
+  const { car, group } = item.carOrGroup;
+  return car !== null ? `car ${car.id}` : `group ${group?.id ?? ''}`;
+}
+
 /**
  * The price breakdown under the price. A card that has never been opened has none (it would be
  * 0 high); once opened it stays, so folding is animated like opening.
@@ -336,7 +341,8 @@ export const CatalogCarItemView = memo(function CatalogCarItemView({
       )}
       {DIVIDER}
       <PriceRow item={item} onPriceTap={onPriceTap} />
-      <Breakdown data={item.paymentData} expanded={item.isExpanded} />
+      {/* Keyed by the row: a card the list reuses for another car starts folded. */}
+      <Breakdown key={rowKey(item)} data={item.paymentData} expanded={item.isExpanded} />
     </View>
   );
 });
