@@ -82,8 +82,8 @@ it('prints one table and fails when a target is missed', () => {
   });
   expect(run.status).toBe(1);
   const table = run.stdout.slice(run.stdout.lastIndexOf('bench  '));
-  expect(table).toMatch(/^met\s+load\s+120 ms\s+60\.0 ms\s+2\.00 ×\s+≤ 3 × floor\s+yes$/m);
-  expect(table).toMatch(/^missed\s+draw\s+80\.0 ms\s+≤ 50 ms\s+NO$/m);
+  expect(table).toMatch(/^met\s+load\s+120 ms\s+60 ms\s+2\.00 ×\s+≤ 3 × floor\s+yes$/m);
+  expect(table).toMatch(/^missed\s+draw\s+80 ms\s+≤ 50 ms\s+NO$/m);
   expect(table).toMatch(/^silent\s+no figures reported \(exit code 0\)\s+—$/m);
 });
 
