@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { AppColors, argb } from './colors';
@@ -14,9 +15,27 @@ function style(size: number, weight: Weight, height: number | null, color: strin
   return s;
 }
 
-/** The same style with another line height (a multiple of its font size). */
+const heightVariants = new WeakMap<TextStyle, Map<number, TextStyle>>();
+
+/**
+ * The same style with another line height (a multiple of its font size). Each variant is made
+ * and registered once, so screens that ask for it on every draw pass the web renderer the same
+ * object, which it resolves to class names once instead of to inline styles every time.
+ */
 export function withHeight(base: TextStyle, height: number): TextStyle {
-  return { ...base, lineHeight: (base.fontSize ?? 14) * height };
+  let variants = heightVariants.get(base);
+  if (variants === undefined) {
+    variants = new Map();
+    heightVariants.set(base, variants);
+  }
+  let variant = variants.get(height);
+  if (variant === undefined) {
+    variant = StyleSheet.create({
+      s: { ...base, lineHeight: (base.fontSize ?? 14) * height },
+    }).s;
+    variants.set(height, variant);
+  }
+  return variant;
 }
 
 export interface TextTheme {
@@ -64,7 +83,9 @@ function buildTheme(): AppTheme {
       error: argb(0xfff2200d),
       canvas: '#FFFFFF',
     },
-    textTheme: {
+    // Registered once: the web renderer then reuses their class names instead of resolving the
+    // objects on every draw of every text.
+    textTheme: StyleSheet.create({
       headline1: style(22, 700, 1.2, ink),
       headline2: style(20, 700, 1.2, ink),
       headline3: style(18, 700, 1.45, ink),
@@ -75,13 +96,13 @@ function buildTheme(): AppTheme {
       subtitle2: style(12, 400, 1.25, AppColors.gray2),
       bodyText1: style(16, 400, 1.5, ink),
       bodyText2: style(14, 400, 1.4, ink),
-    },
-    primaryTextTheme: {
+    }),
+    primaryTextTheme: StyleSheet.create({
       subtitle2: style(12, 400, 1.33, argb(0xff5394fd)),
       bodyText1: style(16, 400, 1.5, link),
       bodyText2: style(14, 500, 1.5, link),
       button: style(14, 700, null, '#FFFFFF'),
-    },
+    }),
   };
 }
 

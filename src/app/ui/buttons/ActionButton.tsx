@@ -1,5 +1,7 @@
-import { Text, View } from 'react-native';
-import type { DimensionValue } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { DimensionValue, TextStyle, ViewStyle } from 'react-native';
+
+import { keyedStyle } from '@kit/ui/tappable';
 
 import { theme, withHeight } from '@app/styles';
 
@@ -19,6 +21,32 @@ export const insetsAll = (v: number): EdgeInsets => ({ top: v, right: v, bottom:
 export function insetsStyle(i: EdgeInsets) {
   return { paddingTop: i.top, paddingRight: i.right, paddingBottom: i.bottom, paddingLeft: i.left };
 }
+
+const DEFAULT_INSETS = insetsAll(8);
+const insetStyles = new Map<string, ViewStyle>();
+const labelStyles = new Map<string, TextStyle>();
+
+const insetsKey = (i: EdgeInsets) => `${i.top}|${i.right}|${i.bottom}|${i.left}`;
+
+/** The inset box, registered once per distinct insets. */
+function insetBox(i: EdgeInsets, centred: boolean): ViewStyle {
+  return keyedStyle(insetStyles, `${insetsKey(i)}|${centred}`, () => ({
+    ...insetsStyle(i),
+    ...(centred ? { alignItems: 'center', justifyContent: 'center' } : {}),
+  }));
+}
+
+function labelStyle(color: string | null): TextStyle {
+  return keyedStyle(labelStyles, color ?? '', () => ({
+    ...withHeight(theme.textTheme.bodyText1, 1.3),
+    color: color ?? '#FFFFFF',
+  }));
+}
+
+const styles = StyleSheet.create({
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 8 },
+});
 
 export interface ActionButtonProps {
   label: string;
@@ -44,17 +72,13 @@ export function ActionButton({
   height = 48,
   width = null,
   radius = 8,
-  insets = insetsAll(8),
+  insets = DEFAULT_INSETS,
   textColor = null,
   color = null,
   pressedColor = null,
   testID,
 }: ActionButtonProps) {
-  const labelStyle = {
-    ...withHeight(theme.textTheme.bodyText1, 1.3),
-    color: textColor ?? '#FFFFFF',
-  };
-  const text = <Text style={labelStyle}>{label}</Text>;
+  const text = <Text style={labelStyle(textColor)}>{label}</Text>;
   return (
     <OmRoundedButton
       onTap={onTap}
@@ -65,15 +89,15 @@ export function ActionButton({
       pressedColor={pressedColor}
       {...(testID !== undefined ? { testID } : {})}
     >
-      <View style={[insetsStyle(insets), { alignItems: 'center', justifyContent: 'center' }]}>
+      <View style={insetBox(insets, true)}>
         {icon === null ? (
           text
         ) : (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View style={{ width: 8 }} />
+          <View style={styles.iconRow}>
+            <View style={styles.gap} />
             <AppIcon icon={icon} width={24} height={24} />
-            <View style={{ width: 8 }} />
-            <View style={insetsStyle(insets)}>{text}</View>
+            <View style={styles.gap} />
+            <View style={insetBox(insets, false)}>{text}</View>
           </View>
         )}
       </View>

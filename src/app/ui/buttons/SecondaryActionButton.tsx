@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
-import { Tappable } from '@kit/ui/tappable';
+import { keyedStyle, Tappable } from '@kit/ui/tappable';
 
 import { argb, theme } from '@app/styles';
 
@@ -16,6 +17,23 @@ export interface SecondaryActionButtonProps {
   testID?: string;
 }
 
+const boxStyles = new Map<string, ViewStyle>();
+
+function boxStyle(height: number | null, centered: boolean): ViewStyle {
+  return keyedStyle(boxStyles, `${height}|${centered}`, () => ({
+    ...(height !== null ? { height } : {}),
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: argb(0xfff0f6ff),
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: centered ? 'center' : 'flex-start',
+  }));
+}
+
+const styles = StyleSheet.create({ gap: { width: 8 } });
+
 /** A light blue box with a blue label. */
 export function SecondaryActionButton({
   onTap,
@@ -27,22 +45,11 @@ export function SecondaryActionButton({
 }: SecondaryActionButtonProps) {
   return (
     <Tappable onTap={onTap} {...(testID !== undefined ? { testID } : {})}>
-      <View
-        style={{
-          ...(height !== null ? { height } : {}),
-          paddingHorizontal: 16,
-          paddingVertical: 8,
-          backgroundColor: argb(0xfff0f6ff),
-          borderRadius: 6,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: centered ? 'center' : 'flex-start',
-        }}
-      >
+      <View style={boxStyle(height, centered)}>
         {icon !== null && (
           <>
             <AppIcon icon={icon} width={24} height={24} />
-            <View style={{ width: 8 }} />
+            <View style={styles.gap} />
           </>
         )}
         <Text style={theme.primaryTextTheme.bodyText1}>{label}</Text>

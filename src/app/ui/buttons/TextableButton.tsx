@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
-import { Tappable } from '@kit/ui/tappable';
+import { keyedStyle, Tappable } from '@kit/ui/tappable';
 
 import { theme, withHeight } from '@app/styles';
 
@@ -16,6 +17,32 @@ export interface TextableButtonProps {
   testID?: string;
 }
 
+const labelStyles = new Map<string, TextStyle>();
+const boxStyles = new Map<string, ViewStyle>();
+
+function labelStyle(fontSize: number | null): TextStyle {
+  const base = withHeight(theme.primaryTextTheme.bodyText1, 1.3);
+  if (fontSize === null) return base;
+  return keyedStyle(labelStyles, String(fontSize), () => ({
+    ...base,
+    fontSize,
+    lineHeight: fontSize * 1.3,
+  }));
+}
+
+function boxStyle(height: number): ViewStyle {
+  return keyedStyle(boxStyles, String(height), () => ({
+    height,
+    justifyContent: 'center',
+    alignItems: 'center',
+  }));
+}
+
+const styles = StyleSheet.create({
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 8 },
+});
+
 /** A blue text link. */
 export function TextableButton({
   label,
@@ -25,18 +52,16 @@ export function TextableButton({
   fontSize = null,
   testID,
 }: TextableButtonProps) {
-  const base = withHeight(theme.primaryTextTheme.bodyText1, 1.3);
-  const style = fontSize !== null ? { ...base, fontSize, lineHeight: fontSize * 1.3 } : base;
-  const text = <Text style={style}>{label}</Text>;
+  const text = <Text style={labelStyle(fontSize)}>{label}</Text>;
   return (
     <Tappable onTap={onTap} {...(testID !== undefined ? { testID } : {})}>
-      <View style={{ height, justifyContent: 'center', alignItems: 'center' }}>
+      <View style={boxStyle(height)}>
         {icon === null ? (
           text
         ) : (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={styles.iconRow}>
             <AppIcon icon={icon} />
-            <View style={{ width: 8 }} />
+            <View style={styles.gap} />
             {text}
           </View>
         )}

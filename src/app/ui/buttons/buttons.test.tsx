@@ -77,6 +77,26 @@ describe('ActionButton', () => {
     });
   });
 
+  it.each([
+    [null, '#FFFFFF'],
+    ['#172335', '#172335'],
+    ['#00AA00', '#00AA00'],
+  ])(
+    'with the text colour %s draws its label in %s, the same style on every draw',
+    (textColor, shown) => {
+      const make = () => <ActionButton label="Оплатить" onTap={() => {}} textColor={textColor} />;
+      const { rerender } = render(make());
+      const first = screen.getByText('Оплатить').props.style as unknown;
+      expect(StyleSheet.flatten(first)).toMatchObject({
+        color: shown,
+        fontSize: 16,
+        lineHeight: 16 * 1.3,
+      });
+      rerender(make());
+      expect(screen.getByText('Оплатить').props.style).toBe(first);
+    },
+  );
+
   it('puts an icon before the label, the label inset once more', () => {
     render(<ActionButton label="Позвонить" icon="navigation" onTap={() => {}} />);
     expect(screen.getByTestId('appIcon.navigation.image')).toBeTruthy();
@@ -84,6 +104,20 @@ describe('ActionButton', () => {
     expect(StyleSheet.flatten(labelBox?.props.style)).toMatchObject({
       paddingLeft: 8,
       paddingRight: 8,
+    });
+  });
+});
+
+describe('TextableButton', () => {
+  it.each([
+    [null, 16],
+    [12, 12],
+  ])('with the font size %s draws a %s-point blue label', (fontSize, size) => {
+    render(<TextableButton label="Войти" onTap={() => {}} height={32} fontSize={fontSize} />);
+    expect(StyleSheet.flatten(screen.getByText('Войти').props.style)).toMatchObject({
+      fontSize: size,
+      lineHeight: size * 1.3,
+      color: '#307EFD',
     });
   });
 });

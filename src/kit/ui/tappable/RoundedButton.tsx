@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import type { DimensionValue } from 'react-native';
+import type { DimensionValue, ViewStyle } from 'react-native';
+
+import { keyedStyle } from './keyedStyle';
 
 export interface RoundedButtonProps {
   children?: ReactNode;
@@ -17,6 +19,21 @@ export interface RoundedButtonProps {
   testID?: string;
 }
 
+const boxStyles = new Map<string, ViewStyle>();
+const DISABLED = { disabled: true } as const;
+const ENABLED = { disabled: false } as const;
+
+function boxStyle(fill: string, radius: number, height: number, width: DimensionValue | null) {
+  return keyedStyle(boxStyles, `${fill}|${radius}|${height}|${String(width)}`, (): ViewStyle => ({
+    backgroundColor: fill,
+    borderRadius: radius,
+    overflow: 'hidden',
+    height,
+    ...(width !== null ? { width } : {}),
+    justifyContent: 'center',
+  }));
+}
+
 /** A filled button that shows its state by colour: normal, pressed or disabled. */
 export function RoundedButton({
   children,
@@ -30,24 +47,13 @@ export function RoundedButton({
   testID,
 }: RoundedButtonProps) {
   const [pressed, setPressed] = useState(false);
+  const onPressIn = useCallback(() => setPressed(true), []);
+  const onPressOut = useCallback(() => setPressed(false), []);
   const fill = onTap === null ? disabledColor : pressed ? pressedColor : color;
-  const box = (
-    <View
-      style={{
-        backgroundColor: fill,
-        borderRadius: radius,
-        overflow: 'hidden',
-        height,
-        ...(width !== null ? { width } : {}),
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </View>
-  );
+  const box = <View style={boxStyle(fill, radius, height, width)}>{children}</View>;
   if (onTap === null) {
     return (
-      <View testID={testID} accessibilityRole="button" accessibilityState={{ disabled: true }}>
+      <View testID={testID} accessibilityRole="button" accessibilityState={DISABLED}>
         {box}
       </View>
     );
@@ -56,10 +62,10 @@ export function RoundedButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: false }}
+      accessibilityState={ENABLED}
       onPress={onTap}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
     >
       {box}
     </Pressable>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RoundedButton } from './RoundedButton';
@@ -14,7 +14,10 @@ function opacityOf(node: ReactTestInstance): number {
 
 describe('Tappable', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   it('is inert without a callback: no handler, marked disabled', () => {
     render(
@@ -43,6 +46,8 @@ describe('Tappable', () => {
   });
 
   it('fades fully to 40 % and back even when the finger lifts at once', () => {
+    // The web drives the fade from JS, so its frames show on the test clock.
+    jest.replaceProperty(Platform, 'OS', 'web');
     render(
       <Tappable onTap={() => {}} testID="t.row.button">
         <Text>Строка</Text>
@@ -59,6 +64,25 @@ describe('Tappable', () => {
     expect(lowest).toBeLessThan(0.45);
     expect(lowest).toBeGreaterThanOrEqual(0.4);
     expect(opacityOf(node)).toBeCloseTo(1, 2);
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', true],
+    ['web', false],
+  ] as const)('on %s fades with the native driver: %s', (os, native) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const timing = jest.spyOn(Animated, 'timing');
+    render(
+      <Tappable onTap={() => {}} testID="t.row.button">
+        <Text>Строка</Text>
+      </Tappable>,
+    );
+    fireEvent(screen.getByTestId('t.row.button'), 'pressIn');
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, useNativeDriver: native }),
+    );
   });
 });
 
@@ -92,5 +116,32 @@ describe('RoundedButton', () => {
     expect(fillOf(screen.getByTestId('b.main.button'))).toBe('#222222');
     fireEvent(node, 'pressOut');
     expect(fillOf(screen.getByTestId('b.main.button'))).toBe('#111111');
+  });
+
+  it('keeps one registered style per look across redraws', () => {
+    const box = () =>
+      screen
+        .getByTestId('b.main.button')
+        .findAll(
+          (n) =>
+            typeof n.type === 'string' &&
+            StyleSheet.flatten(n.props.style)?.backgroundColor !== undefined,
+        )[0]?.props.style as unknown;
+    const make = (height: number) => (
+      <RoundedButton
+        onTap={() => {}}
+        radius={8}
+        height={height}
+        testID="b.main.button"
+        {...colors}
+      />
+    );
+    const { rerender } = render(make(48));
+    const first = box();
+    rerender(make(48));
+    expect(box()).toBe(first);
+    rerender(make(40));
+    expect(box()).not.toBe(first);
+    expect(StyleSheet.flatten(box())).toMatchObject({ height: 40, backgroundColor: '#111111' });
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface TappableProps {
@@ -16,44 +16,61 @@ const PRESSED_OPACITY = 0.4;
 const FADE_OUT_MS = 10;
 const FADE_IN_MS = 100;
 const decelerate = Easing.out(Easing.quad);
+const DISABLED = { disabled: true } as const;
+
+/** The fade of one button: the style that shows it and the press handlers. */
+function makeFade() {
+  const progress = new Animated.Value(0);
+  const state = { pressed: false, running: false, mounted: true };
+  const step = () => {
+    if (state.running) return;
+    const target = state.pressed;
+    state.running = true;
+    Animated.timing(progress, {
+      toValue: target ? 1 : 0,
+      duration: target ? FADE_OUT_MS : FADE_IN_MS,
+      easing: decelerate,
+      // The web has no native driver; elsewhere the fade runs off the JS thread.
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => {
+      state.running = false;
+      if (state.mounted && state.pressed !== target) step();
+    });
+  };
+  const press = (down: boolean) => {
+    if (state.pressed !== down) {
+      state.pressed = down;
+      step();
+    }
+  };
+  return {
+    /** For an effect: marks the button mounted; its cleanup stops the fade. */
+    mount: () => {
+      state.mounted = true;
+      return () => {
+        state.mounted = false;
+        progress.stopAnimation();
+      };
+    },
+    style: {
+      opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_OPACITY] }),
+    },
+    onPressIn: () => press(true),
+    onPressOut: () => press(false),
+  };
+}
 
 /**
  * Fades its child to 40 % while the finger is down. A quick tap always runs the whole
  * fade out and back in: a change of the press while a fade runs waits for it to end.
  */
 export function Tappable({ children, onTap, style, testID, accessibilityLabel }: TappableProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const pressed = useRef(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  // Made once per button, so a redraw hands the views the same style and handlers.
+  const [fade] = useState(makeFade);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      progress.stopAnimation();
-    };
-  }, [progress]);
+  useEffect(() => fade.mount(), [fade]);
 
-  const step = () => {
-    if (running.current) return;
-    const target = pressed.current;
-    running.current = true;
-    Animated.timing(progress, {
-      toValue: target ? 1 : 0,
-      duration: target ? FADE_OUT_MS : FADE_IN_MS,
-      easing: decelerate,
-      useNativeDriver: false,
-    }).start(() => {
-      running.current = false;
-      if (mounted.current && pressed.current !== target) step();
-    });
-  };
-
-  const [opacity] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_OPACITY] }),
-  );
-  const content = <Animated.View style={{ opacity }}>{children}</Animated.View>;
+  const content = <Animated.View style={fade.style}>{children}</Animated.View>;
 
   if (onTap === null) {
     return (
@@ -61,7 +78,7 @@ export function Tappable({ children, onTap, style, testID, accessibilityLabel }:
         style={style}
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: true }}
+        accessibilityState={DISABLED}
         accessibilityLabel={accessibilityLabel}
       >
         {content}
@@ -75,18 +92,8 @@ export function Tappable({ children, onTap, style, testID, accessibilityLabel }:
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onTap}
-      onPressIn={() => {
-        if (!pressed.current) {
-          pressed.current = true;
-          step();
-        }
-      }}
-      onPressOut={() => {
-        if (pressed.current) {
-          pressed.current = false;
-          step();
-        }
-      }}
+      onPressIn={fade.onPressIn}
+      onPressOut={fade.onPressOut}
     >
       {content}
     </Pressable>

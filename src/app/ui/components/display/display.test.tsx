@@ -160,11 +160,17 @@ describe('layout helpers', () => {
 describe('small views', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('Loading shows its text', () => {
-    // The sweep loops forever; on the fake clock its frames never reach later tests.
+  it('Loading shows its text and bars at rest, and schedules no frames from JS', () => {
     jest.useFakeTimers();
     render(<Loading text="Загружаем заявки" />);
     expect(screen.getByText('Загружаем заявки')).toBeTruthy();
+    const bars = screen
+      .getAllByTestId('loading.bar.view')
+      .map((b) => StyleSheet.flatten(b.props.style));
+    expect(bars.map((b) => b.height)).toEqual([8, 12, 16]);
+    // Before the sweep runs, each bar shows the ink at 12 %.
+    bars.forEach((b) => expect(b).toMatchObject({ backgroundColor: '#172335', opacity: 0.12 }));
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('CarPlaceholderPhoto says the owner added no photo', () => {
