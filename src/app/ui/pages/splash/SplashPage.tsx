@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { usePageStore } from '@app/router/usePageStore';
 import { ActionButton } from '@app/ui/buttons';
 
+import { LinearProgress } from './components/LinearProgress';
 import { SplashView } from './components/SplashView';
 import { SPLASH_WAIT_MS, SplashPageStore } from './SplashPageStore';
 import { noteSplashShown, splashShownFor } from './splashClock';
@@ -23,6 +24,7 @@ export const SplashPage = observer(function SplashPage() {
   }, [store]);
   return (
     <SplashView
+      progress={<LinearProgress />}
       retryButton={
         store.showRetry ? (
           <ActionButton

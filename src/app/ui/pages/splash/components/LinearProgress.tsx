@@ -1,7 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
-import { argb, Palette } from '@app/styles';
+import { Palette } from '@app/styles';
+
+import { ProgressTrack } from './ProgressTrack';
 
 const SWEEP_MS = 1400;
 // The in-out quadratic curve.
@@ -32,20 +34,13 @@ const SWEEP = css.keyframes(
  */
 export function LinearProgress() {
   return (
-    <View style={styles.track} accessibilityRole="progressbar" testID="splash.progress.view">
+    <ProgressTrack>
       <Animated.View style={[styles.bar, animation.sweep]} testID="splash.progressBar.view" />
-    </View>
+    </ProgressTrack>
   );
 }
 
 const styles = StyleSheet.create({
-  track: {
-    height: 4,
-    borderRadius: 2,
-    overflow: 'hidden',
-    backgroundColor: argb(0xffffffff, 0.2),
-    alignSelf: 'stretch',
-  },
   bar: { width: '40%', height: 4, borderRadius: 2, backgroundColor: Palette.accentBlue },
 });
 

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { argb, theme } from '@app/styles';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
-import { LinearProgress } from './LinearProgress';
+import { ProgressTrack } from './ProgressTrack';
 import { SplashLogo } from './SplashLogo';
 
 const BACKGROUND = argb(0xff1a283d);
@@ -13,9 +13,16 @@ const CIRCLE = argb(0xff243449);
 
 /**
  * What the splash draws: the logo, and the retry button when given, else the loading line.
- * Start-up draws it before the rest of the app is loaded, so it holds nothing more.
+ * Start-up draws it before the rest of the app is loaded, so it holds nothing more: the
+ * running line (`progress`) comes with the splash page, its empty track until then.
  */
-export function SplashView({ retryButton = null }: { retryButton?: ReactNode }) {
+export function SplashView({
+  retryButton = null,
+  progress = null,
+}: {
+  retryButton?: ReactNode;
+  progress?: ReactNode;
+}) {
   const insets = useSafeInsets();
   return (
     <View
@@ -32,7 +39,7 @@ export function SplashView({ retryButton = null }: { retryButton?: ReactNode }) 
         {retryButton ?? (
           <View style={styles.loading} testID="splash.loading.view">
             <Text style={styles.loadingText}>Загрузка данных ...</Text>
-            <LinearProgress />
+            {progress ?? <ProgressTrack />}
           </View>
         )}
       </View>
