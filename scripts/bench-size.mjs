@@ -5,13 +5,12 @@
 // that weigh most in the app's bytecode are listed too.
 //   BENCH_SKIP_BUILD=1  reuse the exports of an earlier run (kept in dist-bench-size/)
 //   BENCH_SIZE_TOP=N    how many packages to list (default 15; 0 lists none)
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { reportFigures } from './lib/benchReport.mjs';
+import { expoExport, writeScratchApp } from './lib/scratchApp.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const outRoot = path.join(root, 'dist-bench-size');
@@ -20,8 +19,7 @@ const ANDROID_TARGET_RATIO = 3;
 const TOP = Number(process.env.BENCH_SIZE_TOP ?? 15);
 
 // The blank app: one empty screen in the navigators the app itself uses.
-const BLANK_APP = `import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
+const BLANK_APP = `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,7 +32,7 @@ function Blank() {
   return <View style={{ flex: 1 }} />;
 }
 
-function App() {
+export default function App() {
   return (
     <SafeAreaProvider>
       <NavigationContainer>
@@ -45,55 +43,7 @@ function App() {
     </SafeAreaProvider>
   );
 }
-
-registerRootComponent(App);
 `;
-
-/**
- * Writes the blank app into a new temp dir, its node_modules a link to this project's.
- * Metro resolves the link to its real path, so that path is watched too.
- */
-export function writeBlankApp() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ombrevia-blank-'));
-  const modules = path.join(root, 'node_modules');
-  fs.symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
-  const files = {
-    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-    'index.js': BLANK_APP,
-    'babel.config.js':
-      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-    'metro.config.js':
-      "const { getDefaultConfig } = require('expo/metro-config');\n" +
-      'const config = getDefaultConfig(__dirname);\n' +
-      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(fs.realpathSync(modules))}];\n` +
-      'module.exports = config;\n',
-  };
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
-  return dir;
-}
-
-function exportBundle({ cwd, platform, outDir, sourceMaps }) {
-  return new Promise((resolve, reject) => {
-    const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
-    if (sourceMaps) args.push('--source-maps');
-    const child = spawn('npx', args, {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export ${platform} in ${cwd} failed (exit ${code}):\n${output}`));
-    });
-  });
-}
 
 /** The bundle files of one platform's export: bytecode on the phones, JavaScript on the web. */
 export function bundleFiles(outDir, platform) {
@@ -205,7 +155,7 @@ const kb = (bytes) => (bytes / 1024).toFixed(0);
 
 async function buildAll() {
   fs.rmSync(outRoot, { recursive: true, force: true });
-  const blankDir = writeBlankApp();
+  const blankDir = writeScratchApp({ appSource: BLANK_APP, name: 'blank' });
   try {
     // One export at a time: each already uses every core, and the machine is shared.
     for (const platform of PLATFORMS) {
@@ -215,7 +165,8 @@ async function buildAll() {
       ]) {
         const started = Date.now();
         const outDir = path.join(outRoot, `${name}-${platform}`);
-        await exportBundle({ cwd, platform, outDir, sourceMaps: platform === 'android' });
+        const exportArgs = platform === 'android' ? ['--source-maps'] : [];
+        await expoExport({ cwd, platform, outDir, exportArgs });
         console.log(
           `exported ${name} ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
         );

@@ -85,18 +85,22 @@ export function writeScratchApp({ appSource, name = 'scratch', expoConfig = {}, 
 export async function exportScratchApp({ outDir, platform = 'web', exportArgs = [], ...app }) {
   const dir = writeScratchApp(app);
   try {
-    fs.rmSync(outDir, { recursive: true, force: true });
-    const expo = path.join(root, 'node_modules', '.bin', 'expo');
-    const args = ['export', '--platform', platform, '--output-dir', path.resolve(outDir)];
-    await run(expo, [...args, '--clear', ...exportArgs], dir);
+    await expoExport({ cwd: dir, platform, outDir, exportArgs });
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-function run(command, args, cwd) {
+/**
+ * `expo export` of the app in `cwd` for `platform` into `outDir` (replaced), offline; its
+ * output is shown only when it fails.
+ */
+export function expoExport({ cwd, platform, outDir, exportArgs = [] }) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', platform, '--output-dir', path.resolve(outDir), '--clear'];
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
+    const child = spawn(expo, [...args, ...exportArgs], {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -107,7 +111,7 @@ function run(command, args, cwd) {
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code === 0) resolve();
-      else reject(new Error(`expo export of the scratch app failed (exit ${code}):\n${output}`));
+      else reject(new Error(`expo export ${platform} in ${cwd} failed (exit ${code}):\n${output}`));
     });
   });
 }
