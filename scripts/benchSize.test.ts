@@ -1,20 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+
+import { callModule } from './__fixtures__/callModule';
 
 const MODULE = path.join(__dirname, 'bench-size.mjs');
 
-function call(fn: string, ...args: unknown[]) {
-  const script =
-    `import * as m from ${JSON.stringify(MODULE)};` +
-    `const out = await m.${fn}(...JSON.parse(process.argv[1]));` +
-    'process.stdout.write(JSON.stringify(out ?? null));';
-  const stdout = execFileSync(
-    process.execPath,
-    ['--input-type=module', '-e', script, JSON.stringify(args)],
-    { encoding: 'utf8' },
-  );
-  return JSON.parse(stdout) as unknown;
-}
+const call = (fn: string, ...args: unknown[]) => callModule(MODULE, fn, args);
 
 describe('bytes per source of a source map', () => {
   // Line 1: a at 0, b at 2, a again at 40 and 43 (a two-digit column step and a step back in

@@ -3,22 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { callModule } from './__fixtures__/callModule';
+
 const root = path.resolve(__dirname, '..');
 const MODULE = path.join(root, 'scripts', 'ensure-installed.mjs');
 
 // The install step is a plain Node module: each case runs it as the scripts do, in its own process.
-function call(fn: string, args: unknown[], env: NodeJS.ProcessEnv = process.env) {
-  const script =
-    `import * as m from ${JSON.stringify(MODULE)};` +
-    `const out = await m.${fn}(...JSON.parse(process.argv[1]));` +
-    'process.stdout.write(JSON.stringify(out ?? null));';
-  const stdout = execFileSync(
-    process.execPath,
-    ['--input-type=module', '-e', script, JSON.stringify(args)],
-    { env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  return JSON.parse(stdout) as unknown;
-}
+const call = (fn: string, args: unknown[], env: NodeJS.ProcessEnv = process.env) =>
+  callModule(MODULE, fn, args, env);
 
 let dir: string;
 beforeEach(() => {
