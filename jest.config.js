@@ -21,6 +21,7 @@ module.exports = {
         '<rootDir>/src/app/**/*.kit.test.ts',
         '<rootDir>/test-service/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
       ],
       setupFiles: ['<rootDir>/jest/setupKit.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/quietConsole.js'],

@@ -1,4 +1,5 @@
 // SVG files load as components (react-native-svg-transformer), so they are sources, not assets.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Release bundles leave out the exports nothing imports: Sentry's and date-fns's index
@@ -6,6 +7,22 @@ const { getDefaultConfig } = require('expo/metro-config');
 // from the environment only; set one to 0 to build without.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const PHONE_SENTRY_REPLAY = path.join(__dirname, 'metro', 'sentryReplayPhone.js');
+
+function resolveRequest(context, moduleName, platform) {
+  if (moduleName === '@sentry-internal/replay' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: PHONE_SENTRY_REPLAY };
+  }
+  // With import support on, an import whose binding is used at the top of a module reaches
+  // the resolver as a require, and Sentry's core then resolves to its CommonJS build beside
+  // its ES build: the bundle carried both. One build for every importer.
+  return context.resolveRequest(
+    moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context,
+    moduleName,
+    platform,
+  );
+}
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,15 +39,7 @@ config.resolver = {
   ...config.resolver,
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
-  // With import support on, an import whose binding is used at the top of a module reaches
-  // the resolver as a require, and Sentry's core then resolves to its CommonJS build beside
-  // its ES build: the bundle carried both. One build for every importer.
-  resolveRequest: (context, moduleName, platform) =>
-    context.resolveRequest(
-      moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context,
-      moduleName,
-      platform,
-    ),
+  resolveRequest,
 };
 
 module.exports = config;

@@ -1,15 +1,15 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, init, wrap } from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 /** The crash-report client; the browser build, which exists for testing, has none. */
 export const crashReporter = {
   init(dsn: string): void {
-    Sentry.init({ dsn });
+    init({ dsn });
   },
   captureException(error: unknown, extra?: Record<string, unknown>): void {
-    Sentry.captureException(error, extra === undefined ? undefined : { extra });
+    captureException(error, extra === undefined ? undefined : { extra });
   },
   wrap<P extends object>(root: ComponentType<P>): ComponentType<P> {
-    return Sentry.wrap(root as ComponentType<Record<string, unknown>>) as ComponentType<P>;
+    return wrap(root as ComponentType<Record<string, unknown>>) as ComponentType<P>;
   },
 };
