@@ -116,7 +116,11 @@ describe('booking', () => {
   });
 
   it('accepts an instant-booking car at once', async () => {
-    const start = hoursFromNow(24 * 7);
+    // The instant car's seeded busy days start at 10:00, so a fixed offset in hours would
+    // overlap them at some hours of the day: take the first day ahead that is free now.
+    const car = service().state.carById(2)!;
+    let start = hoursFromNow(24 * 7);
+    while (!service().state.isFree(car, start, start + DAY)) start += DAY;
     const answer = await call('POST', '/deals', {
       token: RENTER,
       body: {
