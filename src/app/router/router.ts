@@ -249,18 +249,14 @@ export class Router {
 
   private dispatchNew<R>(route: AppRoute<R, unknown>, kind: 'push' | 'replace'): Promise<R | null> {
     return new Promise<R | null>((resolve) => {
-      // A page drawn ahead keeps its entry, now with this visit's route: its screen gets the
-      // same key, so the page is not drawn again when it shows.
-      const ahead = this.preloaded.get(route.routeName);
-      let key: string;
-      if (ahead === undefined) {
-        key = this.newEntry(route, resolve as (v: unknown) => void);
-      } else {
-        this.preloaded.delete(route.routeName);
-        this.entries.set(ahead, { route, resolve: resolve as (v: unknown) => void, settled: false });
-        key = ahead;
-      }
+      const key = this.newEntry(route, resolve as (v: unknown) => void);
       const params = { entryKey: key };
+      // The navigator shows a page drawn ahead with the new entry's key.
+      const ahead = this.preloaded.get(route.routeName);
+      if (ahead !== undefined) {
+        this.preloaded.delete(route.routeName);
+        this.entries.delete(ahead);
+      }
       this.navigatorKey.dispatch(
         kind === 'push'
           ? StackActions.push(route.routeName, params)

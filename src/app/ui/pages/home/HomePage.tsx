@@ -96,11 +96,24 @@ function useShownFrameDrawn(): boolean {
 export const HomePage = memo(function HomePage() {
   // Its push and analytics start once the page is on screen.
   const store = usePageStore(HomePageStore, undefined, { initAfterFirstFrame: true });
+  // The hidden menu is built after the page's first frame on screen.
+  const menuDue = useShownFrameDrawn();
+  // This level follows the navigator (a page drawn ahead gets a new navigation object when it
+  // shows); the screen below redraws only for its own props.
+  return <HomeScreen store={store} menuDue={menuDue} />;
+});
+
+const HomeScreen = memo(function HomeScreen({
+  store,
+  menuDue,
+}: {
+  store: HomePageStore;
+  menuDue: boolean;
+}) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeInsets();
-  // The hidden menu is built after the page's first frame on screen (at once when opened
-  // before then).
-  const drawerBuilt = useShownFrameDrawn() || drawerOpen;
+  // Opened before it was due, the menu is built at once.
+  const drawerBuilt = menuDue || drawerOpen;
   return (
     <DrawerHost
       isOpen={drawerOpen}
