@@ -41,11 +41,14 @@ const SPLASH_MARK = 'bench:splash-first-frame';
  * first frame that shows it (an intersection observer's time, taken when that frame is laid
  * out), and marks it for the trace. It works the same for an element that is inserted and
  * for one drawn out of sight ahead and then shown. The page measures itself so that nothing
- * of Playwright's runs on its main thread while it starts.
+ * of Playwright's runs on its main thread while it starts; `__firstFramesDone` settles once
+ * every watched element has shown, so the bench asks once instead of polling the page.
  */
 function recordFirstFrames({ ids, markFor }) {
   const seen = {};
   window.__firstFrames = seen;
+  let done;
+  window.__firstFramesDone = new Promise((resolve) => (done = resolve));
   const watched = new WeakSet();
   const shown = new IntersectionObserver((entries) => {
     for (const entry of entries) {
@@ -55,6 +58,7 @@ function recordFirstFrames({ ids, markFor }) {
       if (markFor[id]) performance.mark(markFor[id], { startTime: entry.time });
       shown.unobserve(entry.target);
     }
+    if (ids.every((id) => id in seen)) done(JSON.stringify(seen));
   });
   const check = () => {
     for (const id of ids) {
@@ -69,20 +73,36 @@ function recordFirstFrames({ ids, markFor }) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-/** Milliseconds since the navigation started to the first frame of each watched element. */
+/**
+ * Milliseconds since the navigation started to the first frame of each watched element. One
+ * evaluation waits in the page for them all: a poll would be a task on the page's main thread
+ * every time, counted in its busy time and able to delay its timers. It is asked again only
+ * when it reached the document before the app's (or that document went away).
+ */
 async function firstFrames(cdp, ids) {
   const started = Date.now();
   for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression: 'JSON.stringify(window.__firstFrames ?? {})',
-      returnByValue: true,
-    });
-    const seen = JSON.parse(result.value);
-    if (ids.every((id) => typeof seen[id] === 'number')) return seen;
-    if (Date.now() - started > 30_000) {
+    const left = 30_000 - (Date.now() - started);
+    if (left <= 0) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'JSON.stringify(window.__firstFrames ?? {})',
+        returnByValue: true,
+      });
+      const seen = JSON.parse(result.value ?? '{}');
       throw new Error(`not shown within 30 s: ${ids.filter((id) => !(id in seen)).join(', ')}`);
     }
+    const answer = await Promise.race([
+      cdp
+        .send('Runtime.evaluate', {
+          expression: 'window.__firstFramesDone',
+          awaitPromise: true,
+          returnByValue: true,
+        })
+        .then(({ result }) => result.value, () => undefined),
+      new Promise((resolve) => setTimeout(() => resolve(undefined), left)),
+    ]);
+    if (typeof answer === 'string') return JSON.parse(answer);
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 

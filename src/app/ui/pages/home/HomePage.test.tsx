@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { NavigationContext } from '@react-navigation/native';
 
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
@@ -16,7 +17,25 @@ import { HomePageStore } from './HomePageStore';
 
 const moscow = Glossary.fromJson(glossaryJson).address.city[0] as CityGlossaryItem;
 
-function setup(city: CityGlossaryItem | null) {
+/** A navigator's page object for a page drawn ahead out of sight: focused once `show` runs. */
+function hiddenPageNavigation() {
+  const listeners: (() => void)[] = [];
+  let focused = false;
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'focus') listeners.push(listener);
+      return () => undefined;
+    },
+  };
+  const show = () => {
+    focused = true;
+    for (const l of listeners) l();
+  };
+  return { navigation, show };
+}
+
+function setup(city: CityGlossaryItem | null, navigation?: object) {
   const { store: search, nav, settings } = makeSearch({ city });
   const opened: string[] = [];
   registry.reset();
@@ -55,7 +74,15 @@ function setup(city: CityGlossaryItem | null) {
         },
       ),
   );
-  render(<HomePage />);
+  render(
+    navigation === undefined ? (
+      <HomePage />
+    ) : (
+      <NavigationContext.Provider value={navigation as never}>
+        <HomePage />
+      </NavigationContext.Provider>
+    ),
+  );
   return { search, nav, opened };
 }
 
@@ -97,6 +124,18 @@ describe('HomePage', () => {
     expect(screen.queryByText('Войти в аккаунт')).toBeNull();
     act(() => jest.advanceTimersByTime(50));
     expect(screen.getByText('Войти в аккаунт')).toBeTruthy();
+  });
+
+  it('drawn ahead out of sight, it builds the hidden menu only after its first frame on screen', () => {
+    const hidden = hiddenPageNavigation();
+    setup(moscow, hidden.navigation);
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.queryByText('Войти в аккаунт')).toBeNull();
+    expect(screen.queryByTestId('home.drawerEdge.view')).toBeNull();
+    act(() => hidden.show());
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByText('Войти в аккаунт')).toBeTruthy();
+    expect(screen.getByTestId('home.drawerEdge.view')).toBeTruthy();
   });
 
   it('the rent-out button opens the site', async () => {

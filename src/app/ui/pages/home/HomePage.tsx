@@ -1,6 +1,7 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { NavigationContext } from '@react-navigation/native';
 
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, theme } from '@app/styles';
@@ -61,17 +62,30 @@ function RentOutBlock({ onRentOut }: { onRentOut: () => void }) {
   );
 }
 
-/** False for the first frame, true from the task after it. */
-function useFirstFrameDrawn(): boolean {
+/**
+ * False until the task after the page's first frame on screen: a page drawn ahead out of
+ * sight waits for its visit.
+ */
+function useShownFrameDrawn(): boolean {
+  const navigation = useContext(NavigationContext);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    const start = () => {
+      frame ??= requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    };
+    // Outside a navigator (tests) the page is always on screen.
+    const unsubscribe =
+      navigation === undefined || navigation.isFocused()
+        ? (start(), undefined)
+        : navigation.addListener('focus', start);
     return () => {
-      cancelAnimationFrame(frame);
+      unsubscribe?.();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [navigation]);
   return drawn;
 }
 
@@ -82,10 +96,24 @@ function useFirstFrameDrawn(): boolean {
 export const HomePage = memo(function HomePage() {
   // Its push and analytics start once the page is on screen.
   const store = usePageStore(HomePageStore, undefined, { initAfterFirstFrame: true });
+  // The hidden menu is built after the page's first frame on screen.
+  const menuDue = useShownFrameDrawn();
+  // This level follows the navigator (a page drawn ahead gets a new navigation object when it
+  // shows); the screen below redraws only for its own props.
+  return <HomeScreen store={store} menuDue={menuDue} />;
+});
+
+const HomeScreen = memo(function HomeScreen({
+  store,
+  menuDue,
+}: {
+  store: HomePageStore;
+  menuDue: boolean;
+}) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeInsets();
-  // The hidden menu is built after the page's first frame (at once when opened before then).
-  const drawerBuilt = useFirstFrameDrawn() || drawerOpen;
+  // Opened before it was due, the menu is built at once.
+  const drawerBuilt = menuDue || drawerOpen;
   return (
     <DrawerHost
       isOpen={drawerOpen}

@@ -16,10 +16,9 @@ export const SplashPage = observer(function SplashPage() {
   useEffect(() => {
     // The wait counts from the splash's first frame, which start-up may have drawn already.
     noteSplashShown();
-    const timer = setTimeout(
-      () => store.checkDataLoaded(),
-      Math.max(0, SPLASH_WAIT_MS - splashShownFor()),
-    );
+    const delay = Math.max(0, SPLASH_WAIT_MS - splashShownFor());
+    const dueAt = Date.now() + delay;
+    const timer = setTimeout(() => store.checkDataLoaded(dueAt), delay);
     return () => clearTimeout(timer);
   }, [store]);
   return (

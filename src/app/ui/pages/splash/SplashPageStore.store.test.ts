@@ -71,6 +71,21 @@ describe('loading and the first screen', () => {
     expect(h.links.isListening).toBe(true);
   });
 
+  it.each([
+    ['on time', 0],
+    ['300 ms late', 300],
+  ])('a first part of the wait that fires %s keeps the whole wait at 4 s', async (_, lateMs) => {
+    const h = await makeSplash(api(), { tutorialShown: true });
+    h.store.init();
+    await loadsSettled(h);
+    const dueAt = Date.now() + SPLASH_WAIT_MS;
+    setTimeout(() => h.store.checkDataLoaded(dueAt), SPLASH_WAIT_MS + lateMs);
+    await jest.advanceTimersByTimeAsync(2 * SPLASH_WAIT_MS - 1);
+    expect(h.replaced).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.replaced).toEqual([new HomePageRoute()]);
+  });
+
   it('a later run goes to the home screen', async () => {
     const h = await makeSplash(api(), { tutorialShown: true });
     open(h);

@@ -71,6 +71,8 @@ export class SplashPageStore extends DisposeBag {
   private _carClassGlossaryFuture: LoadState | null = null;
   private _checkDisposer: IReactionDisposer | null = null;
   private _loadedHandled = false;
+  /** Where the last wait counts from: when the first part was due, or later when the data was. */
+  private _waitFrom = 0;
 
   constructor(
     private readonly userRepository: Pick<
@@ -106,10 +108,18 @@ export class SplashPageStore extends DisposeBag {
     this._loadStaticData();
   }
 
-  checkDataLoaded(): void {
+  /**
+   * Waits for the loads, then goes on; `dueAt` is when the first part of the wait was due, so
+   * that a timer landing late does not lengthen the rest of the wait.
+   */
+  checkDataLoaded(dueAt: number = Date.now()): void {
+    const loadedAlready = LOAD_FIELDS.every((f) => this[f]?.status === 'fulfilled');
     const disposer = reaction(
       () => LOAD_FIELDS.map((f) => this[f]?.status ?? null),
-      (statuses) => this.onStatuses(statuses),
+      (statuses) => {
+        this._waitFrom = loadedAlready ? Math.min(dueAt, Date.now()) : Date.now();
+        this.onStatuses(statuses);
+      },
       {
         fireImmediately: true,
         onError: (e) => logger.error('Error waiting for data on splash', e),
@@ -183,6 +193,7 @@ export class SplashPageStore extends DisposeBag {
         // Without a connection the stored sign-in stays; the server's refusal ends it.
         if (!(e instanceof NetworkError)) this.userRepository.resetAuth();
       }
+      this._waitFrom = Date.now();
     }
     this.settleCity();
     // The home screen reads the settled city; it is drawn out of sight during the last wait.
@@ -230,7 +241,7 @@ export class SplashPageStore extends DisposeBag {
         this.general.setTutorialShown();
       }
       this._listenUri();
-    }, SPLASH_WAIT_MS);
+    }, Math.max(0, SPLASH_WAIT_MS - (Date.now() - this._waitFrom)));
   }
 
   private _listenUri(): void {

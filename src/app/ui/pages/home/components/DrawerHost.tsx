@@ -20,7 +20,8 @@ const OPEN_VELOCITY = 500;
 /**
  * A page with a drawer that slides in from the left: opened by `isOpen`, or pulled from the
  * left edge of the screen; closed by the scrim, the back action or `onOpenChange(false)`.
- * The slide and the pull run on the UI thread.
+ * The slide and the pull run on the UI thread. Until `drawer` is given there is nothing over
+ * the page, so a page can draw before its drawer's layer is built.
  */
 export function DrawerHost({
   isOpen,
@@ -33,10 +34,30 @@ export function DrawerHost({
   drawer: ReactNode;
   children: ReactNode;
 }) {
+  return (
+    <View style={styles.root}>
+      {children}
+      {drawer !== null && drawer !== undefined && (
+        <DrawerLayer isOpen={isOpen} onOpenChange={onOpenChange} drawer={drawer} />
+      )}
+    </View>
+  );
+}
+
+function DrawerLayer({
+  isOpen,
+  onOpenChange,
+  drawer,
+}: {
+  isOpen: boolean;
+  onOpenChange: (open: boolean) => void;
+  drawer: ReactNode;
+}) {
   const { width: screenWidth } = useWindowDimensions();
   // The menu covers the whole screen.
   const width = screenWidth;
-  const progress = useSharedValue(isOpen ? 1 : 0);
+  // Built already open, it still slides in.
+  const progress = useSharedValue(0);
   const latest = useRef({ onOpenChange });
   useEffect(() => {
     latest.current = { onOpenChange };
@@ -73,8 +94,7 @@ export function DrawerHost({
   }));
   const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.get() * 0.5 }));
   return (
-    <View style={styles.root}>
-      {children}
+    <>
       {!isOpen && (
         <GestureDetector gesture={edgePan}>
           <View style={styles.edge} testID="home.drawerEdge.view" />
@@ -99,7 +119,7 @@ export function DrawerHost({
       >
         {drawer}
       </Animated.View>
-    </View>
+    </>
   );
 }
 
