@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { reaction } from 'mobx';
+import { action, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -110,14 +110,22 @@ const isBlocked = (store: CatalogPageStore) =>
 /**
  * The cards as the list shows them. A page's new cards are handed over a task after the store
  * took them, so the page's arrival and the list's redraw are two shorter tasks; any other change
- * (a card's price, a reload) is shown at once. A transition is no help here: the list's
- * concurrent render fails and React redoes it synchronously, far longer.
+ * (a card's price, a reload) is shown at once. The hand-over is drawn in its own task: a state
+ * update left to the scheduler would be drawn along with the next page's loading flag, in the
+ * task that sends the request. A transition is no help: the list's concurrent render fails and
+ * React redoes it synchronously, far longer.
  */
 function useShownCards(store: CatalogPageStore): readonly CatalogCarItem[] {
-  const [cards, setCards] = useState<readonly CatalogCarItem[]>(() => store.carsList.slice());
+  // Observed, so the hand-over redraws the list at once, in the timer's own task.
+  const [shown] = useState(() =>
+    observable.box<readonly CatalogCarItem[]>(store.carsList.slice(), { deep: false }),
+  );
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let count = Infinity;
+    const show = action('CatalogList.showCards', (next: readonly CatalogCarItem[]) =>
+      shown.set(next),
+    );
     const stop = reaction(
       () => store.carsList.slice(),
       (next) => {
@@ -125,9 +133,9 @@ function useShownCards(store: CatalogPageStore): readonly CatalogCarItem[] {
         const grew = next.length > count;
         count = next.length;
         if (grew) {
-          timer = setTimeout(() => setCards(next), 0);
+          timer = setTimeout(() => show(next), 0);
         } else {
-          setCards(next);
+          show(next);
         }
       },
       { fireImmediately: true },
@@ -136,8 +144,8 @@ function useShownCards(store: CatalogPageStore): readonly CatalogCarItem[] {
       stop();
       clearTimeout(timer);
     };
-  }, [store]);
-  return cards;
+  }, [store, shown]);
+  return shown.get();
 }
 
 /** The list of cards; only the cards and a reload redraw it, loading flags redraw its footer alone. */
