@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { reaction } from 'mobx';
+import { action, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -9,6 +9,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -106,9 +107,50 @@ const CatalogListFooter = observer(function CatalogListFooter({
 const isBlocked = (store: CatalogPageStore) =>
   store.isLoading || store.isPaginationEnded || store.hasLoadError;
 
+/**
+ * The cards as the list shows them. A page's new cards are handed over a task after the store
+ * took them, so the page's arrival and the list's redraw are two shorter tasks; any other change
+ * (a card's price, a reload) is shown at once. The hand-over is drawn in its own task: a state
+ * update left to the scheduler would be drawn along with the next page's loading flag, in the
+ * task that sends the request. A transition is no help: the list's concurrent render fails and
+ * React redoes it synchronously, far longer.
+ */
+function useShownCards(store: CatalogPageStore): readonly CatalogCarItem[] {
+  // Observed, so the hand-over redraws the list at once, in the timer's own task.
+  const [shown] = useState(() =>
+    observable.box<readonly CatalogCarItem[]>(store.carsList.slice(), { deep: false }),
+  );
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let count = Infinity;
+    const show = action('CatalogList.showCards', (next: readonly CatalogCarItem[]) =>
+      shown.set(next),
+    );
+    const stop = reaction(
+      () => store.carsList.slice(),
+      (next) => {
+        clearTimeout(timer);
+        const grew = next.length > count;
+        count = next.length;
+        if (grew) {
+          timer = setTimeout(() => show(next), 0);
+        } else {
+          show(next);
+        }
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [store, shown]);
+  return shown.get();
+}
+
 /** The list of cards; only the cards and a reload redraw it, loading flags redraw its footer alone. */
 const CatalogList = observer(function CatalogList({ store }: { store: CatalogPageStore }) {
-  const items = store.carsList.slice();
+  const items = useShownCards(store);
   // `drawn` is the number of cards of the last commit, `measured` the number the content
   // height was measured with: a height measured before the present cards were drawn says
   // nothing about whether they fill the screen.

@@ -1,6 +1,13 @@
 import { memo, useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 
 import { AppColors, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
@@ -28,6 +35,8 @@ export interface CatalogCarItemViewProps {
 
 // A list recycles its cards for other rows: the styles are made once, and the parts that never
 // change with the row are made once as elements, so a recycled card redraws only what differs.
+// The touch areas give no feedback, so they are touchables without hover tracking: on the web a
+// pressable follows every card passing under the pointer while the list scrolls.
 const s = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 },
   photo: { aspectRatio: 1.74, borderRadius: 12, overflow: 'hidden' },
@@ -115,16 +124,17 @@ const STAR_OFF = (
 );
 const DIVIDER = <View style={s.divider} />;
 const FAST_ORDER = (
-  <Pressable
+  <TouchableWithoutFeedback
     onPress={showFastOrderInfo}
     hitSlop={8}
-    style={s.fastOrder}
     accessibilityRole="button"
     accessibilityLabel="Быстрое бронирование"
     testID="catalogCard.fastOrder.button"
   >
-    <CarFastOrderIcon width={20} height={20} />
-  </Pressable>
+    <View style={s.fastOrder}>
+      <CarFastOrderIcon width={20} height={20} />
+    </View>
+  </TouchableWithoutFeedback>
 );
 const BadgeCasco = memo(function BadgeCasco() {
   return (
@@ -280,30 +290,31 @@ function BreakdownBody({
 function PriceRow({ item, onPriceTap }: { item: CatalogCarItem; onPriceTap: () => void }) {
   const perDay = item.paymentData.pricePerDay;
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       onPress={item.canExpand ? onPriceTap : undefined}
       disabled={!item.canExpand}
-      style={s.priceRow}
       accessibilityRole={item.canExpand ? 'button' : 'text'}
       testID="catalogCard.price.button"
     >
-      <Text style={s.price}>
-        {perDay === null
-          ? 'Невозможно определить цену'
-          : NumExt.toPriceString(perDay, { isPerDay: true })}
-      </Text>
-      {item.canExpand &&
-        (item.isLoading ? (
-          <ActivityIndicator size="small" testID="catalogCard.price.spinner" />
-        ) : (
-          <View
-            style={item.isExpanded ? s.arrowUp : s.arrowDown}
-            testID={item.isExpanded ? 'catalogCard.arrowUp.view' : 'catalogCard.arrowDown.view'}
-          >
-            {ARROW_ICON}
-          </View>
-        ))}
-    </Pressable>
+      <View style={s.priceRow}>
+        <Text style={s.price}>
+          {perDay === null
+            ? 'Невозможно определить цену'
+            : NumExt.toPriceString(perDay, { isPerDay: true })}
+        </Text>
+        {item.canExpand &&
+          (item.isLoading ? (
+            <ActivityIndicator size="small" testID="catalogCard.price.spinner" />
+          ) : (
+            <View
+              style={item.isExpanded ? s.arrowUp : s.arrowDown}
+              testID={item.isExpanded ? 'catalogCard.arrowUp.view' : 'catalogCard.arrowDown.view'}
+            >
+              {ARROW_ICON}
+            </View>
+          ))}
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -323,18 +334,19 @@ export const CatalogCarItemView = memo(function CatalogCarItemView({
   const cascoBadges = item.options.filter((o) => o.type.type === 'casco').length;
   return (
     <View style={[s.card, style]} testID={testID ?? 'catalog.card.view'}>
-      <Pressable
+      <TouchableWithoutFeedback
         onPress={onTap}
-        style={s.photo}
         accessibilityRole="button"
         testID="catalogCard.photo.button"
       >
-        <PhotoPreview
-          url={images?.[0] ?? null}
-          count={images?.length ?? 0}
-          cascoBadges={cascoBadges}
-        />
-      </Pressable>
+        <View style={s.photo}>
+          <PhotoPreview
+            url={images?.[0] ?? null}
+            count={images?.length ?? 0}
+            cascoBadges={cascoBadges}
+          />
+        </View>
+      </TouchableWithoutFeedback>
       <TitleRow title={`${brand} ${model}`} fastOrder={car?.isAutoAgreed === true} />
       {car !== null && (
         <RatingRow value={car.rating?.value ?? 0} reviews={car.rating?.reviews ?? 0} />
