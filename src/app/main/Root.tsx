@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { StartupSplash } from './StartupSplash';
 
@@ -36,6 +36,15 @@ export function startupFailed(): void {
   setState('failed');
 }
 
+let splashCommitted: () => void = () => undefined;
+let splashInPage = new Promise<void>((resolve) => (splashCommitted = resolve));
+
+/** Start-up's splash; it tells `afterFirstFrame` once it is in the page. */
+function FirstSplash() {
+  useEffect(() => splashCommitted(), []);
+  return <StartupSplash />;
+}
+
 /** The registered root: the splash while start-up runs, then the app; nothing after a failure. */
 export function Root() {
   const current = useSyncExternalStore(subscribe, startupState, startupState);
@@ -43,16 +52,23 @@ export function Root() {
     const App = app;
     return <App />;
   }
-  return current === 'starting' ? <StartupSplash /> : null;
+  return current === 'starting' ? <FirstSplash /> : null;
 }
 
-/** Settles after the next frame has been drawn (a task after its animation frame). */
+/**
+ * Settles a task after the frame that first draws the splash. Counting frames from the start
+ * of the bundle would not do: the root may render only after the first animation frame, and
+ * the rest of the app would then load ahead of the splash's first paint.
+ */
 export function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return splashInPage.then(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
 
 /** Back to the state before start-up; for tests. */
 export function resetStartup(): void {
   app = null;
+  splashInPage = new Promise<void>((resolve) => (splashCommitted = resolve));
   setState('starting');
 }
