@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
+import { afterNextFrame } from '@app/router/afterShownFrame';
+
 import { StartupSplash } from './StartupSplash';
 
 // What the first bundle holds: the root and the splash it draws while start-up runs. The
@@ -61,9 +63,7 @@ export function Root() {
  * the rest of the app would then load ahead of the splash's first paint.
  */
 export function afterFirstFrame(): Promise<void> {
-  return splashInPage.then(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
+  return splashInPage.then(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
 }
 
 /** Back to the state before start-up; for tests. */

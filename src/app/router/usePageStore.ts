@@ -3,6 +3,8 @@ import { NavigationContext } from '@react-navigation/native';
 
 import { inject } from '@app/injection/registry';
 
+import { afterShownFrame } from './afterShownFrame';
+
 /** A page's store: `init` once before the first paint, `dispose` once when the page goes away. */
 export interface PageStore<A> {
   init(args: A): void | Promise<void>;
@@ -93,20 +95,12 @@ export function useOwnedStore<S extends PageStore<A>, A>(
   useEffect(() => {
     if (!afterFirstFrame) return;
     const s = state.current;
-    const start = () => {
-      if (s.initialized) return;
+    // Cancelled with the effect; a second mount (StrictMode) schedules it again.
+    return afterShownFrame(navigation, () => {
+      if (s.initialized || s.disposed) return;
       s.initialized = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (!s.disposed) void store.init(latestArgs.current);
-        }, 0),
-      );
-    };
-    if (navigation === undefined || navigation.isFocused()) {
-      start();
-      return;
-    }
-    return navigation.addListener('focus', start);
+      void store.init(latestArgs.current);
+    });
     // Arguments are fixed for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, navigation]);

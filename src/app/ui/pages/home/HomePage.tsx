@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContext } from '@react-navigation/native';
 
+import { afterShownFrame } from '@app/router/afterShownFrame';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
@@ -69,23 +70,7 @@ function RentOutBlock({ onRentOut }: { onRentOut: () => void }) {
 function useShownFrameDrawn(): boolean {
   const navigation = useContext(NavigationContext);
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const start = () => {
-      frame ??= requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
-    };
-    // Outside a navigator (tests) the page is always on screen.
-    const unsubscribe =
-      navigation === undefined || navigation.isFocused()
-        ? (start(), undefined)
-        : navigation.addListener('focus', start);
-    return () => {
-      unsubscribe?.();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [navigation]);
+  useEffect(() => afterShownFrame(navigation, () => setDrawn(true)), [navigation]);
   return drawn;
 }
 
