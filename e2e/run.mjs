@@ -1,11 +1,15 @@
 #!/usr/bin/env node
-// Browser journeys: builds the web export against the local test service, starts the service
-// with it, and runs every e2e/journeys/*.journey.mjs in Chromium with a phone-sized page.
+// Browser journeys: builds the web export once against the test service's address, then runs
+// every e2e/journeys/*.journey.mjs in Chromium with a phone-sized page, on a pool of workers.
+// Each worker has its own test service and its own browser, which reaches that service at the
+// export's address; so a journey never shares the service's state with another one running.
 // Writes {"passed": N, "failed": N} to $E2E_RESULTS and exits non-zero on any failure.
 //   E2E_SKIP_BUILD=1   reuse dist-e2e/ when it exists
 //   E2E_ONLY=<text>    run only the journeys whose file name contains the text
+//   E2E_WORKERS=<n>    how many journeys run at once (default: half the cores, at most 8)
 //   CHROMIUM_PATH      the Chromium binary, when it is not on the PATH as chromium(-browser)
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -16,8 +20,8 @@ import { serviceHandle } from './lib/service.mjs';
 import {
   buildWebExport,
   freePort,
-  isPortFree,
   root,
+  serviceOrigin,
   startServiceProcess,
   writeEnvFile,
 } from './lib/webExport.mjs';
@@ -47,6 +51,18 @@ function slug(text) {
   );
 }
 
+/** E2E_WORKERS, or half the cores (at most 8): each worker is a browser and a service. */
+function workerCount(env = process.env, cores = os.availableParallelism()) {
+  const asked = env.E2E_WORKERS;
+  if (asked !== undefined && asked !== '') {
+    if (!/^\d+$/.test(asked) || Number(asked) < 1) {
+      throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${asked}"`);
+    }
+    return Number(asked);
+  }
+  return Math.max(1, Math.min(8, Math.floor(cores / 2)));
+}
+
 async function loadJourneys() {
   const only = process.env.E2E_ONLY;
   const files = fs
@@ -65,15 +81,15 @@ async function loadJourneys() {
   return journeys;
 }
 
-/** The port the app is built for: the one of a reusable build, or a free one. */
+/**
+ * The port the app is built for. Nothing needs to listen there: each worker's browser maps it
+ * to the worker's own service, so a reused build works whatever holds that port now.
+ */
 async function prepareBuild() {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(buildInfoFile)) {
     const { port } = JSON.parse(fs.readFileSync(buildInfoFile, 'utf8'));
-    if (await isPortFree(port)) {
-      console.log(`reusing the web export in dist-e2e/ (built for port ${port})`);
-      return port;
-    }
-    console.log(`port ${port} of the earlier build is taken; building again`);
+    console.log(`reusing the web export in dist-e2e/ (built for port ${port})`);
+    return port;
   }
   const port = await freePort();
   const envFile = path.join(root, '.expo', 'e2e.env');
@@ -86,10 +102,53 @@ async function prepareBuild() {
   return port;
 }
 
-async function runJourney(browser, journey, service) {
+/** One worker: a test service on a port of its own and a browser that reaches it as `origin`. */
+async function startWorker(index, buildPort, executablePath) {
+  const origin = serviceOrigin(buildPort);
+  let log = null;
+  const proc = startServiceProcess({
+    port: await freePort(),
+    webRoot: distDir,
+    publicOrigin: origin,
+    onLine: (line) => log?.write(line + '\n'),
+  });
+  try {
+    const localOrigin = await proc.ready;
+    const localPort = new URL(localOrigin).port;
+    const browser = await chromium.launch({
+      executablePath,
+      args: [
+        ...LAUNCH_ARGS,
+        `--host-resolver-rules=MAP 127.0.0.1:${buildPort} 127.0.0.1:${localPort}`,
+      ],
+    });
+    return {
+      index,
+      browser,
+      service: serviceHandle({ origin, localOrigin }),
+      /** The service's lines go to this file until the next call. */
+      logTo(file) {
+        log?.end();
+        log = file === null ? null : fs.createWriteStream(file);
+      },
+      async stop() {
+        await browser.close().catch(() => {});
+        await proc.stop();
+        log?.end();
+      },
+    };
+  } catch (e) {
+    await proc.stop();
+    throw e;
+  }
+}
+
+async function runJourney(worker, journey) {
   const dir = path.join(screenshotsDir, journey.id);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
+  const { browser, service } = worker;
+  worker.logTo(path.join(dir, 'service.log'));
   await service.reset();
   const context = await browser.newContext({ baseURL: service.origin, ...PHONE });
   const page = await context.newPage();
@@ -126,6 +185,7 @@ async function runJourney(browser, journey, service) {
   } finally {
     clearTimeout(timer);
     await context.close();
+    worker.logTo(null);
   }
 }
 
@@ -143,40 +203,47 @@ async function main() {
   }
 
   const journeys = await loadJourneys();
-  const port = await prepareBuild();
+  const buildPort = await prepareBuild();
   fs.mkdirSync(screenshotsDir, { recursive: true });
-  const serviceLog = fs.createWriteStream(path.join(screenshotsDir, 'service.log'));
-  const proc = startServiceProcess({
-    port,
-    webRoot: distDir,
-    onLine: (line) => serviceLog.write(line + '\n'),
-  });
-  let browser;
+  const count = Math.min(workerCount(), journeys.length);
+  console.log(`${journeys.length} journeys on ${count} workers`);
+  const started = Date.now();
+  const workers = await Promise.all(
+    Array.from({ length: count }, (_, i) => startWorker(i, buildPort, executablePath)),
+  );
+  const queue = [...journeys];
+  const failures = [];
   try {
-    const origin = await proc.ready;
-    const service = serviceHandle(origin);
-    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
-    for (const journey of journeys) {
-      const started = Date.now();
-      const error = await runJourney(browser, journey, service);
-      const secs = ((Date.now() - started) / 1000).toFixed(1);
-      if (error === null) {
-        results.passed += 1;
-        console.log(`  ✓ ${journey.name} (${secs} s)`);
-      } else {
-        results.failed += 1;
-        console.log(
-          `  ✗ ${journey.name} (${secs} s)\n    ${String(error.stack ?? error).replace(/\n/g, '\n    ')}`,
-        );
-      }
-    }
+    await Promise.all(
+      workers.map(async (worker) => {
+        for (let journey = queue.shift(); journey; journey = queue.shift()) {
+          const began = Date.now();
+          const error = await runJourney(worker, journey);
+          const secs = ((Date.now() - began) / 1000).toFixed(1);
+          if (error === null) {
+            results.passed += 1;
+            console.log(`  ✓ ${journey.name} (${secs} s)`);
+          } else {
+            results.failed += 1;
+            failures.push(journey);
+            const where = path.relative(root, path.join(screenshotsDir, journey.id));
+            console.log(
+              `  ✗ ${journey.name} (${secs} s; ${where}/)\n    ` +
+                String(error.stack ?? error).replace(/\n/g, '\n    '),
+            );
+          }
+        }
+      }),
+    );
   } finally {
-    await browser?.close();
-    await proc.stop();
-    serviceLog.end();
+    await Promise.all(workers.map((w) => w.stop()));
   }
-  console.log(`journeys: ${results.passed} passed, ${results.failed} failed`);
-  console.log(`screenshots and the service log: ${path.relative(root, screenshotsDir)}/`);
+  const secs = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`journeys: ${results.passed} passed, ${results.failed} failed (${secs} s)`);
+  for (const journey of failures) console.log(`  failed: ${journey.id} (${journey.name})`);
+  console.log(
+    `screenshots and each journey's service log: ${path.relative(root, screenshotsDir)}/`,
+  );
 }
 
 // A journey's stray promise must not end the whole run; its journey fails on its own.

@@ -24,7 +24,7 @@ export default {
     const id = await openCreatedDeal(page, service, before, 'Новая заявка');
     await step('request on its page');
 
-    const res = await fetch(`${service.origin}/__control/act`, {
+    const res = await service.request('/__control/act', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ as: 'owner', action: 'accept', dealId: id }),

@@ -4,7 +4,7 @@ import { byTestId, expectVisible } from '../lib/screens.mjs';
 
 /** The services the service keeps on the deal, as the renter reads it. */
 async function savedOptions(service, id) {
-  const res = await fetch(`${service.apiUrl}deals/${id}`, {
+  const res = await service.request(`/api/deals/${id}`, {
     headers: { Authorization: 'Bearer renter-token', Accept: 'application/json' },
   });
   const body = await res.json();

@@ -2,7 +2,7 @@ import { expectVisible, FIRST_SCREEN } from '../lib/screens.mjs';
 
 export default {
   name: 'the browser page: its favicon loads, and sideways overscroll stays in the app',
-  async run({ page, step }) {
+  async run({ page, service, step }) {
     const failed = [];
     page.on('response', (response) => {
       if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
@@ -21,8 +21,8 @@ export default {
     if (icon.status !== 200 || !/image/.test(icon.type ?? '')) {
       throw new Error(`the favicon answers ${icon.status} ${icon.type}`);
     }
-    const direct = await page.request.get('/favicon.ico');
-    if (direct.status() !== 200) throw new Error(`/favicon.ico answers ${direct.status()}`);
+    const direct = await service.request('/favicon.ico');
+    if (direct.status !== 200) throw new Error(`/favicon.ico answers ${direct.status}`);
 
     // A left-edge swipe past the page's end would otherwise navigate the browser back.
     const overscroll = await page.evaluate(() =>

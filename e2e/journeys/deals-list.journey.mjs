@@ -4,7 +4,7 @@ import { signInWithPassword } from '../lib/account.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
 
 async function manyDeals(service) {
-  const res = await fetch(`${service.origin}/__control/many-deals`, {
+  const res = await service.request('/__control/many-deals', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ count: 200 }),
@@ -13,7 +13,7 @@ async function manyDeals(service) {
 }
 
 async function archiveLastPage(service) {
-  const res = await fetch(`${service.apiUrl}deals?page=1&filter[status][]=7&filter[status][]=6`, {
+  const res = await service.request('/api/deals?page=1&filter[status][]=7&filter[status][]=6', {
     headers: { Authorization: 'Bearer renter-token', Accept: 'application/json' },
   });
   return (await res.json()).meta.last_page;

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 const RETURN_HOST = 'https://return.invalid';
 
 async function renterDealIn(service, state) {
-  const res = await fetch(`${service.origin}/__control/state`);
+  const res = await service.request('/__control/state');
   const { deals } = await res.json();
   const deal = deals.find((d) => d.clientId === 1 && d.state === state);
   assert.ok(deal, `the seed has a renter's deal in state ${state}`);
@@ -42,7 +42,7 @@ export default {
     await page.getByRole('button', { name: 'Оплатить' }).click();
     await page.waitForURL(`${RETURN_HOST}/token?action=success`);
     await step('returned');
-    const res = await fetch(`${service.origin}/__control/state`);
+    const res = await service.request('/__control/state');
     const paid = (await res.json()).deals.find((d) => d.id === deal.id);
     assert.equal(paid.state, 'agreed');
 

@@ -22,7 +22,7 @@ export default {
     await expectSignedIn(page);
     await step('signed in with a password set');
 
-    const res = await fetch(`${service.apiUrl}token`, {
+    const res = await service.request('/api/token', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: '+79991234567', password: 'new-pass-1' }),

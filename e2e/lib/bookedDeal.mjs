@@ -2,7 +2,7 @@
 import { byTestId, expectVisible } from './screens.mjs';
 
 async function renterDeals(service) {
-  const res = await fetch(`${service.origin}/__control/state`);
+  const res = await service.request('/__control/state');
   const { deals } = await res.json();
   return deals.filter((d) => d.clientId === 1);
 }

@@ -2,7 +2,7 @@
 import { byTestId, expectVisible } from './screens.mjs';
 
 async function control(service, path, body) {
-  const res = await fetch(`${service.origin}/__control${path}`, {
+  const res = await service.request(`/__control${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -85,7 +85,7 @@ export async function continueInfoSheet(page, title) {
 
 /** Records one side's report through the service's control, as if that party had sent it. */
 export async function reportAs(service, spec) {
-  const res = await fetch(`${service.origin}/__control/inspection`, {
+  const res = await service.request('/__control/inspection', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(spec),

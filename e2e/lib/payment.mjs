@@ -12,7 +12,7 @@ export async function answerReturnHost(context, service = null) {
     const url = new URL(route.request().url());
     asked.push(url.href);
     if (service !== null && url.pathname.startsWith('/api/documents/')) {
-      const res = await fetch(`${service.origin}${url.pathname}`);
+      const res = await service.request(url.pathname);
       return route.fulfill({
         status: res.status,
         contentType: 'text/html',
@@ -47,13 +47,13 @@ export async function expectPaymentClosed(page, toast) {
 }
 
 export async function dealState(service, id) {
-  const res = await fetch(`${service.origin}/__control/state`);
+  const res = await service.request('/__control/state');
   const { deals } = await res.json();
   return deals.find((d) => d.id === id);
 }
 
 export async function control(service, path, body) {
-  const res = await fetch(`${service.origin}/__control${path}`, {
+  const res = await service.request(`/__control${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

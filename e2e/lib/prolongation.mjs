@@ -44,7 +44,7 @@ export async function pickQuick(page, index) {
 
 /** The deal's prolongations as the service holds them. */
 export async function prolongationsOf(service, dealId) {
-  const res = await fetch(`${service.origin}/__control/state`);
+  const res = await service.request('/__control/state');
   const { deals } = await res.json();
   return deals.find((d) => d.id === dealId).prolongations;
 }

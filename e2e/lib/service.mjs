@@ -1,29 +1,37 @@
-// The journeys' handle on the running test service: its address and its control endpoints.
+// The journeys' handle on a running test service: the address the app sees it at, requests
+// from the journey itself, and the control endpoints.
 
-async function control(origin, method, path, body) {
-  const res = await fetch(`${origin}/__control${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} /__control${path} answered ${res.status}: ${text}`);
-  return text === '' ? null : JSON.parse(text);
-}
+/**
+ * `origin` is where the page and the app reach the service (the web export's address);
+ * `localOrigin` is where this journey's own service listens, for requests made from Node.
+ */
+export function serviceHandle({ origin, localOrigin = origin }) {
+  /** A request from the journey (not the page) to this service: `path` starts with "/". */
+  const request = (path, init) => fetch(`${localOrigin}${path}`, init);
 
-export function serviceHandle(origin) {
+  async function control(method, path, body) {
+    const res = await request(`/__control${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} /__control${path} answered ${res.status}: ${text}`);
+    return text === '' ? null : JSON.parse(text);
+  }
+
   return {
     origin,
-    apiUrl: `${origin}/api/`,
+    request,
     /** Back to the seed; also forgets analytics signals and pongs. */
-    reset: () => control(origin, 'POST', '/reset', {}),
+    reset: () => control('POST', '/reset', {}),
     /** Plays the other party: {as, action, dealId, prolongationId?, text?}. */
-    act: (spec) => control(origin, 'POST', '/act', spec),
+    act: (spec) => control('POST', '/act', spec),
     /** The next matching API answers fail or come late: {path, method?, status?, delayMs?, body?, times?}. */
-    failNext: (spec) => control(origin, 'POST', '/fail-next', spec),
+    failNext: (spec) => control('POST', '/fail-next', spec),
     /** Every "signal" payload the analytics channel received since the last reset. */
-    signals: () => control(origin, 'GET', '/signals'),
-    pongs: () => control(origin, 'GET', '/pongs'),
-    dropSockets: () => control(origin, 'POST', '/drop-sockets', {}),
+    signals: () => control('GET', '/signals'),
+    pongs: () => control('GET', '/pongs'),
+    dropSockets: () => control('POST', '/drop-sockets', {}),
   };
 }

@@ -63,13 +63,21 @@ export function buildWebExport({ envFile, outDir, quiet = false }) {
 
 /**
  * Starts the test service as a child process and resolves once it listens.
- * `onLine` receives every line it writes.
+ * `onLine` receives every line it writes; `publicOrigin` is where the browser reaches it, when
+ * not at its own address.
  */
-export function startServiceProcess({ port, webRoot, quiet = false, onLine = () => {} }) {
+export function startServiceProcess({
+  port,
+  webRoot,
+  publicOrigin = null,
+  quiet = false,
+  onLine = () => {},
+}) {
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
   const args = [path.join(root, 'test-service', 'src', 'main.ts'), '--port', String(port)];
   args.push('--return-origin', RETURN_ORIGIN);
   if (webRoot) args.push('--web', webRoot);
+  if (publicOrigin) args.push('--public-origin', publicOrigin);
   if (quiet) args.push('--quiet');
   const child = spawn(tsx, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let exited = false;

@@ -10,6 +10,7 @@ async function main(): Promise<void> {
       web: { type: 'string' },
       quiet: { type: 'boolean', default: false },
       'return-origin': { type: 'string' },
+      'public-origin': { type: 'string' },
     },
   });
   const portText = values.port ?? process.env.PORT ?? '8090';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     webRoot: values.web ?? null,
     log: !values.quiet,
     returnOrigin: values['return-origin'] ?? null,
+    publicOrigin: values['public-origin'] ?? null,
   });
   // One parseable line, so a parent process knows the service is up and where.
   console.log(`test service listening on ${service.origin}`);

@@ -78,6 +78,17 @@ describe('addresses', () => {
     expect(s.wsUrl).toBe(s.origin);
     expect(s.analyticsWsUrl).toBe(`${s.origin}/analytics`);
   });
+
+  it('hands out addresses on its public origin when it is reached from another one', async () => {
+    const behind = await startTestService({ publicOrigin: 'http://127.0.0.1:1/' });
+    try {
+      const text = await (await fetch(`${behind.origin}/api/cars?page=1`)).text();
+      expect(text).toContain('http://127.0.0.1:1/assets/');
+      expect(text).not.toContain(behind.origin);
+    } finally {
+      await behind.close();
+    }
+  });
 });
 
 describe('deal channel over the seed', () => {

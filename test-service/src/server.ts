@@ -28,6 +28,11 @@ export interface TestServiceOptions {
   pingIntervalMs?: number;
   /** The https origin payments and documents return to (the app's web domain); none by default. */
   returnOrigin?: string | null;
+  /**
+   * The origin the app reaches the service at, when a browser is pointed here from another
+   * address (the journeys' workers): the addresses the service hands out use it.
+   */
+  publicOrigin?: string | null;
 }
 
 export interface TestService {
@@ -82,7 +87,8 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     });
   }
 
-  app.use('/api', createApiRouter(state, { origin: () => origin }));
+  const publicOrigin = opts.publicOrigin ? new URL(opts.publicOrigin).origin : null;
+  app.use('/api', createApiRouter(state, { origin: () => publicOrigin ?? origin }));
 
   const channelControl = express.Router();
   // Runs before the state's own reset handler, which then answers the request.
