@@ -42,4 +42,14 @@ config.resolver = {
   resolveRequest,
 };
 
+// Builds that run side by side each take a cache of their own: one build's --clear or
+// half-written entry never reaches another.
+if (process.env.METRO_CACHE_DIR) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [
+    new FileStore({ root: path.join(process.env.METRO_CACHE_DIR, 'transforms') }),
+  ];
+  config.fileMapCacheDirectory = path.join(process.env.METRO_CACHE_DIR, 'file-map');
+}
+
 module.exports = config;

@@ -5,6 +5,7 @@
 // export's address; so a journey never shares the service's state with another one running.
 // Writes {"passed": N, "failed": N} to $E2E_RESULTS and exits non-zero on any failure.
 //   E2E_SKIP_BUILD=1   reuse dist-e2e/ when it exists
+//   E2E_BUILD_ONLY=1   build dist-e2e/ and stop (npm test builds it beside its other checks)
 //   E2E_ONLY=<text>    run only the journeys whose file name contains the text
 //   E2E_WORKERS=<n>    how many journeys run at once (default: half the cores, at most 8)
 //   CHROMIUM_PATH      the Chromium binary, when it is not on the PATH as chromium(-browser)
@@ -91,6 +92,8 @@ async function prepareBuild() {
     console.log(`reusing the web export in dist-e2e/ (built for port ${port})`);
     return port;
   }
+  // A build that fails half-way is never reused.
+  fs.rmSync(buildInfoFile, { force: true });
   const port = await freePort();
   const envFile = path.join(root, '.expo', 'e2e.env');
   writeEnvFile(envFile, port);
@@ -190,6 +193,10 @@ async function runJourney(worker, journey) {
 }
 
 async function main() {
+  if (process.env.E2E_BUILD_ONLY === '1') {
+    await prepareBuild();
+    return;
+  }
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(

@@ -47,7 +47,19 @@ export function buildWebExport({ envFile, outDir, quiet = false }) {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
     const child = spawn('npx', args, {
       cwd: root,
-      env: { ...process.env, OMBREVIA_ENV_FILE: envFile, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        OMBREVIA_ENV_FILE: envFile,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        // Its own cache, so builds for other folders may run beside it.
+        METRO_CACHE_DIR: path.join(
+          root,
+          'node_modules',
+          '.cache',
+          `metro-${path.basename(outDir)}`,
+        ),
+      },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
