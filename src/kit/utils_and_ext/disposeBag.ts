@@ -27,9 +27,19 @@ export class DisposeBag {
   readonly reactionDisposers: ReactionDisposer[] = [];
   readonly subscriptions: StreamSubscription[] = [];
   private disposing = false;
+  private disposed = false;
+
+  /**
+   * The owner is gone: an answer that arrives after this writes nothing and navigates nowhere.
+   * Every store asks this one flag.
+   */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
 
   /** Closes the sinks, disposes the reactions, cancels the subscriptions; may run again. */
   dispose(): void {
+    this.disposed = true;
     this.disposing = true;
     try {
       for (const sink of this.sinks) settle(sink.close(), 'close a sink');
