@@ -11,6 +11,12 @@ export interface PageStore<A> {
   dispose(): void;
 }
 
+/** Route arguments together with the stack entry of the page, so its store can close it. */
+export interface PageInit<A> {
+  readonly args: A;
+  readonly entryKey: string;
+}
+
 /** The class a page store is registered under. */
 export type PageStoreClass<S> = abstract new (...args: never[]) => S;
 

@@ -6,8 +6,9 @@ import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
+import type { PageInit } from '@app/router/usePageStore';
 import type { PaymentPageRouteArgs, PaymentPageType } from '@app/router/routes';
-import { HIDDEN, type PageInit } from '@app/ui/pages/signIn/accountPlatform';
+import { HIDDEN } from '@app/ui/pages/signIn/accountPlatform';
 
 import { paymentReturnAddress, readPaymentReturn, type PaymentOutcome } from './paymentReturn';
 

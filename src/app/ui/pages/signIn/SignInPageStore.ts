@@ -8,19 +8,14 @@ import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
+import type { PageInit } from '@app/router/usePageStore';
 import { navigate } from '@app/router/navigate';
 import type { SignInPageRouteArgs, SignInPageType } from '@app/router/routes';
 import { SetPasswordPageRoute, SignInCodePageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { FormController } from '@app/ui/components/inputs/form';
 
-import {
-  HIDDEN,
-  readFieldErrors,
-  showText,
-  type AccountPagePlatform,
-  type PageInit,
-} from './accountPlatform';
+import { HIDDEN, readFieldErrors, showText, type AccountPagePlatform } from './accountPlatform';
 
 /** The circular buttons under the form. */
 export type SignInPageAdditionalMethod = 'phone' | 'email' | 'vk';

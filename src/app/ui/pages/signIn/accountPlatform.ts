@@ -18,12 +18,6 @@ export interface AccountPagePlatform {
   readonly publicOfferUrl: string | null;
 }
 
-/** Route arguments together with the stack entry of the page, so it can close itself. */
-export interface PageInit<A> {
-  readonly args: A;
-  readonly entryKey: string;
-}
-
 function isTextList(value: Json | undefined): value is string[] {
   return Array.isArray(value) && value.every((v) => typeof v === 'string');
 }

@@ -5,13 +5,9 @@ import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
+import type { PageInit } from '@app/router/usePageStore';
 import type { SignInCodePageRouteArgs } from '@app/router/routes';
-import {
-  HIDDEN,
-  showText,
-  type AccountPagePlatform,
-  type PageInit,
-} from '@app/ui/pages/signIn/accountPlatform';
+import { HIDDEN, showText, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
 
 export type SignInCodeUserRepository = Pick<
   UserRepository,
