@@ -138,7 +138,7 @@ describe('showVersionCheckDialog', () => {
     mount();
     act(() => showVersionCheckDialog());
     const handler = spy.mock.calls[0]?.[1];
-    expect(handler?.()).toBe(true);
+    expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     spy.mockRestore();
   });
 });

@@ -104,7 +104,7 @@ describe('DrawerHost', () => {
     expect(onOpenChange).toHaveBeenLastCalledWith(false);
     onOpenChange.mockClear();
     const handler = back.mock.calls.at(-1)?.[1];
-    expect(handler?.()).toBe(true);
+    expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(onOpenChange).toHaveBeenCalledWith(false);
     back.mockRestore();
   });
