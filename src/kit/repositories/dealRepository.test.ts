@@ -22,7 +22,7 @@ import {
 } from '@kit/errors/requestError';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { act, failNext, useTestService } from '../../../test-service/testing';
+import { act, failNext, until, useTestService } from '../../../test-service/testing';
 import { buildBackend, failureOf, type Backend } from './__fixtures__/backend';
 import { DealRepository } from './dealRepository';
 
@@ -66,14 +66,6 @@ function last(method: string, pathname: string) {
     headers: r.headers,
   };
 }
-
-const until = async (test: () => boolean, ms = 3000) => {
-  const started = Date.now();
-  while (!test()) {
-    if (Date.now() - started > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 describe('deal lists', () => {
   it.each([

@@ -4,7 +4,7 @@ import {
   type DealSocketEvent,
 } from '@kit/entities/deal/dealRequests';
 
-import { act, dealPayloadShape, useTestService } from '../../../../test-service/testing';
+import { act, dealPayloadShape, until, useTestService } from '../../../../test-service/testing';
 import { openDealUpdatesChannel, StateError, type ChannelLogger } from './dealUpdatesChannel';
 
 const RENTER_TOKEN = 'renter-token';
@@ -19,18 +19,6 @@ class RecordingLogger implements ChannelLogger {
   error(m: string, e?: unknown) {
     this.lines.push(`error ${m}${e instanceof Error ? e.message : String(e)}`);
   }
-}
-
-function until(test: () => boolean, ms = 3000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (test()) resolve();
-      else if (Date.now() - started > ms) reject(new Error('timed out'));
-      else setTimeout(tick, 10);
-    };
-    tick();
-  });
 }
 
 describe('deal real-time channel', () => {
@@ -133,7 +121,13 @@ describe('deal real-time channel', () => {
     channel.first.listen((e) => events.push(e));
     await until(() => logger.lines.includes('debug socket connected'));
     service().dropSockets();
-    await until(() => logger.lines.filter((l) => l === 'debug socket connected').length >= 2, 8000);
+    await until(
+      () => logger.lines.filter((l) => l === 'debug socket connected').length >= 2,
+      'the reconnect',
+      {
+        timeoutMs: 8000,
+      },
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(logger.lines.some((l) => l.startsWith('debug socket disconnected: '))).toBe(true);
     await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'after reconnect' });

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { failNext, until, useTestService } from '../../../../../test-service/testing';
 
 import type { CarFilters } from '@kit/entities/car/carFilters';
 import { ErrorHandler } from '@kit/errors/errorHandler';
@@ -14,14 +14,6 @@ import { FiltersStore } from '@app/domain/search/FiltersStore';
 import { CatalogPageStore } from './CatalogPageStore';
 
 const service = useTestService();
-
-async function until(test: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 60));
 

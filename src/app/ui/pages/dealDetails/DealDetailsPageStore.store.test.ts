@@ -2,7 +2,7 @@ import { Deal, NotificationDeal } from '@kit/entities/deal/deal';
 import type { DealCancelReasonGlossaryItem } from '@kit/entities/glossary/glossary';
 import { ErrorHandler } from '@kit/errors';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
-import { act, failNext, useTestService } from '../../../../../test-service/testing';
+import { act, failNext, until, useTestService } from '../../../../../test-service/testing';
 
 import type { AppRoute } from '@app/router/route';
 import {
@@ -29,13 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => ErrorHandler.reset());
 
-async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 const turns = (n = 5) =>
   (async () => {
     for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));

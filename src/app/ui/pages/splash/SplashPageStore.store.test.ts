@@ -137,7 +137,7 @@ describe('failed loads and the retry', () => {
     const classes = jest.spyOn(h.backend.glossaries, 'preloadCarClassesGlossary');
     open(h);
     await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    await until(() => h.store.showRetry, 'the retry button', 5);
+    await until(() => h.store.showRetry, 'the retry button', { stepMs: 5 });
     expect(shown.unknown).toBe(1);
     expect(reports.map((r) => r.tag)).toEqual(['_carClassGlossaryFuture']);
 

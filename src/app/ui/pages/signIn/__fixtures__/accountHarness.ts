@@ -4,6 +4,8 @@ import type { AppRoute } from '@app/router/route';
 
 import type { AccountPagePlatform, AccountRouter } from '../accountPlatform';
 
+export { until } from '../../../../../../test-service/waits';
+
 interface Pushed {
   route: AppRoute<unknown, unknown>;
   resolve: (result: unknown) => void;
@@ -64,15 +66,6 @@ export function captureErrorHandling() {
   });
   afterEach(() => ErrorHandler.reset());
   return { shown, reports };
-}
-
-/** Waits, on real timers, until `check` holds. */
-export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('the condition was never met');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 /** Lets scheduled work (a zero timeout and what it awaits) run. */
