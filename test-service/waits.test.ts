@@ -31,9 +31,7 @@ describe('until', () => {
 
   it('without a name, shows the condition itself', async () => {
     const flag = { done: false };
-    await expect(until(() => flag.done, undefined, { timeoutMs: 20 })).rejects.toThrow(
-      'flag.done',
-    );
+    await expect(until(() => flag.done, undefined, { timeoutMs: 20 })).rejects.toThrow('flag.done');
   });
 
   describe('on fake timers', () => {
