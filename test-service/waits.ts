@@ -76,6 +76,8 @@ export interface CapturedErrors {
   readonly reports: ErrorReport[];
   /** What the shared logger wrote, in a development build. */
   readonly logged: LogLine[];
+  /** The reports' tags, "[tag]". */
+  reportTags(): string[];
   /** The logged lines' text alone. */
   lines(): string[];
   /** Forgets what was captured so far in this test. */
@@ -92,6 +94,7 @@ export function captureErrors(): CapturedErrors {
     shown: [],
     reports: [],
     logged: [],
+    reportTags: () => captured.reports.map((r) => r.tag),
     lines: () => captured.logged.map((l) => l.line),
     clear: () => {
       captured.shown.length = 0;
@@ -113,7 +116,9 @@ export function captureErrors(): CapturedErrors {
   });
   afterEach(() => {
     ErrorHandler.reset();
+    // Back to the quiet sink the test setup installs, for lines logged after the test.
     resetLogger();
+    configureLogger({ write: () => undefined });
   });
   return captured;
 }

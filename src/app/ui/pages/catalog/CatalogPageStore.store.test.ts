@@ -1,9 +1,13 @@
 import { runInAction } from 'mobx';
 
-import { failNext, until, useTestService } from '../../../../../test-service/testing';
+import {
+  captureErrors,
+  failNext,
+  until,
+  useTestService,
+} from '../../../../../test-service/testing';
 
 import type { CarFilters } from '@kit/entities/car/carFilters';
-import { ErrorHandler } from '@kit/errors/errorHandler';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 
@@ -72,15 +76,7 @@ async function openCatalog(
   return { store, search: store.filtersStore!, settings, backend, pushed, views, loads };
 }
 
-let errors: string[] = [];
-beforeEach(() => {
-  errors = [];
-  ErrorHandler.showUnknownError = () => errors.push('unknown');
-  ErrorHandler.showInternetError = () => errors.push('internet');
-  ErrorHandler.showMessageError = (m) => errors.push(`message: ${m}`);
-  ErrorHandler.sendError = () => undefined;
-});
-
+const { shown: errors } = captureErrors();
 describe('CatalogPageStore paging', () => {
   it('loads page 1 at once and sends one catalog view', async () => {
     const { store, views, loads } = await openCatalog();

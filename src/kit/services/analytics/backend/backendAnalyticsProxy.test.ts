@@ -1,8 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { useTestService } from '../../../../../test-service/testing';
+import { captureErrors, useTestService } from '../../../../../test-service/testing';
 import { car } from '../__fixtures__/analyticsFixtures';
-import { captureLog } from '../__fixtures__/logCapture';
 import { carToAnalyticsProduct } from '../analyticsProduct';
 import {
   BackendAnalyticsProxy,
@@ -12,7 +11,7 @@ import {
 } from './backendAnalyticsProxy';
 
 const service = useTestService();
-const log = captureLog();
+const log = captureErrors().logged;
 const sockets: Socket[] = [];
 
 afterEach(() => {

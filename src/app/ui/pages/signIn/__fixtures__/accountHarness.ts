@@ -1,10 +1,8 @@
-import { ErrorHandler } from '@kit/errors/errorHandler';
-
 import type { AppRoute } from '@app/router/route';
 
 import type { AccountPagePlatform, AccountRouter } from '../accountPlatform';
 
-export { until } from '../../../../../../test-service/waits';
+export { captureErrors, until } from '../../../../../../test-service/waits';
 
 interface Pushed {
   route: AppRoute<unknown, unknown>;
@@ -50,22 +48,6 @@ export function fakeAccountPlatform(publicOfferUrl: string | null = 'https://exa
   const openLink = jest.fn<void, [string]>();
   const platform: AccountPagePlatform = { router, openLink, publicOfferUrl };
   return { router, openLink, platform };
-}
-
-/** Records what the general error handling shows and reports. */
-export function captureErrorHandling() {
-  const shown: string[] = [];
-  const reports: string[] = [];
-  beforeEach(() => {
-    shown.length = 0;
-    reports.length = 0;
-    ErrorHandler.showMessageError = (m) => shown.push(`message: ${m}`);
-    ErrorHandler.showInternetError = () => shown.push('internet');
-    ErrorHandler.showUnknownError = () => shown.push('unknown');
-    ErrorHandler.sendError = (r) => reports.push(r.tag);
-  });
-  afterEach(() => ErrorHandler.reset());
-  return { shown, reports };
 }
 
 /** Lets scheduled work (a zero timeout and what it awaits) run. */
