@@ -1,6 +1,8 @@
-import { failNext, useTestService as serviceForThisFile } from '../../../../test-service/testing';
-import { ErrorHandler } from '@kit/errors/errorHandler';
-import type { ErrorReport } from '@kit/errors/errorHandler';
+import {
+  captureErrors,
+  failNext,
+  useTestService as serviceForThisFile,
+} from '../../../../test-service/testing';
 import {
   InternalApiError,
   MessageApiError,
@@ -222,16 +224,7 @@ describe('failures', () => {
 });
 
 describe('bad answers take the unknown-error path', () => {
-  let calls: string[];
-  let reports: ErrorReport[];
-  beforeEach(() => {
-    calls = [];
-    reports = [];
-    ErrorHandler.showUnknownError = () => calls.push('unknown');
-    ErrorHandler.showInternetError = () => calls.push('internet');
-    ErrorHandler.sendError = (r) => reports.push(r);
-  });
-  afterEach(() => ErrorHandler.reset());
+  const { shown: calls, reports } = captureErrors();
 
   function runToEnd(body: () => Promise<unknown>): Promise<void> {
     return new Promise((resolve) =>

@@ -11,6 +11,7 @@ import { DealCarSpecsPageRouteArgs } from '@app/router/routes';
 
 import { DealCarSpecsPage } from './DealCarSpecsPage';
 import { DealCarSpecsPageStore } from './DealCarSpecsPageStore';
+import { captureErrors } from '../../../../../test-service/waits';
 
 jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -80,6 +81,7 @@ afterEach(() => {
 });
 
 describe('DealCarSpecsPage', () => {
+  const { shown } = captureErrors();
   it('shows the deal’s car at once, then the loaded one', async () => {
     let resolve!: (c: Car) => void;
     openPage({ loaded: () => new Promise<Car>((r) => (resolve = r)) });
@@ -126,8 +128,6 @@ describe('DealCarSpecsPage', () => {
   });
 
   it('keeps the deal’s car when the reload fails', async () => {
-    const shown: string[] = [];
-    ErrorHandler.showUnknownError = () => shown.push('unknown');
     openPage({ loaded: () => Promise.reject(new Error('down')) });
     await settle();
     expect(shown).toEqual(['unknown']);
