@@ -411,8 +411,8 @@ describe('live updates', () => {
         ended = true;
       },
     );
-    // the subscription is sent on connect; give the service a moment to take it
-    await new Promise((r) => setTimeout(r, 300));
+    // The subscription is sent on connect; the service has taken it once the socket is in the room.
+    await until(() => service().roomSize(101) === 1, 'the subscription to deal 101');
     await act(service(), { as: 'owner', action: 'chat', dealId: 101, text: 'Жду вас' });
     await until(() => events.some((e) => e instanceof MessageDealSocketEvent));
     await owner.deals.acceptDeal(101);

@@ -1,6 +1,7 @@
 import {
   captureErrors,
   failNext,
+  until,
   useTestService as serviceForThisFile,
 } from '../../../../test-service/testing';
 import {
@@ -103,7 +104,7 @@ describe('token renewal', () => {
     });
     await failNext(service(), { method: 'GET', path: '/profile', delayMs: 150 });
     const late = api.apiClient.getProfile();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => proxy.requests.some((r) => r.url.startsWith('/api/profile')), 'the request');
     api.session.end();
     await late;
     expect(store.getUserToken()).toBeNull();
