@@ -38,7 +38,20 @@ glossary.set(
 );
 
 const dealCar = Car.fromJson({ ...carJson, images: ['a.jpg'] });
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+// The store loads and applies in tasks and frames of its own; on the fake clock they all run
+// inside act, however slow the machine.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+const FRAME_MS = 16;
+const MAX_FRAMES = 60;
+
+/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
+async function settle(): Promise<void> {
+  for (let frame = 0; frame < MAX_FRAMES; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    if (jest.getTimerCount() === 0) return;
+  }
+}
 
 function rows(): [string, string][] {
   return screen.getAllByTestId('dealCarSpecs.row.view').map((row) => {
