@@ -8,6 +8,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // A test waits on conditions (`until`, five seconds at most); this is room above that for a
+  // machine running two full runs side by side.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'kit',

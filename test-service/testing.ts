@@ -2,6 +2,7 @@
 import { startTestService, type TestService } from './src/server';
 
 export type { TestService } from './src/server';
+export * from './waits';
 
 /**
  * Starts one service (free port, no web root) for the file, resets it before each test and

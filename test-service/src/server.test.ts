@@ -7,7 +7,7 @@ import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 import { Deal } from '@kit/entities/deal/deal';
 import { DealChatMessage } from '@kit/entities/deal/dealParts';
 
-import { act, dropSockets, reset, useTestService } from '../testing';
+import { act, dropSockets, reset, until, useTestService } from '../testing';
 import { startTestService } from './server';
 
 const RENTER = { id: 1, token: 'renter-token' };
@@ -52,10 +52,6 @@ async function renterSubscribed(dealId: number): Promise<ClientSocket> {
       .some((p) => p.socketId === socket.id),
   );
   return socket;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await new Promise((r) => setTimeout(r, 10));
 }
 
 function renterDeal(state: string): number {

@@ -56,6 +56,11 @@ export interface TestService {
   emitRaw(dealId: number, event: string, ...args: unknown[]): void;
   /** How many sockets have joined the deal's room. */
   roomSize(dealId: number): number;
+  /**
+   * Sends `event` to every socket of the deal channel, in a room or not: what was sent to a
+   * socket before it arrives first, so a test can tell that something did not come.
+   */
+  emitToAll(event: string, ...args: unknown[]): void;
   close(): Promise<void>;
 }
 
@@ -171,6 +176,9 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
         .emit(event, ...args);
     },
     roomSize: (dealId) => dealRoomSize(realtime.io, dealId),
+    emitToAll(event, ...args) {
+      realtime.io.of('/').emit(event, ...args);
+    },
     close() {
       closed ??= (async () => {
         const done = realtime.close();

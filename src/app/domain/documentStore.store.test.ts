@@ -5,6 +5,7 @@ import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 
 import { FakeDocumentRepository, profileWithDocuments } from './__fixtures__/documentRepository';
 import { DocumentStore, type DocumentState } from './documentStore';
+import { captureErrors } from '../../../test-service/waits';
 
 const photo: LocalFile = { path: 'file:///photos/passport.jpg' };
 const draftDoc = UserDocument.fromJson({
@@ -114,6 +115,7 @@ describe('DocumentStore taps', () => {
 });
 
 describe('DocumentStore upload', () => {
+  const errors = captureErrors();
   it('completes with nothing at once without a pending file', async () => {
     const { repo, store } = setup();
     await expect(store.upload()).resolves.toBeNull();
@@ -150,8 +152,6 @@ describe('DocumentStore upload', () => {
   });
 
   it('gives the failure as its value, keeps the file and shows the failure until a new pick', async () => {
-    const lines: string[] = [];
-    configureLogger({ development: true, write: (_l, line) => lines.push(line) });
     const { repo, store } = setup();
     await store.handleDocTap();
     const result = store.upload();
@@ -161,7 +161,9 @@ describe('DocumentStore upload', () => {
     expect(store.state).toBe('failedToUpload');
     expect(store.pendingFile).toBe(photo);
     expect(store.isUploading).toBe(false);
-    expect(lines[0]).toMatch(/^\[ERROR\] Unexpected error while uploading file: \nError: 413/);
+    expect(errors.lines()[0]).toMatch(
+      /^\[ERROR\] Unexpected error while uploading file: \nError: 413/,
+    );
 
     await store.handleDocTap();
     expect(store.haveUploadError).toBe(false);

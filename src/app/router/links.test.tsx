@@ -2,8 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 
-import { ErrorHandler } from '@kit/errors/errorHandler';
-import { configureLogger } from '@kit/logger/logger';
 import { UserRepository } from '@kit/repositories/userRepository';
 
 import { registry, TextToken } from '@app/injection/registry';
@@ -30,6 +28,7 @@ import {
   SignInPageRoute,
   SplashPageRoute,
 } from './routes';
+import { captureErrors } from '../../../test-service/waits';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
@@ -151,6 +150,7 @@ describe('_parseLink', () => {
 });
 
 describe('token links', () => {
+  const errors = captureErrors();
   const redirect = encodeURIComponent('https://other.example/deal/5');
 
   it('on the service host: signs in with the token, then opens the redirect', async () => {
@@ -171,15 +171,12 @@ describe('token links', () => {
   });
 
   it('keeps the old token when the profile does not load with the new one', async () => {
-    const logged: string[] = [];
-    configureLogger({ write: (level, line) => level === 'error' && logged.push(line) });
     const { deps, log, token } = collaborators({ stored: 'old', refreshFails: true });
     const route = await _parseLink(`https://${HOST}/token?token=bad&redirect=/deal/5`, deps);
     expect(token()).toBe('old');
     expect(log).toEqual(['sign in with bad', 'sign-in done']);
     expect(describeRoute(route)).toBe('deal 5');
-    expect(logged).toHaveLength(1);
-    configureLogger({ write: () => undefined });
+    expect(errors.logged.filter((l) => l.level === 'error')).toHaveLength(1);
   });
 
   it.each([
@@ -248,6 +245,7 @@ describe('parseAddress', () => {
 });
 
 describe('goToLinkRoute', () => {
+  const { shown } = captureErrors();
   function Page({ label }: { label: string }) {
     return <Text>{label}</Text>;
   }
@@ -294,8 +292,6 @@ describe('goToLinkRoute', () => {
   });
 
   it('shows the error of a link whose screen has no page, and stays where it is', async () => {
-    const shown: string[] = [];
-    ErrorHandler.showUnknownError = () => shown.push('unknown');
     render(<RootNavigator router={rootRouter} />);
     await flush();
     const before = rootRouter.currentStack.length;
@@ -303,7 +299,6 @@ describe('goToLinkRoute', () => {
     await flush();
     expect(shown).toEqual(['unknown']);
     expect(rootRouter.currentStack).toHaveLength(before);
-    ErrorHandler.reset();
   });
 });
 

@@ -1,4 +1,4 @@
-import { configureLogger, resetLogger } from '@kit/logger/logger';
+import { captureErrors } from '../../../test-service/waits';
 
 import { answered, failure, socketFailure } from './__fixtures__/failures';
 import { handleTransportError } from './handleTransportError';
@@ -13,12 +13,7 @@ import {
   UpdateRequiredError,
 } from './requestError';
 
-const logged: string[] = [];
-beforeEach(() => {
-  logged.length = 0;
-  configureLogger({ development: true, write: (_level, line) => logged.push(line) });
-});
-afterAll(() => resetLogger());
+const errors = captureErrors();
 
 describe('handleTransportError', () => {
   it.each([
@@ -75,7 +70,7 @@ describe('handleTransportError', () => {
   ])('keeps a failed answer with %s a plain RequestError and logs why', (_name, body) => {
     const f = answered(400, body);
     expect(handleTransportError(f)).toBe(f);
-    expect(logged.join('\n')).toContain('No error message in the answer of GET /api/cars');
+    expect(errors.lines().join('\n')).toContain('No error message in the answer of GET /api/cars');
   });
 
   it('leaves a response failure without an answer unchanged', () => {

@@ -10,6 +10,7 @@ import {
   runScheduled,
   runWithErrorHandler,
 } from './runWithErrorHandler';
+import { until } from '../../../test-service/waits';
 
 const TAG = '_CatalogPageStoreBase::handleScrollNearEnd';
 
@@ -90,8 +91,7 @@ describe('runWithErrorHandler', () => {
     expect(started).toBe(false);
     await Promise.resolve();
     expect(started).toBe(false);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(started).toBe(true);
+    await until(() => started, 'the start in a later task');
   });
 
   it('calls start, the operation, success with its result and completion, in that order', async () => {

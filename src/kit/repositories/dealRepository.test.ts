@@ -22,7 +22,7 @@ import {
 } from '@kit/errors/requestError';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { act, failNext, useTestService } from '../../../test-service/testing';
+import { act, failNext, until, useTestService } from '../../../test-service/testing';
 import { buildBackend, failureOf, type Backend } from './__fixtures__/backend';
 import { DealRepository } from './dealRepository';
 
@@ -66,14 +66,6 @@ function last(method: string, pathname: string) {
     headers: r.headers,
   };
 }
-
-const until = async (test: () => boolean, ms = 3000) => {
-  const started = Date.now();
-  while (!test()) {
-    if (Date.now() - started > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 describe('deal lists', () => {
   it.each([
@@ -419,8 +411,8 @@ describe('live updates', () => {
         ended = true;
       },
     );
-    // the subscription is sent on connect; give the service a moment to take it
-    await new Promise((r) => setTimeout(r, 300));
+    // The subscription is sent on connect; the service has taken it once the socket is in the room.
+    await until(() => service().roomSize(101) === 1, 'the subscription to deal 101');
     await act(service(), { as: 'owner', action: 'chat', dealId: 101, text: 'Жду вас' });
     await until(() => events.some((e) => e instanceof MessageDealSocketEvent));
     await owner.deals.acceptDeal(101);

@@ -1,22 +1,10 @@
 import type { Profile } from '@kit/entities/profile/profile';
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 
-import { useTestService } from '../../../test-service/testing';
+import { captureErrors, useTestService } from '../../../test-service/testing';
 import { buildBackend, type Backend } from './__fixtures__/backend';
 
 const service = useTestService();
-let errors: string[];
-
-beforeEach(() => {
-  errors = [];
-  configureLogger({
-    development: true,
-    write: (level, line) => {
-      if (level === 'error') errors.push(line);
-    },
-  });
-});
-afterEach(() => resetLogger());
+const { logged } = captureErrors();
 
 /** A listener that throws on every profile after the replay, and one that records behind it. */
 function listenBadlyThenWell(b: Backend): (Profile | null)[] {
@@ -40,7 +28,7 @@ describe('user repository with a listener that throws', () => {
     const profile = (await call(b)) as Profile;
     expect(b.users.profile).toBe(profile);
     expect(seen).toEqual([null, profile]);
-    expect(errors.some((l) => l.includes('listener broke'))).toBe(true);
+    expect(logged.some((l) => l.level === 'error' && l.line.includes('listener broke'))).toBe(true);
   });
 
   it('logout still signs out locally and tells later listeners', async () => {

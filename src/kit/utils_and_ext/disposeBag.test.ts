@@ -6,6 +6,7 @@ import {
   SinkDisposeBagExt,
   StreamSubscriptionDisposeBagExt,
 } from './disposeBag';
+import { until } from '../../../test-service/waits';
 
 class Counter {
   value = 0;
@@ -84,11 +85,13 @@ describe('DisposeBag', () => {
   it('does not wait for an asynchronous close, and repeats every step on a second call', async () => {
     const bag = new DisposeBag();
     let finished = false;
+    let finishClose!: () => void;
+    const closing = new Promise<void>((r) => (finishClose = r));
     const source = new Source();
     SinkDisposeBagExt.disposeWith(
       {
         close: async () => {
-          await new Promise((r) => setTimeout(r, 10));
+          await closing;
           finished = true;
         },
       },
@@ -99,8 +102,8 @@ describe('DisposeBag', () => {
     expect(finished).toBe(false);
     bag.dispose();
     expect(source.closed).toBe(2);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(finished).toBe(true);
+    finishClose();
+    await until(() => finished, 'the slow close to finish');
   });
 
   it('refuses additions while it disposes', () => {

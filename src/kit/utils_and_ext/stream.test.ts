@@ -1,14 +1,8 @@
-import { configureLogger, resetLogger, type LogLevel } from '@kit/logger/logger';
+import { captureErrors } from '../../../test-service/waits';
 
 import { BroadcastStream, ValueStream, type EventStream } from './stream';
 
-let logged: [LogLevel, string][];
-
-beforeEach(() => {
-  logged = [];
-  configureLogger({ development: true, write: (level, line) => logged.push([level, line]) });
-});
-afterEach(() => resetLogger());
+const { logged } = captureErrors();
 
 const boom = () => {
   throw new Error('listener broke');
@@ -45,7 +39,7 @@ describe('a throwing listener', () => {
     expect(before).toEqual(expected);
     expect(after).toEqual(expected);
     expect(
-      logged.some(([level, line]) => level === 'error' && line.includes('listener broke')),
+      logged.some(({ level, line }) => level === 'error' && line.includes('listener broke')),
     ).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import type { Profile } from '@kit/entities/profile/profile';
-import { configureLogger, resetLogger } from '@kit/logger/logger';
+import { resetLogger } from '@kit/logger/logger';
 import {
   car,
   deal,
@@ -23,6 +23,7 @@ import type { AppRoute } from '@app/router/route';
 
 import { AnalyticsRouteObserver } from './analyticsRouteObserver';
 import { AnalyticsServiceAdapter } from './analyticsServiceAdapter';
+import { captureErrors } from '../../../../test-service/waits';
 
 function setup(
   o: { city?: CityGlossaryItem | null; failStart?: boolean; signedIn?: Profile | null } = {},
@@ -55,6 +56,7 @@ function setup(
 const kazan = new CityGlossaryItem({ id: 7, title: 'Казань', alias: 'kazan', carsCount: 0 });
 
 describe('AnalyticsServiceAdapter', () => {
+  const errors = captureErrors();
   afterEach(() => resetLogger());
 
   it('starts analytics once for every caller and then counts as initialized', async () => {
@@ -153,15 +155,13 @@ describe('AnalyticsServiceAdapter', () => {
   });
 
   it('sets the measurement user id as text, logging a failure instead of throwing', async () => {
-    const lines: string[] = [];
-    configureLogger({ development: true, write: (_l, line) => lines.push(line) });
     const { adapter, measurement, userIds } = setup();
     adapter.setUserId(42);
     measurement.setUserId.mockRejectedValueOnce(new Error('not started'));
     adapter.setUserId(43);
     await new Promise((r) => setTimeout(r, 0));
     expect(userIds).toEqual(['42']);
-    expect(lines[0]).toMatch(/^\[ERROR\] Firebase log error\nError: not started/);
+    expect(errors.lines()[0]).toMatch(/^\[ERROR\] Firebase log error\nError: not started/);
   });
 });
 

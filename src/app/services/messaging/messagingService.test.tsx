@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { configureLogger, resetLogger } from '@kit/logger/logger';
-
 import { OverlayHost } from '@app/ui/overlay';
 
 import { MessagingService } from './messagingService';
 import type { PushClient, PushMessage } from './pushClient.types';
+import { captureErrors } from '../../../../test-service/waits';
 
 jest.mock('@app/router/links', () => ({ goToLinkRoute: jest.fn() }));
 
@@ -175,6 +174,7 @@ describe('MessagingService banners', () => {
 });
 
 describe('MessagingService subscriptions and tokens', () => {
+  const errors = captureErrors();
   it('subscribes on the first listen only: three home screens, one banner per message', async () => {
     const view = mount();
     const { push, service, tokens } = setup();
@@ -203,22 +203,16 @@ describe('MessagingService subscriptions and tokens', () => {
   });
 
   it('logs a failed token request and still takes the next refreshed token', async () => {
-    const logged: string[] = [];
-    configureLogger({ development: true, write: (_level, line) => logged.push(line) });
-    try {
-      const { push, service, tokens, userRepository } = setup();
-      push.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
-      service.listen();
-      await act(async () => undefined);
-      expect(logged).toEqual([
-        expect.stringMatching(/^\[ERROR\] Push token unavailable\n.*SERVICE_NOT_AVAILABLE/),
-      ]);
-      push.refresh.forEach((l) => l('refreshed-token'));
-      expect(tokens).toEqual(['refreshed-token']);
-      expect(userRepository.updateMessagingToken).toHaveBeenCalledTimes(1);
-    } finally {
-      resetLogger();
-    }
+    const { push, service, tokens, userRepository } = setup();
+    push.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    service.listen();
+    await act(async () => undefined);
+    expect(errors.lines()).toEqual([
+      expect.stringMatching(/^\[ERROR\] Push token unavailable\n.*SERVICE_NOT_AVAILABLE/),
+    ]);
+    push.refresh.forEach((l) => l('refreshed-token'));
+    expect(tokens).toEqual(['refreshed-token']);
+    expect(userRepository.updateMessagingToken).toHaveBeenCalledTimes(1);
   });
 
   it('asks the platform for permission', async () => {

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, View } from 'react-native';
 
-import { configureLogger, resetLogger } from '@kit/logger/logger';
-
 import { loadEnvironment, resetEnvironment } from '@app/config/environment';
 import { RouterExt } from '@app/router/links';
 
 import { OverlayHost, overlayStore } from '../overlay';
 import { showIdfaDialog, showVersionCheckDialog } from './consentAndVersionDialogs';
+import { captureErrors } from '../../../../test-service/waits';
 
 function mount() {
   render(
@@ -49,6 +48,7 @@ describe('showIdfaDialog', () => {
 });
 
 describe('showVersionCheckDialog', () => {
+  const errors = captureErrors();
   const REQUIRED = { BASE_HOST_URL: 'https://api.test/api/', ANALYTICS_WS_URL: 'wss://a.test' };
   const APP_STORE = 'https://apps.apple.com/ru/app/ombrevia/id1234567890';
   const PLAY_STORE = 'https://play.google.com/store/apps/details?id=ru.ombrevia.app&hl=ru';
@@ -107,20 +107,14 @@ describe('showVersionCheckDialog', () => {
     ['ios', [], ['[ERROR] No store page is set for ios']],
   ] as const)('on %s without the store setting opens %j', (os, expected, logged) =>
     withPlatform(os, () => {
-      const lines: string[] = [];
-      configureLogger({ development: true, write: (_level, line) => lines.push(line) });
-      try {
-        resetEnvironment();
-        loadEnvironment(REQUIRED);
-        mount();
-        act(() => showVersionCheckDialog());
-        fireEvent.press(screen.getByText('Обновить'));
-        expect(opened).toEqual(expected);
-        expect(lines).toEqual(logged);
-        expect(screen.getByText('Важное обновление')).toBeTruthy();
-      } finally {
-        resetLogger();
-      }
+      resetEnvironment();
+      loadEnvironment(REQUIRED);
+      mount();
+      act(() => showVersionCheckDialog());
+      fireEvent.press(screen.getByText('Обновить'));
+      expect(opened).toEqual(expected);
+      expect(errors.lines()).toEqual(logged);
+      expect(screen.getByText('Важное обновление')).toBeTruthy();
     }),
   );
 

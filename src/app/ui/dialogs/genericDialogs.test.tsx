@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { ErrorHandler } from '@kit/errors/errorHandler';
 import { Instant } from '@kit/utils_and_ext/instant';
 
 import { OverlayHost, showOverlay } from '../overlay';
@@ -15,6 +14,7 @@ import {
 } from './genericDialogs';
 import { setImagePickerLookup } from './imagePicker';
 import type { ImagePicker, LocalFile } from './imagePicker';
+import { captureErrors } from '../../../../test-service/waits';
 
 type PickerChange = (event: { type: string }, date?: Date) => void;
 
@@ -97,6 +97,7 @@ describe('showAppModalBottomSheet', () => {
 });
 
 describe('showImagePickerDialog', () => {
+  const { shown } = captureErrors();
   const picked: LocalFile = { path: 'file:///photo.jpg' };
   const pickerWith = (answers: (LocalFile | Error | null)[]): ImagePicker & { calls: string[] } => {
     const calls: string[] = [];
@@ -132,24 +133,18 @@ describe('showImagePickerDialog', () => {
   });
 
   it('reports a failed pick, stays open and yields the next pick', async () => {
-    const shown: string[] = [];
-    ErrorHandler.showUnknownError = () => shown.push('unknown');
-    try {
-      const picker = pickerWith([new Error('Camera not available on simulator'), picked]);
-      setImagePickerLookup(() => picker);
-      mount();
-      let p!: Promise<LocalFile | null>;
-      act(() => {
-        p = showImagePickerDialog();
-      });
-      await act(async () => fireEvent.press(screen.getByText('Сделать фото')));
-      expect(shown).toEqual(['unknown']);
-      expect(screen.getByText('Выбрать фото')).toBeTruthy();
-      await act(async () => fireEvent.press(screen.getByText('Выбрать фото')));
-      await expect(p).resolves.toEqual(picked);
-    } finally {
-      ErrorHandler.reset();
-    }
+    const picker = pickerWith([new Error('Camera not available on simulator'), picked]);
+    setImagePickerLookup(() => picker);
+    mount();
+    let p!: Promise<LocalFile | null>;
+    act(() => {
+      p = showImagePickerDialog();
+    });
+    await act(async () => fireEvent.press(screen.getByText('Сделать фото')));
+    expect(shown).toEqual(['unknown']);
+    expect(screen.getByText('Выбрать фото')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Выбрать фото')));
+    await expect(p).resolves.toEqual(picked);
   });
 
   it('gives null when dismissed', async () => {

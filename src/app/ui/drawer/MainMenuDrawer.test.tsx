@@ -8,8 +8,6 @@ import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { Glossary, type CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
 import { ValueStream } from '@kit/utils_and_ext/stream';
-import { ErrorHandler } from '@kit/errors';
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
@@ -27,6 +25,7 @@ import {
 
 import { MainMenuDrawer } from './MainMenuDrawer';
 import { MainMenuDrawerStore, type DrawerRouter } from './MainMenuDrawerStore';
+import { captureErrors } from '../../../../test-service/waits';
 
 const moscow = Glossary.fromJson(glossaryJson).address.city[0] as CityGlossaryItem;
 
@@ -369,18 +368,8 @@ describe('MainMenuDrawer on the root stack', () => {
   });
 
   describe('a row whose page this build does not have', () => {
-    const logged: string[] = [];
-    const shown: string[] = [];
-    beforeEach(() => {
-      logged.length = 0;
-      shown.length = 0;
-      configureLogger({ development: true, write: (_level, line) => logged.push(line) });
-      ErrorHandler.showUnknownError = () => shown.push('unknown');
-    });
-    afterEach(() => {
-      ErrorHandler.reset();
-      resetLogger();
-    });
+    const errors = captureErrors();
+    const { shown } = errors;
 
     it('Мои бронирования closes the drawer, keeps the stack and reports the failure', async () => {
       const router = mount(true);
@@ -391,7 +380,7 @@ describe('MainMenuDrawer on the root stack', () => {
       expect(names(router)).toEqual(['HomePageRoute']);
       expect(screen.queryByText('Главная', { includeHiddenElements: true })).toBeNull();
       expect(shown).toEqual(['unknown']);
-      expect(logged.join('\n')).toContain('UserDealsPageRoute');
+      expect(errors.lines().join('\n')).toContain('UserDealsPageRoute');
     });
   });
 });

@@ -1,6 +1,9 @@
-import { failNext, useTestService as serviceForThisFile } from '../../../../test-service/testing';
-import { ErrorHandler } from '@kit/errors/errorHandler';
-import type { ErrorReport } from '@kit/errors/errorHandler';
+import {
+  captureErrors,
+  failNext,
+  until,
+  useTestService as serviceForThisFile,
+} from '../../../../test-service/testing';
 import {
   InternalApiError,
   MessageApiError,
@@ -101,7 +104,7 @@ describe('token renewal', () => {
     });
     await failNext(service(), { method: 'GET', path: '/profile', delayMs: 150 });
     const late = api.apiClient.getProfile();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => proxy.requests.some((r) => r.url.startsWith('/api/profile')), 'the request');
     api.session.end();
     await late;
     expect(store.getUserToken()).toBeNull();
@@ -222,16 +225,7 @@ describe('failures', () => {
 });
 
 describe('bad answers take the unknown-error path', () => {
-  let calls: string[];
-  let reports: ErrorReport[];
-  beforeEach(() => {
-    calls = [];
-    reports = [];
-    ErrorHandler.showUnknownError = () => calls.push('unknown');
-    ErrorHandler.showInternetError = () => calls.push('internet');
-    ErrorHandler.sendError = (r) => reports.push(r);
-  });
-  afterEach(() => ErrorHandler.reset());
+  const { shown: calls, reports } = captureErrors();
 
   function runToEnd(body: () => Promise<unknown>): Promise<void> {
     return new Promise((resolve) =>

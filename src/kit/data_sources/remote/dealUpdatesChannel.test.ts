@@ -4,7 +4,7 @@ import {
   type DealSocketEvent,
 } from '@kit/entities/deal/dealRequests';
 
-import { act, dealPayloadShape, useTestService } from '../../../../test-service/testing';
+import { act, dealPayloadShape, until, useTestService } from '../../../../test-service/testing';
 import { openDealUpdatesChannel, StateError, type ChannelLogger } from './dealUpdatesChannel';
 
 const RENTER_TOKEN = 'renter-token';
@@ -21,18 +21,6 @@ class RecordingLogger implements ChannelLogger {
   }
 }
 
-function until(test: () => boolean, ms = 3000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (test()) resolve();
-      else if (Date.now() - started > ms) reject(new Error('timed out'));
-      else setTimeout(tick, 10);
-    };
-    tick();
-  });
-}
-
 describe('deal real-time channel', () => {
   const service = useTestService();
   const open = (logger: ChannelLogger, token: string | null = RENTER_TOKEN, dealId = DEAL_ID) =>
@@ -43,6 +31,13 @@ describe('deal real-time channel', () => {
       profileId: RENTER_ID,
       logger,
     });
+  // The server has taken the subscription once the socket is in the deal's room.
+  const subscribed = (dealId = DEAL_ID) =>
+    until(() => service().roomSize(dealId) === 1, `a subscription to deal ${dealId}`);
+  // A closed channel's socket leaves its rooms before the next test counts them.
+  afterEach(() =>
+    until(() => service().roomSize(DEAL_ID) === 0 && service().roomSize(108) === 0, 'no sockets'),
+  );
 
   it.each([
     ['no address', null, RENTER_TOKEN, 'socketUrl not provided'],
@@ -70,8 +65,7 @@ describe('deal real-time channel', () => {
       const events: DealSocketEvent[] = [];
       channel.first.listen((e) => events.push(e));
       await until(() => logger.lines.includes('debug socket connected'));
-      // give the service a moment to take the subscription
-      await new Promise((r) => setTimeout(r, 50));
+      await subscribed();
 
       await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'Здравствуйте' });
       // one on "deal.chat", one on the personal event
@@ -97,7 +91,7 @@ describe('deal real-time channel', () => {
     const events: DealSocketEvent[] = [];
     channel.first.listen((e) => events.push(e));
     await until(() => logger.lines.includes('debug socket connected'));
-    await new Promise((r) => setTimeout(r, 50));
+    await subscribed();
 
     service().state.events.emit('chat', DEAL_ID, { id: 1, text: 'no date' }, 2);
     service().state.events.emit('deal', DEAL_ID, { id: 'not a deal' });
@@ -120,9 +114,13 @@ describe('deal real-time channel', () => {
     const channel = open(logger);
     const pings = () => logger.lines.filter((l) => l === 'debug socket: ping').length;
     await until(() => pings() >= 2);
-    // pings come every 200 ms; 50 ms after one, its pong has arrived and the next ping has not
-    await new Promise((r) => setTimeout(r, 50));
-    expect(service().pongs()).toHaveLength(pings());
+    // Once the last ping's pong has come, a second pong for any ping would show as a surplus.
+    const pongs = () =>
+      service()
+        .pongs()
+        .filter((p) => p.channel === 'deal').length;
+    await until(() => pongs() >= pings(), "the last ping's pong");
+    expect(pongs()).toBe(pings());
     channel.second();
   });
 
@@ -133,8 +131,14 @@ describe('deal real-time channel', () => {
     channel.first.listen((e) => events.push(e));
     await until(() => logger.lines.includes('debug socket connected'));
     service().dropSockets();
-    await until(() => logger.lines.filter((l) => l === 'debug socket connected').length >= 2, 8000);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(
+      () => logger.lines.filter((l) => l === 'debug socket connected').length >= 2,
+      'the reconnect',
+      {
+        timeoutMs: 8000,
+      },
+    );
+    await subscribed();
     expect(logger.lines.some((l) => l.startsWith('debug socket disconnected: '))).toBe(true);
     await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'after reconnect' });
     await until(() => events.length >= 1);
@@ -163,7 +167,7 @@ describe('deal real-time channel', () => {
       () => ended++,
     );
     await until(() => logger.lines.includes('debug socket connected'));
-    await new Promise((r) => setTimeout(r, 50));
+    await subscribed();
 
     service().state.events.emit('deal', DEAL_ID, service().state.dealJson(DEAL_ID));
     // the event arrives and its decode is scheduled; close before it runs
@@ -181,9 +185,19 @@ describe('deal real-time channel', () => {
     const events: DealSocketEvent[] = [];
     channel.first.listen((e) => events.push(e));
     await until(() => logger.lines.includes('debug socket connected'));
-    await new Promise((r) => setTimeout(r, 50));
+    // A pong the server gets after the client sent "subscribe" comes after its refusal.
+    const pongs = () =>
+      service()
+        .pongs()
+        .filter((p) => p.channel === 'deal').length;
+    const before = pongs();
+    await until(() => pongs() > before, 'a pong after the subscription');
+    expect(service().roomSize(108)).toBe(0);
     service().state.events.emit('deal', 108, service().state.dealJson(108));
-    await new Promise((r) => setTimeout(r, 100));
+    // Anything the deal's event sent this socket would arrive before the marker.
+    service().emitToAll('deal', ['presence-deal.108', 'marker']);
+    await until(() => logger.lines.some((l) => l.startsWith('debug socket event ')), 'the marker');
+    expect(logger.lines.find((l) => l.startsWith('debug socket event '))).toContain('marker');
     expect(events).toHaveLength(0);
     channel.second();
   });
@@ -216,7 +230,7 @@ describe('deal real-time channel', () => {
     const events: DealSocketEvent[] = [];
     channel.first.listen((e) => events.push(e));
     await until(() => logger.lines.includes('debug socket connected'));
-    await new Promise((r) => setTimeout(r, 50));
+    await subscribed();
 
     service().emitRaw(DEAL_ID, event, ...args);
     await until(() => logger.lines.some((l) => l.startsWith('debug socket event ')));

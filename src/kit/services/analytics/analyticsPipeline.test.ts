@@ -1,5 +1,5 @@
 import { profile } from './__fixtures__/analyticsFixtures';
-import { captureLog } from './__fixtures__/logCapture';
+import { captureErrors } from '../../../../test-service/waits';
 import { AnalyticsService } from './analyticsService';
 import { AppsflyerAnalyticsProxy } from './appsflyer/appsflyerAnalyticsProxy';
 import { BackendAnalyticsProxy } from './backend/backendAnalyticsProxy';
@@ -49,7 +49,7 @@ function devBuild(signedIn = true) {
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
 describe('a development build', () => {
-  const log = captureLog();
+  const log = captureErrors().logged;
 
   it('writes one line per sink for each event, in sink order, and connects nowhere', async () => {
     const b = devBuild();

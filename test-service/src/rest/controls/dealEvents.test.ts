@@ -6,7 +6,7 @@ import {
 } from '@kit/entities/deal/dealRequests';
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
-import { useTestService } from '../../../testing';
+import { until, useTestService } from '../../../testing';
 
 const service = useTestService();
 
@@ -17,14 +17,6 @@ async function post(path: string, body: object) {
     body: JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-async function until(condition: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 async function listen(dealId: number) {

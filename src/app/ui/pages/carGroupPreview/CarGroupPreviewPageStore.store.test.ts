@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 
 import { CarGroup } from '@kit/entities/car/carGroup';
-import { ErrorHandler } from '@kit/errors';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 
@@ -10,20 +9,12 @@ import { until, turns } from '@app/ui/pages/carPreview/__fixtures__/carPreviewHa
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import type { AppRoute } from '@app/router/route';
 
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 import { CarGroupPreviewPageStore } from './CarGroupPreviewPageStore';
 
 const service = useTestService();
 
-let shown: string[];
-beforeEach(() => {
-  shown = [];
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.sendError = () => undefined;
-});
-afterEach(() => ErrorHandler.reset());
-
+const { shown } = captureErrors();
 const day = 24 * 3600 * 1000;
 
 async function open(o: { period?: boolean; brand?: boolean; model?: boolean } = {}) {

@@ -3,9 +3,8 @@ import { carOptionsGlossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { Car } from '@kit/entities/car/car';
 import { ReviewsResponse } from '@kit/entities/car/carGroup';
 import { GlossaryOption } from '@kit/entities/glossary/glossary';
-import { ErrorHandler } from '@kit/errors';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import {
   CarPreviewPageRouteArgs,
@@ -19,16 +18,7 @@ import { CarPreviewOptionsItem, CarPreviewPageStore } from './CarPreviewPageStor
 
 const service = useTestService();
 
-let shown: string[];
-beforeEach(() => {
-  shown = [];
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
-  ErrorHandler.sendError = () => undefined;
-});
-afterEach(() => ErrorHandler.reset());
-
+const { shown } = captureErrors();
 function rows(items: readonly CarPreviewOptionsItem[]): [string, string][] {
   return items.map((i) => [i.title, i.value]);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { carGroupJson, carJson } from '@kit/entities/__fixtures__/car';
@@ -94,17 +94,30 @@ afterEach(() => {
   resetLogger();
 });
 
-/** `waitFor`, then lets the list's later layout updates land inside the test. */
-async function waitForDrawn(...args: Parameters<typeof waitFor>): Promise<void> {
-  await waitFor(...args);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+// A page's cards come in tasks after its answer: the store applies it a task later, the list
+// takes the new cards a task after that, and the list lays them out over frames of its own.
+// On the fake clock all of it runs inside act, however slow the machine.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+const FRAME_MS = 16;
+// A spinner's animation never ends: a second of frames is more than any page step takes.
+const MAX_FRAMES = 60;
+
+/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
+async function drawn(): Promise<void> {
+  for (let frame = 0; frame < MAX_FRAMES; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    if (jest.getTimerCount() === 0) return;
+  }
 }
 
 describe('CatalogPage', () => {
   it('shows the first page of cards, the total and links the search to its store', async () => {
     const { store } = open();
     expect(screen.getByText('Нет предложений по текущим параметрам')).toBeTruthy();
-    await waitForDrawn(() => expect(screen.getByText('12 предложений')).toBeTruthy());
+    await drawn();
+    expect(screen.getByText('12 предложений')).toBeTruthy();
     expect(cards().length).toBeGreaterThan(0);
     expect(screen.queryByText('Загружаем варианты')).toBeNull();
     expect(store.totalCars).toBe(12);
@@ -122,26 +135,29 @@ describe('CatalogPage', () => {
         });
       },
     });
-    await waitForDrawn(() => expect(screen.getByText('Загружаем варианты')).toBeTruthy());
+    await drawn();
+    expect(screen.getByText('Загружаем варианты')).toBeTruthy();
     await act(async () => fail(new Error('boom')));
-    await waitForDrawn(() =>
-      expect(screen.getByText('Не удалось загрузить варианты')).toBeTruthy(),
-    );
+    await drawn();
+    expect(screen.getByText('Не удалось загрузить варианты')).toBeTruthy();
     expect(screen.queryByText('Загружаем варианты')).toBeNull();
     fireEvent.press(screen.getByText('Повторить попытку'));
-    await waitForDrawn(() => expect(screen.getByText('2 предложения')).toBeTruthy());
+    await drawn();
+    expect(screen.getByText('2 предложения')).toBeTruthy();
     expect(loads.map((l) => l.page)).toEqual([1, 1]);
     expect(screen.queryByText('Не удалось загрузить варианты')).toBeNull();
   });
 
   it('asks for the next page near the end of the list, not before', async () => {
     const { loads } = open();
-    await waitForDrawn(() => expect(screen.getByText('12 предложений')).toBeTruthy());
+    await drawn();
+    expect(screen.getByText('12 предложений')).toBeTruthy();
     scrollTo(1000);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await drawn();
     expect(loads.map((l) => l.page)).toEqual([1]);
     scrollTo(1151);
-    await waitForDrawn(() => expect(loads.map((l) => l.page)).toEqual([1, 2]));
+    await drawn();
+    expect(loads.map((l) => l.page)).toEqual([1, 2]);
   });
 
   describe('a first page with no scroll yet', () => {
@@ -155,8 +171,8 @@ describe('CatalogPage', () => {
       });
       // Measured while only the chips and the loading row are drawn.
       drawnAt(200);
-      await waitForDrawn(() => expect(screen.getByText('60 предложений')).toBeTruthy());
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await drawn();
+      expect(screen.getByText('60 предложений')).toBeTruthy();
       return opened;
     }
 
@@ -172,16 +188,17 @@ describe('CatalogPage', () => {
     ])('cards that %s: pages %j', async (_what, content, pages) => {
       const { loads } = await openMeasured();
       drawnAt(content);
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await drawn();
       expect(loads.map((l) => l.page)).toEqual(pages);
     });
   });
 
   it('ignores scrolling after the last page', async () => {
     const { loads } = open({ pages: 1 });
-    await waitForDrawn(() => expect(screen.getByText('4 предложения')).toBeTruthy());
+    await drawn();
+    expect(screen.getByText('4 предложения')).toBeTruthy();
     scrollTo(1200);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await drawn();
     expect(loads).toHaveLength(1);
   });
 
@@ -201,14 +218,16 @@ describe('CatalogPage', () => {
     expect(screen.getByTestId('catalog.filtersCount.badge')).toHaveTextContent('1');
     fireEvent.press(screen.getByTestId('catalog.filters.button'));
     expect(pushed.at(-1)?.routeName).toBe('FiltersPageRoute');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await drawn();
   });
 
   it('a changed search reloads from page 1 with the new request', async () => {
     const { store, loads } = open();
-    await waitForDrawn(() => expect(loads).toHaveLength(1));
+    await drawn();
+    expect(loads).toHaveLength(1);
     act(() => runInAction(() => (store.priceTo = 3000)));
-    await waitForDrawn(() => expect(loads).toHaveLength(2));
+    await drawn();
+    expect(loads).toHaveLength(2);
     expect(loads[1]?.page).toBe(1);
     expect(loads[1]?.filters.prices?.second).toBe(3000);
   });
@@ -228,10 +247,11 @@ describe('CatalogPage', () => {
       },
     });
     searchOf.store = store;
-    await waitForDrawn(() => expect(screen.getByText('12 предложений')).toBeTruthy());
+    await drawn();
+    expect(screen.getByText('12 предложений')).toBeTruthy();
     scrollTo(1151);
-    await waitForDrawn(() => expect(loads.map((l) => l.page)).toEqual([1, 2, 1]));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await drawn();
+    expect(loads.map((l) => l.page)).toEqual([1, 2, 1]);
     const catalog = created[0]!;
     expect(catalog.isLoading).toBe(false);
     expect(catalog.carsList.map((i) => i.carOrGroup.car?.id ?? 'group')).toEqual([
@@ -256,12 +276,13 @@ describe('CatalogPage', () => {
     act(() => runInAction(() => (store.priceFrom = 1000)));
     expect(screen.getByText('От 1000 ₽')).toBeTruthy();
     // The reloads these changes started end inside the test.
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await drawn();
   });
 
   it('a card tap opens the car with the search', async () => {
     const { pushed, store } = open();
-    await waitForDrawn(() => expect(cards().length).toBeGreaterThan(0));
+    await drawn();
+    expect(cards().length).toBeGreaterThan(0);
     fireEvent.press(screen.getAllByTestId('catalogCard.photo.button')[0]!);
     expect(pushed.at(-1)?.routeName).toBe('CarPreviewPageRoute');
     expect((pushed.at(-1)?.args as { filtersStore: unknown }).filtersStore).toBe(store);

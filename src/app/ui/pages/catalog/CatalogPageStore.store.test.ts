@@ -1,9 +1,13 @@
 import { runInAction } from 'mobx';
 
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import {
+  captureErrors,
+  failNext,
+  until,
+  useTestService,
+} from '../../../../../test-service/testing';
 
 import type { CarFilters } from '@kit/entities/car/carFilters';
-import { ErrorHandler } from '@kit/errors/errorHandler';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 
@@ -15,15 +19,11 @@ import { CatalogPageStore } from './CatalogPageStore';
 
 const service = useTestService();
 
-async function until(test: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 60));
+// The store starts a load in a task of its own; a task queued after the call runs after that one,
+// so by then a load it should not start would have been asked for.
+const settle = async () => {
+  for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 interface Harness {
   store: CatalogPageStore;
@@ -33,6 +33,8 @@ interface Harness {
   pushed: AppRoute<unknown, unknown>[];
   views: (CarFilters | null)[];
   loads: number[];
+  /** The pages whose answers have come back, in order. */
+  answered: number[];
 }
 
 async function openCatalog(
@@ -55,10 +57,11 @@ async function openCatalog(
   const pushed: AppRoute<unknown, unknown>[] = [];
   const views: (CarFilters | null)[] = [];
   const loads: number[] = [];
+  const answered: number[] = [];
   const catalog = {
     loadCarsPage: (page: number, filters: CarFilters) => {
       loads.push(page);
-      return backend.catalog.loadCarsPage(page, filters);
+      return backend.catalog.loadCarsPage(page, filters).finally(() => answered.push(page));
     },
   } as Backend['catalog'];
   const store = new CatalogPageStore(
@@ -77,18 +80,10 @@ async function openCatalog(
     },
   );
   store.init(search);
-  return { store, search: store.filtersStore!, settings, backend, pushed, views, loads };
+  return { store, search: store.filtersStore!, settings, backend, pushed, views, loads, answered };
 }
 
-let errors: string[] = [];
-beforeEach(() => {
-  errors = [];
-  ErrorHandler.showUnknownError = () => errors.push('unknown');
-  ErrorHandler.showInternetError = () => errors.push('internet');
-  ErrorHandler.showMessageError = (m) => errors.push(`message: ${m}`);
-  ErrorHandler.sendError = () => undefined;
-});
-
+const { shown: errors } = captureErrors();
 describe('CatalogPageStore paging', () => {
   it('loads page 1 at once and sends one catalog view', async () => {
     const { store, views, loads } = await openCatalog();
@@ -166,7 +161,7 @@ describe('CatalogPageStore reload on a changed search', () => {
   });
 
   it('drops a page that answers an older search', async () => {
-    const { store, search, settings, backend } = await openCatalog();
+    const { store, search, settings, backend, loads, answered } = await openCatalog();
     await until(() => store.carsList.length > 0 && !store.isLoading, 'page 1');
     const spb = backend.glossaries.glossary!.address.city.find(
       (c) => c.alias === 'sankt-peterburg',
@@ -181,7 +176,9 @@ describe('CatalogPageStore reload on a changed search', () => {
     await until(() => !store.isLoading && store.carsList.length > 0, 'the new search');
     const cities = () => new Set(store.carsList.map((i) => cityOf(i.carOrGroup)));
     expect(cities()).toEqual(new Set([spb.id]));
-    await new Promise((r) => setTimeout(r, 500));
+    // The late answer has come, and the store has had its task to apply it.
+    await until(() => answered.length === loads.length, 'the late answer');
+    await settle();
     expect(cities()).toEqual(new Set([spb.id]));
     expect(store.carsList.length).toBeLessThanOrEqual(20);
     expect(store.isLoading).toBe(false);

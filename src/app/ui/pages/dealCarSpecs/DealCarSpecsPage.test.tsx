@@ -11,6 +11,7 @@ import { DealCarSpecsPageRouteArgs } from '@app/router/routes';
 
 import { DealCarSpecsPage } from './DealCarSpecsPage';
 import { DealCarSpecsPageStore } from './DealCarSpecsPageStore';
+import { captureErrors } from '../../../../../test-service/waits';
 
 jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -37,7 +38,20 @@ glossary.set(
 );
 
 const dealCar = Car.fromJson({ ...carJson, images: ['a.jpg'] });
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+// The store loads and applies in tasks and frames of its own; on the fake clock they all run
+// inside act, however slow the machine.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+const FRAME_MS = 16;
+const MAX_FRAMES = 60;
+
+/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
+async function settle(): Promise<void> {
+  for (let frame = 0; frame < MAX_FRAMES; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    if (jest.getTimerCount() === 0) return;
+  }
+}
 
 function rows(): [string, string][] {
   return screen.getAllByTestId('dealCarSpecs.row.view').map((row) => {
@@ -80,6 +94,7 @@ afterEach(() => {
 });
 
 describe('DealCarSpecsPage', () => {
+  const { shown } = captureErrors();
   it('shows the deal’s car at once, then the loaded one', async () => {
     let resolve!: (c: Car) => void;
     openPage({ loaded: () => new Promise<Car>((r) => (resolve = r)) });
@@ -126,8 +141,6 @@ describe('DealCarSpecsPage', () => {
   });
 
   it('keeps the deal’s car when the reload fails', async () => {
-    const shown: string[] = [];
-    ErrorHandler.showUnknownError = () => shown.push('unknown');
     openPage({ loaded: () => Promise.reject(new Error('down')) });
     await settle();
     expect(shown).toEqual(['unknown']);

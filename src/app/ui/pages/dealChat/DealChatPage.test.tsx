@@ -9,7 +9,6 @@ import { Deal } from '@kit/entities/deal/deal';
 import { DealChatMessage } from '@kit/entities/deal/dealParts';
 import { MessageDealSocketEvent, type DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import { Profile } from '@kit/entities/profile/profile';
-import { ErrorHandler } from '@kit/errors';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
@@ -19,6 +18,7 @@ import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
 
 import { DealChatPage, KEYBOARD_SCROLL_DELAY_MS } from './DealChatPage';
 import { DealChatPageStore, type DealChatDealRepository } from './DealChatPageStore';
+import { captureErrors } from '../../../../../test-service/waits';
 
 jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -49,18 +49,12 @@ const today = (h: number, m = 0, s = 0) => {
 };
 const daysAgo = (n: number, h: number) => today(h).addMillis(-n * 86_400_000);
 
-let shown: string[];
+const { shown } = captureErrors();
 beforeEach(() => {
   nextId = 1;
-  shown = [];
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
-  ErrorHandler.sendError = () => undefined;
 });
 afterEach(() => {
   registry.reset();
-  ErrorHandler.reset();
 });
 
 interface SetupOptions {

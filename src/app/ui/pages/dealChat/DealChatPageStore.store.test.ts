@@ -6,10 +6,9 @@ import {
   MessageDealSocketEvent,
   type DealSocketEvent,
 } from '@kit/entities/deal/dealRequests';
-import { ErrorHandler } from '@kit/errors';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import { DealChatPageRouteArgs } from '@app/router/routes';
 
@@ -23,19 +22,13 @@ import {
 
 const service = useTestService();
 
-let shown: string[];
+const { shown } = captureErrors();
 let stores: DealChatPageStore[];
 beforeEach(() => {
-  shown = [];
   stores = [];
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
-  ErrorHandler.sendError = () => undefined;
 });
 afterEach(() => {
   for (const s of stores) s.dispose();
-  ErrorHandler.reset();
 });
 
 const RENTER = 'renter-token';

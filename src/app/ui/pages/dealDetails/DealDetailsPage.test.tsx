@@ -32,7 +32,20 @@ jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
 
 const carJson = JSON.parse(JSON.stringify(carFixture)) as JsonObject;
 /** Lets the queued steps of the store (the price breakdown, the unread count) land. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+// The page's store works in tasks and frames of its own; on the fake clock they all run
+// inside act, however slow the machine.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+const FRAME_MS = 16;
+const MAX_FRAMES = 60;
+
+/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
+async function settle(): Promise<void> {
+  for (let frame = 0; frame < MAX_FRAMES; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    if (jest.getTimerCount() === 0) return;
+  }
+}
 
 const renter = Profile.fromJson({ ...profileJson, status: 'verified' });
 const owner = Profile.fromJson(ownerProfileJson);
@@ -186,9 +199,8 @@ describe('DealDetailsPage', () => {
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0]).toBeInstanceOf(PaymentPageRoute);
     fireEvent.press(screen.getByTestId('dealDetails.main.button'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(pushed).toHaveLength(1);
     await settle();
+    expect(pushed).toHaveLength(1);
   });
 
   it('the app bar’s back gives the current deal back', async () => {

@@ -1,8 +1,13 @@
 import { Deal, NotificationDeal } from '@kit/entities/deal/deal';
 import type { DealCancelReasonGlossaryItem } from '@kit/entities/glossary/glossary';
-import { ErrorHandler } from '@kit/errors';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
-import { act, failNext, useTestService } from '../../../../../test-service/testing';
+import {
+  act,
+  captureErrors,
+  failNext,
+  until,
+  useTestService,
+} from '../../../../../test-service/testing';
 
 import type { AppRoute } from '@app/router/route';
 import {
@@ -19,23 +24,7 @@ import { DealDetailsPageStore, type DealDetailsNavigation } from './DealDetailsP
 
 const service = useTestService();
 
-let shown: string[];
-beforeEach(() => {
-  shown = [];
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
-  ErrorHandler.sendError = () => undefined;
-});
-afterEach(() => ErrorHandler.reset());
-
-async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+const { shown } = captureErrors();
 const turns = (n = 5) =>
   (async () => {
     for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));

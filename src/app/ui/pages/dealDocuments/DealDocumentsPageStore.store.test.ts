@@ -6,7 +6,7 @@ import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 import { ProfileDocumentsPageRoute } from '@app/router/routes';
 import {
   FakeAccountRouter,
-  captureErrorHandling,
+  captureErrors,
   settle,
   until,
 } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
@@ -14,7 +14,7 @@ import {
 import { DealDocumentsPageStore } from './DealDocumentsPageStore';
 
 const service = useTestService();
-const errors = captureErrorHandling();
+const errors = captureErrors();
 // Fetches a test leaves running land before the next test counts what was shown.
 afterEach(() => settle(150));
 

@@ -1,9 +1,8 @@
 import { pngBytes, writeTempFiles } from '@kit/data_sources/remote/__fixtures__/nodeFiles';
 import type { Deal } from '@kit/entities/deal/deal';
 import { DealInspection } from '@kit/entities/deal/dealParts';
-import { ErrorHandler } from '@kit/errors';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import {
   DealInspectionPageRouteArgs,
@@ -28,16 +27,7 @@ type Who = 'renter' | 'owner';
 const tokenOf = (who: Who, dealId: number) =>
   who === 'owner' ? 'owner-token' : dealId >= 602 ? 'verifying-token' : 'renter-token';
 
-let shown: string[];
-beforeEach(() => {
-  shown = [];
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
-  ErrorHandler.sendError = () => undefined;
-});
-afterEach(() => ErrorHandler.reset());
-
+const { shown } = captureErrors();
 let files: Record<string, string>;
 beforeAll(async () => {
   ({ paths: files } = await writeTempFiles({
@@ -442,7 +432,7 @@ describe('sending the report', () => {
     o.store.handleFuelInput(120);
     o.store.handleSendTap();
     await until(() => shown.length > 0 && !o.store.isSending);
-    expect(shown).toEqual(['message:Проверьте данные осмотра']);
+    expect(shown).toEqual(['message: Проверьте данные осмотра']);
     expect(o.store.canEdit).toBe(true);
     expect(o.store.dealInspectionActionPanelType).toBe('clientBegin');
 

@@ -1,11 +1,9 @@
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
-import { ErrorHandler } from '@kit/errors';
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import { Instant } from '@kit/utils_and_ext/instant';
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import { DealDetailsPageRoute, DealOptionsPageRouteArgs } from '@app/router/routes';
 import {
@@ -22,22 +20,8 @@ const DAY = 24 * 60 * 60 * 1000;
 // Far enough ahead that no seed deal or busy period of the owner's cars is in the way.
 const BASE = Math.floor(Date.now() / DAY) * DAY + 220 * DAY + 10 * 60 * 60 * 1000;
 
-let shown: string[];
-let logged: string[];
-beforeEach(() => {
-  shown = [];
-  logged = [];
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
-  ErrorHandler.sendError = () => undefined;
-  configureLogger({ development: true, write: (level, line) => logged.push(`${level} ${line}`) });
-});
-afterEach(() => {
-  ErrorHandler.reset();
-  resetLogger();
-  configureLogger({ write: () => undefined });
-});
+const errors = captureErrors();
+const { shown } = errors;
 
 interface Counting {
   recalculations: string[][];
@@ -212,7 +196,9 @@ describe('choosing', () => {
     expect(shown).toEqual(['unknown']);
     expect(store.paymentData).toBe(before);
     expect(store.options.get(seat)).toBe(true);
-    expect(logged.some((l) => l.startsWith('error ') && l.includes('_recalculate'))).toBe(true);
+    expect(errors.logged.some((l) => l.level === 'error' && l.line.includes('_recalculate'))).toBe(
+      true,
+    );
   });
 });
 

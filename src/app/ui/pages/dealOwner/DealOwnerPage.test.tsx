@@ -27,7 +27,20 @@ const json = (o: object) => JSON.parse(JSON.stringify(o)) as JsonObject;
 const renterJson = { ...json(profileJson), phone: '89031112233', email: 'maria@example.ru' };
 const renter = Profile.fromJson(renterJson);
 const owner = Profile.fromJson(json(ownerProfileJson));
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+// The page's store works in tasks and frames of its own; on the fake clock they all run
+// inside act, however slow the machine.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+const FRAME_MS = 16;
+const MAX_FRAMES = 60;
+
+/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
+async function settle(): Promise<void> {
+  for (let frame = 0; frame < MAX_FRAMES; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    if (jest.getTimerCount() === 0) return;
+  }
+}
 
 function openPage(
   me: Profile | null,

@@ -1,10 +1,8 @@
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 import { prolongationControl } from '../../../../../test-service/src/rest/controls/prolongationTesting';
 
 import { Deal } from '@kit/entities/deal/deal';
 import type { DealSocketEvent } from '@kit/entities/deal/dealRequests';
-import { ErrorHandler } from '@kit/errors';
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
@@ -18,21 +16,8 @@ const service = useTestService();
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-let shown: string[];
-const logged: string[] = [];
-beforeAll(() =>
-  configureLogger({ development: true, write: (level, line) => logged.push(`${level} ${line}`) }),
-);
-afterAll(() => resetLogger());
-beforeEach(() => {
-  shown = [];
-  logged.length = 0;
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
-  ErrorHandler.sendError = () => undefined;
-});
-afterEach(() => ErrorHandler.reset());
+const errors = captureErrors();
+const { shown } = errors;
 
 type Side = 'renter' | 'owner';
 
@@ -271,7 +256,7 @@ describe('choosing the new end', () => {
     nav.pickers[0]?.fail(new Error('context not found'));
     await settle();
     expect(store.endPeriod).toBeNull();
-    expect(logged.some((l) => l.includes('handleManualProlongationTap'))).toBe(true);
+    expect(errors.lines().some((l) => l.includes('handleManualProlongationTap'))).toBe(true);
   });
 
   it('neither prices nor sends an end before the deal end', async () => {

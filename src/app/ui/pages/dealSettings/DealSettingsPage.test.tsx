@@ -114,7 +114,20 @@ const isDisabled = (testID: string) =>
 const isEditable = (testID: string) => screen.getByTestId(testID).props.editable !== false;
 const text = (testID: string) => String(screen.getByTestId(testID).props.value);
 /** Lets the fields copy new values in, which they do one frame later. */
-const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+// The page's store works in tasks and frames of its own; on the fake clock they all run
+// inside act, however slow the machine.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+const FRAME_MS = 16;
+const MAX_FRAMES = 60;
+
+/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
+async function frames(): Promise<void> {
+  for (let frame = 0; frame < MAX_FRAMES; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    if (jest.getTimerCount() === 0) return;
+  }
+}
 const loaded = async () => {
   await waitFor(() => expect(screen.queryByTestId('dealSettings.loading.view')).toBeNull());
   await frames();

@@ -3,10 +3,9 @@ import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
 import { Deal } from '@kit/entities/deal/deal';
 import { CityGlossaryItem, type GlossaryItem } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
-import { ErrorHandler } from '@kit/errors';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import { DatesSelectorPageRoute, DealSettingsPageRouteArgs } from '@app/router/routes';
 
@@ -21,16 +20,7 @@ const OWNER_DEAL = 651;
 const PAID_DEAL = 652;
 const HOUR_MS = 3_600_000;
 
-let shown: string[];
-beforeEach(() => {
-  shown = [];
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
-  ErrorHandler.sendError = () => undefined;
-});
-afterEach(() => ErrorHandler.reset());
-
+const { shown } = captureErrors();
 type Update = Record<string, unknown>;
 
 /** What the service's deal changes received, key by key as the request body gave them. */
@@ -397,7 +387,7 @@ describe('the renter’s save', () => {
     store.handleSaveTap();
     await until(() => shown.length === 1);
     await settle(store, nav);
-    expect(shown).toEqual(['message:Условия этой сделки уже нельзя изменить']);
+    expect(shown).toEqual(['message: Условия этой сделки уже нельзя изменить']);
     expect(nav.popped).toEqual([]);
     expect(nav.successes).toEqual([]);
     expect(store.cities).toEqual([]);

@@ -2,7 +2,7 @@ import { getDebugName } from 'mobx';
 
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
-import { ErrorHandler } from '@kit/errors';
+import { captureErrors } from '../../../../../test-service/waits';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
@@ -168,16 +168,7 @@ describe('the rent-out link', () => {
   });
 
   describe('without a configured site', () => {
-    let unknown = 0;
-    beforeEach(() => {
-      unknown = 0;
-      ErrorHandler.showUnknownError = () => void unknown++;
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    });
-    afterEach(() => {
-      ErrorHandler.reset();
-      jest.restoreAllMocks();
-    });
+    const { shown } = captureErrors();
 
     it.each([
       ['an empty domain', ''],
@@ -189,7 +180,7 @@ describe('the rent-out link', () => {
       const h = makeHome({ token: 'secret', site });
       h.store.handleRentOutTap();
       await settle();
-      expect(unknown).toBe(1);
+      expect(shown).toEqual(['unknown']);
       expect(h.checked).toEqual([]);
       expect(h.opened).toEqual([]);
       expect(h.analytics.trackNavToRenter).not.toHaveBeenCalled();

@@ -3,11 +3,10 @@ import { runInAction } from 'mobx';
 import type { Car } from '@kit/entities/car/car';
 import type { Deal } from '@kit/entities/deal/deal';
 import { CityGlossaryItem } from '@kit/entities/glossary/glossary';
-import { ErrorHandler } from '@kit/errors';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import {
@@ -28,16 +27,7 @@ const BASE = Math.floor(Date.now() / DAY) * DAY + 200 * DAY + 10 * 60 * 60 * 100
 const at = (days: number) => Instant.fromMillis(BASE + days * DAY, true);
 const period = (days: number, from = 0) => new DateRange(at(from), at(from + days));
 
-let shown: string[];
-beforeEach(() => {
-  shown = [];
-  ErrorHandler.showUnknownError = () => shown.push('unknown');
-  ErrorHandler.showInternetError = () => shown.push('internet');
-  ErrorHandler.showMessageError = (m) => shown.push(`message:${m}`);
-  ErrorHandler.sendError = () => undefined;
-});
-afterEach(() => ErrorHandler.reset());
-
+const { shown } = captureErrors();
 interface Tracked {
   event: string;
   subject: Car | Deal;

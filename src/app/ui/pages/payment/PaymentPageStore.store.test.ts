@@ -5,16 +5,12 @@ import { DealProlongation } from '@kit/entities/deal/dealParts';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
 import { PaymentPageRouteArgs, type PaymentPageType } from '@app/router/routes';
-import {
-  captureErrorHandling,
-  settle,
-  until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+import { captureErrors, settle, until } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
 import { PaymentPageStore } from './PaymentPageStore';
 
 const service = useTestService();
-const errors = captureErrorHandling();
+const errors = captureErrors();
 const HOST = 'ombrevia.test';
 
 let backend: Backend;

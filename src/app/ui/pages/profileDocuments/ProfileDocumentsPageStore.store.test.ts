@@ -1,8 +1,6 @@
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import { pngBytes, writeTempFiles } from '@kit/data_sources/remote/__fixtures__/nodeFiles';
-import { ErrorHandler } from '@kit/errors/errorHandler';
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import { DocumentStore } from '@app/domain/documentStore';
@@ -12,13 +10,7 @@ import { settle, until } from '@app/ui/pages/signIn/__fixtures__/accountHarness'
 import { ProfileDocumentsPageStore } from './ProfileDocumentsPageStore';
 
 const service = useTestService();
-const logged: string[] = [];
-
-beforeAll(() =>
-  configureLogger({ development: true, write: (level, line) => logged.push(`${level} ${line}`) }),
-);
-afterAll(() => resetLogger());
-beforeEach(() => (logged.length = 0));
+const errors = captureErrors();
 
 async function setup(token = 'newbie-token') {
   const backend = await buildBackend(service().apiUrl, { token });
@@ -111,7 +103,7 @@ describe('ProfileDocumentsPageStore', () => {
     expect(store.isUploadAvailable).toBe(true);
     expect(tracked).toEqual(['docsUploaded']);
     expect(
-      logged.some((l) => l.startsWith('error [ERROR] Unexpected error while uploading file: ')),
+      errors.lines().some((l) => l.startsWith('[ERROR] Unexpected error while uploading file: ')),
     ).toBe(true);
 
     await store.handleUploadTap();
@@ -120,14 +112,11 @@ describe('ProfileDocumentsPageStore', () => {
   });
 
   it('does not announce a failed profile refresh', async () => {
-    const shown = jest.fn();
-    ErrorHandler.showUnknownError = shown;
     await failNext(service(), { path: '/profile', status: 500 });
     const { store } = await setup('renter-token');
     await settle(100);
-    expect(shown).not.toHaveBeenCalled();
+    expect(errors.shown).not.toContain('unknown');
     expect(store.slot('passportPageOne').state).toBe('empty');
-    ErrorHandler.reset();
   });
 
   it('prints its two values', async () => {

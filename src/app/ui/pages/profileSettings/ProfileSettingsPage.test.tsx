@@ -24,6 +24,10 @@ jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
 });
 
 afterEach(() => registry.reset());
+// The fields' label animations run on timers of their own: on the fake clock they run inside
+// the waits below, and none is left to land after a test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
 
 const refusal = new MessageApiError(
   new RequestError({ request: { method: 'PUT', path: '/api/profile' }, kind: 'response' }),

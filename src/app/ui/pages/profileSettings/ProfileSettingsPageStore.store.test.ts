@@ -1,27 +1,20 @@
 import { failNext, useTestService } from '../../../../../test-service/testing';
 
 import { pngBytes, writeTempFiles } from '@kit/data_sources/remote/__fixtures__/nodeFiles';
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 
 import { DocumentStore } from '@app/domain/documentStore';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
-import {
-  captureErrorHandling,
-  settle,
-  until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+import { captureErrors, settle, until } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
 import { ProfileSettingsPageStore } from './ProfileSettingsPageStore';
 
 const service = useTestService();
-const { shown, reports } = captureErrorHandling();
+const { shown, reportTags } = captureErrors();
 
-beforeAll(() => configureLogger({ development: false }));
 // Lets the refresh that `init` starts end before the service is reset for the next test.
 afterEach(() => settle(150));
-afterAll(() => resetLogger());
 
 async function setup(token = 'renter-token', { cached = true } = {}) {
   const backend: Backend = await buildBackend(service().apiUrl, { token });
@@ -115,7 +108,7 @@ describe('ProfileSettingsPageStore form', () => {
     expect(store.birthDateError).toBe('Дата рождения в будущем');
     expect(store.firstNameError).toBeNull();
     expect(shown).toEqual([]);
-    expect(reports).toEqual([]);
+    expect(reportTags()).toEqual([]);
     // The user's edits stay.
     expect(store.email).toBe('owner@example.ru');
     store.handleSaveTap();

@@ -1,10 +1,9 @@
 import { failNext, useTestService } from '../../../../../test-service/testing';
 
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import {
-  captureErrorHandling,
+  captureErrors,
   fakeAccountPlatform,
   settle,
   until,
@@ -13,10 +12,7 @@ import {
 import { passwordValidator, SetPasswordPageStore } from './SetPasswordPageStore';
 
 const service = useTestService();
-const { shown, reports } = captureErrorHandling();
-
-beforeAll(() => configureLogger({ development: false }));
-afterAll(() => resetLogger());
+const { shown, reportTags } = captureErrors();
 
 async function setup() {
   // Account 3 signed in by code and has no password yet.
@@ -77,7 +73,7 @@ describe('SetPasswordPageStore', () => {
     await until(() => !store.isLoading);
     expect(store.error).toBe('Проверьте введённые данные');
     expect(shown).toEqual(['message: Проверьте введённые данные']);
-    expect(reports).toEqual(['[_SetPasswordPageStoreBase::handleConfirmTap]']);
+    expect(reportTags()).toEqual(['[_SetPasswordPageStoreBase::handleConfirmTap]']);
     expect(router.pops).toEqual([]);
     store.handleConfirmTap();
     expect(store.error).toBeNull();

@@ -2,18 +2,12 @@ import { failNext, useTestService } from '../../../../../test-service/testing';
 
 import { Config } from '@kit/config/config';
 import { Profile } from '@kit/entities/profile/profile';
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
 import { SignInPageRouteArgs } from '@app/router/routes';
 import { passwordValidator } from '@app/ui/pages/setPassword/SetPasswordPageStore';
 
-import {
-  captureErrorHandling,
-  fakeAccountPlatform,
-  settle,
-  until,
-} from './__fixtures__/accountHarness';
+import { captureErrors, fakeAccountPlatform, settle, until } from './__fixtures__/accountHarness';
 import {
   SignInPageStore,
   type SignInAnalytics,
@@ -21,10 +15,7 @@ import {
 } from './SignInPageStore';
 
 const service = useTestService();
-const { shown, reports } = captureErrorHandling();
-
-beforeAll(() => configureLogger({ development: false }));
-afterAll(() => resetLogger());
+const { shown, reportTags } = captureErrors();
 
 function fakeAnalytics() {
   const calls: string[] = [];
@@ -239,7 +230,7 @@ describe('SignInPageStore code sign-in', () => {
     store.handleSendTap();
     await until(() => shown.length === 1);
     expect(shown).toEqual(['message: Попробуйте позже']);
-    expect(reports).toEqual(['[_SignInPageStoreBase::_sendCodeByPhone]']);
+    expect(reportTags()).toEqual(['[_SignInPageStoreBase::_sendCodeByPhone]']);
     await until(() => !store.isLoading);
   });
 

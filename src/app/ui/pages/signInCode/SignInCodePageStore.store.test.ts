@@ -1,11 +1,10 @@
 import { failNext, useTestService } from '../../../../../test-service/testing';
 
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
 import { SignInCodePageRouteArgs } from '@app/router/routes';
 import {
-  captureErrorHandling,
+  captureErrors,
   fakeAccountPlatform,
   settle,
   until,
@@ -14,10 +13,7 @@ import {
 import { SignInCodePageStore } from './SignInCodePageStore';
 
 const service = useTestService();
-const { shown, reports } = captureErrorHandling();
-
-beforeAll(() => configureLogger({ development: false }));
-afterAll(() => resetLogger());
+const { shown, reportTags } = captureErrors();
 
 const PHONE = '+7 999 000 00 01';
 
@@ -81,7 +77,7 @@ describe('SignInCodePageStore countdown', () => {
     await until(() => shown.length === 1);
     await until(() => !store.isLoading);
     expect(store.timerValue).toBe(0);
-    expect(reports).toEqual(['[_SignInCodePageStoreBase::handleResendTap]']);
+    expect(reportTags()).toEqual(['[_SignInCodePageStoreBase::handleResendTap]']);
 
     store.handleResendTap();
     await until(() => store.timerValue === 60);
@@ -121,7 +117,7 @@ describe('SignInCodePageStore confirmation', () => {
     await until(() => store.error !== null);
     await until(() => !store.isLoading);
     expect(shown).toEqual([]);
-    expect(reports).toEqual([]);
+    expect(reportTags()).toEqual([]);
     expect(router.pops).toEqual([]);
     expect(store.code).toBe('000000');
     store.handleCodeInput('00000');

@@ -2,11 +2,11 @@ import { getDebugName } from 'mobx';
 
 import { InMemorySessionStore, Session } from '@kit/data_sources/api/sessionStore';
 import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
-import { ErrorHandler, NetworkError, RequestError, type ErrorReport } from '@kit/errors';
+import { NetworkError, RequestError } from '@kit/errors';
 
 import { HomePageRoute, OnboardingPageRoute } from '@app/router/routes';
 
-import { failNext, useTestService } from '../../../../../test-service/testing';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 import {
   makeSplash,
   until,
@@ -18,23 +18,13 @@ import { SplashPageStore, SPLASH_WAIT_MS } from './SplashPageStore';
 const service = useTestService();
 const api = () => `${service().origin}/api/`;
 
-const shown = { unknown: 0, internet: 0 };
-let reports: ErrorReport[] = [];
+const errors = captureErrors();
+const { reports } = errors;
+const timesShown = (what: string) => errors.shown.filter((s) => s === what).length;
 
-beforeEach(() => {
-  useSplashClock();
-  shown.unknown = 0;
-  shown.internet = 0;
-  reports = [];
-  ErrorHandler.showUnknownError = () => void shown.unknown++;
-  ErrorHandler.showInternetError = () => void shown.internet++;
-  ErrorHandler.sendError = (r) => void reports.push(r);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+beforeEach(() => useSplashClock());
 
 afterEach(() => {
-  ErrorHandler.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -137,8 +127,8 @@ describe('failed loads and the retry', () => {
     const classes = jest.spyOn(h.backend.glossaries, 'preloadCarClassesGlossary');
     open(h);
     await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    await until(() => h.store.showRetry, 'the retry button', 5);
-    expect(shown.unknown).toBe(1);
+    await until(() => h.store.showRetry, 'the retry button', { stepMs: 5 });
+    expect(timesShown('unknown')).toBe(1);
     expect(reports.map((r) => r.tag)).toEqual(['_carClassGlossaryFuture']);
 
     h.store.handleRetryTap();
@@ -155,8 +145,8 @@ describe('failed loads and the retry', () => {
     open(h);
     await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     await until(() => h.store.showRetry, 'the retry button');
-    expect(shown.internet).toBe(1);
-    expect(shown.unknown).toBe(0);
+    expect(timesShown('internet')).toBe(1);
+    expect(timesShown('unknown')).toBe(0);
     expect(reports).toHaveLength(0);
     expect(h.replaced).toHaveLength(0);
   });
@@ -183,7 +173,7 @@ describe('the stored sign-in', () => {
     expect(h.backend.users.profile).toBeNull();
     await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     await until(() => h.replaced.length === 1, 'the first screen');
-    expect(shown.unknown).toBe(0);
+    expect(timesShown('unknown')).toBe(0);
   });
 
   it('a refresh that fails for lack of connection keeps the token', async () => {

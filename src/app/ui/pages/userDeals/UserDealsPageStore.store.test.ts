@@ -8,7 +8,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { DealDetailsPageRoute } from '@app/router/routes';
 import {
   FakeAccountRouter,
-  captureErrorHandling,
+  captureErrors,
   settle,
   until,
 } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
@@ -22,7 +22,7 @@ import {
 } from './UserDealsPageStore';
 
 const service = useTestService();
-const errors = captureErrorHandling();
+const errors = captureErrors();
 
 async function manyDeals(count = 200) {
   const res = await fetch(`${service().origin}/__control/many-deals`, {

@@ -29,7 +29,28 @@ describe('PersistentCookieJar', () => {
     expect(await jar.cookiesFor('http://localhost:8090/api/cars')).toHaveLength(0);
   });
 
+  afterEach(() => jest.useRealTimers());
+
   it('never hands out an expired cookie, also after a restart', async () => {
+    // The jar reads the time from Date; only Date is faked, file work stays real.
+    jest.useFakeTimers({
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
     const file = await freshFile();
     await new PersistentCookieJar(file).save(API, [
       'old=1; Path=/; Expires=Wed, 01 Jan 2020 00:00:00 GMT',
@@ -37,7 +58,7 @@ describe('PersistentCookieJar', () => {
     ]);
     const jar = new PersistentCookieJar(file);
     expect((await jar.cookiesFor(API)).map((c) => c.key)).toEqual(['soon']);
-    await new Promise((r) => setTimeout(r, 1100));
+    jest.setSystemTime(Date.now() + 1100);
     expect(await new PersistentCookieJar(file).cookiesFor(API)).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { captureLog } from '../__fixtures__/logCapture';
+import { captureErrors } from '../../../../../test-service/waits';
 import { carToAnalyticsProduct, prolongationToAnalyticsProduct } from '../analyticsProduct';
 import { car, prolongation } from '../__fixtures__/analyticsFixtures';
 import {
@@ -60,7 +60,7 @@ function setup(
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AppsflyerAnalyticsProxy start', () => {
-  const log = captureLog();
+  const log = captureErrors().logged;
 
   it.each<[string, Parameters<typeof setup>[0], boolean, boolean, boolean]>([
     // case, setup, pre-prompt shown, system prompt shown, advertising id off
@@ -137,7 +137,7 @@ describe('AppsflyerAnalyticsProxy start', () => {
 });
 
 describe('AppsflyerAnalyticsProxy events', () => {
-  const log = captureLog();
+  const log = captureErrors().logged;
 
   it('drops events before the start with an error line', () => {
     const s = setup();

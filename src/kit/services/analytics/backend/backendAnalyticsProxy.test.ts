@@ -1,8 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { useTestService } from '../../../../../test-service/testing';
+import { captureErrors, until, useTestService } from '../../../../../test-service/testing';
 import { car } from '../__fixtures__/analyticsFixtures';
-import { captureLog } from '../__fixtures__/logCapture';
 import { carToAnalyticsProduct } from '../analyticsProduct';
 import {
   BackendAnalyticsProxy,
@@ -12,7 +11,7 @@ import {
 } from './backendAnalyticsProxy';
 
 const service = useTestService();
-const log = captureLog();
+const log = captureErrors().logged;
 const sockets: Socket[] = [];
 
 afterEach(() => {
@@ -40,12 +39,8 @@ function sink(overrides: Partial<BackendAnalyticsProxyOptions> = {}): BackendAna
 }
 
 async function signals(count: number): Promise<Record<string, unknown>[]> {
-  for (let i = 0; i < 200; i++) {
-    const got = service().signals();
-    if (got.length >= count) return got as Record<string, unknown>[];
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`expected ${count} signals, got ${service().signals().length}`);
+  await until(() => service().signals().length >= count, `${count} signals at the service`);
+  return service().signals() as Record<string, unknown>[];
 }
 
 describe('BackendAnalyticsProxy', () => {
@@ -164,17 +159,17 @@ describe('BackendAnalyticsProxy', () => {
     release('1.2.0+7');
     await started;
     s.trackLogin('email', 5);
-    const got = await signals(1);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(service().signals()).toHaveLength(1);
-    expect(got[0]).toMatchObject({ signal_type: 'login' });
+    // One socket keeps the order: a kept early event would come before this later one.
+    s.trackLogin('phone', 6);
+    const got = await signals(2);
+    expect(got).toHaveLength(2);
+    expect(got[0]).toMatchObject({ signal_type: 'login', user_id: 5 });
+    expect(got[1]).toMatchObject({ signal_type: 'login', user_id: 6 });
   });
 
   it('answers the server\'s "ping" with "pong"', async () => {
     await sink().init('device-1');
-    for (let i = 0; i < 100 && service().pongs().length === 0; i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await until(() => service().pongs().length > 0, 'a pong');
     expect(
       service()
         .pongs()
@@ -204,9 +199,7 @@ describe('BackendAnalyticsProxy', () => {
     const s = sink({ url: 'http://127.0.0.1:1/analytics' });
     await s.init('device-1');
     const connectError = /^\[ERROR\] Analytics socket onConnectError: /;
-    for (let i = 0; i < 100 && !log.some((l) => connectError.test(l.line)); i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await until(() => log.some((l) => connectError.test(l.line)), 'the connection error');
     expect(log.filter((l) => connectError.test(l.line))).toHaveLength(1);
   });
 });
@@ -244,13 +237,13 @@ describe('BackendAnalyticsProxy while the channel is down', () => {
     for (const page of pages(1, MAX_PENDING_SIGNALS + extra)) s.trackViewPage(page, null, null);
     expect(socket.sendBuffer).toHaveLength(0);
     await back;
-    await signals(MAX_PENDING_SIGNALS);
-    // a moment for any extra signal to show
-    await new Promise((r) => setTimeout(r, 50));
+    // Sent after the kept ones: any extra kept signal would come before it.
+    s.trackViewPage('after', null, null);
+    await signals(MAX_PENDING_SIGNALS + 1);
     expect(
       service()
         .signals()
         .map((x) => (x as { url: string }).url),
-    ).toEqual(pages(extra + 1, MAX_PENDING_SIGNALS + extra));
+    ).toEqual([...pages(extra + 1, MAX_PENDING_SIGNALS + extra), 'after']);
   });
 });

@@ -1,4 +1,4 @@
-import { captureLog } from '../__fixtures__/logCapture';
+import { captureErrors } from '../../../../../test-service/waits';
 import { carToAnalyticsProduct } from '../analyticsProduct';
 import { car } from '../__fixtures__/analyticsFixtures';
 import { FirebaseAnalyticsProxy } from './firebaseAnalyticsProxy';
@@ -26,7 +26,7 @@ function fakeClient() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('FirebaseAnalyticsProxy', () => {
-  const log = captureLog();
+  const log = captureErrors().logged;
 
   it('in a development build writes each event to the log and sends nothing', async () => {
     const client = fakeClient();

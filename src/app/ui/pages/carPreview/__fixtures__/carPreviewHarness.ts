@@ -6,6 +6,8 @@ import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import type { CarPreviewNavigation } from '../CarPreviewPageStore';
 
+export { until } from '../../../../../../test-service/waits';
+
 interface Pushed {
   route: AppRoute<unknown, unknown>;
   answer(value: unknown): void;
@@ -47,15 +49,6 @@ export class FakeCarPreviewNavigation implements CarPreviewNavigation {
     const { store } = makeSearch();
     this.ownSearches.push(store);
     return store;
-  }
-}
-
-/** Waits, on real timers, until the condition holds. */
-export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
   }
 }
 

@@ -1,5 +1,7 @@
 import type { ChatListHandle } from '../chatScrollController';
 
+export { until } from '../../../../../../test-service/waits';
+
 type Target = { origin: string };
 
 async function control(target: Target, path: string, body: object): Promise<unknown> {
@@ -33,15 +35,6 @@ export class FakeChatList implements ChatListHandle {
 
   scrollToEnd({ animated }: { animated: boolean }): void {
     this.moves.push(animated ? 'animate' : 'jump');
-  }
-}
-
-/** Waits, on real timers, until the condition holds. */
-export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
   }
 }
 

@@ -3,6 +3,8 @@ import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 
 import type { DealInspectionPlatform } from '../DealInspectionPageStore';
 
+export { until } from '../../../../../../test-service/waits';
+
 /** Records what the store opens; the picker answers from a queue, dialogs close at once. */
 export class FakeInspectionPlatform implements DealInspectionPlatform {
   readonly pushed: AppRoute<unknown, unknown>[] = [];
@@ -27,15 +29,6 @@ export class FakeInspectionPlatform implements DealInspectionPlatform {
   showInfoActionDialog(text: string, title: string): Promise<void> {
     this.dialogs.push({ title, text });
     return Promise.resolve();
-  }
-}
-
-/** Waits, on real timers, until the condition holds. */
-export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
   }
 }
 

@@ -4,6 +4,8 @@ import type { AppRoute } from '@app/router/route';
 
 import type { DealProlongationNavigation } from '../DealProlongationPageStore';
 
+export { until } from '../../../../../../test-service/waits';
+
 export interface PickerCall {
   firstDate: Instant;
   initialDate: Instant;
@@ -41,15 +43,6 @@ export class FakeProlongationNavigation implements DealProlongationNavigation {
 
   showSuccessToast(text: string): void {
     this.toasts.push(text);
-  }
-}
-
-/** Waits, on real timers, until the condition holds. */
-export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
   }
 }
 

@@ -2,6 +2,8 @@ import type { AppRoute } from '@app/router/route';
 
 import type { DealSettingsNavigation } from '../DealSettingsPageStore';
 
+export { until } from '../../../../../../test-service/waits';
+
 interface Pending<T> {
   args: T;
   answer(value: unknown): void;
@@ -47,15 +49,6 @@ export class FakeDealSettingsNavigation implements DealSettingsNavigation {
 
   showSuccess(text: string): void {
     this.successes.push(text);
-  }
-}
-
-/** Waits, on real timers, until the condition holds. */
-export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
   }
 }
 

@@ -6,6 +6,8 @@ import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';
 
 import type { OrderDatesPlacesNavigation } from '../OrderDatesPlacesPageStore';
 
+export { until } from '../../../../../../test-service/waits';
+
 interface Answerable<T> {
   answer(value: T | null): void;
 }
@@ -78,15 +80,6 @@ export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
   wait(ms: number): Promise<void> {
     this.waits.push(ms);
     return Promise.resolve();
-  }
-}
-
-/** Waits, on real timers, until the condition holds. */
-export async function until(condition: () => boolean, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
   }
 }
 

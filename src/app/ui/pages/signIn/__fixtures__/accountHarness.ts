@@ -1,8 +1,8 @@
-import { ErrorHandler } from '@kit/errors/errorHandler';
-
 import type { AppRoute } from '@app/router/route';
 
 import type { AccountPagePlatform, AccountRouter } from '../accountPlatform';
+
+export { captureErrors, until } from '../../../../../../test-service/waits';
 
 interface Pushed {
   route: AppRoute<unknown, unknown>;
@@ -48,31 +48,6 @@ export function fakeAccountPlatform(publicOfferUrl: string | null = 'https://exa
   const openLink = jest.fn<void, [string]>();
   const platform: AccountPagePlatform = { router, openLink, publicOfferUrl };
   return { router, openLink, platform };
-}
-
-/** Records what the general error handling shows and reports. */
-export function captureErrorHandling() {
-  const shown: string[] = [];
-  const reports: string[] = [];
-  beforeEach(() => {
-    shown.length = 0;
-    reports.length = 0;
-    ErrorHandler.showMessageError = (m) => shown.push(`message: ${m}`);
-    ErrorHandler.showInternetError = () => shown.push('internet');
-    ErrorHandler.showUnknownError = () => shown.push('unknown');
-    ErrorHandler.sendError = (r) => reports.push(r.tag);
-  });
-  afterEach(() => ErrorHandler.reset());
-  return { shown, reports };
-}
-
-/** Waits, on real timers, until `check` holds. */
-export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('the condition was never met');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 /** Lets scheduled work (a zero timeout and what it awaits) run. */

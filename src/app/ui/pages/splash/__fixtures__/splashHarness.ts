@@ -5,6 +5,8 @@ import type { AppRoute } from '@app/router/route';
 
 import { SplashPageStore, type AppLinkSource } from '../SplashPageStore';
 
+export { until } from '../../../../../../test-service/waits';
+
 /** The shared city, as plain as the store needs it. */
 export class FakeCity {
   city: CityGlossaryItem | null;
@@ -84,22 +86,4 @@ export async function makeSplash(
 /** The fake clock these tests use; sockets, immediates and `performance` stay real. */
 export function useSplashClock(): void {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'performance', 'queueMicrotask'] });
-}
-
-/**
- * Lets real sockets and promises run while the clock is fake, until `done` holds. The
- * in-process test service times its injected failures on the same fake clock: `stepMs`
- * moves the clock on while waiting for them.
- */
-export async function until(
-  done: () => boolean,
-  what = 'the condition',
-  stepMs = 0,
-): Promise<void> {
-  const limit = performance.now() + 3000;
-  while (!done()) {
-    await jest.advanceTimersByTimeAsync(stepMs);
-    await new Promise<void>((r) => setImmediate(r));
-    if (performance.now() > limit) throw new Error(`timed out waiting for ${what}`);
-  }
 }
