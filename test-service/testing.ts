@@ -50,6 +50,8 @@ export interface FailNextSpec {
   method?: string;
   status?: number;
   delayMs?: number;
+  /** The request is carried out at once; its answer comes this late. */
+  holdAnswerMs?: number;
   body?: object;
   times?: number;
 }

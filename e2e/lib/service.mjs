@@ -27,7 +27,11 @@ export function serviceHandle({ origin, localOrigin = origin }) {
     reset: () => control('POST', '/reset', {}),
     /** Plays the other party: {as, action, dealId, prolongationId?, text?}. */
     act: (spec) => control('POST', '/act', spec),
-    /** The next matching API answers fail or come late: {path, method?, status?, delayMs?, body?, times?}. */
+    /**
+     * The next matching API answers fail or come late: {path, method?, status?, delayMs?,
+     * holdAnswerMs?, body?, times?}; holdAnswerMs carries the request out at once and holds
+     * its answer.
+     */
     failNext: (spec) => control('POST', '/fail-next', spec),
     /** Every "signal" payload the analytics channel received since the last reset. */
     signals: () => control('GET', '/signals'),

@@ -125,7 +125,10 @@ export interface FailRule {
   method: string | null;
   path: string;
   status: number | null;
+  /** Before the request is handled. */
   delayMs: number;
+  /** After the request is handled: its effect is made at once and its answer comes this late. */
+  holdAnswerMs: number;
   body: Json | null;
   times: number;
 }
@@ -701,7 +704,9 @@ export class ServiceState {
     deal.prolongations.push(p);
     this.systemMessage(
       deal,
-      side === 'owner' ? 'Владелец предложил другую дату продления.' : 'Арендатор запросил продление.',
+      side === 'owner'
+        ? 'Владелец предложил другую дату продления.'
+        : 'Арендатор запросил продление.',
     );
     this.changed(deal);
     return p;

@@ -3,7 +3,7 @@ import { DealsMessagesResponse } from '@kit/entities/deal/dealRequests';
 import { Glossary } from '@kit/entities/glossary/glossary';
 import { MessageError } from '@kit/errors/messageError';
 
-import { act, failNext, inspectionAnswer, reset, useTestService } from '../../testing';
+import { act, failNext, inspectionAnswer, reset, until, useTestService } from '../../testing';
 import { apiClient, RENTER } from './__fixtures__/api';
 
 const service = useTestService();
@@ -59,6 +59,18 @@ describe('fail-next', () => {
     const started = Date.now();
     expect((await call('GET', '/glossaries/car/classes')).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('holds an answer whose request is already carried out', async () => {
+    await failNext(service(), { method: 'POST', path: '/deals/101/messages', holdAnswerMs: 400 });
+    const deal = () => service().state.deals.find((d) => d.id === 101)!;
+    const before = deal().messages.length;
+    let answered = false;
+    const sent = call('POST', '/deals/101/messages', { token: RENTER, body: { text: 'held' } });
+    void sent.then(() => (answered = true));
+    await until(() => deal().messages.length === before + 1, 'the message is stored');
+    expect(answered).toBe(false);
+    expect((await sent).status).toBe(200);
   });
 
   it('matches the path whatever the query', async () => {

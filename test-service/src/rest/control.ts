@@ -79,6 +79,7 @@ export function createControlRouter(state: ServiceState): Router {
       const path = b.text('path', true);
       const status = b.int('status');
       const delayMs = b.int('delayMs');
+      const holdAnswerMs = b.int('holdAnswerMs');
       const times = b.int('times');
       const body = (req.body as { body?: unknown }).body;
       if (body !== undefined && (typeof body !== 'object' || body === null))
@@ -88,8 +89,8 @@ export function createControlRouter(state: ServiceState): Router {
       const okWithBody = status === 200 && body !== undefined;
       if (status !== undefined && !okWithBody && (status < 400 || status > 599))
         b.fail('status', 'Код ошибки от 400 до 599 или 200 с телом');
-      if (status === undefined && delayMs === undefined)
-        b.fail('status', 'Укажите status или delayMs');
+      if (status === undefined && delayMs === undefined && holdAnswerMs === undefined)
+        b.fail('status', 'Укажите status, delayMs или holdAnswerMs');
       b.done();
       state.failNext({
         method: method ?? null,
@@ -97,6 +98,7 @@ export function createControlRouter(state: ServiceState): Router {
         path: `/${path!.split('?')[0]!.replace(/^\/+/, '')}`,
         status: status ?? null,
         delayMs: delayMs ?? 0,
+        holdAnswerMs: holdAnswerMs ?? 0,
         body: (body as ApiBody) ?? null,
         times: times ?? 1,
       });

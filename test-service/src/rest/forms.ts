@@ -328,7 +328,12 @@ export function prolongationForm(p: ProlongationModel): JsonObject {
 }
 
 export function messageForm(m: MessageModel): JsonObject {
-  return { id: m.id, created_at: m.createdAtText ?? iso(m.createdAt), text: m.text, initiator_type: m.initiator };
+  return {
+    id: m.id,
+    created_at: m.createdAtText ?? iso(m.createdAt),
+    text: m.text,
+    initiator_type: m.initiator,
+  };
 }
 
 interface PricedTerms {

@@ -58,6 +58,13 @@ export function createApiRouter(state: ServiceState, ctx: { origin(): string }):
       next();
       return;
     }
+    if (rule.holdAnswerMs > 0) {
+      const end = res.end.bind(res) as (...args: unknown[]) => Response;
+      res.end = ((...args: unknown[]) => {
+        setTimeout(() => end(...args), rule.holdAnswerMs);
+        return res;
+      }) as Response['end'];
+    }
     setTimeout(() => {
       if (rule.status === null) {
         next();
