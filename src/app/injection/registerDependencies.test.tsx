@@ -160,13 +160,21 @@ describe('registerDependencies', () => {
     ['onboarding', (r: RecordingRegistry) => r.get(OnboardingPageStore).handleSkipTap(), 'replace'],
     [
       'city selector',
-      (r: RecordingRegistry) => r.get(CitySelectorPageStore).handleCityTap(city as never),
-      'pop',
+      (r: RecordingRegistry) => {
+        const store = r.get(CitySelectorPageStore);
+        store.init({ args: null, entryKey: 'page-1' });
+        store.handleCityTap(city as never);
+      },
+      'popEntry',
     ],
     [
       'dates selector',
-      (r: RecordingRegistry) => r.get(DatesSelectorPageStore).handleNotSelectedTap(),
-      'pop',
+      (r: RecordingRegistry) => {
+        const store = r.get(DatesSelectorPageStore);
+        store.init({ args: {}, entryKey: 'page-1' });
+        store.handleNotSelectedTap();
+      },
+      'popEntry',
     ],
     ['home', (r: RecordingRegistry) => r.get(HomePageStore).handleSearchTap(), 'push'],
     ['main menu', (r: RecordingRegistry) => r.get(MainMenuDrawerStore).handleContactsTap(), 'push'],

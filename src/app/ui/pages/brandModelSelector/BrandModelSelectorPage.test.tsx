@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Maybe } from '@kit/utils_and_ext/values';
 
 import { registry } from '@app/injection/registry';
+import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { BrandModelSelectorPageRouteArgs } from '@app/router/routes';
 
 import { glossary, model, toyota } from '../brandSelector/__fixtures__/selectorGlossary';
@@ -14,9 +15,18 @@ function open(selected: ReturnType<typeof model>[] | null) {
   registry.reset();
   registry.factory(
     BrandModelSelectorPageStore,
-    () => new BrandModelSelectorPageStore({ glossary }, { pop: (r) => popped.push(r) }),
+    () =>
+      new BrandModelSelectorPageStore(
+        { glossary },
+        {
+          popEntry: (_entryKey, r) => {
+            popped.push(r);
+            return true;
+          },
+        },
+      ),
   );
-  render(
+  renderPage(
     <BrandModelSelectorPage
       args={new BrandModelSelectorPageRouteArgs({ brand: toyota, selectedModels: selected })}
     />,

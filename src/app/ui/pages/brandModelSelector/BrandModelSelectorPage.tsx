@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { BrandModelSelectorPageRouteArgs } from '@app/router/routes';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { inkAt, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
@@ -40,7 +41,8 @@ function Row({ children, last }: { children: ReactNode; last: boolean }) {
 export const BrandModelSelectorPage = observer(function BrandModelSelectorPage({
   args,
 }: PageProps<BrandModelSelectorPageRouteArgs>) {
-  const store = usePageStore(BrandModelSelectorPageStore, args);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(BrandModelSelectorPageStore, { args, entryKey });
   const insets = useSafeInsets();
   const [available, setAvailable] = useState(0);
   const searching = store.searchQuery !== null;

@@ -8,6 +8,9 @@ import type {
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { Maybe } from '@kit/utils_and_ext/values';
 
+import { OwnEntry } from '@app/router/ownEntry';
+import type { PageInit } from '@app/router/usePageStore';
+
 import { matchingTitles, type SelectorRouter } from '../brandSelector/BrandSelectorPageStore';
 
 function byCodeUnits(a: string, b: string): number {
@@ -23,12 +26,14 @@ export class BrandModelSelectorPageStore extends DisposeBag {
   selectedModels: IObservableArray<CarBrandModelGlossaryItem> = observable.array([], {
     deep: false,
   });
+  private readonly _entry: OwnEntry;
 
   constructor(
     private readonly glossariesRepository: { readonly glossary: Glossary | null },
-    private readonly router: SelectorRouter,
+    router: SelectorRouter,
   ) {
     super();
+    this._entry = new OwnEntry(router);
     makeObservable<BrandModelSelectorPageStore, '_setModels' | '_start'>(
       this,
       {
@@ -55,12 +60,13 @@ export class BrandModelSelectorPageStore extends DisposeBag {
 
   /** Runs one turn later, like the search. */
   init({
-    brand,
-    selectedModels,
-  }: {
+    args: { brand, selectedModels },
+    entryKey,
+  }: PageInit<{
     brand: GlossaryItem;
     selectedModels: readonly CarBrandModelGlossaryItem[] | null;
-  }): void {
+  }>): void {
+    this._entry.bind(entryKey);
     setTimeout(() => this._start(brand, selectedModels), 0);
   }
 
@@ -83,9 +89,9 @@ export class BrandModelSelectorPageStore extends DisposeBag {
 
   handleApplyTap(): void {
     if (!this.isAllChecked && this.selectedModels.length > 0) {
-      this.router.pop(new Maybe([...this.selectedModels]));
+      this._entry.close(new Maybe([...this.selectedModels]));
     } else {
-      this.router.pop(new Maybe<CarBrandModelGlossaryItem[]>(null));
+      this._entry.close(new Maybe<CarBrandModelGlossaryItem[]>(null));
     }
   }
 

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '@app/injection/registry';
+import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { BrandSelectorPageRouteArgs } from '@app/router/routes';
 
 import { BrandSelectorPage } from './BrandSelectorPage';
@@ -12,9 +13,20 @@ function open(selected: typeof toyota | null) {
   registry.reset();
   registry.factory(
     BrandSelectorPageStore,
-    () => new BrandSelectorPageStore({ glossary }, { pop: (r) => popped.push(r) }),
+    () =>
+      new BrandSelectorPageStore(
+        { glossary },
+        {
+          popEntry: (_entryKey, r) => {
+            popped.push(r);
+            return true;
+          },
+        },
+      ),
   );
-  render(<BrandSelectorPage args={new BrandSelectorPageRouteArgs({ selectedBrand: selected })} />);
+  renderPage(
+    <BrandSelectorPage args={new BrandSelectorPageRouteArgs({ selectedBrand: selected })} />,
+  );
   return popped;
 }
 

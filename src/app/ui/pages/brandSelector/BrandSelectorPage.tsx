@@ -3,6 +3,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { BrandSelectorPageRouteArgs } from '@app/router/routes';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { inkAt, theme, withHeight } from '@app/styles';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
@@ -15,7 +16,8 @@ import { BrandSelectorPageStore } from './BrandSelectorPageStore';
 export const BrandSelectorPage = observer(function BrandSelectorPage({
   args,
 }: PageProps<BrandSelectorPageRouteArgs>) {
-  const store = usePageStore(BrandSelectorPageStore, args.selectedBrand);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(BrandSelectorPageStore, { args: args.selectedBrand, entryKey });
   const insets = useSafeInsets();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="brandSelector.page.view">

@@ -1,18 +1,20 @@
 import type { Glossary } from '@kit/entities/glossary/glossary';
 
+import { FakeEntryStack, PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+
 import { glossary, toyota, turn, turns } from './__fixtures__/selectorGlossary';
 import { BrandSelectorPageStore } from './BrandSelectorPageStore';
 
 function brandStore(data: Glossary | null = glossary) {
-  const popped: unknown[] = [];
-  const store = new BrandSelectorPageStore({ glossary: data }, { pop: (r) => popped.push(r) });
-  return { store, popped };
+  const stack = new FakeEntryStack();
+  const store = new BrandSelectorPageStore({ glossary: data }, stack);
+  return { store, stack };
 }
 
 describe('BrandSelectorPageStore', () => {
   it('lists every brand in the reference order one turn after init', async () => {
     const { store } = brandStore();
-    store.init(null);
+    store.init({ args: null, entryKey: PAGE_ENTRY });
     expect(store.brands).toEqual([]);
     await turn();
     expect(store.brands.map((b) => b.title)).toEqual(['Toyota', 'Kia', 'BMW', 'Лада', 'ГАЗ']);
@@ -27,7 +29,7 @@ describe('BrandSelectorPageStore', () => {
     [null, ['Toyota', 'Kia', 'BMW', 'Лада', 'ГАЗ']],
   ])('the search %p shows %p', async (query, titles) => {
     const { store } = brandStore();
-    store.init(toyota);
+    store.init({ args: toyota, entryKey: PAGE_ENTRY });
     store.handleSearchInput('zz');
     store.handleSearchInput(query);
     await turns();
@@ -35,11 +37,22 @@ describe('BrandSelectorPageStore', () => {
   });
 
   it('a tap answers the brand; no reference data lists nothing', async () => {
-    const { store, popped } = brandStore(null);
-    store.init(null);
+    const { store, stack } = brandStore(null);
+    store.init({ args: null, entryKey: PAGE_ENTRY });
     await turn();
     expect(store.brands).toEqual([]);
     store.handleBrandTap(toyota);
-    expect(popped).toEqual([toyota]);
+    expect(stack.results).toEqual([toyota]);
+  });
+
+  it('a second tap closes nothing more: the screen under the selector stays', async () => {
+    const { store, stack } = brandStore();
+    store.init({ args: null, entryKey: PAGE_ENTRY });
+    await turn();
+    const [first, second] = store.brands;
+    store.handleBrandTap(first!);
+    store.handleBrandTap(second!);
+    expect(stack.results).toEqual([first]);
+    expect(stack.entries).toEqual(['below']);
   });
 });

@@ -3,10 +3,11 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageInit } from '@app/router/usePageStore';
+
 /** Closes the selector with its answer. */
-export interface SelectorRouter {
-  pop(result?: unknown): void;
-}
+export type SelectorRouter = ClosesOwnEntry;
 
 /** Items whose title holds the query in any case; every item without a query. */
 export function matchingTitles<T extends { title: string }>(
@@ -24,12 +25,14 @@ export class BrandSelectorPageStore extends DisposeBag {
   searchQuery: string | null = null;
   brands: GlossaryItem[] = [];
   private _allBrands: readonly GlossaryItem[] = [];
+  private readonly _entry: OwnEntry;
 
   constructor(
     private readonly glossariesRepository: { readonly glossary: Glossary | null },
-    private readonly router: SelectorRouter,
+    router: SelectorRouter,
   ) {
     super();
+    this._entry = new OwnEntry(router);
     makeObservable<BrandSelectorPageStore, '_setBrands'>(
       this,
       {
@@ -44,7 +47,8 @@ export class BrandSelectorPageStore extends DisposeBag {
     );
   }
 
-  init(selectedBrand: GlossaryItem | null): void {
+  init({ args: selectedBrand, entryKey }: PageInit<GlossaryItem | null>): void {
+    this._entry.bind(entryKey);
     action('_BrandSelectorPageStoreBase.init', () => {
       this.selectedBrand = selectedBrand;
     })();
@@ -58,7 +62,7 @@ export class BrandSelectorPageStore extends DisposeBag {
   }
 
   handleBrandTap(brand: GlossaryItem): void {
-    this.router.pop(brand);
+    this._entry.close(brand);
   }
 
   override toString(): string {

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
 
 import { registry } from '@app/injection/registry';
 import { CitySelectorPageRouteArgs } from '@app/router/routes';
+import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+import { renderPage } from '@app/router/__fixtures__/renderPage';
 
 import { CitySelectorPage } from './CitySelectorPage';
 import { CitySelectorPageStore } from './CitySelectorPageStore';
@@ -20,18 +22,21 @@ const glossary = Glossary.fromJson({
   deal: { deal_cancel_reasons: [] },
 });
 const kazan = glossary.address.city[1] as CityGlossaryItem;
-const pop = jest.fn();
+const popEntry = jest.fn(() => true);
 
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
-  pop.mockClear();
-  registry.factory(CitySelectorPageStore, () => new CitySelectorPageStore({ glossary }, { pop }));
+  popEntry.mockClear();
+  registry.factory(
+    CitySelectorPageStore,
+    () => new CitySelectorPageStore({ glossary }, { popEntry }),
+  );
 });
 afterEach(() => jest.useRealTimers());
 
 async function show(selected: CityGlossaryItem | null) {
-  render(<CitySelectorPage args={new CitySelectorPageRouteArgs({ selectedCity: selected })} />);
+  renderPage(<CitySelectorPage args={new CitySelectorPageRouteArgs({ selectedCity: selected })} />);
   await act(() => jest.advanceTimersByTimeAsync(2));
 }
 
@@ -43,7 +48,7 @@ describe('CitySelectorPage', () => {
     expect(screen.getByText('К')).toBeTruthy();
     expect(screen.getAllByTestId('citySelector.check.image')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Калуга'));
-    expect(pop).toHaveBeenCalledWith(glossary.address.city[2]);
+    expect(popEntry).toHaveBeenCalledWith(PAGE_ENTRY, glossary.address.city[2]);
   });
 
   it('filters by the search text', async () => {

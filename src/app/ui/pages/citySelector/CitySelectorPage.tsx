@@ -6,6 +6,7 @@ import { Tappable } from '@kit/ui/tappable';
 
 import type { PageProps } from '@app/router/route';
 import type { CitySelectorPageRouteArgs } from '@app/router/routes';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, Palette, theme } from '@app/styles';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
@@ -22,7 +23,8 @@ function isSelected(city: CityGlossaryItem, selected: CityGlossaryItem | null): 
 export const CitySelectorPage = observer(function CitySelectorPage({
   args,
 }: PageProps<CitySelectorPageRouteArgs>) {
-  const store = usePageStore(CitySelectorPageStore, args.selectedCity);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(CitySelectorPageStore, { args: args.selectedCity, entryKey });
   const insets = useSafeInsets();
   const { quickOptions, groups } = store.data;
   const selected = store.selectedCity;

@@ -2,6 +2,8 @@ import { getDebugName } from 'mobx';
 
 import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
 
+import { FakeEntryStack, PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+
 import { CitySelectorPageStore } from './CitySelectorPageStore';
 
 const city = (id: number, title: string, carsCount = 5) =>
@@ -33,9 +35,9 @@ function glossaryOf(cities: CityGlossaryItem[]): Glossary {
 const ALL = [kazan, empty, spb, orenburg, moscow, ekb, kaliningrad];
 
 function makeSelector(glossary: Glossary | null = glossaryOf(ALL)) {
-  const pop = jest.fn();
-  const store = new CitySelectorPageStore({ glossary }, { pop });
-  return { store, pop };
+  const stack = new FakeEntryStack();
+  const store = new CitySelectorPageStore({ glossary }, stack);
+  return { store, stack };
 }
 
 /** The list fills two turns after `init` and one turn after each search input. */
@@ -52,7 +54,7 @@ afterEach(() => jest.useRealTimers());
 describe('the list', () => {
   it('starts empty and then offers the quick cities first and the rest by first letter', async () => {
     const { store } = makeSelector();
-    store.init(spb);
+    store.init({ args: spb, entryKey: PAGE_ENTRY });
     expect(store.selectedCity).toBe(spb);
     expect(store.data.quickOptions).toHaveLength(0);
     await turns();
@@ -63,7 +65,7 @@ describe('the list', () => {
 
   it('never lists a city without cars, not even the selected one', async () => {
     const { store } = makeSelector();
-    store.init(empty);
+    store.init({ args: empty, entryKey: PAGE_ENTRY });
     await turns();
     const listed = [...store.data.quickOptions, ...[...store.data.groups.values()].flat()];
     expect(listed.map((c) => c.id)).not.toContain(empty.id);
@@ -71,7 +73,7 @@ describe('the list', () => {
 
   it('stays empty when the reference data is not loaded', async () => {
     const { store } = makeSelector(null);
-    store.init(null);
+    store.init({ args: null, entryKey: PAGE_ENTRY });
     await turns();
     store.handleSearchQueryInput('мос');
     await turns();
@@ -88,7 +90,7 @@ describe('the search', () => {
     ['нет такого', [], []],
   ])('%j matches anywhere in the title, in any case', async (query, quick, rest) => {
     const { store } = makeSelector();
-    store.init(null);
+    store.init({ args: null, entryKey: PAGE_ENTRY });
     await turns();
     store.handleSearchQueryInput(query);
     expect(store.searchQuery).toBe(query);
@@ -99,7 +101,7 @@ describe('the search', () => {
 
   it('a closed search shows every city again', async () => {
     const { store } = makeSelector();
-    store.init(null);
+    store.init({ args: null, entryKey: PAGE_ENTRY });
     await turns();
     store.handleSearchQueryInput('каз');
     await turns();
@@ -110,10 +112,13 @@ describe('the search', () => {
   });
 });
 
-it('a tapped city closes the screen with it', () => {
-  const { store, pop } = makeSelector();
+it('a tapped city closes the screen with it, once: a second tap leaves the screen under it', () => {
+  const { store, stack } = makeSelector();
+  store.init({ args: null, entryKey: PAGE_ENTRY });
   store.handleCityTap(kazan);
-  expect(pop).toHaveBeenCalledWith(kazan);
+  store.handleCityTap(moscow);
+  expect(stack.results).toEqual([kazan]);
+  expect(stack.entries).toEqual(['below']);
 });
 
 it('names its atoms after the store base', () => {

@@ -3,6 +3,9 @@ import { action, makeObservable, observable } from 'mobx';
 import type { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageInit } from '@app/router/usePageStore';
+
 /** What the city list shows: the quick choices, then the other cities by first letter. */
 export class CitySelectorPageData {
   constructor(
@@ -20,9 +23,7 @@ export class CitySelectorPageData {
 
 const QUICK_TITLES = ['Москва', 'Санкт-Петербург'] as const;
 
-export interface CitySelectorRouter {
-  pop(result?: unknown): void;
-}
+export type CitySelectorRouter = ClosesOwnEntry;
 
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -34,12 +35,14 @@ export class CitySelectorPageStore extends DisposeBag {
   searchQuery: string | null = null;
   data = new CitySelectorPageData();
   private _cities: CityGlossaryItem[] | null = null;
+  private readonly _entry: OwnEntry;
 
   constructor(
     private readonly glossariesRepository: { readonly glossary: Glossary | null },
-    private readonly router: CitySelectorRouter,
+    router: CitySelectorRouter,
   ) {
     super();
+    this._entry = new OwnEntry(router);
     makeObservable<CitySelectorPageStore, 'setData'>(
       this,
       {
@@ -54,7 +57,8 @@ export class CitySelectorPageStore extends DisposeBag {
     );
   }
 
-  init(selectedCity: CityGlossaryItem | null): void {
+  init({ args: selectedCity, entryKey }: PageInit<CityGlossaryItem | null>): void {
+    this._entry.bind(entryKey);
     action(() => (this.selectedCity = selectedCity))();
     setTimeout(() => {
       const cities = this.glossariesRepository.glossary?.address.city ?? null;
@@ -69,7 +73,7 @@ export class CitySelectorPageStore extends DisposeBag {
   }
 
   handleCityTap(city: CityGlossaryItem): void {
-    this.router.pop(city);
+    this._entry.close(city);
   }
 
   override toString(): string {

@@ -1,27 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
 import { registry } from '@app/injection/registry';
 import { DatesSelectorPageRouteArgs } from '@app/router/routes';
+import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+import { renderPage } from '@app/router/__fixtures__/renderPage';
 
 import { DatesSelectorPage } from './DatesSelectorPage';
 import { DatesSelectorPageStore } from './DatesSelectorPageStore';
 
-const pop = jest.fn();
+const popEntry = jest.fn(() => true);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 5, 5, 10, 30), doNotFake: ['queueMicrotask'] });
   registry.reset();
-  pop.mockClear();
-  registry.factory(DatesSelectorPageStore, () => new DatesSelectorPageStore({ pop }));
+  popEntry.mockClear();
+  registry.factory(DatesSelectorPageStore, () => new DatesSelectorPageStore({ popEntry }));
 });
 afterEach(() => jest.useRealTimers());
 
 describe('DatesSelectorPage', () => {
   it('offers "Не определился" until both days are chosen, then the hours and the confirm button', async () => {
-    render(
+    renderPage(
       <DatesSelectorPage
         args={new DatesSelectorPageRouteArgs({ confirmBtnText: 'Подобрать автомобиль' })}
       />,
@@ -34,17 +36,18 @@ describe('DatesSelectorPage', () => {
     fireEvent.press(screen.getByTestId('calendar.day-2026-6-12.button'));
     expect(screen.getAllByText('12:00')).toHaveLength(2);
     fireEvent.press(screen.getByText('Подобрать автомобиль'));
-    expect(pop).toHaveBeenCalledWith(
+    expect(popEntry).toHaveBeenCalledWith(
+      PAGE_ENTRY,
       new Maybe(new DateRange(Instant.local(2026, 6, 10, 12), Instant.local(2026, 6, 12, 12))),
     );
     fireEvent.press(screen.getByText('Сбросить'));
     expect(screen.getByText('Не определился')).toBeTruthy();
     fireEvent.press(screen.getByText('Не определился'));
-    expect(pop).toHaveBeenLastCalledWith(new Maybe(null));
+    expect(popEntry).toHaveBeenLastCalledWith(PAGE_ENTRY, new Maybe(null));
   });
 
   it('confirms with "Сохранить" when no text is given', async () => {
-    render(
+    renderPage(
       <DatesSelectorPage
         args={
           new DatesSelectorPageRouteArgs({

@@ -8,6 +8,7 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 
 import type { PageProps } from '@app/router/route';
 import type { DatesSelectorPageRouteArgs } from '@app/router/routes';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, argb, Palette, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
@@ -107,7 +108,8 @@ function weekdayStyle(weekday: number): TextStyle {
 export const DatesSelectorPage = observer(function DatesSelectorPage({
   args,
 }: PageProps<DatesSelectorPageRouteArgs>) {
-  const store = usePageStore(DatesSelectorPageStore, args);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(DatesSelectorPageStore, { args, entryKey });
   const insets = useSafeInsets();
   const controller = store.calendarController;
   return (

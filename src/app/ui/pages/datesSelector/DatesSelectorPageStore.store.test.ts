@@ -5,7 +5,9 @@ import type { DateItem } from '@kit/ui/calendar/dateItem';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
-import { DatesSelectorPageStore } from './DatesSelectorPageStore';
+import { FakeEntryStack, PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+
+import { DatesSelectorPageStore, type DatesSelectorInit } from './DatesSelectorPageStore';
 
 // A fixed "now": 5 June 2026, 10:30 local time; the calendar shows June 2026 onwards.
 const NOW = new Date(2026, 5, 5, 10, 30);
@@ -14,11 +16,11 @@ const NOW = new Date(2026, 5, 5, 10, 30);
 beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
-function makeSelector(init: Parameters<DatesSelectorPageStore['init']>[0] = {}) {
-  const pop = jest.fn();
-  const store = new DatesSelectorPageStore({ pop });
-  store.init(init);
-  return { store, pop };
+function makeSelector(init: DatesSelectorInit = {}) {
+  const stack = new FakeEntryStack();
+  const store = new DatesSelectorPageStore(stack);
+  store.init({ args: init, entryKey: PAGE_ENTRY });
+  return { store, stack };
 }
 
 function day(store: DatesSelectorPageStore, d: number, month = 6): DateItem {
@@ -40,7 +42,7 @@ async function calendarReady(): Promise<void> {
 
 describe('opening', () => {
   it('without a period: no day chosen, both hours 12, nothing to confirm', () => {
-    const { store, pop } = makeSelector();
+    const { store, stack } = makeSelector();
     expect([store.startDate, store.endDate, store.startHour, store.endHour]).toEqual([
       null,
       null,
@@ -49,18 +51,18 @@ describe('opening', () => {
     ]);
     expect(store.areDatesSelected).toBe(false);
     store.handleContinueTap();
-    expect(pop).not.toHaveBeenCalled();
+    expect(stack.results).toEqual([]);
   });
 
   it('with a period: both days and both hours are preselected and confirm gives it back', () => {
     const start = Instant.local(2026, 6, 10, 9);
     const end = Instant.local(2026, 6, 12, 18);
-    const { store, pop } = makeSelector({ periodStart: start, periodEnd: end });
+    const { store, stack } = makeSelector({ periodStart: start, periodEnd: end });
     expect(store.startDate?.day).toBe(10);
     expect(store.endDate?.day).toBe(12);
     expect([store.startHour, store.endHour]).toEqual([9, 18]);
     store.handleContinueTap();
-    expect(pop).toHaveBeenCalledWith(new Maybe(new DateRange(start, end)));
+    expect(stack.results).toEqual([new Maybe(new DateRange(start, end))]);
   });
 
   it('a given period over busy days stays chosen, the busy days shown as busy', async () => {
@@ -151,21 +153,32 @@ describe('hours', () => {
 
 describe('answers', () => {
   it('"Не определился" closes with an empty Maybe', () => {
-    const { store, pop } = makeSelector();
+    const { store, stack } = makeSelector();
     store.handleNotSelectedTap();
-    expect(pop).toHaveBeenCalledWith(new Maybe(null));
+    expect(stack.results).toEqual([new Maybe(null)]);
+  });
+
+  it('a second confirm or "Не определился" closes nothing more: the screen under it stays', () => {
+    const { store, stack } = makeSelector();
+    tap(store, 20);
+    tap(store, 22);
+    store.handleContinueTap();
+    store.handleContinueTap();
+    store.handleNotSelectedTap();
+    expect(stack.results).toHaveLength(1);
+    expect(stack.entries).toEqual(['below']);
   });
 
   it('confirm answers the days at the chosen hours, minute 0', () => {
-    const { store, pop } = makeSelector();
+    const { store, stack } = makeSelector();
     tap(store, 20);
     tap(store, 1, 7);
     store.handleStartHourInput(8);
     store.handleEndHourInput(21);
     store.handleContinueTap();
-    expect(pop).toHaveBeenCalledWith(
+    expect(stack.results).toEqual([
       new Maybe(new DateRange(Instant.local(2026, 6, 20, 8), Instant.local(2026, 7, 1, 21))),
-    );
+    ]);
   });
 });
 

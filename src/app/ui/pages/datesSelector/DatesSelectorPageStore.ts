@@ -7,9 +7,10 @@ import { OmDateTimeExt } from '@kit/utils_and_ext/ext';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
-export interface DatesSelectorRouter {
-  pop(result?: unknown): void;
-}
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageInit } from '@app/router/usePageStore';
+
+export type DatesSelectorRouter = ClosesOwnEntry;
 
 export interface DatesSelectorInit {
   calendar?: readonly CalendarItem[] | null;
@@ -33,9 +34,11 @@ export class DatesSelectorPageStore extends DisposeBag {
   endDate: Instant | null = null;
   startHour = 12;
   endHour = 12;
+  private readonly _entry: OwnEntry;
 
-  constructor(private readonly router: DatesSelectorRouter) {
+  constructor(router: DatesSelectorRouter) {
     super();
+    this._entry = new OwnEntry(router);
     makeObservable<DatesSelectorPageStore, '_onDatesChanged'>(
       this,
       {
@@ -60,7 +63,11 @@ export class DatesSelectorPageStore extends DisposeBag {
     return this.startDate !== null && this.endDate !== null;
   }
 
-  init({ calendar = null, periodStart = null, periodEnd = null }: DatesSelectorInit = {}): void {
+  init({
+    args: { calendar = null, periodStart = null, periodEnd = null },
+    entryKey,
+  }: PageInit<DatesSelectorInit>): void {
+    this._entry.bind(entryKey);
     const controller = new CalendarController(
       (c) => {
         if (calendar !== null) {
@@ -96,7 +103,7 @@ export class DatesSelectorPageStore extends DisposeBag {
   }
 
   handleNotSelectedTap(): void {
-    this.router.pop(new Maybe<DateRange>(null));
+    this._entry.close(new Maybe<DateRange>(null));
   }
 
   handleContinueTap(): void {
@@ -105,7 +112,7 @@ export class DatesSelectorPageStore extends DisposeBag {
     if (start === null || end === null) return;
     const s = start.toLocal();
     const e = end.toLocal();
-    this.router.pop(
+    this._entry.close(
       new Maybe(
         new DateRange(
           Instant.local(s.year, s.month, s.day, this.startHour),

@@ -1,0 +1,25 @@
+/** What a page store needs of the router to close its own page. */
+export interface ClosesOwnEntry {
+  /** Pops exactly the page of `entryKey` while it is on top; false when it is not. */
+  popEntry(entryKey: string, result?: unknown): boolean;
+}
+
+/**
+ * A page's own stack entry. Closing it pops that page only, once: a second tap or an answer
+ * that comes after the user left never closes the page under it.
+ */
+export class OwnEntry {
+  private key: string | null = null;
+
+  constructor(private readonly router: ClosesOwnEntry) {}
+
+  /** The entry the page was pushed as, from the store's `init`. */
+  bind(entryKey: string): void {
+    this.key = entryKey;
+  }
+
+  /** Closes the page with `result`; false when it is no longer on top (or was never bound). */
+  close(result?: unknown): boolean {
+    return this.key !== null && this.router.popEntry(this.key, result);
+  }
+}
