@@ -48,6 +48,20 @@ describe('SingleFlight', () => {
     expect(flight.isRunning()).toBe(false);
   });
 
+  it('hands callback-style work a release that frees the guard once', () => {
+    const flight = new SingleFlight();
+    const release = flight.begin();
+    expect(release).not.toBeNull();
+    expect(flight.begin()).toBeNull();
+    release!();
+    const next = flight.begin();
+    // A late second release of the old request must not free the new one.
+    release!();
+    expect(flight.isRunning()).toBe(true);
+    next!();
+    expect(flight.isRunning()).toBe(false);
+  });
+
   it('guards each key on its own', async () => {
     const flight = new SingleFlight<number>();
     const one = deferred<void>();

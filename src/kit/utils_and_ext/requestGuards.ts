@@ -21,17 +21,32 @@ export class SingleFlight<K = true> {
    * guard is released when the task settles, whatever its outcome.
    */
   run<T>(task: () => Promise<T>, key?: K): Promise<T> | null {
-    const k = this.keyOf(key);
-    if (this.running.has(k)) return null;
-    this.running.add(k);
+    const release = this.begin(key);
+    if (release === null) return null;
     let settled: Promise<T>;
     try {
       settled = task();
     } catch (e) {
-      this.running.delete(k);
+      release();
       throw e;
     }
-    return settled.finally(() => this.running.delete(k));
+    return settled.finally(release);
+  }
+
+  /**
+   * For work that reports its end through a callback: takes the guard and gives the function
+   * that releases it (once), or null when a request runs already for the key.
+   */
+  begin(key?: K): (() => void) | null {
+    const k = this.keyOf(key);
+    if (this.running.has(k)) return null;
+    this.running.add(k);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.running.delete(k);
+    };
   }
 
   private keyOf(key: K | undefined): K {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { rootRouter } from '@app/router/rootRouter';
 import { usePageStore } from '@app/router/usePageStore';
 import { theme } from '@app/styles';
@@ -64,6 +65,7 @@ function TabBar({ tab, onChange }: { tab: DealsTab; onChange: (tab: DealsTab) =>
 /** "Мои бронирования": the user's deals in three tabs. */
 export function UserDealsPage() {
   const store = usePageStore(UserDealsPageStore, undefined);
+  const entryKey = usePageEntryKey();
   const insets = useSafeInsets();
   const [tab, setTab] = useState<DealsTab>('all');
   const { width } = useWindowDimensions();
@@ -93,7 +95,7 @@ export function UserDealsPage() {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <Pressable
-            onPress={() => rootRouter.pop()}
+            onPress={() => rootRouter.popEntry(entryKey)}
             style={styles.back}
             accessibilityRole="button"
             accessibilityLabel="Назад"

@@ -183,6 +183,21 @@ describe('UserDealsPageStore', () => {
     expect(store.archiveDeals).toEqual(before.archive);
   });
 
+  it('opens one deal page for a double tap on "Подробнее", and the next after it closes', async () => {
+    const { store, router } = await setup();
+    store.init();
+    await until(() => store.activeDeals.length > 0 && idle(store));
+    const opened = store.activeDeals[0]!;
+    store.handleDealTap(opened);
+    store.handleDealTap(opened);
+    await until(() => router.pushed.length === 1);
+    router.closeLast(null);
+    await until(() => {
+      store.handleDealTap(opened);
+      return router.pushed.length === 2;
+    });
+  });
+
   it('prints its flags and paging values', async () => {
     const { store } = await setup('newbie-token');
     expect(store.toString()).toBe(

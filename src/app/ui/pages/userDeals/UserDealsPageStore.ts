@@ -10,6 +10,7 @@ import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -60,7 +61,9 @@ export class UserDealsPageStore extends DisposeBag {
   archiveDeals: Deal[] = [];
 
   // Set in the same turn as the tap, before the runner's start callback raises the flag.
-  private readonly inFlight = new Set<DealsTab>();
+  private readonly _nextPages = new SingleFlight<DealsTab>();
+  // Until the deal page opened from a card closes, a second tap opens no second page.
+  private readonly _opening = new SingleFlight();
   private readonly rowCache = new DealsRowCache();
   private readonly tabRows: Record<DealsTab, IComputedValue<readonly DealsRow[]>> = {
     all: computed(() => this.rowCache.rowsOf(this.allDeals)),
@@ -182,12 +185,15 @@ export class UserDealsPageStore extends DisposeBag {
   }
 
   handleDealTap(deal: Deal): void {
+    const release = this._opening.begin();
+    if (release === null) return;
     navigate(
       '_UserDealsPageStoreBase::handleDealTap',
       () => this.platform.router.push(new DealDetailsPageRoute({ deal })),
       (result) => {
         if (result !== null && result !== undefined) this._updateDeal(result);
       },
+      { onComplete: release },
     );
   }
 
@@ -207,8 +213,9 @@ export class UserDealsPageStore extends DisposeBag {
 
   private _loadNextPage(tab: DealsTab): void {
     const { isLoading, canLoadMore } = this.tab(tab);
-    if (isLoading || !canLoadMore || this.inFlight.has(tab)) return;
-    this.inFlight.add(tab);
+    if (isLoading || !canLoadMore) return;
+    const release = this._nextPages.begin(tab);
+    if (release === null) return;
     const page = this._meta(tab).currentPage + 1;
     const states = DEALS_TABS.find((t) => t.tab === tab)?.states ?? null;
     runWithErrorHandler(
@@ -218,7 +225,7 @@ export class UserDealsPageStore extends DisposeBag {
       {
         onStart: () => this._setLoading(tab, true),
         onComplete: () => {
-          this.inFlight.delete(tab);
+          release();
           this._setLoading(tab, false);
         },
         additionalErrorHandle: () => {
