@@ -14,7 +14,7 @@ import {
 } from '@kit/errors/requestError';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { failNext, useTestService } from '../../../test-service/testing';
+import { failNext, until, useTestService } from '../../../test-service/testing';
 import { buildBackend, failureOf, type Backend } from './__fixtures__/backend';
 
 const service = useTestService();
@@ -203,6 +203,22 @@ describe('profile', () => {
       password: ['Пароль должен быть не короче 6 символов'],
     });
     expect(b.users.profile).toBe(before);
+  });
+
+  it('keeps a saved change when an older refresh answers after it', async () => {
+    const b = await signedIn();
+    const seen = record(b);
+    await failNext(service(), { path: '/profile', method: 'GET', holdAnswerMs: 400 });
+    const refresh = b.users.refreshProfile();
+    // The read is answered from the old values; only its answer is late.
+    await until(
+      () => requestsTo('/profile', 'GET').length === 1,
+      'the refresh reached the service',
+    );
+    const saved = await b.users.updateProfile({ firstName: 'Пётр' });
+    expect((await refresh).firstName).toBe('Иван');
+    expect(b.users.profile).toBe(saved);
+    expect(seen).toEqual([null, saved]);
   });
 
   it('saves the driving experience so the next refresh shows it', async () => {

@@ -27,6 +27,8 @@ export class SignedOutMeanwhileError extends Error {
  */
 export class UserRepository {
   private readonly profileSubject = new ValueStream<Profile | null>(null);
+  /** Profile changes sent so far; a read that began before the latest one is not kept. */
+  private changesSent = 0;
 
   constructor(
     private readonly general: GeneralLocalDataSource,
@@ -92,15 +94,23 @@ export class UserRepository {
   }
 
   /** Loads the profile anew. An arrow, so screens can take it as a function value. */
-  readonly refreshProfile = (): Promise<Profile> =>
-    this.withProfileAnswer(() => this.remote.getUser());
+  readonly refreshProfile = (): Promise<Profile> => {
+    // A change sent after this read began makes its answer old news: it is not kept.
+    const changesBefore = this.changesSent;
+    return this.withProfileAnswer(
+      () => this.remote.getUser(),
+      () => this.changesSent === changesBefore,
+    );
+  };
 
   /** Sends only the given values. */
   updateProfile(changes: ProfileChanges = {}): Promise<Profile> {
+    this.changesSent += 1;
     return this.withProfileAnswer(() => this.remote.updateProfile(changes));
   }
 
   uploadProfileAvatar(file: string): Promise<Profile> {
+    this.changesSent += 1;
     return this.withProfileAnswer(() => this.remote.uploadProfileAvatar(file));
   }
 
@@ -137,10 +147,13 @@ export class UserRepository {
     this.profileSubject.set(null);
   }
 
-  private async withProfileAnswer(call: () => Promise<Profile>): Promise<Profile> {
+  private async withProfileAnswer(
+    call: () => Promise<Profile>,
+    stillNews: () => boolean = () => true,
+  ): Promise<Profile> {
     const mark = this.session.mark();
     const profile = await call();
-    if (this.session.isCurrent(mark)) this.applyProfile(profile, mark);
+    if (this.session.isCurrent(mark) && stillNews()) this.applyProfile(profile, mark);
     return profile;
   }
 

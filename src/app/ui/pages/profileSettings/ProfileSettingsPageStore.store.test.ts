@@ -83,6 +83,24 @@ describe('ProfileSettingsPageStore form', () => {
     store.dispose();
   });
 
+  it('keeps a save when a refresh asked before it answers after it', async () => {
+    const { store, backend } = await setup();
+    store.init();
+    await store.handleRefresh();
+    await failNext(service(), { path: '/profile', method: 'GET', holdAnswerMs: 400 });
+    const pull = store.handleRefresh();
+    // The refresh reads the old values at once; only its answer comes late.
+    await until(() => service().state.failRules.length === 0, 'the refresh reached the service');
+    store.handleFirstNameInput('Пётр');
+    store.handleSaveTap();
+    await until(() => store.fullName?.startsWith('Пётр ') === true && !store.isSaving);
+    await pull;
+    expect(store.firstName).toBe('Пётр');
+    expect(store.fullName?.startsWith('Пётр ')).toBe(true);
+    expect(backend.users.profile?.firstName).toBe('Пётр');
+    store.dispose();
+  });
+
   it('cannot save a profile without a valid phone', async () => {
     service().state.users.find((u) => u.id === 3)!.phone = null;
     const { store } = await setup('newbie-token');

@@ -6,6 +6,7 @@ import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import type { DocumentStore } from '@app/domain/documentStore';
 import { FormController } from '@app/ui/components/inputs/form';
@@ -68,7 +69,9 @@ export class ProfileSettingsPageStore extends DisposeBag {
 
   readonly formKey = new FormController();
   readonly slots: Map<ProfileDocumentType, DocumentStore>;
-  private saving = false;
+  private readonly _saves = new SingleFlight();
+  // A save makes every refresh asked before its answer old news.
+  private readonly _refreshes = new LatestOnly();
 
   constructor(
     private readonly userRepository: ProfileSettingsUserRepository,
@@ -200,8 +203,9 @@ export class ProfileSettingsPageStore extends DisposeBag {
     this.drivingExpError = null;
     if (!this.formKey.validate()) return;
     // A second tap while saving sends nothing more.
-    if (this.saving) return;
-    this.saving = true;
+    const release = this._saves.begin();
+    if (release === null) return;
+    this._refreshes.dropAll();
     const changes = {
       email: this.email,
       phone: this.phone,
@@ -212,12 +216,15 @@ export class ProfileSettingsPageStore extends DisposeBag {
     };
     runWithErrorHandler(
       () => this.userRepository.updateProfile(changes),
-      (profile) => this._setProfile(profile),
+      (profile) => {
+        this._refreshes.dropAll();
+        this._setProfile(profile);
+      },
       '_ProfileSettingsPageStoreBase::handleSaveTap',
       {
         onStart: () => this._setSaving(true),
         onComplete: () => {
-          this.saving = false;
+          release();
           this._setSaving(false);
         },
         additionalErrorHandle: (e) =>
@@ -228,10 +235,13 @@ export class ProfileSettingsPageStore extends DisposeBag {
 
   /** Completes when the refresh is over, after a success and a failure alike. */
   handleRefresh(): Promise<void> {
+    const ticket = this._refreshes.begin();
     return new Promise((resolve) => {
       runWithErrorHandler(
         () => this.userRepository.refreshProfile(),
-        (profile) => this._setProfile(profile),
+        (profile) => {
+          if (ticket.isLatest) this._setProfile(profile);
+        },
         '_ProfileSettingsPageStoreBase::handleRefresh',
         { onComplete: () => resolve() },
       );
