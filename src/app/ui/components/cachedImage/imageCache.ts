@@ -158,7 +158,8 @@ export function cacheFileName(url: string, version?: number): string {
  * Past `maxBytes` the least recently shown files go.
  */
 export class ImageCache {
-  private readonly inFlight = new Map<string, Promise<string | null>>();
+  // One load per address at a time, shared by every caller that asks meanwhile.
+  private readonly loads = new Map<string, Promise<string | null>>();
 
   constructor(
     private readonly index: ImageCacheIndex,
@@ -170,10 +171,10 @@ export class ImageCache {
 
   /** The local file of `url`, fetching it when needed; null when it cannot be had. */
   resolve(url: string): Promise<string | null> {
-    const running = this.inFlight.get(url);
+    const running = this.loads.get(url);
     if (running !== undefined) return running;
-    const task = this.load(url).finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, task);
+    const task = this.load(url).finally(() => this.loads.delete(url));
+    this.loads.set(url, task);
     return task;
   }
 
