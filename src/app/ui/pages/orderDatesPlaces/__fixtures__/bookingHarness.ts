@@ -7,6 +7,7 @@ import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';
 import type { OrderDatesPlacesNavigation } from '../OrderDatesPlacesPageStore';
 
 export { until } from '../../../../../../test-service/waits';
+export { afterQueuedTasks, type Calls, counted } from '@app/__fixtures__/tasks';
 
 interface Answerable<T> {
   answer(value: T | null): void;
@@ -87,27 +88,3 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-/**
- * Resolves after the zero-delay tasks queued so far have run, with the promise work they chain:
- * a store's runner starts its request in such a task, so by then one it should not send would
- * have been sent.
- */
-export function afterQueuedTasks(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 0));
-}
-
-export interface Calls {
-  asked: number;
-  answered: number;
-}
-
-/** Wraps `call` so that `calls` counts how often it was made and how often it settled. */
-export function counted<A extends unknown[], R>(
-  calls: Calls,
-  call: (...args: A) => Promise<R>,
-): (...args: A) => Promise<R> {
-  return (...args) => {
-    calls.asked += 1;
-    return call(...args).finally(() => (calls.answered += 1));
-  };
-}
