@@ -12,6 +12,9 @@ import { CitySelectorPageStore } from '@app/ui/pages/citySelector/CitySelectorPa
 import { DatesSelectorPageStore } from '@app/ui/pages/datesSelector/DatesSelectorPageStore';
 import { HomePageStore } from '@app/ui/pages/home/HomePageStore';
 import { OnboardingPageStore } from '@app/ui/pages/onboarding/OnboardingPageStore';
+import { afterQueuedTasks } from '@app/__fixtures__/tasks';
+
+import { until } from '../../../test-service/waits';
 
 import {
   fakePlatform,
@@ -122,7 +125,9 @@ describe('registerDependencies', () => {
       },
     });
     const { registry, done } = register(ENV, platform);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => registry.log.includes('await ApiConfig'), 'the ApiConfig step');
+    // Held at that step: whatever the registration would do next has had its chance.
+    await afterQueuedTasks();
     expect(registry.log).toEqual(ORDER.slice(0, ORDER.indexOf('await ApiConfig') + 1));
     expect(registry.isRegistered(ApiConfigKey)).toBe(false);
     release();

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { UserRepository } from '@kit/repositories/userRepository';
 
+import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry, TextToken } from '@app/injection/registry';
 import { FiltersStore } from '@app/domain/search/FiltersStore';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
@@ -48,7 +49,8 @@ function collaborators(
     userRepository: {
       signInWithToken: async (t) => {
         log.push(`sign in with ${t}`);
-        await new Promise((r) => setTimeout(r, 5));
+        // A task later, as an answer comes: the link must wait for it.
+        await new Promise((r) => setTimeout(r, 0));
         log.push('sign-in done');
         if (opts.refreshFails) throw new Error('401');
         token = t;
@@ -266,11 +268,8 @@ describe('goToLinkRoute', () => {
     registry.namedFactory(TextToken, 'deepLinkHost', () => HOST);
   });
 
-  async function flush() {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-  }
+  onFakeClock();
+  const flush = drawn;
 
   it('pushes the route of a link, twice for the same link twice, and ignores the rest', async () => {
     render(<RootNavigator router={rootRouter} />);

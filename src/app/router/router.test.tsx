@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 
 import { AppRoute, type PageProps } from './route';
@@ -56,11 +57,8 @@ function makeRouter() {
   return router;
 }
 
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
-}
+onFakeClock();
+const flush = drawn;
 
 beforeEach(() => {
   log.length = 0;

@@ -107,13 +107,19 @@ describe('runWithErrorHandler', () => {
   });
 
   it('awaits an asynchronous success callback before completion', async () => {
-    await run(
+    let open = () => {};
+    const gate = new Promise<void>((r) => (open = r));
+    const done = run(
       async () => 1,
       async () => {
-        await new Promise((r) => setTimeout(r, 10));
+        await gate;
         calls.push('success done');
       },
     );
+    // The callback is held until the runner has had every chance to complete early.
+    await until(() => calls.includes('success'), 'the success callback');
+    open();
+    await done;
     expect(calls).toEqual(['start', 'body', 'success', 'success done', 'complete']);
   });
 

@@ -25,6 +25,7 @@ import {
 
 import { MainMenuDrawer } from './MainMenuDrawer';
 import { MainMenuDrawerStore, type DrawerRouter } from './MainMenuDrawerStore';
+import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { captureErrors } from '../../../../test-service/waits';
 
 const moscow = Glossary.fromJson(glossaryJson).address.city[0] as CityGlossaryItem;
@@ -110,6 +111,8 @@ const ACCOUNT_ROWS = ['Мой профиль', 'Мои бронирования'
 
 const profile = (json: object) => Profile.fromJson({ id: 5, ...json });
 
+onFakeClock();
+
 describe('MainMenuDrawer', () => {
   it('signed out: invites to sign in, lists only the navigation rows and opens the sign-in', () => {
     const { calls } = setup();
@@ -147,9 +150,7 @@ describe('MainMenuDrawer', () => {
     expect(screen.getByText('Мои бронирования')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Выйти из аккаунта'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await drawn();
     expect(users.logout).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Войти в аккаунт')).toBeTruthy();
     expect(screen.queryByText('Мои бронирования')).toBeNull();
@@ -243,9 +244,7 @@ describe('MainMenuDrawer', () => {
       const { view } = setup();
       expect(cancels).toHaveLength(1);
       view.unmount();
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 5));
-      });
+      await drawn();
       expect(cancels[0]).toHaveBeenCalledTimes(1);
     } finally {
       spy.mockRestore();
@@ -273,9 +272,7 @@ describe('MainMenuDrawer', () => {
         />
       </StrictMode>,
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    await drawn();
     expect(listen).toHaveBeenCalledTimes(1);
     act(() => users.signIn(profile({ first_name: 'Анна' })));
     expect(screen.getByText('Анна')).toBeTruthy();
@@ -290,11 +287,7 @@ describe('MainMenuDrawer', () => {
 });
 
 describe('MainMenuDrawer on the root stack', () => {
-  async function flush() {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-  }
+  const flush = drawn;
 
   function HomeWithDrawer() {
     const [open, setOpen] = useState(false);

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Maybe } from '@kit/utils_and_ext/values';
 
+import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { BrandModelSelectorPageRouteArgs } from '@app/router/routes';
@@ -42,11 +43,15 @@ const rows = () =>
 const tap = (title: string) => fireEvent.press(screen.getByText(title));
 
 afterEach(() => registry.reset());
+// The store fills and filters its list in tasks of its own; on the fake clock they run inside
+// act, however slow the machine.
+onFakeClock();
 
 describe('BrandModelSelectorPage', () => {
   it('lists "Все модели" and the models by title under "Модели Toyota"', async () => {
     open(null);
-    await waitFor(() => expect(rows()).toHaveLength(6));
+    await drawn();
+    expect(rows()).toHaveLength(6);
     expect(screen.getByText('Модели Toyota')).toBeTruthy();
     expect(screen.getByText('Выберите модель')).toBeTruthy();
     expect(rows().map((r) => r.title)).toEqual([
@@ -62,7 +67,8 @@ describe('BrandModelSelectorPage', () => {
 
   it('counts the checked models in the title and answers them on "Показать"', async () => {
     const popped = open([model('RAV4')]);
-    await waitFor(() => expect(screen.getByText('Выбрано: 1')).toBeTruthy());
+    await drawn();
+    expect(screen.getByText('Выбрано: 1')).toBeTruthy();
     tap('Camry');
     expect(screen.getByText('Выбрано: 2')).toBeTruthy();
     fireEvent.press(screen.getByText('Показать'));
@@ -71,7 +77,8 @@ describe('BrandModelSelectorPage', () => {
 
   it('"Все модели" ticks every row, and then "Показать" answers no value', async () => {
     const popped = open(null);
-    await waitFor(() => expect(rows()).toHaveLength(6));
+    await drawn();
+    expect(rows()).toHaveLength(6);
     tap('Все модели');
     expect(rows().every((r) => r.checked)).toBe(true);
     expect(screen.getByText('Выбрано: 5')).toBeTruthy();
@@ -83,12 +90,12 @@ describe('BrandModelSelectorPage', () => {
 
   it('while searching hides the heading and "Все модели"', async () => {
     open(null);
-    await waitFor(() => expect(rows()).toHaveLength(6));
+    await drawn();
+    expect(rows()).toHaveLength(6);
     fireEvent.press(screen.getByTestId('appBar.openSearch.button'));
     fireEvent.changeText(screen.getByTestId('appBar.search.input'), 'R');
-    await waitFor(() =>
-      expect(rows().map((r) => r.title)).toEqual(['4Runner', 'Camry', 'Corolla', 'RAV4']),
-    );
+    await drawn();
+    expect(rows().map((r) => r.title)).toEqual(['4Runner', 'Camry', 'Corolla', 'RAV4']);
     expect(screen.queryByText('Выберите модель')).toBeNull();
     expect(screen.queryByText('Все модели')).toBeNull();
   });

@@ -5,7 +5,8 @@ import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backe
 import { Instant } from '@kit/utils_and_ext/instant';
 
 import { CarGroupPreviewPageRouteArgs, CarPreviewPageRoute } from '@app/router/routes';
-import { until, turns } from '@app/ui/pages/carPreview/__fixtures__/carPreviewHarness';
+import { afterQueuedTasks } from '@app/__fixtures__/tasks';
+import { until } from '@app/ui/pages/carPreview/__fixtures__/carPreviewHarness';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import type { AppRoute } from '@app/router/route';
 
@@ -72,7 +73,7 @@ describe('CarGroupPreviewPageStore', () => {
     const { store } = await open({ period: false });
     expect(store.cars.map((c) => c.canExpand)).toEqual([false, false]);
     store.handleCarPriceExpandTap(store.cars[0]!);
-    await turns(20);
+    await afterQueuedTasks();
     expect(store.cars[0]?.isLoading).toBe(false);
   });
 
@@ -120,7 +121,7 @@ describe('CarGroupPreviewPageStore', () => {
     });
     store.handleCarPriceExpandTap(store.cars[0]!);
     await until(() => shown.length === 1);
-    await turns(5);
+    await afterQueuedTasks();
     expect(shown).toEqual(['unknown']);
     expect(calculations()).toBe(0);
     expect(store.cars[0]?.isLoading).toBe(false);

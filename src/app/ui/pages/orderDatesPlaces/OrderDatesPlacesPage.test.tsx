@@ -17,7 +17,7 @@ import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import { OrderDatesPlacesPageRouteArgs } from '@app/router/routes';
 import { dealOf } from '@app/ui/components/dealPaymentPanel/__fixtures__/priceFixtures';
 
-import { FakeBookingNavigation } from './__fixtures__/bookingHarness';
+import { afterQueuedTasks, FakeBookingNavigation } from './__fixtures__/bookingHarness';
 import { OrderDatesPlacesPage } from './OrderDatesPlacesPage';
 import { OrderDatesPlacesPageStore } from './OrderDatesPlacesPageStore';
 
@@ -109,7 +109,7 @@ describe('OrderDatesPlacesPage', () => {
       expect(hint()).toBe(text);
       expect(screen.queryByTestId('orderDatesPlaces.payment.view')).toBeNull();
       fireEvent.press(screen.getByTestId('orderDatesPlaces.send.button'));
-      await new Promise((r) => setTimeout(r, 20));
+      await afterQueuedTasks();
       expect(calls.created).toBe(0);
     },
   );

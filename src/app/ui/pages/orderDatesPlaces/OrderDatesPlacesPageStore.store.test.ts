@@ -16,7 +16,13 @@ import {
   OrderDatesPlacesPageRouteArgs,
 } from '@app/router/routes';
 
-import { FakeBookingNavigation, sleep, until } from './__fixtures__/bookingHarness';
+import {
+  afterQueuedTasks,
+  type Calls,
+  counted,
+  FakeBookingNavigation,
+  until,
+} from './__fixtures__/bookingHarness';
 import { compareTripCities, OrderDatesPlacesPageStore } from './OrderDatesPlacesPageStore';
 
 const service = useTestService();
@@ -57,10 +63,17 @@ async function open(
   const nav = new FakeBookingNavigation();
   const tracked: Tracked[] = [];
   const track = (event: string) => (subject: Car | Deal) => tracked.push({ event, subject });
+  const prices: Calls = { asked: 0, answered: 0 };
+  const bookings: Calls = { asked: 0, answered: 0 };
+  const deals = backend.deals;
   const store = new OrderDatesPlacesPageStore(
     backend.glossaries,
     backend.users,
-    backend.deals,
+    {
+      calculateDeal: counted(prices, (...a) => deals.calculateDeal(...a)),
+      createDeal: counted(bookings, (...a) => deals.createDeal(...a)),
+      updateDeal: (...a) => deals.updateDeal(...a),
+    },
     {
       trackBooking1: track('booking1'),
       trackBooking2: track('booking2'),
@@ -70,7 +83,7 @@ async function open(
     nav,
   );
   store.init(new OrderDatesPlacesPageRouteArgs({ car, filtersStore: search }));
-  return { backend, store, nav, tracked, car };
+  return { backend, store, nav, tracked, car, prices, bookings };
 }
 
 /** The price the server gives for car 1 (with its CASCO) over `range`. */
@@ -115,11 +128,13 @@ describe('opening', () => {
     ['no end', at(0), null],
     ['no start', null, at(2)],
   ])('opens without a period when the search has %s', async (_, start, end) => {
-    const { store, nav } = await open({ search: { start, end } });
+    const { store, nav, prices } = await open({ search: { start, end } });
     expect(store.dateRent).toBeNull();
     expect(store.periodStart).toBeNull();
     chooseCities(store, nav);
-    await sleep(50);
+    await until(() => store.cities.length === 2);
+    await afterQueuedTasks();
+    expect(prices.asked).toBe(0);
     expect(store.paymentData).toBeNull();
     expect(store.isFilled).toBe(false);
   });
@@ -148,18 +163,19 @@ describe('opening', () => {
 
 describe('live price', () => {
   it('shows only the answer to the latest period when an older answer arrives last', async () => {
-    const { store, backend } = await open();
+    const { store, backend, prices } = await open();
     const short = period(2);
     const long = period(9);
     await failNext(service(), { path: CALCULATE, delayMs: 400 });
     setPeriod(store, short);
-    await sleep(60);
+    // The short period's request has reached the service and is the one held back.
+    await until(() => service().state.failRules.length === 0, 'the held request');
     setPeriod(store, long);
     const longTotal = await totalOf(backend, long);
     await until(() => store.paymentData !== null);
     expect(store.paymentData?.totalPrice).toBe(longTotal);
-    // The delayed answer for the short period lands now and must not replace it.
-    await sleep(500);
+    // The delayed answer for the short period lands last and must not replace it.
+    await until(() => prices.answered === 2, 'both answers');
     expect(store.paymentData?.totalPrice).toBe(longTotal);
     expect(longTotal).not.toBe(await totalOf(backend, short));
   });
@@ -175,15 +191,15 @@ describe('live price', () => {
   });
 
   it('hides the price once the period is cleared, also when a late answer arrives', async () => {
-    const { store } = await open();
+    const { store, prices } = await open();
     setPeriod(store, period(2));
     await until(() => store.paymentData !== null);
     await failNext(service(), { path: CALCULATE, delayMs: 300 });
     setPeriod(store, period(4));
-    await sleep(60);
+    await until(() => service().state.failRules.length === 0, 'the held request');
     setPeriod(store, null);
     expect(store.paymentData).toBeNull();
-    await sleep(400);
+    await until(() => prices.answered === 2, 'the late answer');
     expect(store.paymentData).toBeNull();
   });
 
@@ -200,10 +216,12 @@ describe('live price', () => {
   });
 
   it('stops pricing once disposed', async () => {
-    const { store } = await open();
+    const { store, prices } = await open();
     store.dispose();
     setPeriod(store, period(2));
-    await sleep(100);
+    // Whatever request it would still send has started and come back.
+    await afterQueuedTasks();
+    await until(() => prices.answered === prices.asked, 'any answer');
     expect(store.paymentData).toBeNull();
   });
 });
@@ -255,7 +273,7 @@ describe('choices', () => {
     store.handleRegionsTap();
     expect(nav.sheets[1]!.selected).toHaveLength(2);
     nav.sheets[1]!.answer(answer);
-    await sleep(5);
+    await afterQueuedTasks();
     expect(store.cities).toHaveLength(left);
   });
 
@@ -276,7 +294,7 @@ describe('choices', () => {
     );
     // Leaving by back keeps the old period.
     nav.pushed[0]!.answer(null);
-    await sleep(10);
+    await afterQueuedTasks();
     expect(store.dateRent).toEqual(range);
 
     store.handleDatesTap();
@@ -306,7 +324,7 @@ describe('choices', () => {
     const picker = nav.pickers[0]!;
     expect(picker.first).toEqual(Instant.local(1950, 1, 1));
     picker.answer(null);
-    await sleep(5);
+    await afterQueuedTasks();
     expect(store.newDrivingExp).toBeNull();
     store.handleDrivingExpTap();
     const picked = Instant.local(2012, 4, 1);
@@ -349,7 +367,7 @@ describe('sending the request', () => {
   });
 
   it('sends once when "Отправить заявку" is tapped twice', async () => {
-    const { store, nav, backend } = await open();
+    const { store, nav, backend, bookings } = await open();
     const creates = jest.spyOn(backend.deals, 'createDeal');
     setPeriod(store, period(3));
     chooseCities(store, nav);
@@ -357,7 +375,8 @@ describe('sending the request', () => {
     store.handleContinueTap();
     store.handleContinueTap();
     await until(() => nav.pushed.length === 1);
-    await sleep(100);
+    // Both taps' tasks ran before the first answer; wait for every request they sent to end.
+    await until(() => bookings.answered === bookings.asked && !store.isLoading, 'the requests');
     // A second request would also be refused for the now busy period: count what was sent.
     expect(creates).toHaveBeenCalledTimes(1);
     expect(shown).toEqual([]);
@@ -385,7 +404,7 @@ describe('sending the request', () => {
     const { store, nav } = await open();
     chooseCities(store, nav);
     store.handleContinueTap();
-    await sleep(50);
+    await afterQueuedTasks();
     expect(store.isLoading).toBe(false);
     expect(bookedOn(1)).toHaveLength(0);
   });
@@ -457,7 +476,7 @@ describe('sending the request', () => {
       store.handleContinueTap();
       await until(() => nav.dialogs.length === 1);
       nav.dialogs[0]!.answer(answer);
-      await sleep(30);
+      await afterQueuedTasks();
       expect(nav.pushed).toEqual([]);
     },
   );

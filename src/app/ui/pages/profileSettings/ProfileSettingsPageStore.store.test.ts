@@ -6,19 +6,34 @@ import { Instant } from '@kit/utils_and_ext/instant';
 
 import { DocumentStore } from '@app/domain/documentStore';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
-import { captureErrors, settle, until } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+import {
+  afterQueuedTasks,
+  type Calls,
+  captureErrors,
+  counted,
+  until,
+} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
 import { ProfileSettingsPageStore } from './ProfileSettingsPageStore';
 
 const service = useTestService();
 const { shown, reportTags } = captureErrors();
 
-// Lets the refresh that `init` starts end before the service is reset for the next test.
-afterEach(() => settle(150));
+// The profile refreshes the store asks for; the one `init` starts ends before the service is
+// reset for the next test.
+let refreshes: Calls = { asked: 0, answered: 0 };
+const refreshesEnded = async () => {
+  await afterQueuedTasks();
+  await until(() => refreshes.answered === refreshes.asked, 'the profile refreshes');
+};
+afterEach(refreshesEnded);
 
 async function setup(token = 'renter-token', { cached = true } = {}) {
   const backend: Backend = await buildBackend(service().apiUrl, { token });
   if (cached) await backend.users.refreshProfile();
+  refreshes = { asked: 0, answered: 0 };
+  const refresh = backend.users.refreshProfile.bind(backend.users);
+  jest.spyOn(backend.users, 'refreshProfile').mockImplementation(counted(refreshes, refresh));
   const { paths } = await writeTempFiles({ 'photo.png': pngBytes(32 * 1024) });
   const photo: LocalFile = { path: paths['photo.png'] as string };
   let picked: LocalFile | null = photo;
@@ -107,7 +122,7 @@ describe('ProfileSettingsPageStore form', () => {
     store.init();
     store.handleFirstNameInput('Ника');
     store.handleSaveTap();
-    await settle();
+    await afterQueuedTasks();
     expect(store.isSaving).toBe(false);
     expect(service().state.users.find((u) => u.id === 3)?.firstName).not.toBe('Ника');
     store.dispose();
@@ -156,7 +171,7 @@ describe('ProfileSettingsPageStore form', () => {
   it('stops the refresh after a failure too', async () => {
     const { store } = await setup();
     store.init();
-    await settle();
+    await refreshesEnded();
     await failNext(service(), { path: '/profile', method: 'GET', status: 500 });
     await store.handleRefresh();
     expect(shown).toEqual(['unknown']);
@@ -200,7 +215,7 @@ describe('ProfileSettingsPageStore dates and avatar', () => {
     const before = store.avatarUrl;
     dismissPicker();
     await store.handleChangeAvatarTap();
-    await settle();
+    await afterQueuedTasks();
     expect(store.avatarUrl).toBe(before);
     store.dispose();
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Profile } from '@kit/entities/profile/profile';
 
+import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { registry } from '@app/injection/registry';
 import { fakeAccountPlatform } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 import { pending, renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
@@ -25,7 +26,7 @@ describe('SetPasswordPage', () => {
     fireEvent.changeText(screen.getByTestId('setPassword.password.input'), '1234');
     fireEvent.press(screen.getByText('Сохранить и продолжить'));
     expect(await screen.findByText('Слишком короткий пароль')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => afterQueuedTasks());
     expect(repo.updateProfile).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('setPassword.password.input'), '12345');

@@ -3,9 +3,9 @@ import { failNext, useTestService } from '../../../../../test-service/testing';
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import {
+  afterQueuedTasks,
   captureErrors,
   fakeAccountPlatform,
-  settle,
   until,
 } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
@@ -57,7 +57,7 @@ describe('SetPasswordPageStore', () => {
     const { store, router, backend } = await setup();
     if (text !== null) store.handlePasswordInput(text);
     store.handleConfirmTap();
-    await settle();
+    await afterQueuedTasks();
     expect(router.pops).toEqual([]);
     expect(store.isLoading).toBe(false);
     expect(shown).toEqual([]);
@@ -102,7 +102,7 @@ describe('SetPasswordPageStore', () => {
     if (afterAnswer) await until(() => router.pops.length === 1);
     store.handleConfirmTap();
     await until(() => router.pops.length === 1);
-    await settle(100);
+    await afterQueuedTasks();
     expect(updates).toHaveBeenCalledTimes(1);
     expect(router.pops).toHaveLength(1);
   });

@@ -5,6 +5,7 @@ import { MessageError } from '@kit/errors/messageError';
 import { MessageApiError, RequestError } from '@kit/errors/requestError';
 import { Profile } from '@kit/entities/profile/profile';
 
+import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { registry } from '@app/injection/registry';
 import { SignInPageRouteArgs } from '@app/router/routes';
 
@@ -46,7 +47,7 @@ describe('SignInPage', () => {
     fireEvent.changeText(screen.getByTestId('signIn.phone.input'), '7999000');
     fireEvent.press(screen.getByText('Выслать код'));
     expect(await screen.findByText('Некорректный номер телефона')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => afterQueuedTasks());
     expect(repo.sendConfirmCodeByPhone).not.toHaveBeenCalled();
   });
 
@@ -72,7 +73,7 @@ describe('SignInPage', () => {
     await waitFor(() => expect(router.routeNames).toEqual(['SignInCodePageRoute']));
     // The field stays editable; an edit made now changes nothing for the code already sent.
     fireEvent.changeText(screen.getByTestId('signIn.phone.input'), '79990000002');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => afterQueuedTasks());
     expect(send.mock.calls).toEqual([['+7 999 000 00 01']]);
     expect(router.pushed[0]?.route.args).toMatchObject({ phone: '+7 999 000 00 01', email: null });
     expect(screen.queryByText('Некорректный номер телефона')).toBeNull();

@@ -7,7 +7,12 @@ import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backe
 import { SignInPageRouteArgs } from '@app/router/routes';
 import { passwordValidator } from '@app/ui/pages/setPassword/SetPasswordPageStore';
 
-import { captureErrors, fakeAccountPlatform, settle, until } from './__fixtures__/accountHarness';
+import {
+  afterQueuedTasks,
+  captureErrors,
+  fakeAccountPlatform,
+  until,
+} from './__fixtures__/accountHarness';
 import {
   SignInPageStore,
   type SignInAnalytics,
@@ -129,13 +134,14 @@ describe('SignInPageStore validation', () => {
       },
     ],
   ] as const)('sends nothing for %s', async (_, mode, fill) => {
-    const { store, router } = await setup();
+    const { store, router, sent } = await setup();
     if (mode === 'email') store.handleEmailTap();
     if (mode === 'password') store.handleUsePasswordTap();
     fill(store);
     store.handleSendTap();
-    await settle(100);
+    await afterQueuedTasks();
     expect(store.isLoading).toBe(false);
+    expect(sent).toEqual([]);
     expect(router.pushed).toHaveLength(0);
     expect(shown).toEqual([]);
   });
@@ -177,7 +183,7 @@ describe('SignInPageStore code sign-in', () => {
     store.handleSendTap();
     await until(() => router.pushed.length === 1);
     router.closeLast(null);
-    await settle();
+    await afterQueuedTasks();
     expect(router.pops).toEqual([]);
     expect(calls).toEqual([]);
     expect(store.phone).toBe('+7 999 000 00 01');
@@ -289,7 +295,7 @@ describe('SignInPageStore taps while a request runs', () => {
       await until(() => router.pushed.length === 1);
       // A tap that comes after the answer, while the code screen opens, sends nothing either.
       store.handleSendTap();
-      await settle(100);
+      await afterQueuedTasks();
       expect(sent).toEqual([expected]);
       expect(router.routeNames).toEqual(['SignInCodePageRoute']);
       expect(codeArgs(router)).toEqual(args);
@@ -320,7 +326,7 @@ describe('SignInPageStore taps while a request runs', () => {
     store.handleSendTap();
     await until(() => router.pushed.length === 1);
     router.closeLast(null);
-    await settle();
+    await afterQueuedTasks();
     store.handleSendTap();
     await until(() => router.pushed.length === 2);
     expect(sent).toEqual(['phone +7 999 000 00 01', 'phone +7 999 000 00 01']);
@@ -352,7 +358,7 @@ describe('SignInPageStore taps while a request runs', () => {
     store.handleSendTap();
     await until(() => router.pops.length === 1);
     store.handleSendTap();
-    await settle(100);
+    await afterQueuedTasks();
     expect(sent).toEqual(['login renter@example.ru']);
     expect(router.pops).toHaveLength(1);
   });

@@ -9,6 +9,7 @@ import { MessageError } from '@kit/errors/messageError';
 import { MessageApiError, RequestError } from '@kit/errors/requestError';
 import { Profile } from '@kit/entities/profile/profile';
 
+import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { registry } from '@app/injection/registry';
 import { SignInCodePageRouteArgs } from '@app/router/routes';
 import { fakeAccountPlatform } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
@@ -50,7 +51,7 @@ describe('SignInCodePage', () => {
     expect(field.props.textContentType).toBe('oneTimeCode');
     expect(field.props.autoComplete).toBe('sms-otp');
     fireEvent.changeText(field, '12345');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => afterQueuedTasks());
     expect(repo.confirmAuthCodeByPhone).not.toHaveBeenCalled();
     fireEvent.changeText(field, '123456');
     await waitFor(() =>
@@ -103,13 +104,20 @@ describe('SignInCodePage "Изменить логин"', () => {
     return navigation;
   }
 
-  it('ignores the tail of a double tap that opened the screen, then goes back', async () => {
+  it('ignores the tail of a double tap that opened the screen, then goes back', () => {
+    // The grace is read from the clock; the fake one moves only when told.
+    jest.useFakeTimers();
     const navigation = renderInNavigator();
     fireEvent.press(screen.getByText('Изменить логин'));
+    act(() => jest.advanceTimersByTime(ENTRY_GRACE_MS - 1));
+    fireEvent.press(screen.getByText('Изменить логин'));
     expect(navigation.goBack).not.toHaveBeenCalled();
-    await act(() => new Promise((r) => setTimeout(r, ENTRY_GRACE_MS + 20)));
+    act(() => jest.advanceTimersByTime(1));
     fireEvent.press(screen.getByText('Изменить логин'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    // The page disposes its store a tick after it goes away.
+    screen.unmount();
+    act(() => jest.runOnlyPendingTimers());
   });
 });
 

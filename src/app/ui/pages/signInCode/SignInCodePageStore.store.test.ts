@@ -4,9 +4,9 @@ import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backe
 
 import { SignInCodePageRouteArgs } from '@app/router/routes';
 import {
+  afterQueuedTasks,
   captureErrors,
   fakeAccountPlatform,
-  settle,
   until,
 } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
@@ -91,7 +91,7 @@ describe('SignInCodePageStore confirmation', () => {
     const { store, router, backend } = await setup();
     await backend.users.sendConfirmCodeByPhone(PHONE);
     store.handleCodeInput('12345');
-    await settle();
+    await afterQueuedTasks();
     expect(store.isLoading).toBe(false);
     store.handleCodeInput('123456');
     await until(() => router.pops.length === 1);

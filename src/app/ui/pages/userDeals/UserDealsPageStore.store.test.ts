@@ -7,9 +7,9 @@ import { Instant } from '@kit/utils_and_ext/instant';
 
 import { DealDetailsPageRoute } from '@app/router/routes';
 import {
+  afterQueuedTasks,
   FakeAccountRouter,
   captureErrors,
-  settle,
   until,
 } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
@@ -100,9 +100,9 @@ describe('UserDealsPageStore', () => {
     store.init();
     for (let round = 0; store.tab(tab).canLoadMore; round++) {
       await until(() => !store.tab(tab).isLoading);
+      const asked = requests.length;
       store.handleScrollNearEnd(tab);
-      await settle(5);
-      await until(() => !store.tab(tab).isLoading);
+      await until(() => requests.length > asked && !store.tab(tab).isLoading, 'the next page');
       if (round > 60) throw new Error('never reached the end');
     }
     const ids = store.tab(tab).deals.map((d) => d.id);
@@ -127,7 +127,8 @@ describe('UserDealsPageStore', () => {
     requests.length = 0;
     store.handleAllDealsScrollNearEnd();
     store.handleAllDealsScrollNearEnd();
-    await settle(5);
+    // The third ask comes once the first one's request is on its way.
+    await afterQueuedTasks();
     store.handleAllDealsScrollNearEnd();
     await until(() => store.allDeals.length > 10 && idle(store));
     expect(requests).toEqual([{ page: 2, states: '' }]);
@@ -165,7 +166,7 @@ describe('UserDealsPageStore', () => {
     expect(pushed).toBeInstanceOf(DealDetailsPageRoute);
     expect((pushed as DealDetailsPageRoute).args?.deal).toBe(opened);
     router.closeLast(null);
-    await settle();
+    await afterQueuedTasks();
     expect(store.allDeals).toEqual(before.all);
 
     const completed = Deal.fromJson({

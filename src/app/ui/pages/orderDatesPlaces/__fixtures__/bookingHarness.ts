@@ -7,6 +7,7 @@ import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';
 import type { OrderDatesPlacesNavigation } from '../OrderDatesPlacesPageStore';
 
 export { until } from '../../../../../../test-service/waits';
+export { afterQueuedTasks, type Calls, counted } from '@app/__fixtures__/tasks';
 
 interface Answerable<T> {
   answer(value: T | null): void;
@@ -86,3 +87,4 @@ export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
 export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
+

@@ -3,6 +3,7 @@ import type { AppRoute } from '@app/router/route';
 import type { AccountPagePlatform, AccountRouter } from '../accountPlatform';
 
 export { captureErrors, until } from '../../../../../../test-service/waits';
+export { afterQueuedTasks, type Calls, counted } from '@app/__fixtures__/tasks';
 
 interface Pushed {
   route: AppRoute<unknown, unknown>;
