@@ -17,6 +17,7 @@ import {
   setInspectionAnswer,
   until,
 } from './__fixtures__/inspectionHarness';
+import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { DealInspectionPageStore, waitText } from './DealInspectionPageStore';
 
 const service = useTestService();
@@ -48,36 +49,6 @@ interface Opened {
   inFlight(): number;
 }
 
-/** Records the store's repository calls and tells when none of them is still under way. */
-function recording(deals: Backend['deals']) {
-  const calls: string[] = [];
-  let open = 0;
-  const done = () => {
-    open -= 1;
-  };
-  const proxy = new Proxy(deals, {
-    get(target, key, receiver) {
-      const value: unknown = Reflect.get(target, key, receiver);
-      if (typeof value !== 'function') return value;
-      return (...args: unknown[]) => {
-        calls.push(String(key));
-        const result: unknown = (value as (...a: unknown[]) => unknown).apply(target, args);
-        if (result instanceof Promise) {
-          open += 1;
-          result.then(done, done);
-        }
-        return result;
-      };
-    },
-  });
-  return { proxy, calls, inFlight: () => open };
-}
-
-/**
- * Lets run every zero-delay task queued so far: the store starts a request a task after the
- * tap, so a send that was going to happen has been asked of the repository by then.
- */
-const queuedTasks = () => new Promise<void>((r) => setTimeout(r, 0));
 const sends = (o: Opened) => o.calls.filter((c) => c === 'sendInspection').length;
 
 async function open(
@@ -91,7 +62,7 @@ async function open(
   const deal = typeof dealOrId === 'number' ? await backend.deals.getDeal(dealOrId) : dealOrId;
   const platform = new FakeInspectionPlatform();
   const tracked: string[] = [];
-  const deals = recording(backend.deals);
+  const deals = recordCalls(backend.deals);
   const store = new DealInspectionPageStore(
     deals.proxy,
     backend.users,
