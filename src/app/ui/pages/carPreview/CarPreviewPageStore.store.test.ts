@@ -13,7 +13,8 @@ import {
 } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
-import { FakeCarPreviewNavigation, turns, until } from './__fixtures__/carPreviewHarness';
+import { queuedTasks } from '../__fixtures__/recordedCalls';
+import { FakeCarPreviewNavigation, until } from './__fixtures__/carPreviewHarness';
 import { CarPreviewOptionsItem, CarPreviewPageStore } from './CarPreviewPageStore';
 
 const service = useTestService();
@@ -47,7 +48,8 @@ async function open(
 
 const loaded = (s: CarPreviewPageStore) => async () => {
   await until(() => !s.isCarLoading && s.car !== null && s.car.prices.length > 0);
-  await turns();
+  // the option rows and services are made in tasks queued when the car came
+  await queuedTasks();
 };
 
 describe('loading the car', () => {
@@ -151,7 +153,7 @@ describe('characteristic rows', () => {
       ['Город', 'Москва'],
       ['Метро', 'Тверская'],
     ]);
-    await turns();
+    await queuedTasks();
     expect(rows(store.options)).toEqual([
       ['Коробка передач', 'Автомат'],
       ['Кузов', 'Седан'],
@@ -196,7 +198,7 @@ describe('reviews', () => {
     expect(store.canLoadReviews).toBe(false);
 
     store.handleLoadReviewsTap();
-    await turns(20);
+    await queuedTasks();
     expect(store.areReviewsLoading).toBe(false);
     expect(store.reviews).toHaveLength(25);
   });
@@ -236,7 +238,7 @@ describe('reviews', () => {
     await until(() => store.reviewsMeta.currentPage === 1);
     expect(store.canLoadReviews).toBe(false);
     store.handleLoadReviewsTap();
-    await turns(10);
+    await queuedTasks();
     expect(asked).toBe(1);
   });
 });
@@ -278,7 +280,7 @@ describe('renting', () => {
     store.handleRentTap();
     await until(() => nav.pushed.length === 1);
     nav.pushed[0]?.answer(null);
-    await turns(20);
+    await queuedTasks();
     expect(nav.pushed).toHaveLength(1);
   });
 
@@ -287,7 +289,7 @@ describe('renting', () => {
     const { store, nav } = await open({ token: 'renter-token' });
     await until(() => store.carLoadFailed && !store.isCarLoading);
     store.handleRentTap();
-    await turns(20);
+    await queuedTasks();
     expect(nav.pushed).toEqual([]);
   });
 });

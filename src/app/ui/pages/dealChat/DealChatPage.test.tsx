@@ -18,7 +18,7 @@ import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
 
 import { DealChatPage, KEYBOARD_SCROLL_DELAY_MS } from './DealChatPage';
 import { DealChatPageStore, type DealChatDealRepository } from './DealChatPageStore';
-import { captureErrors } from '../../../../../test-service/waits';
+import { captureErrors, until } from '../../../../../test-service/waits';
 
 jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -56,6 +56,21 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
 });
+
+// The store moves the list and saves read marks on timers of its own, and the list lays its
+// rows out over frames: on the fake clock all of it runs inside act, however slow the machine.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+const FRAME_MS = 16;
+const MAX_FRAMES = 60;
+
+/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
+async function drawn(): Promise<void> {
+  for (let frame = 0; frame < MAX_FRAMES; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    if (jest.getTimerCount() === 0) return;
+  }
+}
 
 interface SetupOptions {
   history?: DealChatMessage[] | (() => Promise<DealChatMessage[]>);
@@ -113,19 +128,21 @@ function bubbleOf(text: string): ReactTestInstance {
 
 async function loaded() {
   await waitFor(() => expect(screen.getByTestId('dealChat.list.view')).toBeTruthy(), SLOW_MACHINE);
-  // The list lays its rows out in later frames; let those updates land inside the test.
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await drawn();
 }
 
 describe('DealChatPage', () => {
   it('shows the loading row until the history comes, then the days and messages', async () => {
     let answer: (m: DealChatMessage[]) => void = () => undefined;
-    setup({ history: () => new Promise((r) => (answer = r)) });
+    const { deals } = setup({ history: () => new Promise((r) => (answer = r)) });
     expect(screen.getByTestId('dealChat.loading.view')).toBeTruthy();
     expect(screen.queryByTestId('dealChat.message.input')).toBeNull();
+    // the request starts one turn after the page is drawn
+    await act(() =>
+      until(() => (deals.getDealMessages as jest.Mock).mock.calls.length === 1, 'the request'),
+    );
+    expect(screen.getByTestId('dealChat.loading.view')).toBeTruthy();
     await act(async () => {
-      // the request starts one turn after the page is drawn
-      await new Promise((r) => setTimeout(r, 10));
       answer([
         msg('Сегодняшнее', today(10), 'owner'),
         msg('Заявка отправлена', daysAgo(3, 9), 'system'),
@@ -230,6 +247,8 @@ describe('DealChatPage', () => {
     fireEvent(input, 'submitEditing', { nativeEvent: { text: 'Ещё раз' } });
     fireEvent.press(screen.getByTestId('dealChat.send.button'));
     await waitFor(() => expect(screen.getByText('Ещё раз')).toBeTruthy(), SLOW_MACHINE);
+    // the list draws the older rows from the bottom up, over frames of its own
+    await drawn();
     expect(screen.getByText('Привет')).toBeTruthy();
     expect((deals.sendDealMessage as jest.Mock).mock.calls).toEqual([
       [500, 'Привет'],
@@ -283,7 +302,6 @@ describe('DealChatPage', () => {
     const { store } = setup();
     await loaded();
     const jump = jest.spyOn(store().scrollController, 'jumpToEnd');
-    jest.useFakeTimers();
     try {
       for (const event of ['keyboardDidShow', 'keyboardDidHide']) {
         jump.mockClear();
@@ -294,7 +312,6 @@ describe('DealChatPage', () => {
         expect(jump).toHaveBeenCalledTimes(1);
       }
     } finally {
-      jest.useRealTimers();
       spy.mockRestore();
     }
     screen.unmount();

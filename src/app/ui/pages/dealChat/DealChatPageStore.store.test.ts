@@ -12,7 +12,7 @@ import { captureErrors, failNext, useTestService } from '../../../../../test-ser
 
 import { DealChatPageRouteArgs } from '@app/router/routes';
 
-import { chatControls, FakeChatList, sleep, until } from './__fixtures__/chatHarness';
+import { chatControls, FakeChatList, until } from './__fixtures__/chatHarness';
 import {
   DealChatPageStore,
   READ_MARKS_DELAY_MS,
@@ -29,7 +29,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const s of stores) s.dispose();
+  jest.useRealTimers();
 });
+
+/** Runs the store's own delayed work (list moves, read marks) that is due by then. */
+const later = (ms: number) => jest.advanceTimersByTime(ms);
 
 const RENTER = 'renter-token';
 const OWNER = 'owner-token';
@@ -42,6 +46,7 @@ interface OpenOptions {
     deals: DealChatDealRepository,
     stream: BroadcastStream<DealSocketEvent>,
   ) => DealChatDealRepository;
+  /** Over the real deal channel, on the real clock; otherwise the store runs on the fake one. */
   socket?: boolean;
 }
 
@@ -59,8 +64,10 @@ async function open(o: OpenOptions = {}) {
     const channel = backend.deals.getDealUpdatesStream(deal.id, profile.id);
     stream = channel.first;
     close = channel.second;
-    // the subscription is sent on connect; give the service a moment to take it
-    await sleep(300);
+    await until(() => service().roomSize(deal.id) === 1, 'the subscription to the deal');
+  } else {
+    // The store's delayed list moves and read marks run when the test moves the clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   }
   const opened: string[] = [];
   const deals = o.wrap ? o.wrap(backend.deals, fake) : backend.deals;
@@ -74,7 +81,8 @@ async function open(o: OpenOptions = {}) {
   return { backend, store, fake, list, opened, deal, close };
 }
 
-const loaded = (store: DealChatPageStore) => until(() => !store.isLoading);
+const loaded = (store: DealChatPageStore, what = 'the history') =>
+  until(() => !store.isLoading, what);
 const ids = (store: DealChatPageStore) => store._messages.map((m) => m.id);
 const texts = (store: DealChatPageStore) => store._messages.map((m) => m.text);
 
@@ -134,19 +142,22 @@ describe('opening the chat', () => {
     const { store, list } = await open();
     await loaded(store);
     expect(list.moves).toEqual([]);
-    await sleep(SCROLL_DELAY_MS + 50);
+    later(SCROLL_DELAY_MS - 1);
+    expect(list.moves).toEqual([]);
+    later(1);
     expect(list.moves).toEqual(['jump']);
   });
 
   it('keeps messages that arrive live while the history loads', async () => {
     await failNext(service(), { method: 'GET', path: '/deals/500/messages', delayMs: 400 });
     const { store, fake } = await open();
-    await sleep(100);
+    // The service holds the history's answer on the fake clock from the moment it takes the rule.
+    await until(() => service().state.failRules.length === 0, 'the history request');
     fake.add(liveMessage({ id: 990_001, text: 'Пока грузится' }));
     // a live copy of a message the history also holds: one message, the live text
     fake.add(liveMessage({ id: 550_007, text: 'Во сколько удобно? (исправлено)' }));
     expect(store.isLoading).toBe(true);
-    await loaded(store);
+    await until(() => !store.isLoading, 'the held history', { stepMs: 50 });
     expect(ids(store)).toEqual([
       550_001, 550_002, 550_003, 550_004, 550_005, 550_006, 550_007, 990_001,
     ]);
@@ -156,13 +167,15 @@ describe('opening the chat', () => {
   it('shows the failure with a retry, and the retry loads the history', async () => {
     await failNext(service(), { method: 'GET', path: '/deals/500/messages', status: 500 });
     const { store } = await open();
-    await loaded(store);
+    // The service's failure is a zero-delay timer set while the fake clock ticks, which puts it
+    // a millisecond ahead: the wait has to move the clock.
+    await until(() => !store.isLoading, 'the failed history', { stepMs: 1 });
     expect(store.historyLoadFailed).toBe(true);
     expect(store._messages).toEqual([]);
     expect(shown).toHaveLength(1);
     store.handleRetryTap();
     expect(store.isLoading).toBe(true);
-    await loaded(store);
+    await loaded(store, 'the retried history');
     expect(store.historyLoadFailed).toBe(false);
     expect(store._messages).toHaveLength(7);
   });
@@ -172,7 +185,7 @@ describe('live messages', () => {
   it('appends a new message and replaces one with the same id in place, without scrolling', async () => {
     const { store, fake, list } = await open();
     await loaded(store);
-    await sleep(SCROLL_DELAY_MS + 20);
+    later(SCROLL_DELAY_MS);
     list.moves.length = 0;
     store.scrollController.report({ offset: 400, content: 2000, viewport: 800 });
     fake.add(liveMessage({ id: 550_002, text: 'Здравствуйте! (правка)', initiator: 2 }));
@@ -181,7 +194,7 @@ describe('live messages', () => {
     expect(store._messages).toHaveLength(7);
     store.scrollController.report({ offset: 1200 });
     fake.add(liveMessage({ id: 550_002, text: 'ещё правка', initiator: 2 }));
-    await sleep(SCROLL_DELAY_MS + 50);
+    later(SCROLL_DELAY_MS);
     expect(list.moves).toEqual([]);
   });
 
@@ -199,13 +212,13 @@ describe('live messages', () => {
   ])('a new message at %s: moves %j', async (_, position, moves) => {
     const { store, fake, list } = await open();
     await loaded(store);
-    await sleep(SCROLL_DELAY_MS + 20);
+    later(SCROLL_DELAY_MS);
     list.moves.length = 0;
     store.scrollController.report(position);
     fake.add(liveMessage({ id: 990_002, text: 'Новое' }));
     // where the list stood is read before the message changes anything
     store.scrollController.report({ offset: 1000, content: 3100 });
-    await sleep(SCROLL_DELAY_MS + 50);
+    later(SCROLL_DELAY_MS);
     expect(list.moves).toEqual(moves);
   });
 
@@ -215,15 +228,15 @@ describe('live messages', () => {
   ])('a message during the move to a newer one, the list %s at %j', async (_, midway, moves) => {
     const { store, fake, list } = await open();
     await loaded(store);
-    await sleep(SCROLL_DELAY_MS + 20);
+    later(SCROLL_DELAY_MS);
     list.moves.length = 0;
     store.scrollController.report({ offset: 2200, content: 3000, viewport: 800 });
     fake.add(liveMessage({ id: 990_003, text: 'Первое' }));
-    await sleep(SCROLL_DELAY_MS + 50);
+    later(SCROLL_DELAY_MS);
     // the animated move has started, its scroll events trail behind
     store.scrollController.report(midway);
     fake.add(liveMessage({ id: 990_004, text: 'Второе' }));
-    await sleep(SCROLL_DELAY_MS + 50);
+    later(SCROLL_DELAY_MS);
     expect(list.moves).toEqual(moves);
   });
 
@@ -264,7 +277,7 @@ describe('live messages', () => {
     await until(() => texts(store).includes('Последнее слово'));
     // the delayed moves fire after the page has gone
     store.dispose();
-    await sleep(SCROLL_DELAY_MS + 50);
+    later(SCROLL_DELAY_MS);
     expect(list.moves).toEqual([]);
     expect(texts(store).slice(-3)).toEqual(['Без списка', 'Перед уходом', 'Последнее слово']);
   });
@@ -302,13 +315,13 @@ describe('sending', () => {
     async (when) => {
       const { store, list } = await open({ wrap: liveCopy(when) });
       await loaded(store);
-      await sleep(SCROLL_DELAY_MS + 20);
+      later(SCROLL_DELAY_MS);
       list.moves.length = 0;
       store.handleDraftChange('Привет');
       store.handleSendTap();
       expect(store.draft).toBe('');
       await until(() => texts(store).includes('Привет'));
-      await sleep(SCROLL_DELAY_MS + 50);
+      later(SCROLL_DELAY_MS);
       expect(texts(store).filter((t) => t === 'Привет')).toHaveLength(1);
       expect(store._messages.at(-1)?.initiator).toBe('client');
       expect(list.moves).toContain('animate');
@@ -331,7 +344,7 @@ describe('sending', () => {
     store.handleSendTap();
     expect(store.draft).toBe('');
     store.handleDraftChange(typedMeanwhile);
-    await until(() => shown.length > 0);
+    await until(() => shown.length > 0, 'the failure', { stepMs: 20 });
     expect(store.draft).toBe(expected);
     expect(store._messages).toHaveLength(7);
   });
@@ -364,12 +377,12 @@ describe('read marks', () => {
     const isRead = (id: number) => backend.deals.isMessageRead(id);
     expect(await isRead(550_001)).toBe(false);
     await loaded(store);
-    await sleep(READ_MARKS_DELAY_MS + 20);
+    later(READ_MARKS_DELAY_MS);
     for (const id of ids(store)) expect(await isRead(id)).toBe(true);
     fake.add(liveMessage({ id: 990_004, text: 'Живое' }));
     store.handleSendTap('Ответ');
     await until(() => texts(store).includes('Ответ'));
-    await sleep(READ_MARKS_DELAY_MS + 20);
+    later(READ_MARKS_DELAY_MS);
     expect(await isRead(990_004)).toBe(true);
     expect(await isRead(store._messages.at(-1)!.id)).toBe(true);
     expect(
@@ -396,10 +409,10 @@ describe('saving read marks', () => {
     const { saves, wrap } = counting();
     const { store, fake } = await open({ wrap });
     await loaded(store);
-    await sleep(READ_MARKS_DELAY_MS + 20);
+    later(READ_MARKS_DELAY_MS);
     expect(saves).toHaveLength(1);
     for (let i = 0; i < 20; i++) fake.add(liveMessage({ id: 990_100 + i, text: `Пачка ${i}` }));
-    await sleep(READ_MARKS_DELAY_MS + 20);
+    later(READ_MARKS_DELAY_MS);
     expect(saves).toHaveLength(2);
     expect(saves[1]).toHaveLength(20);
   });

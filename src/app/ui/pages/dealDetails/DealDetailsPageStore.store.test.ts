@@ -20,15 +20,12 @@ import {
 } from '@app/router/routes';
 import type { ReasonData } from '@app/ui/dialogs/dealDialogs';
 
+import { queuedTasks } from '../__fixtures__/recordedCalls';
 import { DealDetailsPageStore, type DealDetailsNavigation } from './DealDetailsPageStore';
 
 const service = useTestService();
 
 const { shown } = captureErrors();
-const turns = (n = 5) =>
-  (async () => {
-    for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-  })();
 
 interface Pushed {
   route: AppRoute<unknown, unknown>;
@@ -177,7 +174,7 @@ describe('loading', () => {
     expect(store._dealUpdates).toBeNull();
     // The chat needs the live stream: nothing opens without it.
     store.handleChatTap();
-    await turns();
+    await queuedTasks();
     expect(nav.pushed).toEqual([]);
     store.dispose();
   });
@@ -223,7 +220,7 @@ describe('the live channel', () => {
     expect(after.periodEnd).toEqual(before.periodEnd);
     expect(after.prolongations).toEqual(before.prolongations);
     // Nothing the header shows besides the status changed: its values keep their identity.
-    await turns();
+    await queuedTasks();
     expect(store.headerData).toBe(headerData);
     expect(store.paymentPanelData).toBe(paymentPanelData);
   });
@@ -260,7 +257,7 @@ describe('the live channel', () => {
     ]);
     await until(() => store._messages.at(-1)?.text === 'исправлено');
     expect(store._messages).toHaveLength(count);
-    await turns();
+    await queuedTasks();
     expect(store.unreadMessagesCount).toBe(3);
   });
 
@@ -417,7 +414,7 @@ describe('screens opened from the page', () => {
     await until(() => nav.pushed.length === 1);
     expect(nav.pushed[0]!.route).toBeInstanceOf(DealSettingsPageRoute);
     nav.pushed[0]!.answer(returned);
-    await turns();
+    await queuedTasks();
     expect(store.deal?.id === 103).toBe(replaced);
   });
 

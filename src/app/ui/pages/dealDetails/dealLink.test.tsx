@@ -45,7 +45,9 @@ describe('a deal link', () => {
     });
     let settled = false;
     void pending.then(() => (settled = true));
-    await new Promise((r) => setTimeout(r, 5));
+    // The link is a chain of promises: a task later it has run as far as it can on its own.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answer).toBeDefined();
     expect(settled).toBe(false);
     answer(true);
     expect(((await pending) as DealDetailsPageRoute).args?.notificationDeal?.id).toBe(7);

@@ -75,7 +75,7 @@ function openPage(o: {
   renderPage(<DealDocumentsPage args={new DealDocumentsPageRouteArgs({ deal })} />);
   return {
     /** Lets the link answers land. */
-    settle: () => act(() => new Promise<void>((r) => setTimeout(r, 20))),
+    settle: drawn,
     opened,
     publish: (p: Profile | null) => act(() => listeners.forEach((l) => l(p))),
   };
@@ -86,6 +86,21 @@ beforeEach(() => {
 });
 afterEach(() => ErrorHandler.reset());
 
+// The store asks for the links in tasks of its own and the loading rows animate; on the fake
+// clock all of it runs inside act, however slow the machine.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+const FRAME_MS = 16;
+const MAX_FRAMES = 60;
+
+/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
+async function drawn(): Promise<void> {
+  for (let frame = 0; frame < MAX_FRAMES; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    if (jest.getTimerCount() === 0) return;
+  }
+}
+
 describe('DealDocumentsPage', () => {
   it('marks each row made or not and opens a made one', async () => {
     const { opened } = openPage({
@@ -94,7 +109,7 @@ describe('DealDocumentsPage', () => {
     });
     expect(screen.getByText('Договор и акт')).toBeTruthy();
     expect(await screen.findAllByText('✓ Сформирован')).toHaveLength(2);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await drawn();
     expect(screen.getAllByText(/сформирован$/i).map((t) => t.props.children)).toEqual([
       '✓ Сформирован',
       'Не сформирован',

@@ -26,6 +26,21 @@ jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
 
 afterEach(() => registry.reset());
 
+// The store and the page work in tasks, frames and animations of their own; on the fake clock
+// they all run inside act, however slow the machine.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+const FRAME_MS = 16;
+const MAX_FRAMES = 60;
+
+/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
+async function drawn(): Promise<void> {
+  for (let frame = 0; frame < MAX_FRAMES; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    if (jest.getTimerCount() === 0) return;
+  }
+}
+
 const RENTER_ID = 77;
 
 function report(typeId: number, images: string[]): JsonObject {
@@ -74,7 +89,7 @@ async function setup(
     <DealInspectionPage args={new DealInspectionPageRouteArgs({ deal, tab: o.tab ?? 'start' })} />,
   );
   // The fields take the store's values a frame after the first paint.
-  await act(() => new Promise((r) => setTimeout(r, 40)));
+  await drawn();
   return { platform, sendInspection };
 }
 
@@ -119,7 +134,7 @@ describe('DealInspectionPage', () => {
       nativeEvent: { layout: { x: 0, y: 140, width: 300, height: 200 } },
     });
     fireEvent.press(sendButton());
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await drawn();
     expect(scrollTo).toHaveBeenCalledWith({ y: 140, animated: true });
     scrollTo.mockRestore();
   });
@@ -197,7 +212,7 @@ describe('DealInspectionPage', () => {
     fireEvent.scroll(screen.getByTestId('dealInspection.renterPhotos.pager.view'), {
       nativeEvent: { contentOffset: { x: 2 * 278, y: 0 } },
     });
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await drawn();
     expect(dashes()).toEqual([false, false, true]);
   });
 

@@ -15,9 +15,9 @@ import {
   FakeInspectionPlatform,
   otherSideInspection,
   setInspectionAnswer,
-  turns,
   until,
 } from './__fixtures__/inspectionHarness';
+import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { DealInspectionPageStore, waitText } from './DealInspectionPageStore';
 
 const service = useTestService();
@@ -43,7 +43,13 @@ interface Opened {
   platform: FakeInspectionPlatform;
   backend: Backend;
   tracked: string[];
+  /** The repository calls the store made, by name. */
+  calls: string[];
+  /** Repository calls of the store whose answer has not come yet. */
+  inFlight(): number;
 }
+
+const sends = (o: Opened) => o.calls.filter((c) => c === 'sendInspection').length;
 
 async function open(
   who: Who,
@@ -56,8 +62,9 @@ async function open(
   const deal = typeof dealOrId === 'number' ? await backend.deals.getDeal(dealOrId) : dealOrId;
   const platform = new FakeInspectionPlatform();
   const tracked: string[] = [];
+  const deals = recordCalls(backend.deals);
   const store = new DealInspectionPageStore(
-    backend.deals,
+    deals.proxy,
     backend.users,
     {
       trackExploitationBegin: (d) => tracked.push(`begin:${d.id}`),
@@ -66,7 +73,7 @@ async function open(
     platform,
   );
   store.init(new DealInspectionPageRouteArgs({ deal, tab }));
-  return { store, platform, backend, tracked };
+  return { store, platform, backend, tracked, calls: deals.calls, inFlight: deals.inFlight };
 }
 
 async function fill(o: Opened, extra: string[] = []): Promise<void> {
@@ -268,7 +275,8 @@ describe('validation', () => {
     o.store.handleSendTap();
     expect(o.store.formErrors).toBe(first);
 
-    await turns(20);
+    await queuedTasks();
+    expect(sends(o)).toBe(0);
     expect((await serverDeal(o, 600)).inspections).toHaveLength(0);
     expect(o.store.isSending).toBe(false);
   });
@@ -421,7 +429,8 @@ describe('sending the report', () => {
     o.store.handleSendTap();
     await sent(o);
     o.store.handleSendTap();
-    await turns(30);
+    await queuedTasks();
+    expect(sends(o)).toBe(1);
     expect((await serverDeal(o, 600)).inspections).toHaveLength(1);
     expect(o.platform.dialogs).toHaveLength(1);
   });
@@ -459,7 +468,11 @@ describe('sending the report', () => {
       o.store.handleSendTap();
       await sent(o);
       await until(() => !o.store.isSending);
-      await turns(30);
+      // the reload after the upload, then the look again once the notice is closed
+      await until(
+        () => o.calls.filter((c) => c === 'getDeal').length === 2 && o.inFlight() === 0,
+        'the look again after the failed reload',
+      );
       expect(o.platform.dialogs).toEqual([
         { title: 'Осмотр добавлен', text: waitText('start', false) },
       ]);
@@ -469,7 +482,8 @@ describe('sending the report', () => {
       expect(shown).toEqual(failures === 1 ? [] : ['unknown']);
 
       o.store.handleSendTap();
-      await turns(30);
+      await queuedTasks();
+      expect(sends(o)).toBe(1);
       expect((await serverDeal(o, 600)).inspections).toHaveLength(1);
     },
   );
@@ -496,7 +510,7 @@ describe('photos', () => {
     o.platform.picks = [file('dash.png')];
     await o.store.handleAddDashboardPhotoTap();
     o.store.handlePreviewDashboardPhotoTap();
-    await turns();
+    await until(() => o.platform.pushed.length > 0, 'the preview');
     expect(o.platform.pushed).toHaveLength(1);
     const route = o.platform.pushed[0]!;
     expect(route).toBeInstanceOf(PhotoPreviewDialogRoute);

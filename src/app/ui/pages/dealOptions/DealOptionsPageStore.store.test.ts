@@ -8,9 +8,10 @@ import { captureErrors, failNext, useTestService } from '../../../../../test-ser
 import { DealDetailsPageRoute, DealOptionsPageRouteArgs } from '@app/router/routes';
 import {
   FakeBookingNavigation,
-  sleep,
   until,
 } from '@app/ui/pages/orderDatesPlaces/__fixtures__/bookingHarness';
+
+import { queuedTasks } from '../__fixtures__/recordedCalls';
 
 import { DealOptionsPageStore } from './DealOptionsPageStore';
 
@@ -26,21 +27,32 @@ const { shown } = errors;
 interface Counting {
   recalculations: string[][];
   updates: (string[] | null | undefined)[];
+  /** Sent calls whose answer has not come yet. */
+  inFlight(): number;
 }
 
 /** The real repository, counting what the store sends. */
 function counted(
   deals: DealRepository,
 ): Counting & Pick<DealRepository, 'recalculateDeal' | 'updateDeal'> {
-  const c: Counting = { recalculations: [], updates: [] };
+  let open = 0;
+  const watched = <T>(answer: Promise<T>): Promise<T> => {
+    open += 1;
+    const done = () => {
+      open -= 1;
+    };
+    answer.then(done, done);
+    return answer;
+  };
+  const c: Counting = { recalculations: [], updates: [], inFlight: () => open };
   return Object.assign(c, {
     recalculateDeal: (deal: Deal, adds: string[]) => {
       c.recalculations.push([...adds]);
-      return deals.recalculateDeal(deal, adds);
+      return watched(deals.recalculateDeal(deal, adds));
     },
     updateDeal: (deal: Deal, changes: { adds?: string[] | null } = {}) => {
       c.updates.push(changes.adds);
-      return deals.updateDeal(deal, changes);
+      return watched(deals.updateDeal(deal, changes));
     },
   });
 }
@@ -157,7 +169,7 @@ describe('choosing', () => {
     const { store, deals } = await open();
     await until(() => deals.recalculations.length === 1);
     store.handleOptionTap(optionOf(store, 'casco'));
-    await sleep(30);
+    await queuedTasks();
     expect(entries(store)[0]).toEqual(['casco', true]);
     expect(deals.recalculations).toHaveLength(1);
   });
@@ -173,21 +185,20 @@ describe('choosing', () => {
       (sum, o) => sum + (o.price ?? 0),
       0,
     );
-    await until(() => deals.recalculations.length === 1);
-    await sleep(30);
+    await until(() => deals.recalculations.length === 1 && deals.inFlight() === 0);
     await failNext(service(), { path: CALCULATE, delayMs: 400 });
     store.handleOptionTap(optionOf(store, 'second_driver'));
-    await sleep(60);
+    await until(() => service().state.failRules.length === 0, 'the slow recalculation');
     store.handleOptionTap(optionOf(store, 'child_seat'));
     await until(() => servicesTotal(store) === both);
-    await sleep(450);
+    await until(() => deals.inFlight() === 0, 'the slow answer');
+    expect(deals.recalculations).toHaveLength(3);
     expect(servicesTotal(store)).toBe(both);
   });
 
   it('keeps the breakdown and the changed selection when a recalculation fails, and logs it', async () => {
     const { store, deals } = await open();
-    await until(() => deals.recalculations.length === 1);
-    await sleep(30);
+    await until(() => deals.recalculations.length === 1 && deals.inFlight() === 0);
     const before = store.paymentData;
     await failNext(service(), { path: CALCULATE, status: 500 });
     const seat = optionOf(store, 'child_seat');
@@ -227,7 +238,7 @@ describe('saving', () => {
     store.handleContinueTap();
     await until(() => nav.dialogs.length === 1);
     nav.dialogs[0]!.answer(a);
-    await sleep(30);
+    await queuedTasks();
     expect(nav.pushed).toEqual([]);
   });
 
@@ -249,7 +260,8 @@ describe('saving', () => {
     store.handleContinueTap();
     store.handleContinueTap();
     await until(() => nav.pops.length === 1);
-    await sleep(50);
+    await queuedTasks();
+    await until(() => deals.inFlight() === 0);
     expect(deals.updates).toHaveLength(1);
     expect(nav.pops).toHaveLength(1);
   });
@@ -289,7 +301,7 @@ describe('saving', () => {
     store.handleOptionTap(optionOf(store, 'child_seat'));
     expect(store.options.get(optionOf(store, 'child_seat'))).toBe(false);
     store.handleContinueTap();
-    await sleep(30);
+    await queuedTasks();
     expect(nav.log).toEqual(['pop']);
     expect(nav.pops).toEqual([null]);
     expect(deals.recalculations).toEqual([]);

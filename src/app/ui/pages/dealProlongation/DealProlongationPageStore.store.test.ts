@@ -9,7 +9,8 @@ import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
 import { DealChatPageRoute, DealProlongationPageRouteArgs } from '@app/router/routes';
 
-import { FakeProlongationNavigation, settle, until } from './__fixtures__/prolongationHarness';
+import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
+import { FakeProlongationNavigation, until } from './__fixtures__/prolongationHarness';
 import { activeQuickDuration, DealProlongationPageStore } from './DealProlongationPageStore';
 
 const service = useTestService();
@@ -29,8 +30,9 @@ async function open(dealId: number, side: Side, o: { deal?: (d: Deal) => Deal } 
   const nav = new FakeProlongationNavigation();
   const tracked: string[] = [];
   const track = (name: string) => (_d: Deal, p: { id: number }) => tracked.push(`${name}:${p.id}`);
+  const deals = recordCalls(backend.deals);
   const store = new DealProlongationPageStore(
-    backend.deals,
+    deals.proxy,
     backend.users,
     {
       trackProlongationRequest: track('request'),
@@ -42,12 +44,15 @@ async function open(dealId: number, side: Side, o: { deal?: (d: Deal) => Deal } 
   );
   const eventsStream = new BroadcastStream<DealSocketEvent>();
   store.init(new DealProlongationPageRouteArgs({ deal, eventsStream }));
-  return { backend, store, nav, tracked, deal, eventsStream };
+  return { backend, store, nav, tracked, deal, eventsStream, deals };
 }
 
 async function statuses(backend: Backend, dealId: number): Promise<number[]> {
   return (await backend.deals.getDeal(dealId)).prolongations.map((p) => p.status.id);
 }
+
+/** The service has taken the failure or delay asked for. */
+const ruleTaken = () => until(() => service().state.failRules.length === 0, 'the held request');
 
 const priceOf = (backend: Backend, deal: Deal, end: Instant) =>
   backend.deals.calculateProlongationPrice(deal, end);
@@ -143,24 +148,25 @@ describe('choosing the new end', () => {
   });
 
   it('shows only the price of the latest choice when an earlier answer comes late', async () => {
-    const { store, backend, deal } = await open(550, 'renter');
+    const { store, backend, deal, deals } = await open(550, 'renter');
     await failNext(service(), {
       path: '/deals/550/prolongation/calculator/calculate',
       delayMs: 300,
     });
     store.handleQuickProlongationSelected(7 * DAY);
-    await settle(30);
+    await ruleTaken();
     store.handleQuickProlongationSelected(DAY);
     const oneDay = await priceOf(backend, deal, deal.periodEnd.addMillis(DAY));
     const sevenDays = await priceOf(backend, deal, deal.periodEnd.addMillis(7 * DAY));
     expect(oneDay).not.toBe(sevenDays);
     await until(() => store.price !== null);
-    await settle(400);
+    await until(() => deals.inFlight() === 0, 'the late answer');
+    expect(deals.count('calculateProlongationPrice')).toBe(2);
     expect(store.price).toBe(oneDay);
   });
 
   it('replaces a manual date by a later quick choice, its late price included', async () => {
-    const { store, nav, backend, deal } = await open(550, 'renter');
+    const { store, nav, backend, deal, deals } = await open(550, 'renter');
     store.handleManualProlongationTap();
     await until(() => nav.pickers.length === 1);
     await failNext(service(), {
@@ -168,13 +174,14 @@ describe('choosing the new end', () => {
       delayMs: 300,
     });
     nav.pickers[0]?.answer(deal.periodEnd.addMillis(2 * DAY + 5 * HOUR));
-    await settle(30);
+    await ruleTaken();
     store.handleQuickProlongationSelected(5 * DAY);
     const end = deal.periodEnd.addMillis(5 * DAY);
     expect(store.endPeriod?.equals(end)).toBe(true);
     expect(activeQuickDuration(store.endPeriod, store.dealEndPeriod)).toBe(5 * DAY);
     const expected = await priceOf(backend, deal, end);
-    await settle(400);
+    await until(() => deals.inFlight() === 0, 'the late answer');
+    expect(deals.count('calculateProlongationPrice')).toBe(2);
     expect(store.price).toBe(expected);
   });
 
@@ -237,14 +244,15 @@ describe('choosing the new end', () => {
   });
 
   it('keeps everything when the picker is cancelled', async () => {
-    const { store, nav, deal } = await open(550, 'renter');
+    const { store, nav, deal, deals } = await open(550, 'renter');
     store.handleQuickProlongationSelected(DAY);
     await until(() => store.price !== null);
     const price = store.price;
     store.handleManualProlongationTap();
     await until(() => nav.pickers.length === 1);
     nav.pickers[0]?.answer(null);
-    await settle();
+    await queuedTasks();
+    expect(deals.count('calculateProlongationPrice')).toBe(1);
     expect(store.endPeriod?.equals(deal.periodEnd.addMillis(DAY))).toBe(true);
     expect(store.price).toBe(price);
   });
@@ -254,13 +262,12 @@ describe('choosing the new end', () => {
     store.handleManualProlongationTap();
     await until(() => nav.pickers.length === 1);
     nav.pickers[0]?.fail(new Error('context not found'));
-    await settle();
+    await until(() => errors.lines().some((l) => l.includes('handleManualProlongationTap')));
     expect(store.endPeriod).toBeNull();
-    expect(errors.lines().some((l) => l.includes('handleManualProlongationTap'))).toBe(true);
   });
 
   it('neither prices nor sends an end before the deal end', async () => {
-    const { store, nav, deal, backend } = await open(550, 'renter');
+    const { store, nav, deal, backend, deals } = await open(550, 'renter');
     store.handleQuickProlongationSelected(DAY);
     await until(() => store.price !== null);
     store.handleManualProlongationTap();
@@ -270,7 +277,8 @@ describe('choosing the new end', () => {
     await until(() => store.price === null);
     expect(store.canSend).toBe(false);
     store.handleCreateProlongationTap();
-    await settle();
+    await queuedTasks();
+    expect(deals.count('createProlongation')).toBe(0);
     expect(store.isLoading).toBe(false);
     expect(await statuses(backend, 550)).toEqual([]);
     expect(shown).toEqual([]);
@@ -312,11 +320,12 @@ describe("the renter's request", () => {
   });
 
   it('withdraws the later of two open prolongations once and closes', async () => {
-    const { store, nav, backend, tracked } = await open(551, 'renter');
+    const { store, nav, backend, tracked, deals } = await open(551, 'renter');
     store.handleUserCancelTap();
     store.handleUserCancelTap();
     await until(() => nav.pops === 1);
-    await settle();
+    await queuedTasks();
+    expect(deals.count('updateProlongation')).toBe(1);
     expect(await statuses(backend, 551)).toEqual([10, 7]);
     expect(nav.toasts).toEqual(['Продление отменено']);
     expect(tracked).toEqual(['cancel:561']);
@@ -327,7 +336,7 @@ describe("the renter's request", () => {
     const { store, nav } = await open(551, 'renter');
     await failNext(service(), { method: 'PUT', path: '/deals/551/prolongation/561', delayMs: 150 });
     store.handleUserCancelTap();
-    await settle(30);
+    await ruleTaken();
     store.dispose();
     await until(() => nav.toasts.length === 1);
     expect(nav.pops).toBe(0);
@@ -336,14 +345,15 @@ describe("the renter's request", () => {
 
 describe("the owner's answer", () => {
   it('accepts the request once and closes', async () => {
-    const { store, nav, backend, tracked } = await open(552, 'owner');
+    const { store, nav, backend, tracked, deals } = await open(552, 'owner');
     store.handleOwnerAcceptTap();
     store.handleOwnerAcceptTap();
     await until(() => nav.pops === 1);
     // The screen is on its way out: a late tap sends nothing more.
     store.handleOwnerAcceptTap();
     store.handleOwnerCancelTap();
-    await settle();
+    await queuedTasks();
+    expect(deals.count('updateProlongation')).toBe(1);
     expect(nav.pops).toBe(1);
     expect(await statuses(backend, 552)).toEqual([10]);
     expect(nav.toasts).toEqual(['Продление одобрено']);
@@ -352,11 +362,11 @@ describe("the owner's answer", () => {
   });
 
   it('keeps the request when accepting fails', async () => {
-    const { store, nav } = await open(552, 'owner');
+    const { store, nav, deals } = await open(552, 'owner');
     await failNext(service(), { method: 'PUT', path: '/deals/552/prolongation/562', status: 500 });
     store.handleOwnerAcceptTap();
-    await until(() => shown.length > 0);
-    await settle();
+    await until(() => shown.length > 0 && deals.inFlight() === 0);
+    await queuedTasks();
     expect([store.type, store._currentProlongation?.id, nav.pops]).toEqual([
       'ownerCreated',
       562,
@@ -365,7 +375,7 @@ describe("the owner's answer", () => {
   });
 
   it('declines, stays with date and price cleared, and a cancelled proposal sends nothing', async () => {
-    const { store, nav, backend, tracked } = await open(552, 'owner');
+    const { store, nav, backend, tracked, deals } = await open(552, 'owner');
     store.handleOwnerCancelTap();
     await until(() => store.type === 'ownerDeclined');
     expect([store.endPeriod, store.price, nav.pops]).toEqual([null, null, 0]);
@@ -376,7 +386,8 @@ describe("the owner's answer", () => {
     store.handleOwnerCreateNewCancelTap();
     expect(nav.pops).toBe(1);
     expect(nav.toasts).toEqual(['Продление отклонено']);
-    await settle();
+    await queuedTasks();
+    expect(deals.count('createProlongation')).toBe(0);
     expect(await statuses(backend, 552)).toEqual([7]);
   });
 

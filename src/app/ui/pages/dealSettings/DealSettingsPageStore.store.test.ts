@@ -9,7 +9,8 @@ import { captureErrors, failNext, useTestService } from '../../../../../test-ser
 
 import { DatesSelectorPageRoute, DealSettingsPageRouteArgs } from '@app/router/routes';
 
-import { FakeDealSettingsNavigation, turns, until } from './__fixtures__/dealSettingsHarness';
+import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
+import { FakeDealSettingsNavigation, until } from './__fixtures__/dealSettingsHarness';
 import { DealSettingsPageStore, REQUIRED_FIELD_TEXT } from './DealSettingsPageStore';
 
 const service = useTestService();
@@ -48,8 +49,9 @@ async function open(o: { as: 'renter' | 'owner'; dealId: number; isEditable?: bo
   const deal = await backend.deals.getDeal(o.dealId);
   const nav = new FakeDealSettingsNavigation();
   const car = { settled: 0 };
+  const deals = recordCalls(backend.deals);
   const store = new DealSettingsPageStore(
-    backend.deals,
+    deals.proxy,
     backend.users,
     {
       loadCar: (id) =>
@@ -61,7 +63,7 @@ async function open(o: { as: 'renter' | 'owner'; dealId: number; isEditable?: bo
     nav,
   );
   store.init(new DealSettingsPageRouteArgs({ deal, isEditable: o.isEditable ?? true }));
-  return { backend, store, nav, deal, car };
+  return { backend, store, nav, deal, car, deals };
 }
 
 /** Opened, with the car loaded. */
@@ -73,11 +75,10 @@ async function ready(o: Parameters<typeof open>[0]) {
 
 const titles = (items: readonly GlossaryItem[]) => items.map((c) => c.title);
 
-async function settle(store: DealSettingsPageStore, nav: FakeDealSettingsNavigation) {
-  await turns(20);
-  await until(() => !store.isLoading);
-  await turns(20);
-  return nav;
+/** Every request the store was going to make after a tap has been made and answered. */
+async function settle(store: DealSettingsPageStore, deals: { inFlight(): number }) {
+  await queuedTasks();
+  await until(() => !store.isLoading && deals.inFlight() === 0, "the store's requests");
 }
 
 describe('opening', () => {
@@ -172,7 +173,7 @@ describe('the renter’s period', () => {
     await failNext(service(), { path: '/cars/8', delayMs: 100 });
     const { store, nav, car } = await open({ as: 'renter', dealId: RENTER_DEAL });
     store.handleDatesTap();
-    await turns(30);
+    await queuedTasks();
     expect(nav.pushed).toHaveLength(0);
 
     await until(() => car.settled === 1);
@@ -215,7 +216,7 @@ describe('the renter’s period', () => {
     store.handleDatesTap();
     await until(() => nav.pushed.length === 1);
     nav.pushed[0]!.answer(answer());
-    await turns(30);
+    await queuedTasks();
     expect(store.periodStart?.equals(deal.periodStart)).toBe(true);
     expect(store.haveChanges).toBe(false);
   });
@@ -267,7 +268,7 @@ describe('the renter’s cities', () => {
     store.handleRegionsTap();
     await until(() => nav.opened.length === 1);
     nav.opened[0]!.answer(answer(store, backend.glossaries.glossary!.address.city));
-    await turns(10);
+    await queuedTasks();
     expect(store.areCitiesChanged).toBe(changed);
     expect(store.haveChanges).toBe(changed);
   });
@@ -278,7 +279,7 @@ describe('the renter’s cities', () => {
     store.handleRegionsTap();
     await until(() => nav.opened.length === 1);
     nav.opened[0]!.answer(null);
-    await turns(10);
+    await queuedTasks();
     expect(titles(store.cities)).toEqual(titles(opening));
 
     store.handleRegionsTap();
@@ -351,9 +352,9 @@ describe('the renter’s save', () => {
 
   it('sends nothing and reports nothing when nothing changed', async () => {
     const sent = recordUpdates();
-    const { store, nav } = await ready({ as: 'renter', dealId: RENTER_DEAL });
+    const { store, nav, deals } = await ready({ as: 'renter', dealId: RENTER_DEAL });
     store.handleSaveTap();
-    await settle(store, nav);
+    await settle(store, deals);
     expect(sent.client).toEqual([]);
     expect(nav.popped).toEqual([]);
     expect(nav.successes).toEqual([]);
@@ -362,7 +363,7 @@ describe('the renter’s save', () => {
   it('sends once on a double tap', async () => {
     const sent = recordUpdates();
     await failNext(service(), { method: 'PUT', path: `/deals/${RENTER_DEAL}`, delayMs: 150 });
-    const { store, nav } = await ready({ as: 'renter', dealId: RENTER_DEAL });
+    const { store, nav, deals } = await ready({ as: 'renter', dealId: RENTER_DEAL });
     store.handleRegionsTap();
     await until(() => nav.opened.length === 1);
     nav.opened[0]!.answer([]);
@@ -372,21 +373,21 @@ describe('the renter’s save', () => {
     await until(() => store.isLoading);
     store.handleSaveTap();
     await until(() => nav.popped.length === 1);
-    await settle(store, nav);
+    await settle(store, deals);
     expect(sent.client).toHaveLength(1);
     expect(nav.popped).toHaveLength(1);
     expect(nav.successes).toHaveLength(1);
   });
 
   it('keeps the screen and every edit when the save is refused', async () => {
-    const { store, nav } = await ready({ as: 'renter', dealId: PAID_DEAL });
+    const { store, nav, deals } = await ready({ as: 'renter', dealId: PAID_DEAL });
     store.handleRegionsTap();
     await until(() => nav.opened.length === 1);
     nav.opened[0]!.answer([]);
     await until(() => store.haveChanges);
     store.handleSaveTap();
     await until(() => shown.length === 1);
-    await settle(store, nav);
+    await settle(store, deals);
     expect(shown).toEqual(['message: Условия этой сделки уже нельзя изменить']);
     expect(nav.popped).toEqual([]);
     expect(nav.successes).toEqual([]);
@@ -400,13 +401,17 @@ describe('the renter’s save', () => {
 
   it('does not save a screen opened for reading', async () => {
     const sent = recordUpdates();
-    const { store, nav } = await ready({ as: 'renter', dealId: RENTER_DEAL, isEditable: false });
+    const { store, nav, deals } = await ready({
+      as: 'renter',
+      dealId: RENTER_DEAL,
+      isEditable: false,
+    });
     store.handleRegionsTap();
     await until(() => nav.opened.length === 1);
     nav.opened[0]!.answer([]);
     await until(() => store.haveChanges);
     store.handleSaveTap();
-    await settle(store, nav);
+    await settle(store, deals);
     expect(sent.client).toEqual([]);
   });
 });
@@ -452,7 +457,7 @@ describe('the owner’s values', () => {
 
   it('sends nothing when only the total moved: the old price is back but its recalculation failed', async () => {
     const sent = recordUpdates();
-    const { store, nav, deal, backend } = await ready({ as: 'owner', dealId: OWNER_DEAL });
+    const { store, nav, deal, backend, deals } = await ready({ as: 'owner', dealId: OWNER_DEAL });
     const expected = await backend.deals.calculateDealChanges(deal, { pricePerDay: 9000 });
     store.handlePricePerDayInput(9000);
     await until(() => store.totalPrice === Math.round(expected.rentalPrice));
@@ -467,7 +472,7 @@ describe('the owner’s values', () => {
     expect(store.haveChanges).toBe(true);
 
     store.handleSaveTap();
-    await settle(store, nav);
+    await settle(store, deals);
     expect(sent.owner).toEqual([]);
     expect(nav.popped).toEqual([]);
     expect(nav.successes).toEqual([]);
@@ -479,7 +484,7 @@ describe('the owner’s values', () => {
       path: `/deals/${OWNER_DEAL}/calculator/calculate`,
       delayMs: 300,
     });
-    const { store, deal, backend } = await ready({ as: 'owner', dealId: OWNER_DEAL });
+    const { store, deal, backend, deals } = await ready({ as: 'owner', dealId: OWNER_DEAL });
     const latest = await backend.deals.calculateDealChanges(deal, { pricePerDay: 3500 });
     const earlier = await backend.deals.calculateDealChanges(deal, { pricePerDay: 3000 });
     expect(latest.rentalPrice).not.toBe(earlier.rentalPrice);
@@ -490,11 +495,12 @@ describe('the owner’s values', () => {
     });
 
     store.handlePricePerDayInput(3000);
-    await turns(30);
+    await until(() => service().state.failRules.length === 0, 'the slow price request');
     store.handlePricePerDayInput(3500);
     await until(() => store.totalPrice === Math.round(latest.rentalPrice));
     // The slow answer for 3000 arrives afterwards and is dropped.
-    await turns(400);
+    await until(() => deals.inFlight() === 0, 'the slow answer');
+    expect(deals.count('calculateDealChanges')).toBe(2);
     expect(store.totalPrice).toBe(Math.round(latest.rentalPrice));
     expect(store.pricePerDay).toBe(3500);
   });
@@ -515,13 +521,13 @@ describe('the owner’s values', () => {
     'blocks the save of a cleared %s until it is filled in',
     async (_case, clear, error) => {
       const sent = recordUpdates();
-      const { store, nav } = await ready({ as: 'owner', dealId: OWNER_DEAL });
+      const { store, nav, deals } = await ready({ as: 'owner', dealId: OWNER_DEAL });
       clear(store);
       expect(store.haveChanges).toBe(true);
       // No error before the save is tried.
       expect(store[error]).toBeNull();
       store.handleSaveTap();
-      await settle(store, nav);
+      await settle(store, deals);
       expect(store[error]).toBe(REQUIRED_FIELD_TEXT);
       expect(sent.owner).toEqual([]);
       expect(nav.popped).toEqual([]);
@@ -557,7 +563,7 @@ describe('a car that cannot be loaded', () => {
     await until(() => store.carLoadFailed && !store.isLoading);
     expect(shown).toEqual(['unknown']);
     store.handleDatesTap();
-    await turns(20);
+    await queuedTasks();
     expect(nav.pushed).toEqual([]);
 
     store.handleRetryTap();

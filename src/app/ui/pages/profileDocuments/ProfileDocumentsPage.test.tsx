@@ -117,7 +117,9 @@ describe('ProfileDocumentsPage', () => {
     expect(screen.getByTestId('profileDocuments.passportPageOneDeclined.view')).toBeTruthy();
     expect(screen.getByTestId('profileDocuments.passportPageTwoDeclined.view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profileDocuments.driverLicenseRear.button'));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(pick).not.toHaveBeenCalled();
+    // A tap on a declined one goes the same way after it: its picker is the only one.
+    fireEvent.press(screen.getByTestId('profileDocuments.passportPageTwo.button'));
+    await waitFor(() => expect(pick).toHaveBeenCalled());
+    expect(pick).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,7 +37,3 @@ export class FakeChatList implements ChatListHandle {
     this.moves.push(animated ? 'animate' : 'jump');
   }
 }
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}

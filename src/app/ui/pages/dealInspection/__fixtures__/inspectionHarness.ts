@@ -32,10 +32,6 @@ export class FakeInspectionPlatform implements DealInspectionPlatform {
   }
 }
 
-export function turns(n = 3): Promise<void> {
-  return new Promise((r) => setTimeout(r, n));
-}
-
 /** Plays the other side's inspection through the service's control. */
 export async function otherSideInspection(
   origin: string,

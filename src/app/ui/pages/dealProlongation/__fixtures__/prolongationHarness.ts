@@ -45,8 +45,3 @@ export class FakeProlongationNavigation implements DealProlongationNavigation {
     this.toasts.push(text);
   }
 }
-
-/** Lets scheduled work and answers on the loopback run. */
-export function settle(ms = 60): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}

@@ -51,8 +51,3 @@ export class FakeDealSettingsNavigation implements DealSettingsNavigation {
     this.successes.push(text);
   }
 }
-
-/** Lets scheduled work and short requests run. */
-export function turns(ms = 3): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}
