@@ -13,7 +13,11 @@ const POLL_MS = 2;
 
 export interface UntilOptions {
   timeoutMs?: number;
-  /** With fake timers: how far each poll moves the fake clock (0 runs only what is due). */
+  /**
+   * With fake timers: how far each poll moves the fake clock (0 runs only what is due). A
+   * zero-delay timer set while the fake clock ticks falls 1 ms ahead, so a wait on work behind
+   * one (the test service's own fail-next timer, say) needs 1.
+   */
   stepMs?: number;
 }
 

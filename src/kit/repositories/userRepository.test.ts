@@ -61,7 +61,9 @@ function record(b: Backend): (Profile | null)[] {
   return seen;
 }
 
-const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+/** A slow request asked through fail-next has reached the service (its rule is taken). */
+const reached = (p: string) =>
+  until(() => !service().state.failRules.some((r) => r.path === p), `${p} reached the service`);
 
 function expectSignedOut(b: Backend) {
   expect(b.users.isAuthorized).toBe(false);
@@ -332,8 +334,7 @@ describe('push token', () => {
     b.general.setMessagingToken('push-1');
     await b.users.sendConfirmCodeByPhone(RENTER_PHONE);
     await b.users.confirmAuthCodeByPhone(RENTER_PHONE, '123456');
-    for (let i = 0; i < 50 && requestsTo('/firebase_token/ombrevia').length === 0; i++)
-      await tick(10);
+    await until(() => requestsTo('/firebase_token/ombrevia').length > 0, 'the push token is sent');
     const sent = requestsTo('/firebase_token/ombrevia', 'POST');
     expect(sent).toHaveLength(1);
     expect(sent[0]?.headers['x-firebase-token']).toBe('push-1');
@@ -369,7 +370,7 @@ describe('sign-out', () => {
     // the server keeps the token valid, so the late answer succeeds
     await failNext(service(), { path: '/logout', status: 500 });
     const late = b.users.refreshProfile();
-    await tick(50);
+    await reached('/profile');
     await b.users.logout();
     // the answer still comes, with a renewed token in its header
     const profile = await late;
@@ -384,7 +385,7 @@ describe('sign-out', () => {
     await b.users.sendConfirmCodeByEmail(RENTER_EMAIL);
     await failNext(service(), { path: '/auth/email', method: 'PUT', delayMs: 300 });
     const late = b.users.confirmAuthCodeByEmail(RENTER_EMAIL, '654321');
-    await tick(50);
+    await reached('/auth/email');
     b.users.resetAuth();
     expect((await late).token).toMatch(/^tok-1-/);
     expectSignedOut(b);
@@ -394,7 +395,7 @@ describe('sign-out', () => {
     const b = await signedOut();
     await failNext(service(), { path: '/token', delayMs: 300 });
     const late = failureOf(b.users.login(RENTER_EMAIL, 'renter-pass'));
-    await tick(50);
+    await reached('/token');
     b.users.resetAuth();
     expect(await late).toMatchObject({ name: 'SignedOutMeanwhileError' });
     expectSignedOut(b);
@@ -432,7 +433,7 @@ describe('sign-in with a handed-over token', () => {
     const b = await signedIn();
     await failNext(service(), { path: '/profile', method: 'GET', delayMs: 300 });
     const signIn = b.users.signInWithToken('owner-token');
-    await tick(50);
+    await reached('/profile');
     expect(b.general.getUserToken()).toBe('renter-token');
     // an app killed now starts with the old token
     expect(await storedToken(b)).toBe('renter-token');
@@ -473,7 +474,7 @@ describe('sign-in with a handed-over token', () => {
     const b = await signedIn();
     await failNext(service(), { path: '/profile', method: 'GET', delayMs: 300 });
     const late = failureOf(b.users.signInWithToken('owner-token'));
-    await tick(50);
+    await reached('/profile');
     b.users.resetAuth();
     expect(await late).toMatchObject({ name: 'SignedOutMeanwhileError' });
     expectSignedOut(b);
@@ -486,7 +487,7 @@ describe('sign-in with a handed-over token', () => {
     // the old session's refresh is slow and renews the old user's token when it comes
     await failNext(service(), { path: '/profile', method: 'GET', delayMs: 300 });
     const old = b.users.refreshProfile();
-    await tick(50);
+    await reached('/profile');
     const owner = await b.users.signInWithToken('owner-token');
     expect((await old).id).toBe(1);
     expect(b.general.getUserToken()).toBe('owner-token');
