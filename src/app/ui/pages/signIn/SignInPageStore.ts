@@ -229,8 +229,6 @@ export class SignInPageStore extends DisposeBag {
     runWithErrorHandler(
       body,
       (result) => {
-        // The page was left while the request ran: nothing opens over the screen now on top.
-        if (this.isDisposed) return;
         succeeded = true;
         onSuccess(result, release);
       },
@@ -264,6 +262,8 @@ export class SignInPageStore extends DisposeBag {
   }
 
   private _onCodeSent(isEmail: boolean, address: string, release: () => void): void {
+    // The page was left while the code was sent: nothing opens over the screen now on top.
+    if (this.isDisposed) return;
     const route = new SignInCodePageRoute(
       isEmail ? { email: address, phone: null } : { email: null, phone: address },
     );
