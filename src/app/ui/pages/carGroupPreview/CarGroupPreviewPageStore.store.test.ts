@@ -40,10 +40,13 @@ async function open(o: { period?: boolean; brand?: boolean; model?: boolean } = 
   }
   const pushed: AppRoute<unknown, unknown>[] = [];
   let calculations = 0;
+  const answers: Promise<unknown>[] = [];
   const deals = {
     calculateDeal: (...args: Parameters<Backend['deals']['calculateDeal']>) => {
       calculations++;
-      return backend.deals.calculateDeal(...args);
+      const answer = backend.deals.calculateDeal(...args);
+      answers.push(answer);
+      return answer;
     },
   };
   const store = new CarGroupPreviewPageStore(deals, backend.glossaries, {
@@ -55,7 +58,9 @@ async function open(o: { period?: boolean; brand?: boolean; model?: boolean } = 
     },
   });
   store.init(new CarGroupPreviewPageRouteArgs({ carGroup: group, filtersStore: search }));
-  return { store, search, pushed, calculations: () => calculations, group };
+  /** Resolves once every calculation asked so far has answered. */
+  const allAnswered = () => Promise.allSettled(answers);
+  return { store, search, pushed, calculations: () => calculations, allAnswered, group };
 }
 
 describe('CarGroupPreviewPageStore', () => {
@@ -99,6 +104,22 @@ describe('CarGroupPreviewPageStore', () => {
     expect(store.cars[0]?.isExpanded).toBe(false);
     expect(calculations()).toBe(1);
     expect(store.cars[1]?.isLoaded).toBe(false);
+  });
+
+  it('a double tap calculates once, and a card folded after the answer stays folded', async () => {
+    const { store, calculations, allAnswered } = await open();
+    // A second calculation would answer late, after the user folded the card.
+    await failNext(service(), { path: '/deals/calculator/calculate', delayMs: 1 });
+    await failNext(service(), { path: '/deals/calculator/calculate', delayMs: 300 });
+    store.handleCarPriceExpandTap(store.cars[0]!);
+    store.handleCarPriceExpandTap(store.cars[0]!);
+    await until(() => store.cars[0]?.isLoaded === true && !store.cars[0].isLoading);
+    store.handleCarPriceExpandTap(store.cars[0]!);
+    expect(store.cars[0]?.isExpanded).toBe(false);
+    await allAnswered();
+    await afterQueuedTasks();
+    expect(store.cars[0]?.isExpanded).toBe(false);
+    expect(calculations()).toBe(1);
   });
 
   it('stops the spinner and stays collapsed after a failed calculation; the next tap tries again', async () => {

@@ -7,6 +7,7 @@ import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -27,6 +28,8 @@ export class CarGroupPreviewPageStore extends DisposeBag {
   _filtersStore: FiltersStore | null = null;
   _carGroup: CarGroup | null = null;
   cars: CatalogCarItem[] = [];
+
+  private readonly _priceCalculations = new SingleFlight<CarOrGroup>();
 
   constructor(
     private readonly dealRepository: Pick<DealRepository, 'calculateDeal'>,
@@ -106,6 +109,7 @@ export class CarGroupPreviewPageStore extends DisposeBag {
       position,
       replaceAt: (at, row, change) => this._replaceAt(at, row, change),
       calculate: () => this._calculate(car, filtersStore),
+      calculations: this._priceCalculations,
       dealAdds: () => this.glossariesRepository.dealAdds,
       tag: '_CarGroupPreviewPageStoreBase::handleCarPriceExpandTap',
     });
@@ -143,6 +147,8 @@ export class CarGroupPreviewPageStore extends DisposeBag {
     row: CarOrGroup,
     change: (item: CatalogCarItem) => CatalogCarItem,
   ): void {
+    // A page that is gone takes no late step.
+    if (this.isDisposed) return;
     const current = this.cars[position];
     if (current === undefined || current.carOrGroup !== row) return;
     this.cars[position] = change(current);

@@ -279,6 +279,31 @@ describe('CatalogPageStore cards', () => {
     expect(store.carsList[at]!.paymentData).toBe(loaded.paymentData);
   });
 
+  it('a double tap calculates once, and a card folded after the answer stays folded', async () => {
+    const search = (await openCatalog()).search;
+    runInAction(() => {
+      search.periodStart = Instant.local(2030, 3, 1, 10);
+      search.periodEnd = Instant.local(2030, 3, 4, 10);
+    });
+    const { store, backend } = await openCatalog({ search });
+    await until(() => store.carsList.length > 0 && !store.isLoading, 'page 1');
+    const calculations = jest.spyOn(backend.deals, 'calculateDeal');
+    // A second calculation would answer late, after the user folded the card.
+    await failNext(service(), { path: '/deals/calculator/calculate', delayMs: 1 });
+    await failNext(service(), { path: '/deals/calculator/calculate', delayMs: 300 });
+    const at = store.carsList.findIndex((i) => i.carOrGroup.car !== null);
+    const card = store.carsList[at]!;
+    store.handleCarPriceExpandTap(card);
+    store.handleCarPriceExpandTap(card);
+    await until(() => store.carsList[at]!.isLoaded && !store.carsList[at]!.isLoading, 'answer');
+    store.handleCarPriceExpandTap(store.carsList[at]!);
+    expect(store.carsList[at]!.isExpanded).toBe(false);
+    await Promise.allSettled(calculations.mock.results.map((r) => r.value as Promise<unknown>));
+    await settle();
+    expect(store.carsList[at]!.isExpanded).toBe(false);
+    expect(calculations).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed calculation leaves the card collapsed, and the next tap calculates again', async () => {
     const search = (await openCatalog()).search;
     runInAction(() => {

@@ -10,6 +10,7 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
+import { LatestOnly, type LatestTicket, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -114,10 +115,12 @@ export class CatalogPageStore extends DisposeBag {
   /** Counts the reloads; the list starts afresh, scrolled to the top, on each one. */
   reloadsCount = 0;
 
-  // Bumped by every reload, so late answers of an earlier search can be told apart.
-  private _generation = 0;
-  // Set synchronously when a page load is asked for, before the runner starts it.
-  private _pageInFlight = false;
+  // Every reload takes a new ticket, so late answers of an earlier search can be told apart.
+  private readonly _searches = new LatestOnly();
+  private _search: LatestTicket = this._searches.begin();
+  // One page load at a time per search, taken when the load is asked for, before it starts.
+  private readonly _pageLoads = new SingleFlight<LatestTicket>();
+  private readonly _priceCalculations = new SingleFlight<CarOrGroup>();
 
   constructor(
     private readonly catalogRepository: CatalogRepository,
@@ -232,6 +235,7 @@ export class CatalogPageStore extends DisposeBag {
         start === null || end === null
           ? null
           : () => this.dealRepository.calculateDeal(aliases, [car.id], start, end),
+      calculations: this._priceCalculations,
       dealAdds: () => this.glossariesRepository.dealAdds,
       tag: '_CatalogPageStoreBase::handleCarPriceExpandTap',
     });
@@ -250,6 +254,8 @@ export class CatalogPageStore extends DisposeBag {
     row: CarOrGroup,
     change: (item: CatalogCarItem) => CatalogCarItem,
   ): void {
+    // A page that is gone takes no late step.
+    if (this.isDisposed) return;
     const current = this.carsList[position];
     if (current === undefined || current.carOrGroup !== row) return;
     this.carsList[position] = change(current);
@@ -257,9 +263,8 @@ export class CatalogPageStore extends DisposeBag {
 
   private _reloadCars(): void {
     action('_CatalogPageStoreBase._reloadCars', () => {
-      this._generation += 1;
+      this._search = this._searches.begin();
       this.reloadsCount += 1;
-      this._pageInFlight = false;
       this.hasLoadError = false;
       this._paginationMeta = FRESH_PAGING;
       this.carsList.splice(0, this.carsList.length);
@@ -273,10 +278,10 @@ export class CatalogPageStore extends DisposeBag {
     if (filters === null) return;
     if (this._paginationMeta.currentPage >= this._paginationMeta.lastPage) return;
     // One load at a time: a second near-end signal before the first answer asks for nothing.
-    if (this._pageInFlight) return;
-    this._pageInFlight = true;
-    const generation = this._generation;
-    const isCurrent = () => generation === this._generation;
+    const search = this._search;
+    const release = this._pageLoads.begin(search);
+    if (release === null) return;
+    const isCurrent = () => search.isLatest && !this.isDisposed;
     let page = 0;
     runWithErrorHandler<CarsResponse>(
       () => {
@@ -307,9 +312,8 @@ export class CatalogPageStore extends DisposeBag {
           return !isCurrent();
         },
         onComplete: () => {
-          if (!isCurrent()) return;
-          this._pageInFlight = false;
-          this._setLoading(false);
+          release();
+          if (isCurrent()) this._setLoading(false);
         },
       },
     );

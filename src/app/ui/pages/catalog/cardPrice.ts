@@ -2,6 +2,7 @@ import type { CarOrGroup } from '@kit/entities/car/carGroup';
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import type { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 
@@ -17,13 +18,16 @@ export type ReplaceCard = (
 /**
  * Folds or opens a card's price breakdown, shared by the catalog and the car-group screen:
  * a card whose price is known only folds or opens; otherwise the price is calculated first
- * (`calculate` null: nothing to calculate with, the tap changes nothing).
+ * (`calculate` null: nothing to calculate with, the tap changes nothing). One calculation
+ * runs per card (`calculations`, keyed by the card's row): the card's own spinner rises only
+ * when the calculation starts, so a second tap before that would send a second one.
  */
 export function toggleCardPrice(p: {
   card: CatalogCarItem;
   position: number;
   replaceAt: ReplaceCard;
   calculate: (() => Promise<Deal>) | null;
+  calculations: SingleFlight<CarOrGroup>;
   dealAdds: () => readonly DealAddsItemGlossary[] | null;
   tag: string;
 }): void {
@@ -34,20 +38,28 @@ export function toggleCardPrice(p: {
     return;
   }
   if (calculate === null) return;
+  const release = p.calculations.begin(row);
+  if (release === null) return;
   runWithErrorHandler<Deal>(
     calculate,
     (deal) =>
       replaceAt(position, row, (i) =>
-        i.copyWith({
-          paymentData: DetailedPaymentPanelData.fromDeal(deal, p.dealAdds()),
-          isExpanded: true,
-          isLoaded: true,
-        }),
+        // A card whose price came meanwhile keeps what the user made of it, folded or open.
+        i.isLoaded
+          ? i
+          : i.copyWith({
+              paymentData: DetailedPaymentPanelData.fromDeal(deal, p.dealAdds()),
+              isExpanded: true,
+              isLoaded: true,
+            }),
       ),
     p.tag,
     {
       onStart: () => replaceAt(position, row, (i) => i.copyWith({ isLoading: true })),
-      onComplete: () => replaceAt(position, row, (i) => i.copyWith({ isLoading: false })),
+      onComplete: () => {
+        release();
+        replaceAt(position, row, (i) => i.copyWith({ isLoading: false }));
+      },
     },
   );
 }

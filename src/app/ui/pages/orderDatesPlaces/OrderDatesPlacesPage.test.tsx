@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { carJson } from '@kit/entities/__fixtures__/car';
@@ -14,6 +14,7 @@ import { ValueStream } from '@kit/utils_and_ext/stream';
 
 import { registry } from '@app/injection/registry';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { OrderDatesPlacesPageRouteArgs } from '@app/router/routes';
 import { dealOf } from '@app/ui/components/dealPaymentPanel/__fixtures__/priceFixtures';
 
@@ -68,7 +69,7 @@ function openPage(
     search.periodStart = o.start ?? null;
     search.periodEnd = o.end ?? null;
   });
-  render(
+  renderPage(
     <OrderDatesPlacesPage
       args={new OrderDatesPlacesPageRouteArgs({ car, filtersStore: search })}
     />,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { OrderDatesPlacesPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb, theme } from '@app/styles';
@@ -24,7 +25,8 @@ export function bookingHint(isFilled: boolean, needDrivingExp: boolean): string 
 export const OrderDatesPlacesPage = observer(function OrderDatesPlacesPage({
   args,
 }: PageProps<OrderDatesPlacesPageRouteArgs>) {
-  const store = usePageStore(OrderDatesPlacesPageStore, args);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(OrderDatesPlacesPageStore, { args, entryKey });
   const insets = useSafeInsets();
   const paymentData = store.paymentData;
 

@@ -16,6 +16,8 @@ import {
   OrderDatesPlacesPageRouteArgs,
 } from '@app/router/routes';
 
+import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+
 import {
   afterQueuedTasks,
   type Calls,
@@ -82,7 +84,10 @@ async function open(
     },
     nav,
   );
-  store.init(new OrderDatesPlacesPageRouteArgs({ car, filtersStore: search }));
+  store.init({
+    args: new OrderDatesPlacesPageRouteArgs({ car, filtersStore: search }),
+    entryKey: PAGE_ENTRY,
+  });
   return { backend, store, nav, tracked, car, prices, bookings };
 }
 
@@ -445,7 +450,7 @@ describe('sending the request', () => {
     await until(() => nav.dialogs.length === 1);
     expect(bookedOn(2).map((d) => d.id)).toEqual([next]);
     expect(nav.waits).toEqual([1000, 1000]);
-    expect(nav.log).toEqual(['popToCatalog', 'dialog']);
+    expect(nav.log).toEqual([`closeBookingFlow:${PAGE_ENTRY}`, 'dialog']);
     expect(tracked.map((t) => t.event)).toEqual([
       'booking1',
       'dealCreated',
@@ -464,6 +469,26 @@ describe('sending the request', () => {
     store.handleContinueTap();
     await until(() => nav.dialogs.length === 2);
     expect(bookedOn(2)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the options screen', 1],
+    ['the catalog and the sheet', 2],
+  ])('a booking answered after the user left opens neither %s', async (_, carId) => {
+    const { store, nav, tracked, bookings } = await open({ carId });
+    setPeriod(store, period(3));
+    chooseCities(store, nav);
+    await until(() => store.isFilled);
+    await failNext(service(), { method: 'POST', path: '/deals', holdAnswerMs: 100 });
+    store.handleContinueTap();
+    await until(() => bookings.asked === 1 && service().state.failRules.length === 0);
+    store.dispose();
+    await until(() => tracked.some((t) => t.event === 'dealCreated'), 'the held answer');
+    await afterQueuedTasks();
+    expect(bookings.answered).toBe(1);
+    expect(bookedOn(carId)).toHaveLength(1);
+    expect(nav.log).toEqual([]);
+    expect(nav.dialogs).toEqual([]);
   });
 
   it.each([['catalog' as const], [null]])(

@@ -14,6 +14,7 @@ import {
   StreamSubscriptionDisposeBagExt,
 } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { DateRange } from '@kit/utils_and_ext/values';
 
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
@@ -25,6 +26,7 @@ import {
   DealOptionsPageRoute,
   type OrderDatesPlacesPageRouteArgs,
 } from '@app/router/routes';
+import type { PageInit } from '@app/router/usePageStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';
@@ -38,8 +40,11 @@ const SAINT_PETERSBURG = 'Санкт-Петербург';
 /** What the booking page opens outside its own state. */
 export interface OrderDatesPlacesNavigation {
   readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
-  /** Pops pages until the catalog is on top. */
-  popToCatalog(): void;
+  /**
+   * Closes the booking flow's pages from the page of `entryKey` down to the catalog, while
+   * that page is on top; false when it is not.
+   */
+  closeBookingFlow(entryKey: string): boolean;
   showDealCreatedDialog(): Promise<DealCreatedDialogResult | null>;
   showRegionsSheet(
     items: readonly CityGlossaryItem[],
@@ -83,15 +88,15 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
   _profile: Profile | null = null;
 
   /** Only the answer to the latest price request is shown. */
-  private _priceRequest = 0;
-  /** Set at the tap, so a second tap in the same turn sends nothing. */
-  private _sending = false;
+  private readonly _prices = new LatestOnly();
+  /** Taken at the tap, so a second tap in the same turn sends nothing. */
+  private readonly _bookings = new SingleFlight();
+  private _entryKey: string | null = null;
   /**
    * A deal created by a request whose follow-up update failed: a retry updates it instead of
    * booking the car a second time.
    */
   private _pendingDeal: Deal | null = null;
-  private _disposed = false;
 
   constructor(
     private readonly glossariesRepository: Pick<GlossariesRepository, 'glossary' | 'dealAdds'>,
@@ -164,7 +169,8 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
     );
   }
 
-  init({ car, filtersStore }: OrderDatesPlacesPageRouteArgs): void {
+  init({ args: { car, filtersStore }, entryKey }: PageInit<OrderDatesPlacesPageRouteArgs>): void {
+    this._entryKey = entryKey;
     this._set(() => {
       this._filtersStore = filtersStore;
       this._car = car;
@@ -203,7 +209,7 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
           }),
         ),
       (answer) => {
-        if (answer === null || this._disposed) return;
+        if (answer === null || this.isDisposed) return;
         this._set(() => (this.dateRent = answer.value));
       },
     );
@@ -217,7 +223,7 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
     void this.navigation
       .showRegionsSheet(items, 'Введите название города', this.cities, 'Регионы поездки')
       .then((answer) => {
-        if (answer === null || this._disposed) return;
+        if (answer === null || this.isDisposed) return;
         this._set(() => (this.cities = [...answer]));
       });
   }
@@ -226,7 +232,7 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
     void this.navigation
       .pickDate(Instant.local(1950, 1, 1), this.newDrivingExp ?? Instant.now())
       .then((picked) => {
-        if (picked === null || this._disposed) return;
+        if (picked === null || this.isDisposed) return;
         this._set(() => (this.newDrivingExp = picked));
       });
   }
@@ -235,8 +241,9 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
     const car = this._car;
     const start = this.periodStart;
     const end = this.periodEnd;
-    if (car === null || start === null || end === null || this._sending) return;
-    this._sending = true;
+    if (car === null || start === null || end === null) return;
+    const release = this._bookings.begin();
+    if (release === null) return;
     const needDrivingExp = this.needDrivingExp;
     const drivingExp = this.newDrivingExp;
     const adds = this.mandatoryOptions;
@@ -261,16 +268,11 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
       {
         onStart: () => this._set(() => (this.isLoading = true)),
         onComplete: () => {
-          this._sending = false;
+          release();
           this._set(() => (this.isLoading = false));
         },
       },
     );
-  }
-
-  override dispose(): void {
-    this._disposed = true;
-    super.dispose();
   }
 
   override toString(): string {
@@ -292,10 +294,14 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
 
   private _onDealCreated(deal: Deal): void {
     this.analytics.trackDealCreated(deal);
+    // The user left the booking while it was sent: the deal stands, but nothing opens.
+    const entryKey = this.isDisposed ? null : this._entryKey;
     if (deal.car.rentOptions.length === 0) {
-      this.navigation.popToCatalog();
+      if (entryKey !== null) this.navigation.closeBookingFlow(entryKey);
       this.analytics.trackBooking2(deal);
       this.analytics.trackBooking3(deal);
+      if (entryKey === null) return;
+      // The sheet and the deal page it opens outlive this page, closed just now.
       void this.navigation.showDealCreatedDialog().then((answer) => {
         if (answer !== 'deal') return;
         navigate(`${TAG}::handleContinueTap`, () =>
@@ -304,6 +310,7 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
       });
       return;
     }
+    if (entryKey === null) return;
     navigate(`${TAG}::handleContinueTap`, () =>
       this.navigation.router.push(
         new DealOptionsPageRoute({ deal, isDealCreation: true, isEditable: true }),
@@ -312,7 +319,7 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
   }
 
   private _onDatesChanged(range: DateRange | null): void {
-    const request = ++this._priceRequest;
+    const ticket = this._prices.begin();
     if (range === null) {
       this.paymentData = null;
       return;
@@ -323,7 +330,7 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
     runWithErrorHandler(
       () => this.dealRepository.calculateDeal(adds, [car.id], range.start, range.end),
       (calculated) => {
-        if (request !== this._priceRequest || this._disposed) return;
+        if (!ticket.isLatest || this.isDisposed) return;
         this._set(() => {
           this.paymentData = DetailedPaymentPanelData.fromDeal(
             calculated,

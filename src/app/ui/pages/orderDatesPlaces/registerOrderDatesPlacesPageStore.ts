@@ -8,7 +8,7 @@ import { showDatePickerDialog } from '@app/ui/dialogs/datePickers';
 import { showDealCreatedDialog } from '@app/ui/dialogs/dealDialogs';
 import { showSearchableMultiselectorModal } from '@app/ui/dialogs/searchableMultiselector';
 
-import { popToCatalog, wait } from './bookingNavigation';
+import { closeBookingFlow, wait } from './bookingNavigation';
 import { OrderDatesPlacesPageStore } from './OrderDatesPlacesPageStore';
 
 export const registerOrderDatesPlacesPageStore: RegistrationStep = ({ registry, platform }) =>
@@ -22,7 +22,7 @@ export const registerOrderDatesPlacesPageStore: RegistrationStep = ({ registry, 
         registry.get(AnalyticsServiceAdapter),
         {
           router: platform.router,
-          popToCatalog: () => popToCatalog(platform.router),
+          closeBookingFlow: (entryKey) => closeBookingFlow(platform.router, entryKey),
           showDealCreatedDialog,
           showRegionsSheet: showSearchableMultiselectorModal,
           pickDate: showDatePickerDialog,

@@ -136,6 +136,26 @@ describe('PaymentPageStore: starting a payment', () => {
     expect(store.paymentUrl).toBeNull();
   });
 
+  it.each([
+    ['no link', 200, { success: false, link: '' }],
+    ['a link', 200, { success: true, link: 'https://pay.example/x' }],
+    ['a failure', 500, undefined],
+  ])(
+    'an answer with %s that comes after the user left writes nothing and closes nothing',
+    async (_, status, body) => {
+      await failNext(service(), { path: '/deals/102/payment', status, body, delayMs: 50 });
+      const links = jest.spyOn(backend.deals, 'getDealPayment');
+      const { store, toasts, popEntry } = setup(await backend.deals.getDeal(102), 'rent');
+      await until(() => links.mock.calls.length === 1 && service().state.failRules.length === 0);
+      store.dispose();
+      await Promise.allSettled(links.mock.results.map((r) => r.value as Promise<unknown>));
+      await settle();
+      expect(toasts).toEqual([]);
+      expect(popEntry).not.toHaveBeenCalled();
+      expect([store.paymentUrl, store.isLoadFailed]).toEqual([null, false]);
+    },
+  );
+
   it('offers a retry after a failed link request, and the retry shows the page', async () => {
     await failNext(service(), { path: '/deals/102/payment', status: 500 });
     const { store } = setup(await backend.deals.getDeal(102), 'rent');

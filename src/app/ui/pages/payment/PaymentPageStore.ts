@@ -5,7 +5,9 @@ import type { DealPaymentResponse } from '@kit/entities/deal/dealRequests';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import type { PaymentPageRouteArgs, PaymentPageType } from '@app/router/routes';
 import { HIDDEN } from '@app/ui/pages/signIn/accountPlatform';
@@ -14,7 +16,7 @@ import { paymentReturnAddress, readPaymentReturn, type PaymentOutcome } from './
 
 /** What the payment screen takes from the app frame; tests pass stand-ins. */
 export interface PaymentPagePlatform {
-  readonly router: { popEntry(entryKey: string, result?: unknown): boolean };
+  readonly router: ClosesOwnEntry;
   /** The service's web domain, where rent and prolongation payments return. */
   readonly returnHost: string;
   readonly toast: { success(text: string): void; error(text: string): void };
@@ -32,8 +34,9 @@ export class PaymentPageStore extends DisposeBag {
 
   private _type: PaymentPageType = 'rent';
   private _deal: Deal | null = null;
-  private entryKey: string | null = null;
-  private closed = false;
+  private readonly _entry: OwnEntry;
+  // Taken by the first outcome and never given back: the page is closing then.
+  private readonly _closing = new SingleFlight();
 
   constructor(
     private readonly dealRepository: Pick<
@@ -43,6 +46,7 @@ export class PaymentPageStore extends DisposeBag {
     private readonly platform: PaymentPagePlatform,
   ) {
     super();
+    this._entry = new OwnEntry(platform.router);
     makeObservable<PaymentPageStore, '_setPaymentUrl' | '_setLoadFailed'>(
       this,
       {
@@ -60,7 +64,7 @@ export class PaymentPageStore extends DisposeBag {
   init({ args: { deal, type }, entryKey }: PageInit<PaymentPageRouteArgs>): void {
     this._type = type;
     this._deal = deal;
-    this.entryKey = entryKey;
+    this._entry.bind(entryKey);
     this._start();
   }
 
@@ -69,7 +73,7 @@ export class PaymentPageStore extends DisposeBag {
    * outcome. Frames inside the provider's page never decide the outcome.
    */
   handleWebNavigate(url: string, isMainFrame = true): void {
-    if (this.closed) return;
+    if (this._closing.isRunning()) return;
     const outcome = readPaymentReturn(this._type, url, {
       returnHost: this.platform.returnHost,
       isMainFrame,
@@ -130,6 +134,7 @@ export class PaymentPageStore extends DisposeBag {
     runWithErrorHandler(
       request,
       (answer) => {
+        if (this.isDisposed) return;
         if (!answer.success || answer.link.trim() === '') {
           // Nothing to show: a blank web view would leave the user stuck.
           this.platform.toast.error('Не удалось открыть оплату');
@@ -139,19 +144,25 @@ export class PaymentPageStore extends DisposeBag {
         this._setPaymentUrl(answer.link);
       },
       tag,
-      { additionalErrorHandle: () => (this._setLoadFailed(true), false) },
+      {
+        additionalErrorHandle: () => {
+          if (!this.isDisposed) this._setLoadFailed(true);
+          return false;
+        },
+      },
     );
   }
 
   private _finish(outcome: PaymentOutcome): void {
+    if (this._closing.begin() === null) return;
     if (outcome === 'success') this.platform.toast.success('Оплата успешна');
     else this.platform.toast.error('Оплата не удалась');
-    this._close(outcome === 'success');
+    this._entry.close(outcome === 'success');
   }
 
   private _close(result: boolean | null): void {
-    this.closed = true;
-    if (this.entryKey !== null) this.platform.router.popEntry(this.entryKey, result);
+    if (this._closing.begin() === null) return;
+    this._entry.close(result);
   }
 
   private _setPaymentUrl(url: string): void {

@@ -4,7 +4,9 @@ import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import { FormController } from '@app/ui/components/inputs/form';
 import { HIDDEN, showText, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
@@ -25,14 +27,15 @@ export class SetPasswordPageStore extends DisposeBag {
   error: string | null = null;
 
   readonly formKey = new FormController();
-  private entryKey: string | null = null;
-  private inFlight = false;
+  private readonly _entry: OwnEntry;
+  private readonly _saves = new SingleFlight();
 
   constructor(
     private readonly userRepository: SetPasswordUserRepository,
     private readonly platform: AccountPagePlatform,
   ) {
     super();
+    this._entry = new OwnEntry(platform.router);
     makeObservable<SetPasswordPageStore, '_setLoading' | '_setError'>(
       this,
       {
@@ -51,7 +54,7 @@ export class SetPasswordPageStore extends DisposeBag {
   }
 
   init({ entryKey }: PageInit<undefined>): void {
-    this.entryKey = entryKey;
+    this._entry.bind(entryKey);
   }
 
   handlePasswordInput(text: string): void {
@@ -65,20 +68,20 @@ export class SetPasswordPageStore extends DisposeBag {
     if (!this.formKey.validate()) return;
     // A second tap while saving sends nothing more; after a save the page is closing, and a
     // tap that lands on it meanwhile sends nothing either.
-    if (this.inFlight) return;
-    this.inFlight = true;
+    const release = this._saves.begin();
+    if (release === null) return;
     let saved = false;
     runWithErrorHandler(
       () => this.userRepository.updateProfile({ password }),
       () => {
         saved = true;
-        this.close();
+        if (!this.isDisposed) this.close();
       },
       '_SetPasswordPageStoreBase::handleConfirmTap',
       {
         onStart: () => this._setLoading(true),
         onComplete: () => {
-          if (!saved) this.inFlight = false;
+          if (!saved) release();
           this._setLoading(false);
         },
         additionalErrorHandle: (e) => {
@@ -100,7 +103,7 @@ export class SetPasswordPageStore extends DisposeBag {
   }
 
   private close(): void {
-    if (this.entryKey !== null) this.platform.router.popEntry(this.entryKey);
+    this._entry.close();
   }
 
   private _setLoading(value: boolean): void {

@@ -364,6 +364,28 @@ describe('SignInPageStore taps while a request runs', () => {
   });
 });
 
+describe('SignInPageStore after the page is gone', () => {
+  it.each(CODE_MODES)(
+    '$mode: a code that comes after the user backed out opens no code screen',
+    async ({ type, args }) => {
+      const { store, router, sent } = await setup();
+      await failNext(service(), {
+        path: args.email === null ? '/auth/phone' : '/auth/email',
+        method: 'POST',
+        holdAnswerMs: 100,
+      });
+      type(store);
+      store.handleSendTap();
+      await until(() => sent.length === 1 && service().state.failRules.length === 0);
+      store.dispose();
+      await until(() => !store.isLoading, 'the held answer');
+      await afterQueuedTasks();
+      expect(router.pushed).toEqual([]);
+      expect(router.pops).toEqual([]);
+    },
+  );
+});
+
 describe('SignInPageStore password sign-in', () => {
   it('signs in, reports a password login and closes with the profile', async () => {
     const { store, router, calls, backend } = await setup();

@@ -7,9 +7,11 @@ import type { MessageError } from '@kit/errors/messageError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
-import type { PageInit } from '@app/router/usePageStore';
 import { navigate } from '@app/router/navigate';
+import { OwnEntry } from '@app/router/ownEntry';
+import type { PageInit } from '@app/router/usePageStore';
 import type { SignInPageRouteArgs, SignInPageType } from '@app/router/routes';
 import { SetPasswordPageRoute, SignInCodePageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
@@ -52,12 +54,12 @@ export class SignInPageStore extends DisposeBag {
 
   /** The page's form; the store runs its fields' validators through it. */
   readonly formKey = new FormController();
-  private entryKey: string | null = null;
+  private readonly _entry: OwnEntry;
   /**
-   * Set synchronously by a tap that sends, so a second tap in the same moment sends nothing;
-   * held while the code screen is open and after a sign-in, when this page is closing.
+   * Taken by a tap that sends, so a second tap in the same moment sends nothing; held while
+   * the code screen is open and after a sign-in, when this page is closing.
    */
-  private inFlight = false;
+  private readonly _sends = new SingleFlight();
 
   constructor(
     private readonly userRepository: SignInUserRepository,
@@ -66,6 +68,7 @@ export class SignInPageStore extends DisposeBag {
     private readonly platform: SignInPagePlatform,
   ) {
     super();
+    this._entry = new OwnEntry(platform.router);
     makeObservable<SignInPageStore, '_clearErrors' | '_handleMessageError' | '_setLoading'>(
       this,
       {
@@ -108,7 +111,7 @@ export class SignInPageStore extends DisposeBag {
 
   /** Every visit starts in phone mode. */
   init({ entryKey }: PageInit<SignInPageRouteArgs>): void {
-    this.entryKey = entryKey;
+    this._entry.bind(entryKey);
     this.type = 'phone';
   }
 
@@ -129,7 +132,7 @@ export class SignInPageStore extends DisposeBag {
   }
 
   handleSendTap(): void {
-    if (this.inFlight) return;
+    if (this._sends.isRunning()) return;
     this._clearErrors();
     if (this.type === null) return;
     if (!this.formKey.validate()) return;
@@ -184,7 +187,7 @@ export class SignInPageStore extends DisposeBag {
     if (phone === null) return;
     this._send(
       () => this.userRepository.sendConfirmCodeByPhone(phone),
-      () => this._onCodeSent(false, phone),
+      (_, release) => this._onCodeSent(false, phone, release),
       '_SignInPageStoreBase::_sendCodeByPhone',
     );
   }
@@ -194,7 +197,7 @@ export class SignInPageStore extends DisposeBag {
     if (email === null) return;
     this._send(
       () => this.userRepository.sendConfirmCodeByEmail(email),
-      () => this._onCodeSent(true, email),
+      (_, release) => this._onCodeSent(true, email, release),
       '_SignInPageStoreBase::_sendCodeByEmail',
     );
   }
@@ -211,21 +214,29 @@ export class SignInPageStore extends DisposeBag {
     );
   }
 
-  /** Runs one of the three requests; only a failure lets the next tap send again. */
-  private _send<T>(body: () => Promise<T>, onSuccess: (result: T) => void, tag: string): void {
-    this.inFlight = true;
+  /**
+   * Runs one of the three requests; only a failure lets the next tap send again. A success
+   * hands the guard's release on, for the code screen's closing without a profile.
+   */
+  private _send<T>(
+    body: () => Promise<T>,
+    onSuccess: (result: T, release: () => void) => void,
+    tag: string,
+  ): void {
+    const release = this._sends.begin();
+    if (release === null) return;
     let succeeded = false;
     runWithErrorHandler(
       body,
       (result) => {
         succeeded = true;
-        onSuccess(result);
+        onSuccess(result, release);
       },
       tag,
       {
         onStart: () => this._setLoading(true),
         onComplete: () => {
-          if (!succeeded) this.inFlight = false;
+          if (!succeeded) release();
           this._setLoading(false);
         },
         additionalErrorHandle: (error: unknown) =>
@@ -250,7 +261,9 @@ export class SignInPageStore extends DisposeBag {
     );
   }
 
-  private _onCodeSent(isEmail: boolean, address: string): void {
+  private _onCodeSent(isEmail: boolean, address: string, release: () => void): void {
+    // The page was left while the code was sent: nothing opens over the screen now on top.
+    if (this.isDisposed) return;
     const route = new SignInCodePageRoute(
       isEmail ? { email: address, phone: null } : { email: null, phone: address },
     );
@@ -260,11 +273,11 @@ export class SignInPageStore extends DisposeBag {
       () => this.platform.router.push(route),
       (profile) => {
         if (profile !== null) this._onUserAuthorized(profile, isEmail, { fromCodeConfirm: true });
-        else this.inFlight = false;
+        else release();
       },
       {
         additionalErrorHandle: () => {
-          this.inFlight = false;
+          release();
           return false;
         },
       },
@@ -284,10 +297,11 @@ export class SignInPageStore extends DisposeBag {
         } else {
           this.analytics.trackLogin(fromCodeConfirm, isEmail);
         }
+        if (this.isDisposed) return;
         if (fromCodeConfirm && profile.isPasswordSet !== true) {
           await this.platform.router.push(new SetPasswordPageRoute());
         }
-        if (this.entryKey !== null) this.platform.router.popEntry(this.entryKey, profile);
+        this._entry.close(profile);
       })();
     }, 0);
   }

@@ -5,12 +5,14 @@ import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backe
 import { SignInCodePageRouteArgs } from '@app/router/routes';
 import {
   afterQueuedTasks,
+  type Calls,
   captureErrors,
+  counted,
   fakeAccountPlatform,
   until,
 } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
-import { SignInCodePageStore } from './SignInCodePageStore';
+import { SignInCodePageStore, type SignInCodeUserRepository } from './SignInCodePageStore';
 
 const service = useTestService();
 const { shown, reportTags } = captureErrors();
@@ -20,9 +22,25 @@ const PHONE = '+7 999 000 00 01';
 async function setup(address: { email?: string; phone?: string } = { phone: PHONE }) {
   const backend: Backend = await buildBackend(service().apiUrl);
   const { router, platform, openLink } = fakeAccountPlatform();
-  const store = new SignInCodePageStore(backend.users, platform);
+  // The real repository, with the phone requests counted.
+  const confirms: Calls = { asked: 0, answered: 0 };
+  const codes: Calls = { asked: 0, answered: 0 };
+  const users: SignInCodeUserRepository = {
+    get profile() {
+      return backend.users.profile;
+    },
+    confirmAuthCodeByEmail: (email, code) => backend.users.confirmAuthCodeByEmail(email, code),
+    confirmAuthCodeByPhone: counted(confirms, (phone: string, code: string) =>
+      backend.users.confirmAuthCodeByPhone(phone, code),
+    ),
+    sendConfirmCodeByEmail: (email) => backend.users.sendConfirmCodeByEmail(email),
+    sendConfirmCodeByPhone: counted(codes, (phone: string) =>
+      backend.users.sendConfirmCodeByPhone(phone),
+    ),
+  };
+  const store = new SignInCodePageStore(users, platform);
   store.init({ args: new SignInCodePageRouteArgs(address), entryKey: 'page-1' });
-  return { backend, router, openLink, store };
+  return { backend, router, openLink, store, confirms, codes };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -84,6 +102,20 @@ describe('SignInCodePageStore countdown', () => {
     await until(() => !store.isLoading);
     store.dispose();
   });
+
+  it('a double tap on the resend button asks for one code', async () => {
+    jest.useFakeTimers();
+    const { store, codes } = await setup();
+    jest.advanceTimersByTime(60_000);
+    jest.useRealTimers();
+    store.handleResendTap();
+    store.handleResendTap();
+    await until(() => codes.answered === 1 && !store.isLoading);
+    await afterQueuedTasks();
+    expect(codes.asked).toBe(1);
+    expect(store.timerValue).toBe(60);
+    store.dispose();
+  });
 });
 
 describe('SignInCodePageStore confirmation', () => {
@@ -134,6 +166,33 @@ describe('SignInCodePageStore confirmation', () => {
     expect(store.error).toBeNull();
     expect(store.code).toBe('123456');
     expect(router.pops).toEqual([]);
+    store.dispose();
+  });
+
+  it('an answer to an older code neither ends the check of a newer one nor shows its error', async () => {
+    const { store, router, backend, confirms } = await setup();
+    await backend.users.sendConfirmCodeByPhone(PHONE);
+    const older = { message: 'Код устарел', errors: null };
+    await failNext(service(), {
+      path: '/auth/phone',
+      method: 'PUT',
+      status: 422,
+      body: older,
+      delayMs: 100,
+    });
+    await failNext(service(), { path: '/auth/phone', method: 'PUT', delayMs: 400 });
+    store.handleCodeInput('111111');
+    await until(() => service().state.failRules.length === 1, 'the older code at the service');
+    store.handleCodeInput('12345');
+    store.handleCodeInput('123456');
+    await until(() => confirms.answered === 1, 'the answer to the older code');
+    await afterQueuedTasks();
+    expect(store.isLoading).toBe(true);
+    expect(store.error).toBeNull();
+    await until(() => router.pops.length === 1);
+    expect(router.pops[0]?.result).toBe(backend.users.profile);
+    expect(store.error).toBeNull();
+    expect(store.isLoading).toBe(false);
     store.dispose();
   });
 

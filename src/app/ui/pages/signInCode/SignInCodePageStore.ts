@@ -4,7 +4,9 @@ import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import type { SignInCodePageRouteArgs } from '@app/router/routes';
 import { HIDDEN, showText, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
@@ -34,13 +36,18 @@ export class SignInCodePageStore extends DisposeBag {
   private resendTimer: ReturnType<typeof setInterval> | null = null;
   // Timers stop while the app is in the background, so the count is read from this deadline.
   private resendDeadline = 0;
-  private entryKey: string | null = null;
+  private readonly _entry: OwnEntry;
+  // A double tap on the resend button asks for one code.
+  private readonly _resends = new SingleFlight();
+  // A code typed again makes the answer to the one before it stale.
+  private readonly _confirmations = new LatestOnly();
 
   constructor(
     private readonly userRepository: SignInCodeUserRepository,
     private readonly platform: AccountPagePlatform,
   ) {
     super();
+    this._entry = new OwnEntry(platform.router);
     makeObservable<SignInCodePageStore, '_tick' | '_setLoading' | '_setError' | '_restart'>(
       this,
       {
@@ -69,7 +76,7 @@ export class SignInCodePageStore extends DisposeBag {
   }
 
   init({ args, entryKey }: PageInit<SignInCodePageRouteArgs>): void {
-    this.entryKey = entryKey;
+    this._entry.bind(entryKey);
     this.email = args.email;
     this.phone = args.phone;
     this._scheduleResendTimer();
@@ -87,6 +94,8 @@ export class SignInCodePageStore extends DisposeBag {
   }
 
   handleResendTap(): void {
+    const release = this._resends.begin();
+    if (release === null) return;
     const email = this.email;
     const phone = this.phone;
     runWithErrorHandler(
@@ -94,11 +103,16 @@ export class SignInCodePageStore extends DisposeBag {
         email !== null
           ? this.userRepository.sendConfirmCodeByEmail(email)
           : this.userRepository.sendConfirmCodeByPhone(phone ?? ''),
-      () => this._restart(),
+      () => {
+        if (!this.isDisposed) this._restart();
+      },
       '_SignInCodePageStoreBase::handleResendTap',
       {
         onStart: () => this._setLoading(true),
-        onComplete: () => this._setLoading(false),
+        onComplete: () => {
+          release();
+          this._setLoading(false);
+        },
       },
     );
   }
@@ -112,24 +126,26 @@ export class SignInCodePageStore extends DisposeBag {
     const email = this.email;
     const phone = this.phone;
     const code = this.code;
+    const ticket = this._confirmations.begin();
     runWithErrorHandler(
       () =>
         email !== null
           ? this.userRepository.confirmAuthCodeByEmail(email, code)
           : this.userRepository.confirmAuthCodeByPhone(phone ?? '', code),
       () => {
+        // Any accepted code has signed the user in, an older one too.
         const profile = this.userRepository.profile;
-        if (profile !== null && this.entryKey !== null) {
-          this.platform.router.popEntry(this.entryKey, profile);
-        }
+        if (profile !== null && !this.isDisposed) this._entry.close(profile);
       },
       '_SignInCodePageStoreBase::_sendCode',
       {
         onStart: () => this._setLoading(true),
-        onComplete: () => this._setLoading(false),
+        onComplete: () => {
+          if (ticket.isLatest && !this.isDisposed) this._setLoading(false);
+        },
         additionalErrorHandle: (e) => {
           if (!(e instanceof MessageApiError)) return false;
-          this._setError(e.messageError.message);
+          if (ticket.isLatest && !this.isDisposed) this._setError(e.messageError.message);
           return true;
         },
       },

@@ -31,7 +31,10 @@ export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
   readonly pickers: (Answerable<Instant> & { first: Instant; initial: Instant })[] = [];
   readonly dialogs: Answerable<DealCreatedDialogResult>[] = [];
   readonly waits: number[] = [];
-  /** What happened, in order: "popToCatalog", "dialog", "push:<route>", "pop", "toast:<text>". */
+  /**
+   * What happened, in order: "popToCatalog", "closeBookingFlow:<entry>", "dialog",
+   * "push:<route>", "pop", "toast:<text>".
+   */
   readonly log: string[] = [];
   readonly pops: unknown[] = [];
 
@@ -56,6 +59,11 @@ export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
 
   popToCatalog(): void {
     this.log.push('popToCatalog');
+  }
+
+  closeBookingFlow(entryKey: string): boolean {
+    this.log.push(`closeBookingFlow:${entryKey}`);
+    return true;
   }
 
   showDealCreatedDialog(): Promise<DealCreatedDialogResult | null> {
@@ -87,4 +95,3 @@ export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
 export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
-
