@@ -13,7 +13,7 @@ import {
 } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
-import { queuedTasks } from '../__fixtures__/recordedCalls';
+import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { FakeCarPreviewNavigation, until } from './__fixtures__/carPreviewHarness';
 import { CarPreviewOptionsItem, CarPreviewPageStore } from './CarPreviewPageStore';
 
@@ -34,8 +34,9 @@ async function open(
   }
   const nav = new FakeCarPreviewNavigation();
   const viewed: Car[] = [];
+  const catalog = recordCalls(backend.catalog);
   const store = new CarPreviewPageStore(
-    backend.catalog,
+    catalog.proxy,
     backend.glossaries,
     backend.users,
     { trackContentView: (car) => viewed.push(car) },
@@ -43,7 +44,7 @@ async function open(
   );
   const search = o.withSearch === true ? makeSearch().store : null;
   store.init(new CarPreviewPageRouteArgs({ car: o.car ?? Car.fromId(1), filtersStore: search }));
-  return { backend, store, nav, viewed, search };
+  return { backend, store, nav, viewed, search, catalog };
 }
 
 const loaded = (s: CarPreviewPageStore) => async () => {
@@ -200,6 +201,22 @@ describe('reviews', () => {
     store.handleLoadReviewsTap();
     await queuedTasks();
     expect(store.areReviewsLoading).toBe(false);
+    expect(store.reviews).toHaveLength(25);
+  });
+
+  it('loads the next page once for a double tap, and each review shows once', async () => {
+    const { store, catalog } = await open();
+    await until(() => store.reviewsMeta.currentPage === 1 && !store.areReviewsLoading);
+    store.handleLoadReviewsTap();
+    store.handleLoadReviewsTap();
+    await until(() => store.reviewsMeta.currentPage === 2 && catalog.inFlight() === 0);
+    await queuedTasks();
+    expect(catalog.count('loadCarReviews')).toBe(2);
+    expect(store.reviews).toHaveLength(20);
+
+    // The next tap, once the page came, asks for the one after it.
+    store.handleLoadReviewsTap();
+    await until(() => store.reviewsMeta.currentPage === 3);
     expect(store.reviews).toHaveLength(25);
   });
 

@@ -11,6 +11,7 @@ import {
 } from '@kit/repositories/glossariesRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -89,7 +90,8 @@ export class CarPreviewPageStore extends DisposeBag {
   areReviewsLoading = false;
 
   private _shouldDisposeFiltersStore = false;
-  private _disposed = false;
+  /** One page of reviews at a time: a second tap would load the same page again. */
+  private readonly _reviewsPage = new SingleFlight();
 
   constructor(
     private readonly catalogRepository: Pick<CatalogRepository, 'loadCar' | 'loadCarReviews'>,
@@ -153,11 +155,13 @@ export class CarPreviewPageStore extends DisposeBag {
   handleLoadReviewsTap(): void {
     const car = this.car;
     if (car === null || !this.canLoadReviews) return;
+    const release = this._reviewsPage.begin();
+    if (release === null) return;
     const page = this.reviewsMeta.currentPage + 1;
     runWithErrorHandler(
       () => this.catalogRepository.loadCarReviews(car.id, page),
       (answer) => {
-        if (this._disposed) return;
+        if (this.isDisposed) return;
         this._set(() => {
           this.reviewsMeta = answer.paginationMeta;
           this.reviews.push(...answer.data);
@@ -169,7 +173,8 @@ export class CarPreviewPageStore extends DisposeBag {
           this._set(() => (this.areReviewsLoading = true));
         },
         onComplete: () => {
-          this._set(() => (this.areReviewsLoading = false));
+          release();
+          if (!this.isDisposed) this._set(() => (this.areReviewsLoading = false));
         },
       },
     );
@@ -204,7 +209,6 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   override dispose(): void {
-    this._disposed = true;
     if (this._shouldDisposeFiltersStore && this._filtersStore !== null) {
       this._filtersStore.dispose();
     }
@@ -245,7 +249,7 @@ export class CarPreviewPageStore extends DisposeBag {
     runWithErrorHandler(
       () => this.catalogRepository.loadCar(id),
       (loaded) => {
-        if (!this._disposed) this._setCar(loaded);
+        if (!this.isDisposed) this._setCar(loaded);
       },
       '_CarPreviewPageStoreBase::init',
       {
@@ -253,11 +257,11 @@ export class CarPreviewPageStore extends DisposeBag {
           this._set(() => (this.isCarLoading = true));
         },
         onComplete: () => {
-          this._set(() => (this.isCarLoading = false));
+          if (!this.isDisposed) this._set(() => (this.isCarLoading = false));
         },
         additionalErrorHandle: () => {
           // The usual message still shows; the page offers a retry where the car lacks prices.
-          this._set(() => (this.carLoadFailed = true));
+          if (!this.isDisposed) this._set(() => (this.carLoadFailed = true));
           return false;
         },
       },

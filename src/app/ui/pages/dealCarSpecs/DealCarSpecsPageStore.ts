@@ -13,7 +13,6 @@ import { CarPreviewOptionsItem } from '@app/ui/pages/carPreview/CarPreviewPageSt
 export class DealCarSpecsPageStore extends DisposeBag {
   _car: Car | null = null;
   options: CarPreviewOptionsItem[] = [];
-  private _disposed = false;
 
   constructor(
     private readonly catalogRepository: Pick<CatalogRepository, 'loadCar'>,
@@ -47,15 +46,10 @@ export class DealCarSpecsPageStore extends DisposeBag {
     runWithErrorHandler(
       () => this.catalogRepository.loadCar(car.id),
       (loaded) => {
-        if (!this._disposed) this._setCar(loaded);
+        if (!this.isDisposed) this._setCar(loaded);
       },
       '_DealCarSpecsPageStoreBase::init',
     );
-  }
-
-  override dispose(): void {
-    this._disposed = true;
-    super.dispose();
   }
 
   override toString(): string {
@@ -68,7 +62,7 @@ export class DealCarSpecsPageStore extends DisposeBag {
   private _setCar(car: Car): void {
     this._car = car;
     setTimeout(() => {
-      if (!this._disposed) this._createOptions(car);
+      if (!this.isDisposed) this._createOptions(car);
     }, 0);
   }
 

@@ -46,7 +46,6 @@ export class DealChatPageStore extends DisposeBag {
   private readonly _itemsBuilder = new ChatItemsBuilder();
 
   private _deal: Deal | null = null;
-  private _disposed = false;
   private _unsavedReadMarks: DealChatMessage[] = [];
   private _readMarksTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -116,7 +115,7 @@ export class DealChatPageStore extends DisposeBag {
     runWithErrorHandler(
       () => this.dealRepository.sendDealMessage(deal.id, text),
       (message) => {
-        if (this._disposed) return;
+        if (this.isDisposed) return;
         // The live copy of one's own message may have come first: it is the same message.
         this._upsert(message);
         this._markRead([message]);
@@ -144,7 +143,6 @@ export class DealChatPageStore extends DisposeBag {
   }
 
   override dispose(): void {
-    this._disposed = true;
     // what was shown counts as read, however soon the chat is left
     this._saveReadMarks();
     this.scrollController.dispose();
@@ -165,7 +163,7 @@ export class DealChatPageStore extends DisposeBag {
     runWithErrorHandler(
       () => this.dealRepository.getDealMessages(dealId),
       (received) => {
-        if (this._disposed) return;
+        if (this.isDisposed) return;
         this._applyHistory(received);
         this._markRead(this._messages.slice());
         this._scrollLater(() => this.scrollController.jumpToEnd());
@@ -186,7 +184,7 @@ export class DealChatPageStore extends DisposeBag {
 
   private _listen(stream: EventStream<DealSocketEvent>): void {
     const subscription = stream.listen((event) => {
-      if (this._disposed || !(event instanceof MessageDealSocketEvent)) return;
+      if (this.isDisposed || !(event instanceof MessageDealSocketEvent)) return;
       const atEdge = this.scrollController.isAtEdge;
       this._markRead([event.message]);
       const appended = this._upsert(event.message);
@@ -225,7 +223,7 @@ export class DealChatPageStore extends DisposeBag {
 
   /** A failed send gives its text back, unless the user has typed something new meanwhile. */
   private _restoreDraft(text: string): void {
-    if (!this._disposed && this.draft === '') this.draft = text;
+    if (!this.isDisposed && this.draft === '') this.draft = text;
   }
 
   /**
@@ -252,7 +250,7 @@ export class DealChatPageStore extends DisposeBag {
 
   private _scrollLater(move: () => void): void {
     setTimeout(() => {
-      if (!this._disposed) move();
+      if (!this.isDisposed) move();
     }, SCROLL_DELAY_MS);
   }
 }

@@ -1,3 +1,5 @@
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+
 /** What the controller needs of the message list on screen. */
 export interface ChatListHandle {
   scrollToEnd(params: { animated: boolean }): void;
@@ -11,17 +13,16 @@ const EDGE_SLACK = 1;
  * the list measures; the store reads the edges and moves the list. Without a list (history
  * still loading, or the page gone) moves do nothing.
  */
-export class ChatScrollController {
+export class ChatScrollController extends DisposeBag {
   private list: ChatListHandle | null = null;
   private offset = 0;
   private content = 0;
   private viewport = 0;
-  private disposed = false;
   /** An animated move to the newest end is under way and the user has not scrolled back. */
   private headingToEnd = false;
 
   attach(list: ChatListHandle | null): void {
-    this.list = this.disposed ? null : list;
+    this.list = this.isDisposed ? null : list;
   }
 
   /** The list's scroll offset from its oldest end, its content height and its own height. */
@@ -73,8 +74,8 @@ export class ChatScrollController {
     this.list.scrollToEnd({ animated: true });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
     this.list = null;
+    super.dispose();
   }
 }

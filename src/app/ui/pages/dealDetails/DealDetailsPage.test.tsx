@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { carJson as carFixture } from '@kit/entities/__fixtures__/car';
 import type { JsonObject } from '@kit/entities/core/record';
@@ -14,6 +14,8 @@ import { Pair } from '@kit/utils_and_ext/values';
 
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
+import { FakeEntryStack } from '@app/router/__fixtures__/entryStack';
+import { renderPage } from '@app/router/__fixtures__/renderPage';
 import {
   DealDetailsPageRouteArgs,
   DealSettingsPageRoute,
@@ -70,6 +72,7 @@ function openPage(o: {
 }) {
   const loads = [...(o.loads ?? [])];
   const pushed: AppRoute<unknown, unknown>[] = [];
+  const stack = new FakeEntryStack();
   const popped: unknown[] = [];
   const calls: string[] = [];
   const stream = new BroadcastStream<DealSocketEvent>();
@@ -108,14 +111,18 @@ function openPage(o: {
               pushed.push(route as AppRoute<unknown, unknown>);
               return new Promise<R | null>(() => undefined);
             },
-            pop: (r?: unknown) => popped.push(r),
+            popEntry: (entryKey: string, r?: unknown) => {
+              const closed = stack.popEntry(entryKey, r);
+              if (closed) popped.push(r);
+              return closed;
+            },
           },
           showDealCancelReasonDialog: () => Promise.resolve(null),
           openMapsSearch: () => undefined,
         },
       ),
   );
-  const view = render(
+  const view = renderPage(
     <DealDetailsPage
       args={
         o.args ??

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } 
 
 import type { PageProps } from '@app/router/route';
 import type { DealDetailsPageRouteArgs } from '@app/router/routes';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
@@ -51,7 +52,8 @@ function PaymentWaitLayer() {
 export const DealDetailsPage = observer(function DealDetailsPage({
   args,
 }: PageProps<DealDetailsPageRouteArgs>) {
-  const store = usePageStore(DealDetailsPageStore, args);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(DealDetailsPageStore, { args, entryKey });
   const insets = useSafeInsets();
   const [refreshing, setRefreshing] = useState(false);
   // The id, not the deal: a live event replaces the deal and must not redraw the whole page.

@@ -14,13 +14,15 @@ import {
   DealChatPageRoute,
   DealDetailsPageRouteArgs,
   DealInspectionPageRoute,
+  DealOptionsPageRoute,
   DealOwnerPageRoute,
   DealSettingsPageRoute,
   PaymentPageRoute,
 } from '@app/router/routes';
+import { FakeEntryStack, PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 import type { ReasonData } from '@app/ui/dialogs/dealDialogs';
 
-import { queuedTasks } from '../__fixtures__/recordedCalls';
+import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { DealDetailsPageStore, type DealDetailsNavigation } from './DealDetailsPageStore';
 
 const service = useTestService();
@@ -45,9 +47,9 @@ class FakeNavigation implements DealDetailsNavigation {
           answer: (v) => resolve(v as R | null),
         });
       }),
-    pop: (result?: unknown) => this.popped.push(result),
+    popEntry: (entryKey: string, result?: unknown) => this.stack.popEntry(entryKey, result),
   };
-  readonly popped: unknown[] = [];
+  readonly stack = new FakeEntryStack();
   showDealCancelReasonDialog(reasons: readonly DealCancelReasonGlossaryItem[]) {
     this.offeredReasons.push(reasons);
     return Promise.resolve(this.reasonAnswer);
@@ -98,13 +100,14 @@ async function open(
     nav,
   );
   opened.push(store);
-  store.init(
-    o.deal
+  store.init({
+    args: o.deal
       ? new DealDetailsPageRouteArgs({ deal: o.deal })
       : new DealDetailsPageRouteArgs({
           notificationDeal: new NotificationDeal({ id: o.dealId ?? 101 }),
         }),
-  );
+    entryKey: PAGE_ENTRY,
+  });
   return { backend, store, nav, events };
 }
 
@@ -135,6 +138,20 @@ describe('loading', () => {
     await backend.deals.markMessagesRead(messages);
     store._loadMessagesHistory(101);
     await until(() => store.unreadMessagesCount === 0);
+  });
+
+  it('counts the owner’s unread messages for his side when the history comes before the deal', async () => {
+    // One more message of the owner's own: counted for the wrong side it would show as unread.
+    service()
+      .state.deals.find((d) => d.id === 101)!
+      .messages.push({ id: 990_001, createdAt: Date.now(), text: 'Жду вас', initiator: 1 });
+    await failNext(service(), { path: '/deals/101', method: 'GET', delayMs: 300 });
+    const { store } = await open({ as: 'owner' });
+    await until(() => store.deal !== null && store.isOwner);
+    // The renter's message and the system's.
+    await until(() => store.unreadMessagesCount === 2, 'the count for the owner');
+    await queuedTasks();
+    expect(store.unreadMessagesCount).toBe(2);
   });
 
   it('a failed first load shows the error with a retry that loads the deal', async () => {
@@ -296,7 +313,7 @@ describe('accept, decline and cancel', () => {
     store.handleOwnerAcceptDealTap();
     store.handleOwnerAcceptDealTap();
     await until(() => store.dealState === 'agreedLessor');
-    await until(() => !store.isDealActionRunning);
+    await queuedTasks();
     expect(calls).toEqual(['acceptDeal']);
     expect(events).toEqual(['confirm:101']);
   });
@@ -307,7 +324,8 @@ describe('accept, decline and cancel', () => {
     const before = store.deal;
     await failNext(service(), { path: '/deals/101', method: 'PUT', status: 500 });
     store.handleOwnerAcceptDealTap();
-    await until(() => shown.length === 1 && !store.isDealActionRunning);
+    await until(() => shown.length === 1);
+    await queuedTasks();
     expect(store.deal).toBe(before);
     expect(events).toEqual([]);
   });
@@ -339,9 +357,12 @@ describe('accept, decline and cancel', () => {
     const { store, nav } = await open({ wrapDeals: counting(calls) });
     await until(() => store.deal !== null && store.profile !== null);
     store.handleCancelRent();
-    await until(() => nav.offeredReasons.length === 1 && !store.isDealActionRunning);
-    store.handleCancelRent();
-    await until(() => nav.offeredReasons.length === 2);
+    await until(() => nav.offeredReasons.length === 1);
+    // Once the dismissed sheet is settled, the next tap offers the reasons again.
+    await until(() => {
+      store.handleCancelRent();
+      return nav.offeredReasons.length === 2;
+    });
     expect(calls).toEqual([]);
     expect(store.dealState).toBe('newDeal');
   });
@@ -416,6 +437,50 @@ describe('screens opened from the page', () => {
     nav.pushed[0]!.answer(returned);
     await queuedTasks();
     expect(store.deal?.id === 103).toBe(replaced);
+  });
+
+  it.each([
+    ['terms', true, 1],
+    ['terms', false, 0],
+    ['services', true, 1],
+    ['services', false, 0],
+  ] as const)(
+    '%s opened editable=%s and closed without a deal reload the deal %s time(s)',
+    async (screen, editable, reloads) => {
+      const deals = { calls: [] as string[] };
+      const { store, nav } = await open({
+        dealId: 102,
+        wrapDeals: (d) => {
+          const recorded = recordCalls(d);
+          deals.calls = recorded.calls;
+          return recorded.proxy;
+        },
+      });
+      await until(() => store.deal !== null);
+      await queuedTasks();
+      const loaded = deals.calls.filter((c) => c === 'getDeal').length;
+      if (screen === 'terms') store.handleRentTermsTap(editable);
+      else store.handleAddsTap(editable);
+      await until(() => nav.pushed.length === 1);
+      expect(nav.pushed[0]!.route).toBeInstanceOf(
+        screen === 'terms' ? DealSettingsPageRoute : DealOptionsPageRoute,
+      );
+      // The server may hold a change the page answered too late to hand back.
+      service().state.deals.find((d) => d.id === 102)!.mileageLimit = 777;
+      nav.pushed[0]!.answer(null);
+      if (reloads > 0) await until(() => store.deal?.mileageLimit === 777, 'the reloaded deal');
+      await queuedTasks();
+      expect(deals.calls.filter((c) => c === 'getDeal').length - loaded).toBe(reloads);
+    },
+  );
+
+  it('the back closes its own page once, with the deal as it is now', async () => {
+    const { store, nav } = await open();
+    await until(() => store.deal !== null);
+    store.handleBackTap();
+    store.handleBackTap();
+    expect(nav.stack.results).toEqual([store.deal]);
+    expect(nav.stack.entries).toEqual(['below']);
   });
 
   it('an inspection closed without a deal reloads the page', async () => {

@@ -29,8 +29,10 @@ import {
   StreamSubscriptionDisposeBagExt,
 } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';
 import {
   DealCarSpecsPageRoute,
@@ -59,6 +61,7 @@ import {
   ProfileDocumentsPageRoute,
   ProfileDocumentsPageRouteArgs,
 } from '@app/router/routes';
+import type { PageInit } from '@app/router/usePageStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import type { ReasonData } from '@app/ui/dialogs/dealDialogs';
@@ -98,9 +101,8 @@ export class DealHeaderData {
 
 /** What the deal page opens outside its own state. */
 export interface DealDetailsNavigation {
-  readonly router: {
+  readonly router: ClosesOwnEntry & {
     push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-    pop(result?: unknown): void;
   };
   showDealCancelReasonDialog(
     reasons: readonly DealCancelReasonGlossaryItem[],
@@ -154,8 +156,6 @@ export class DealDetailsPageStore extends DisposeBag {
   unreadMessagesCount = 0;
   /** The deal of a page opened by id failed to load; the page offers a retry. */
   dealLoadFailed = false;
-  /** An accept or a cancel is on its way: a second tap sends nothing. */
-  isDealActionRunning = false;
 
   _messages: DealChatMessage[] = [];
   _dealUpdates: DealChannel | null = null;
@@ -163,7 +163,11 @@ export class DealDetailsPageStore extends DisposeBag {
   private _dealId: number | null = null;
   /** The deal the price panel was last built from. */
   private _pricedDeal: Deal | null = null;
-  private _disposed = false;
+  /** The user's side of the deal, none until the deal and the profile are both known. */
+  private _ownSide: 'owner' | 'client' | null = null;
+  /** An accept or a cancel is on its way: a second tap sends nothing. */
+  private readonly _dealAction = new SingleFlight();
+  private readonly _entry: OwnEntry;
 
   constructor(
     private readonly dealRepository: Deals,
@@ -174,6 +178,7 @@ export class DealDetailsPageStore extends DisposeBag {
     private readonly now: () => Instant = () => Instant.now(),
   ) {
     super();
+    this._entry = new OwnEntry(navigation.router);
     makeObservable<this, '_set'>(
       this,
       {
@@ -188,7 +193,6 @@ export class DealDetailsPageStore extends DisposeBag {
         headerData: observable.ref,
         unreadMessagesCount: observable,
         dealLoadFailed: observable,
-        isDealActionRunning: observable,
         prolongations: computed,
         dealId: computed,
         depositDate: computed(sameInstant),
@@ -247,7 +251,8 @@ export class DealDetailsPageStore extends DisposeBag {
     return (this.deal?.car.rentOptions.length ?? 0) > 0;
   }
 
-  init({ deal, notificationDeal }: DealDetailsPageRouteArgs): void {
+  init({ args: { deal, notificationDeal }, entryKey }: PageInit<DealDetailsPageRouteArgs>): void {
+    this._entry.bind(entryKey);
     // One batch: the first view already shows what a given deal allows.
     this._set(() => this._init(deal, notificationDeal));
   }
@@ -279,7 +284,7 @@ export class DealDetailsPageStore extends DisposeBag {
     );
     StreamSubscriptionDisposeBagExt.disposeWith(
       this.userRepository.profileStream.listen((profile) => {
-        if (!this._disposed) this._set(() => (this.profile = profile));
+        if (!this.isDisposed) this._set(() => (this.profile = profile));
       }),
       this,
     );
@@ -304,6 +309,12 @@ export class DealDetailsPageStore extends DisposeBag {
     const ownerId = deal.car.owner?.id ?? null;
     this.isOwner = ownerId !== null && ownerId === profile.id;
     this.opponentProfile = this.isOwner ? deal.client : deal.car.owner;
+    // A history that came before the deal is counted once the side is known.
+    const side = this.isOwner ? 'owner' : 'client';
+    if (side !== this._ownSide) {
+      this._ownSide = side;
+      if (this._messages.length > 0) this._updateUnreadMessages();
+    }
     const status = deal.calculateDealPageStatus(profile, this.now());
     this.pageStatus = status;
     this.dealState = deal.status.state;
@@ -314,7 +325,7 @@ export class DealDetailsPageStore extends DisposeBag {
     if (priced !== null && samePrices(priced, deal)) return;
     this._pricedDeal = deal;
     queued(() => {
-      if (this._disposed) return;
+      if (this.isDisposed) return;
       const data = DetailedPaymentPanelData.fromDeal(deal, this.glossariesRepository.dealAdds);
       this._set(() => (this.paymentPanelData = data));
     });
@@ -361,17 +372,18 @@ export class DealDetailsPageStore extends DisposeBag {
 
   handleOwnerAcceptDealTap(): void {
     const deal = this.deal;
-    if (deal === null || this.isDealActionRunning) return;
-    this.isDealActionRunning = true;
+    if (deal === null) return;
+    const release = this._dealAction.begin();
+    if (release === null) return;
     runWithErrorHandler(
       () => this.dealRepository.acceptDeal(deal.id),
       (accepted) => {
-        if (this._disposed) return;
+        if (this.isDisposed) return;
         this._set(() => (this.deal = accepted));
         this.analytics.trackDealConfirm(accepted);
       },
       '_DealDetailsPageStoreBase::handleOwnerAcceptDealTap',
-      { onComplete: () => this._set(() => (this.isDealActionRunning = false)) },
+      { onComplete: release },
     );
   }
 
@@ -426,9 +438,7 @@ export class DealDetailsPageStore extends DisposeBag {
     this._push(
       'handleRentTermsTap',
       new DealSettingsPageRoute(new DealSettingsPageRouteArgs({ deal, isEditable })),
-      (changed) => {
-        if (isEditable && changed !== null) this._set(() => (this.deal = changed));
-      },
+      (changed) => this._onEditClosed(isEditable, changed),
     );
   }
 
@@ -440,9 +450,7 @@ export class DealDetailsPageStore extends DisposeBag {
       new DealOptionsPageRoute(
         new DealOptionsPageRouteArgs({ deal, isDealCreation: false, isEditable }),
       ),
-      (changed) => {
-        if (isEditable && changed !== null) this._set(() => (this.deal = changed));
-      },
+      (changed) => this._onEditClosed(isEditable, changed),
     );
   }
 
@@ -482,11 +490,10 @@ export class DealDetailsPageStore extends DisposeBag {
 
   /** The app bar's back: the deals list gets the deal as it is now. */
   handleBackTap(): void {
-    this.navigation.router.pop(this.deal);
+    this._entry.close(this.deal);
   }
 
   override dispose(): void {
-    this._disposed = true;
     if (this._dealUpdates !== null) this._dealUpdates.second();
     this._cancelPaymentWait();
     super.dispose();
@@ -518,7 +525,7 @@ export class DealDetailsPageStore extends DisposeBag {
       runWithErrorHandler(
         () => this.dealRepository.getDeal(id),
         (loaded) => {
-          if (this._disposed) return;
+          if (this.isDisposed) return;
           this._set(() => {
             this.deal = loaded;
             this.dealLoadFailed = false;
@@ -545,7 +552,7 @@ export class DealDetailsPageStore extends DisposeBag {
       runWithErrorHandler(
         () => this.userRepository.refreshProfile(),
         (profile) => {
-          if (!this._disposed) this._set(() => (this.profile = profile));
+          if (!this.isDisposed) this._set(() => (this.profile = profile));
         },
         '_DealDetailsPageStoreBase::_refreshProfile',
         { onComplete: resolve },
@@ -557,7 +564,7 @@ export class DealDetailsPageStore extends DisposeBag {
     runWithErrorHandler(
       () => this.dealRepository.getDealMessages(dealId),
       (messages) => {
-        if (this._disposed) return;
+        if (this.isDisposed) return;
         this._messages = [...messages];
         this._updateUnreadMessages();
       },
@@ -568,7 +575,9 @@ export class DealDetailsPageStore extends DisposeBag {
   private _updateUnreadMessages(): void {
     queued(() => {
       void (async () => {
-        const own = this.isOwner ? 'owner' : 'client';
+        // Whose messages are one's own is known only with the deal and the profile.
+        const own = this._ownSide;
+        if (own === null) return;
         let count: number;
         try {
           count = await this.dealRepository.countUnreadMessages([...this._messages], own);
@@ -576,7 +585,7 @@ export class DealDetailsPageStore extends DisposeBag {
           logger.error('Failed to count the unread messages', e);
           return;
         }
-        if (!this._disposed) this._set(() => (this.unreadMessagesCount = count));
+        if (!this.isDisposed) this._set(() => (this.unreadMessagesCount = count));
       })();
     });
   }
@@ -602,7 +611,7 @@ export class DealDetailsPageStore extends DisposeBag {
   }
 
   private _onDealEvent(event: DealSocketEvent): void {
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     if (event instanceof DealUpdateDealSocketEvent) {
       const current = this.deal;
       const incoming = event.deal;
@@ -645,7 +654,7 @@ export class DealDetailsPageStore extends DisposeBag {
       () =>
         this.navigation.router.push(new PaymentPageRoute(new PaymentPageRouteArgs({ deal, type }))),
       (paid) => {
-        if (this._disposed) return;
+        if (this.isDisposed) return;
         if (paid === true && this.isWaitingForPaymentResult) this._scheduleDealUpdate();
         else this._set(() => (this.isWaitingForPaymentResult = false));
         if (paid !== true) return;
@@ -668,7 +677,7 @@ export class DealDetailsPageStore extends DisposeBag {
     this._cancelPaymentWait();
     this._paymentWaitTimer = setTimeout(() => {
       this._paymentWaitTimer = null;
-      if (this._disposed) return;
+      if (this.isDisposed) return;
       this._set(() => (this.isWaitingForPaymentResult = false));
       void this.handleRefresh();
     }, PAYMENT_WAIT_MS);
@@ -692,6 +701,16 @@ export class DealDetailsPageStore extends DisposeBag {
     );
   }
 
+  /**
+   * A settings or options page that closes without a deal may still have changed it: a save
+   * answered after the user left. Only an editable one can have.
+   */
+  private _onEditClosed(isEditable: boolean, changed: Deal | null): void {
+    if (!isEditable) return;
+    if (changed !== null) this._set(() => (this.deal = changed));
+    else void this.handleRefresh();
+  }
+
   private _openProlongation(tag: string): void {
     const deal = this.deal;
     const updates = this._dealUpdates;
@@ -707,13 +726,13 @@ export class DealDetailsPageStore extends DisposeBag {
 
   private _cancelDeal(): void {
     const deal = this.deal;
-    if (deal === null || this.isDealActionRunning) return;
+    if (deal === null) return;
+    const done = this._dealAction.begin();
+    if (done === null) return;
     const side = this.isOwner ? 'owner' : 'client';
     const reasons = (this.glossariesRepository.glossary?.deal.dealCancelReasons ?? []).filter(
       (r) => r.type === side,
     );
-    this.isDealActionRunning = true;
-    const done = () => this._set(() => (this.isDealActionRunning = false));
     void (async () => {
       let reason: ReasonData | null;
       try {
@@ -723,7 +742,7 @@ export class DealDetailsPageStore extends DisposeBag {
         done();
         return;
       }
-      if (reason === null || this._disposed) {
+      if (reason === null || this.isDisposed) {
         done();
         return;
       }
@@ -731,7 +750,7 @@ export class DealDetailsPageStore extends DisposeBag {
       runWithErrorHandler(
         () => this.dealRepository.cancelDeal(deal.id, chosen.comment, chosen.reasonId),
         (cancelled) => {
-          if (this._disposed) return;
+          if (this.isDisposed) return;
           this._set(() => (this.deal = cancelled));
           this.analytics.trackDealCancel(cancelled, String(chosen.reasonId));
         },
@@ -746,7 +765,7 @@ export class DealDetailsPageStore extends DisposeBag {
       `_DealDetailsPageStoreBase::${tag}`,
       () => this.navigation.router.push(route),
       (r) => {
-        if (!this._disposed) onResult?.(r);
+        if (!this.isDisposed) onResult?.(r);
       },
     );
   }

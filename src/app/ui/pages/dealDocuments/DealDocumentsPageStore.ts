@@ -9,6 +9,7 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
+import { LatestOnly, type LatestTicket } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -35,8 +36,9 @@ export class DealDocumentsPageStore extends DisposeBag {
   /** The profile could not be loaded and none is known: the page offers a retry. */
   isRefreshFailed = false;
 
-  // Bumped on every profile publication: a link asked for under an older one is dropped.
-  private profileGeneration = 0;
+  // Each profile publication takes a ticket: a link asked for under an older one is dropped.
+  private readonly _profiles = new LatestOnly();
+  private _profileTicket: LatestTicket = this._profiles.begin();
 
   constructor(
     private readonly dealRepository: Pick<DealRepository, 'getDealDocumentUrl'>,
@@ -133,7 +135,7 @@ export class DealDocumentsPageStore extends DisposeBag {
   }
 
   private _onProfileChanged(profile: Profile | null): void {
-    this.profileGeneration += 1;
+    this._profileTicket = this._profiles.begin();
     this._profile = profile;
     if (profile === null) {
       this.actUrl = null;
@@ -150,11 +152,11 @@ export class DealDocumentsPageStore extends DisposeBag {
   private _load(kind: DealDocument, field: Field, name: string): void {
     const deal = this._deal;
     if (deal === null) return;
-    const generation = this.profileGeneration;
+    const ticket = this._profileTicket;
     runWithErrorHandler(
       () => this.dealRepository.getDealDocumentUrl(deal.id, kind),
       (url) => {
-        if (generation === this.profileGeneration) this._setLink(field, url);
+        if (ticket.isLatest && !this.isDisposed) this._setLink(field, url);
       },
       `${BASE}::${name}`,
       // A document not made yet is not an error: its row says so.

@@ -6,6 +6,7 @@ import { Pair } from '@kit/utils_and_ext/values';
 
 import type { PageProps } from '@app/router/route';
 import type { DealInspectionPageRouteArgs, DealInspectionPageTab } from '@app/router/routes';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { theme } from '@app/styles';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
@@ -37,7 +38,8 @@ const Tabs = observer(function Tabs({ store }: { store: DealInspectionPageStore 
 
 /** "Осмотр автомобиля": the start and end inspection of one deal. */
 export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteArgs>) {
-  const store = usePageStore(DealInspectionPageStore, args);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(DealInspectionPageStore, { args, entryKey });
   const [refreshing, setRefreshing] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const place = useRef({ panel: 0, photo: 0 });
@@ -71,6 +73,7 @@ export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteAr
       <MultilevelAppBar
         title="Осмотр автомобиля"
         backLabel="Детали аренды"
+        onBack={() => store.handleBackTap()}
         bottom={{ view: <Tabs store={store} />, height: 52 }}
       />
       <ScrollView

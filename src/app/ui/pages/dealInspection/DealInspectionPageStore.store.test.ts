@@ -9,6 +9,7 @@ import {
   PhotoPreviewDialogRoute,
   type DealInspectionPageTab,
 } from '@app/router/routes';
+import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 import { PhotoWrapper } from '@app/ui/dialogs/photoWrapper';
 
 import {
@@ -72,7 +73,7 @@ async function open(
     },
     platform,
   );
-  store.init(new DealInspectionPageRouteArgs({ deal, tab }));
+  store.init({ args: new DealInspectionPageRouteArgs({ deal, tab }), entryKey: PAGE_ENTRY });
   return { store, platform, backend, tracked, calls: deals.calls, inFlight: deals.inFlight };
 }
 
@@ -195,12 +196,13 @@ describe('filling the form from the reports', () => {
       { trackExploitationBegin: () => undefined, trackDealComplete: () => undefined },
       new FakeInspectionPlatform(),
     );
-    store.init(
-      new DealInspectionPageRouteArgs({
+    store.init({
+      args: new DealInspectionPageRouteArgs({
         deal: deal.copyWith({ car: deal.car.copyWithPatch({ owner: null }) }),
         tab: 'start',
       }),
-    );
+      entryKey: PAGE_ENTRY,
+    });
     expect(store.isOwner).toBe(false);
     expect(store.dealInspectionActionPanelType).toBe('clientBegin');
   });
@@ -390,6 +392,32 @@ describe('sending the report', () => {
     expect(popped.id).toBe(id);
     expect(popped.status.state).toBe(state);
   });
+
+  it.each<[string, number, DealInspectionPageTab, string]>([
+    ['begins', 601, 'start', 'begin:601'],
+    ['ends', 603, 'end', 'complete:603'],
+  ])(
+    'a report that %s the rental, answered after the user went back, closes and shows nothing',
+    async (_case, id, tab, event) => {
+      const o = await open('renter', id, tab);
+      await fill(o);
+      await failNext(service(), {
+        method: 'POST',
+        path: `/deals/${id}/inspection`,
+        holdAnswerMs: 200,
+      });
+      o.store.handleSendTap();
+      await until(() => service().state.failRules.length === 0, 'the held upload at the service');
+      o.store.handleBackTap();
+      o.store.dispose();
+      await until(() => o.inFlight() === 0 && o.tracked.length > 0, 'the late answer');
+      await queuedTasks();
+      expect(o.tracked).toEqual([event]);
+      expect(o.platform.dialogs).toEqual([]);
+      expect(o.platform.popped).toEqual([null]);
+      expect(o.platform.stack.entries).toEqual(['below']);
+    },
+  );
 
   it('words the start dialog with the deal, the car and the period', async () => {
     const o = await open('renter', 601);

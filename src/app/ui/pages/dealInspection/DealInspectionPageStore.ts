@@ -7,8 +7,11 @@ import { logger } from '@kit/logger/logger';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';
+import type { PageInit } from '@app/router/usePageStore';
 import {
   DealInspectionPageRouteArgs,
   PhotoPreviewDialogRoute,
@@ -111,9 +114,8 @@ interface Draft {
 
 /** What the inspection screen opens outside its own state. */
 export interface DealInspectionPlatform {
-  readonly router: {
+  readonly router: ClosesOwnEntry & {
     push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-    pop(result?: unknown): void;
   };
   /** The photo source sheet; null when dismissed. */
   pickImage(): Promise<LocalFile | null>;
@@ -156,7 +158,8 @@ export class DealInspectionPageStore extends DisposeBag {
   /** Reports the server accepted that the shown deal may not list yet. */
   private readonly _accepted = new Map<InspectionType, Draft>();
   private _shownTab: DealInspectionPageTab | null = null;
-  private _inFlight = false;
+  private readonly _send = new SingleFlight();
+  private readonly _entry: OwnEntry;
 
   constructor(
     private readonly dealRepository: DealInspectionDealRepository,
@@ -168,6 +171,7 @@ export class DealInspectionPageStore extends DisposeBag {
     private readonly platform: DealInspectionPlatform,
   ) {
     super();
+    this._entry = new OwnEntry(platform.router);
     makeObservable<
       this,
       '_onTabChanged' | '_evaluateActionType' | '_evaluateInfo' | '_setDeal' | '_setSending'
@@ -192,6 +196,7 @@ export class DealInspectionPageStore extends DisposeBag {
         init: action,
         handleTabSelect: action,
         handleSendTap: action,
+        handleBackTap: action,
         validate: action,
         handleRefresh: action,
         handlePhotoAddTap: action,
@@ -228,7 +233,8 @@ export class DealInspectionPageStore extends DisposeBag {
     return this.isOwner ? types.owner : types.client;
   }
 
-  init({ deal, tab }: DealInspectionPageRouteArgs): void {
+  init({ args: { deal, tab }, entryKey }: PageInit<DealInspectionPageRouteArgs>): void {
+    this._entry.bind(entryKey);
     this._deal = deal;
     this.selectedTab = tab;
     this._updateDisabledTabs();
@@ -254,8 +260,6 @@ export class DealInspectionPageStore extends DisposeBag {
       }
       return;
     }
-    // The upload starts a turn later: a second tap before it must not send again.
-    if (this._inFlight) return;
     const deal = this._deal;
     const file = this.dashboardPhoto.file;
     if (deal === null || this.mileage === null || this.fuel === null || file === null) return;
@@ -266,7 +270,9 @@ export class DealInspectionPageStore extends DisposeBag {
       file.path,
       ...this.userPhotos.flatMap((p) => (p.file === null ? [] : [p.file.path])),
     ];
-    this._inFlight = true;
+    // The upload starts a turn later: a second tap before it must not send again.
+    const release = this._send.begin();
+    if (release === null) return;
     let accepted = false;
     runWithErrorHandler(
       async () => {
@@ -296,11 +302,15 @@ export class DealInspectionPageStore extends DisposeBag {
           return true;
         },
         onComplete: () => {
-          this._inFlight = false;
-          this._setSending(false);
+          release();
+          if (!this.isDisposed) this._setSending(false);
         },
       },
     );
+  }
+
+  handleBackTap(): void {
+    this._entry.close();
   }
 
   validate(): boolean {
@@ -319,7 +329,9 @@ export class DealInspectionPageStore extends DisposeBag {
     return new Promise((resolve) => {
       runWithErrorHandler(
         () => this.dealRepository.getDeal(deal.id),
-        (fresh) => this._setDeal(fresh),
+        (fresh) => {
+          if (!this.isDisposed) this._setDeal(fresh);
+        },
         '_DealInspectionPageStoreBase::handleRefresh',
         { onComplete: resolve },
       );
@@ -395,6 +407,7 @@ export class DealInspectionPageStore extends DisposeBag {
   }
 
   private _setProgress(value: number): void {
+    if (this.isDisposed) return;
     // Progress only rises within one upload, whatever order the reports come in.
     if (value > this.sendProgress) this._apply(() => (this.sendProgress = value));
   }
@@ -514,6 +527,12 @@ export class DealInspectionPageStore extends DisposeBag {
 
   private async _onSent(tab: DealInspectionPageTab, deal: Deal): Promise<void> {
     const state = deal.status.state;
+    if (this.isDisposed) {
+      // The user left before the answer: the rental still began or ended, and nothing is shown.
+      if (tab === 'start' && state === 'exploitation') this.analytics.trackExploitationBegin(deal);
+      else if (tab === 'end' && state === 'completed') this.analytics.trackDealComplete(deal);
+      return;
+    }
     if (tab === 'start' && state === 'exploitation') {
       await this._onExploitationBegin(deal);
     } else if (tab === 'end' && state === 'completed') {
@@ -521,10 +540,11 @@ export class DealInspectionPageStore extends DisposeBag {
     } else {
       await this.platform.showInfoActionDialog(waitText(tab, this.isOwner), 'Осмотр добавлен');
     }
-    this._setDeal(deal);
+    if (!this.isDisposed) this._setDeal(deal);
   }
 
   private async _onAcceptedWithoutReload(tab: DealInspectionPageTab): Promise<void> {
+    if (this.isDisposed) return;
     this._apply(() => this._onTabChanged(this.selectedTab));
     await this.platform.showInfoActionDialog(waitText(tab, this.isOwner), 'Осмотр добавлен');
     await this.handleRefresh();
@@ -540,7 +560,7 @@ export class DealInspectionPageStore extends DisposeBag {
         ` по ${formatDayMonth(deal.periodEnd)} на ${length}`,
       'Эксплуатация началась',
     );
-    this.platform.router.pop(deal);
+    this._entry.close(deal);
   }
 
   private async _onExploitationEnded(deal: Deal): Promise<void> {
@@ -549,6 +569,6 @@ export class DealInspectionPageStore extends DisposeBag {
       `Аренда № ${deal.id}, ${carLine(deal)}\n\nСпасибо, что воспользовались нашим сервисом!`,
       'Эксплуатация завершена',
     );
-    this.platform.router.pop(deal);
+    this._entry.close(deal);
   }
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Deal } from '@kit/entities/deal/deal';
 import { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
@@ -7,8 +7,9 @@ import { ErrorHandler } from '@kit/errors';
 import { registry } from '@app/injection/registry';
 import { DealOptionsPageRouteArgs } from '@app/router/routes';
 import { dealOf } from '@app/ui/components/dealPaymentPanel/__fixtures__/priceFixtures';
-import { FakeBookingNavigation } from '@app/ui/pages/orderDatesPlaces/__fixtures__/bookingHarness';
+import { renderPage } from '@app/router/__fixtures__/renderPage';
 
+import { fakeOptionsNavigation } from './__fixtures__/optionsHarness';
 import { DealOptionsPage } from './DealOptionsPage';
 import { DealOptionsPageStore } from './DealOptionsPageStore';
 
@@ -37,7 +38,7 @@ const withCasco = (casco: number) =>
   });
 
 function openPage(o: { isDealCreation?: boolean; isEditable?: boolean; deal?: Deal } = {}) {
-  const nav = new FakeBookingNavigation();
+  const { nav, navigation } = fakeOptionsNavigation();
   const recalculations: string[][] = [];
   registry.reset();
   registry.factory(
@@ -53,10 +54,10 @@ function openPage(o: { isDealCreation?: boolean; isEditable?: boolean; deal?: De
           updateDeal: (deal) => Promise.resolve(deal),
         },
         { trackBooking2: () => undefined, trackBooking3: () => undefined },
-        nav,
+        navigation,
       ),
   );
-  render(
+  renderPage(
     <DealOptionsPage
       args={
         new DealOptionsPageRouteArgs({
@@ -144,5 +145,13 @@ describe('DealOptionsPage', () => {
     fireEvent.press(screen.getByText('Вернуться'));
     expect(nav.log).toEqual(['pop']);
     expect(recalculations).toEqual([]);
+  });
+
+  it('the back of the bar closes its own page, once', async () => {
+    const { nav } = openPage({ isDealCreation: false, isEditable: false });
+    await waitFor(() => expect(screen.getAllByTestId('dealOptions.option.view')).toHaveLength(3));
+    fireEvent.press(screen.getByTestId('appBar.back.button'));
+    fireEvent.press(screen.getByTestId('appBar.back.button'));
+    expect(nav.log).toEqual(['pop']);
   });
 });

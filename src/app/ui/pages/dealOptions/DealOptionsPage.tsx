@@ -6,6 +6,7 @@ import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 
 import type { PageProps } from '@app/router/route';
 import type { DealOptionsPageRouteArgs } from '@app/router/routes';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
@@ -41,7 +42,8 @@ function StaggeredGrid({ children }: { children: readonly ReactNode[] }) {
 export const DealOptionsPage = observer(function DealOptionsPage({
   args,
 }: PageProps<DealOptionsPageRouteArgs>) {
-  const store = usePageStore(DealOptionsPageStore, args);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(DealOptionsPageStore, { args, entryKey });
   const insets = useSafeInsets();
   const paymentData = store.paymentData;
   const onTap = (option: DealAddsItemGlossary) => store.handleOptionTap(option);
@@ -57,7 +59,11 @@ export const DealOptionsPage = observer(function DealOptionsPage({
 
   return (
     <View style={styles.page} testID="dealOptions.page.view">
-      <MultilevelAppBar title="Дополнительные услуги" backLabel="Оформление аренды" />
+      <MultilevelAppBar
+        title="Дополнительные услуги"
+        backLabel="Оформление аренды"
+        onBack={() => store.handleBackTap()}
+      />
       <ScrollView
         contentContainerStyle={{ paddingBottom: CONTINUE_PANEL_HEIGHT + insets.bottom + 16 }}
         testID="dealOptions.content.scroll"

@@ -6,13 +6,12 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import { DealDetailsPageRoute, DealOptionsPageRouteArgs } from '@app/router/routes';
-import {
-  FakeBookingNavigation,
-  until,
-} from '@app/ui/pages/orderDatesPlaces/__fixtures__/bookingHarness';
+import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+import { until } from '@app/ui/pages/orderDatesPlaces/__fixtures__/bookingHarness';
 
 import { queuedTasks } from '../__fixtures__/recordedCalls';
 
+import { fakeOptionsNavigation } from './__fixtures__/optionsHarness';
 import { DealOptionsPageStore } from './DealOptionsPageStore';
 
 const service = useTestService();
@@ -75,7 +74,7 @@ async function open(
   const backend = await buildBackend(service().apiUrl, { token: 'renter-token' });
   await backend.glossaries.preloadDealOptionsGlossary();
   const deal = await book(backend, o.carId ?? 1, o.adds ?? ['casco']);
-  const nav = new FakeBookingNavigation();
+  const { nav, stack, navigation } = fakeOptionsNavigation();
   const tracked: string[] = [];
   const deals = counted(backend.deals);
   const all = backend.glossaries.dealAdds ?? [];
@@ -86,16 +85,17 @@ async function open(
       trackBooking2: (d) => tracked.push(`booking2:${d.id}`),
       trackBooking3: (d) => tracked.push(`booking3:${d.id}`),
     },
-    nav,
+    navigation,
   );
-  store.init(
-    new DealOptionsPageRouteArgs({
+  store.init({
+    args: new DealOptionsPageRouteArgs({
       deal,
       isDealCreation: o.isDealCreation ?? true,
       isEditable: o.isEditable ?? true,
     }),
-  );
-  return { backend, store, nav, deal, deals, tracked };
+    entryKey: PAGE_ENTRY,
+  });
+  return { backend, store, nav, stack, deal, deals, tracked };
 }
 
 const entries = (s: DealOptionsPageStore) =>
@@ -144,7 +144,10 @@ describe('the list of services', () => {
   it('refuses a second init', async () => {
     const { store, deal } = await open();
     expect(() =>
-      store.init(new DealOptionsPageRouteArgs({ deal, isDealCreation: true, isEditable: true })),
+      store.init({
+        args: new DealOptionsPageRouteArgs({ deal, isDealCreation: true, isEditable: true }),
+        entryKey: PAGE_ENTRY,
+      }),
     ).toThrow("Field '_deal' has already been initialized.");
   });
 });
@@ -265,6 +268,31 @@ describe('saving', () => {
     expect(deals.updates).toHaveLength(1);
     expect(nav.pops).toHaveLength(1);
   });
+
+  it.each([
+    ['editing', false, ['toast:Изменения сохранены']],
+    ['booking', true, []],
+  ] as const)(
+    'in %s, a save answered after the user went back closes and opens nothing',
+    async (_case, isDealCreation, log) => {
+      const { store, nav, stack, deal, deals, tracked } = await open({ isDealCreation });
+      await until(() => store.options.size > 0 && deals.inFlight() === 0);
+      await failNext(service(), { method: 'PUT', path: `/deals/${deal.id}`, holdAnswerMs: 200 });
+      store.handleOptionTap(optionOf(store, 'child_seat'));
+      store.handleContinueTap();
+      await until(() => service().state.failRules.length === 0, 'the held save at the service');
+      store.handleBackTap();
+      store.dispose();
+      await until(() => deals.inFlight() === 0, 'the late answer');
+      await queuedTasks();
+      expect(serverDeal(deal.id).rentOptions).toContain('child_seat');
+      expect(stack.results).toEqual([null]);
+      expect(stack.entries).toEqual(['below']);
+      expect(nav.log).toEqual(['pop', ...log]);
+      expect(nav.dialogs).toEqual([]);
+      if (isDealCreation) expect(tracked).toEqual([`booking2:${deal.id}`, `booking3:${deal.id}`]);
+    },
+  );
 
   it('stays open with the selection when the save fails', async () => {
     const { store, nav, deal } = await open({ isDealCreation: false });

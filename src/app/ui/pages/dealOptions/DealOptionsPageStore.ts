@@ -6,10 +6,14 @@ import { runWithErrorHandler } from '@kit/errors';
 import { logger } from '@kit/logger/logger';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
+import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';
 import { DealDetailsPageRoute, type DealOptionsPageRouteArgs } from '@app/router/routes';
+import type { PageInit } from '@app/router/usePageStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';
@@ -19,9 +23,8 @@ const CASCO = 'casco';
 
 /** What the options page opens outside its own state. */
 export interface DealOptionsNavigation {
-  readonly router: {
+  readonly router: ClosesOwnEntry & {
     push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-    pop(result?: unknown): void;
   };
   /** Pops pages until the catalog is on top. */
   popToCatalog(): void;
@@ -40,7 +43,7 @@ function queued(task: () => void): void {
   setTimeout(task, 0);
 }
 
-export class DealOptionsPageStore {
+export class DealOptionsPageStore extends DisposeBag {
   readonly options = observable.map<DealAddsItemGlossary, boolean>(undefined, {
     name: `${TAG}.options`,
   });
@@ -50,11 +53,9 @@ export class DealOptionsPageStore {
   private _deal: Deal | null = null;
   private _isDealCreation: boolean | null = null;
   private _isEditable: boolean | null = null;
-  /** Only the answer to the latest recalculation is shown. */
-  private _priceRequest = 0;
-  /** Set at the tap, so a second tap in the same turn saves nothing more. */
-  private _saving = false;
-  private _disposed = false;
+  private readonly _price = new LatestOnly();
+  private readonly _save = new SingleFlight();
+  private readonly _entry: OwnEntry;
 
   constructor(
     private readonly glossariesRepository: Pick<GlossariesRepository, 'dealAdds'>,
@@ -62,6 +63,8 @@ export class DealOptionsPageStore {
     private readonly analytics: DealOptionsAnalytics,
     private readonly navigation: DealOptionsNavigation,
   ) {
+    super();
+    this._entry = new OwnEntry(navigation.router);
     makeObservable<this, '_selectedOptions' | '_set'>(
       this,
       {
@@ -70,6 +73,7 @@ export class DealOptionsPageStore {
         _selectedOptions: computed,
         handleOptionTap: action,
         handleContinueTap: action,
+        handleBackTap: action,
         _set: action,
       },
       { name: TAG },
@@ -90,8 +94,12 @@ export class DealOptionsPageStore {
     return aliases;
   }
 
-  init({ deal, isDealCreation, isEditable }: DealOptionsPageRouteArgs): void {
+  init({
+    args: { deal, isDealCreation, isEditable },
+    entryKey,
+  }: PageInit<DealOptionsPageRouteArgs>): void {
     if (this._deal !== null) throw new Error("Field '_deal' has already been initialized.");
+    this._entry.bind(entryKey);
     this._isDealCreation = isDealCreation;
     this._isEditable = isEditable;
     this._deal = deal;
@@ -102,7 +110,7 @@ export class DealOptionsPageStore {
       );
     });
     queued(() => {
-      if (!this._disposed) this._buildOptions(deal);
+      if (!this.isDisposed) this._buildOptions(deal);
     });
     if (isDealCreation) this.analytics.trackBooking2(deal);
   }
@@ -117,32 +125,31 @@ export class DealOptionsPageStore {
     const deal = this._deal;
     if (deal === null) return;
     if (!this.isEditable) {
-      this.navigation.router.pop();
+      this._entry.close();
       return;
     }
-    if (this._saving) return;
-    this._saving = true;
+    const release = this._save.begin();
+    if (release === null) return;
     const adds = this._selectedOptions;
     runWithErrorHandler(
       () => this.dealRepository.updateDeal(deal, { adds }),
       (saved) => this._onSaved(saved),
       `${TAG}::handleContinueTap`,
       {
-        onStart: () => this._set(() => (this.isLoading = true)),
+        onStart: () => this._setLoading(true),
         onComplete: () => {
-          this._saving = false;
-          this._set(() => (this.isLoading = false));
+          release();
+          this._setLoading(false);
         },
       },
     );
   }
 
-  /** The page does not dispose its store by rule; this only drops answers that come late. */
-  dispose(): void {
-    this._disposed = true;
+  handleBackTap(): void {
+    this._entry.close();
   }
 
-  toString(): string {
+  override toString(): string {
     const entries = [...this.options].map(([o, v]) => `${String(o)}: ${String(v)}`).join(', ');
     const lines: [string, unknown][] = [
       ['options', `{${entries}}`],
@@ -170,13 +177,13 @@ export class DealOptionsPageStore {
   private _recalculate(): void {
     const deal = this._deal;
     if (deal === null) return;
-    const request = ++this._priceRequest;
+    const ticket = this._price.begin();
     // The choice at the tap: the request itself starts a turn later.
     const adds = this._selectedOptions;
     runWithErrorHandler(
       () => this.dealRepository.recalculateDeal(deal, adds),
       (calculated) => {
-        if (request !== this._priceRequest || this._disposed) return;
+        if (!ticket.isLatest || this.isDisposed) return;
         this._set(() => {
           this.paymentData = DetailedPaymentPanelData.fromDeal(
             calculated,
@@ -196,6 +203,11 @@ export class DealOptionsPageStore {
 
   private _onSaved(saved: Deal): void {
     if (this.isDealCreation) {
+      // The user left the screen meanwhile: the deal keeps the services, and nothing opens.
+      if (this.isDisposed) {
+        this.analytics.trackBooking3(saved);
+        return;
+      }
       this.navigation.popToCatalog();
       this.analytics.trackBooking3(saved);
       void this.navigation.showDealCreatedDialog().then((answer) => {
@@ -206,8 +218,13 @@ export class DealOptionsPageStore {
       });
       return;
     }
-    this.navigation.router.pop(saved);
+    // After the user left, the save still went through: it is told, and nothing closes.
+    this._entry.close(saved);
     this.navigation.toastSuccess('Изменения сохранены');
+  }
+
+  private _setLoading(value: boolean): void {
+    if (!this.isDisposed) this._set(() => (this.isLoading = value));
   }
 
   private _set(write: () => void): void {

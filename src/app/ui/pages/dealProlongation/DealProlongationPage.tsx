@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { DealProlongationPageRouteArgs } from '@app/router/routes';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { Palette } from '@app/styles';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
@@ -37,11 +38,16 @@ const styles = StyleSheet.create({
 
 /** "Продление аренды": the renter asks to prolong the rental, the owner answers. */
 export function DealProlongationPage({ args }: PageProps<DealProlongationPageRouteArgs>) {
-  const store = usePageStore(DealProlongationPageStore, args);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(DealProlongationPageStore, { args, entryKey });
   const insets = useSafeInsets();
   return (
     <View style={styles.page} testID="dealProlongation.page.view">
-      <MultilevelAppBar title="Продление аренды" backLabel="Детали аренды" />
+      <MultilevelAppBar
+        title="Продление аренды"
+        backLabel="Детали аренды"
+        onBack={() => store.handleBackTap()}
+      />
       <ScrollView
         contentContainerStyle={styles.body}
         alwaysBounceVertical

@@ -8,6 +8,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
 import { DealChatPageRoute, DealProlongationPageRouteArgs } from '@app/router/routes';
+import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 
 import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { FakeProlongationNavigation, until } from './__fixtures__/prolongationHarness';
@@ -43,7 +44,10 @@ async function open(dealId: number, side: Side, o: { deal?: (d: Deal) => Deal } 
     nav,
   );
   const eventsStream = new BroadcastStream<DealSocketEvent>();
-  store.init(new DealProlongationPageRouteArgs({ deal, eventsStream }));
+  store.init({
+    args: new DealProlongationPageRouteArgs({ deal, eventsStream }),
+    entryKey: PAGE_ENTRY,
+  });
   return { backend, store, nav, tracked, deal, eventsStream, deals };
 }
 
@@ -112,18 +116,25 @@ describe('what the screen shows on opening', () => {
       ...deal.toJson(),
       car: { ...deal.car.toJson(), owner: null },
     });
-    store.init(
-      new DealProlongationPageRouteArgs({ deal: ownerless, eventsStream: new BroadcastStream() }),
-    );
+    store.init({
+      args: new DealProlongationPageRouteArgs({
+        deal: ownerless,
+        eventsStream: new BroadcastStream(),
+      }),
+      entryKey: PAGE_ENTRY,
+    });
     expect(store.isOwner).toBe(false);
     expect(store.type).toBe('userCreated');
   });
 
   it('fails on a second set-up', async () => {
     const { store, deal, eventsStream } = await open(550, 'renter');
-    expect(() => store.init(new DealProlongationPageRouteArgs({ deal, eventsStream }))).toThrow(
-      "Field '_deal' has already been initialized.",
-    );
+    expect(() =>
+      store.init({
+        args: new DealProlongationPageRouteArgs({ deal, eventsStream }),
+        entryKey: PAGE_ENTRY,
+      }),
+    ).toThrow("Field '_deal' has already been initialized.");
   });
 
   it('prints its six values', async () => {
@@ -340,6 +351,21 @@ describe("the renter's request", () => {
     store.dispose();
     await until(() => nav.toasts.length === 1);
     expect(nav.pops).toBe(0);
+  });
+  it('the back closes its own page once, and a late withdrawal then closes nothing', async () => {
+    const { store, nav, deals } = await open(551, 'renter');
+    await failNext(service(), {
+      method: 'PUT',
+      path: '/deals/551/prolongation/561',
+      holdAnswerMs: 150,
+    });
+    store.handleUserCancelTap();
+    await ruleTaken();
+    store.handleBackTap();
+    store.handleBackTap();
+    await until(() => nav.toasts.length === 1 && deals.inFlight() === 0, 'the late answer');
+    expect(nav.pops).toBe(1);
+    expect(nav.stack.entries).toEqual(['below']);
   });
 });
 

@@ -9,11 +9,14 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import { LateInitializationError } from '@app/domain/documentStore';
 import { navigate } from '@app/router/navigate';
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';
+import type { PageInit } from '@app/router/usePageStore';
 import { DealChatPageRoute, type DealProlongationPageRouteArgs } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 
@@ -58,9 +61,8 @@ export function currentProlongationOf(deal: Deal): DealProlongation | null {
 
 /** What the screen opens and shows outside its own state. */
 export interface DealProlongationNavigation {
-  readonly router: {
+  readonly router: ClosesOwnEntry & {
     push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-    pop(result?: unknown): void;
   };
   showDateTimePickerDialog(
     firstDate: Instant,
@@ -92,13 +94,12 @@ export class DealProlongationPageStore extends DisposeBag {
 
   private _deal: Deal | null = null;
   private _eventsStream: EventStream<DealSocketEvent> | null = null;
-  /** Numbers the price requests; only the answer to the latest one is shown. */
-  private _priceRequest = 0;
+  private readonly _price = new LatestOnly();
   /** A withdrawal, accept or decline on its way: a second tap sends nothing. */
-  private _isAnswering = false;
+  private readonly _answering = new SingleFlight();
+  private readonly _entry: OwnEntry;
   /** The owner's new prolongation when its creation went through but the accept did not. */
   private _createdCounterProposal: DealProlongation | null = null;
-  private _disposed = false;
   /** The screen is closing after a success: nothing more is sent from it. */
   private _isClosing = false;
 
@@ -112,6 +113,7 @@ export class DealProlongationPageStore extends DisposeBag {
     private readonly navigation: DealProlongationNavigation,
   ) {
     super();
+    this._entry = new OwnEntry(navigation.router);
     makeObservable<
       this,
       '_onProlongationChanged' | '_setPrice' | '_setLoading' | '_onDeclined' | '_onCreated'
@@ -136,6 +138,7 @@ export class DealProlongationPageStore extends DisposeBag {
         handleOwnerCreateNewCancelTap: action,
         handleOwnerCreateProlongationTap: action,
         handleChatTap: action,
+        handleBackTap: action,
         _onProlongationChanged: action,
         _setPrice: action,
         _setLoading: action,
@@ -161,10 +164,11 @@ export class DealProlongationPageStore extends DisposeBag {
     return this._deal;
   }
 
-  init({ deal, eventsStream }: DealProlongationPageRouteArgs): void {
+  init({ args: { deal, eventsStream }, entryKey }: PageInit<DealProlongationPageRouteArgs>): void {
     if (this._deal !== null) {
       throw new LateInitializationError("Field '_deal' has already been initialized.");
     }
+    this._entry.bind(entryKey);
     this._deal = deal;
     this._eventsStream = eventsStream;
     const current = currentProlongationOf(deal);
@@ -204,7 +208,7 @@ export class DealProlongationPageStore extends DisposeBag {
     if (initial.isBefore(first)) initial = first;
     void this.navigation.showDateTimePickerDialog(first, initial, busyFrom).then(
       action('_DealProlongationPageStoreBase.handleManualProlongationTap', (picked) => {
-        if (picked === null || this._disposed || !this._isDateOpen()) return;
+        if (picked === null || this.isDisposed || !this._isDateOpen()) return;
         this.endPeriod = picked;
         this._calculatePrice();
       }),
@@ -298,9 +302,8 @@ export class DealProlongationPageStore extends DisposeBag {
     );
   }
 
-  override dispose(): void {
-    this._disposed = true;
-    super.dispose();
+  handleBackTap(): void {
+    this._entry.close();
   }
 
   override toString(): string {
@@ -337,7 +340,7 @@ export class DealProlongationPageStore extends DisposeBag {
   }
 
   private _calculatePrice(): void {
-    const request = ++this._priceRequest;
+    const ticket = this._price.begin();
     const end = this.endPeriod;
     if (end === null) return;
     if (!this.canSend) {
@@ -349,7 +352,7 @@ export class DealProlongationPageStore extends DisposeBag {
     runWithErrorHandler(
       () => this.dealRepository.calculateProlongationPrice(deal, end),
       (price) => {
-        if (request === this._priceRequest) this._setPrice(price);
+        if (ticket.isLatest && !this.isDisposed) this._setPrice(price);
       },
       `${TAG}_calculatePrice`,
     );
@@ -362,8 +365,9 @@ export class DealProlongationPageStore extends DisposeBag {
     onSuccess: (deal: Deal, current: DealProlongation) => void,
   ): void {
     const current = this._currentProlongation;
-    if (current === null || this._isAnswering || this._isClosing) return;
-    this._isAnswering = true;
+    if (current === null || this._isClosing) return;
+    const release = this._answering.begin();
+    if (release === null) return;
     const deal = this.deal;
     runWithErrorHandler(
       () =>
@@ -374,24 +378,20 @@ export class DealProlongationPageStore extends DisposeBag {
         }),
       () => onSuccess(deal, current),
       `${TAG}${method}`,
-      {
-        onComplete: () => {
-          this._isAnswering = false;
-        },
-      },
+      { onComplete: release },
     );
   }
 
   private _close(toast: string): void {
     this._isClosing = true;
     // An answer that arrives after the user left must not close the screen below.
-    if (!this._disposed) this.navigation.router.pop();
+    if (!this.isDisposed) this._entry.close();
     this.navigation.showSuccessToast(toast);
   }
 
   private _onProlongationChanged(p: DealProlongation | null): void {
     // A price still on its way belongs to a date that is no longer shown.
-    this._priceRequest++;
+    this._price.dropAll();
     this.endPeriod = p?.periodEnd ?? null;
     this.price = p?.price ?? null;
   }

@@ -3,6 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { DealSettingsPageRouteArgs } from '@app/router/routes';
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { ActionButton } from '@app/ui/buttons';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
@@ -51,7 +52,8 @@ const BottomButton = observer(function BottomButton({ store }: { store: DealSett
 
 /** "Условия аренды": the terms of a deal, which each side may ask to change. */
 export function DealSettingsPage({ args }: PageProps<DealSettingsPageRouteArgs>) {
-  const store = usePageStore(DealSettingsPageStore, args);
+  const entryKey = usePageEntryKey();
+  const store = usePageStore(DealSettingsPageStore, { args, entryKey });
   return (
     <DealSubpageLayout
       title="Условия аренды"

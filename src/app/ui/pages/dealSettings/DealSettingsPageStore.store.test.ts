@@ -8,6 +8,7 @@ import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import { DatesSelectorPageRoute, DealSettingsPageRouteArgs } from '@app/router/routes';
+import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 
 import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { FakeDealSettingsNavigation, until } from './__fixtures__/dealSettingsHarness';
@@ -62,7 +63,10 @@ async function open(o: { as: 'renter' | 'owner'; dealId: number; isEditable?: bo
     backend.glossaries,
     nav,
   );
-  store.init(new DealSettingsPageRouteArgs({ deal, isEditable: o.isEditable ?? true }));
+  store.init({
+    args: new DealSettingsPageRouteArgs({ deal, isEditable: o.isEditable ?? true }),
+    entryKey: PAGE_ENTRY,
+  });
   return { backend, store, nav, deal, car, deals };
 }
 
@@ -134,7 +138,10 @@ describe('opening', () => {
       new FakeDealSettingsNavigation(),
     );
     const deal = Deal.fromJson(minimalDealJson()).copyWith({ car: car(ownerId) });
-    store.init(new DealSettingsPageRouteArgs({ deal, isEditable: true }));
+    store.init({
+      args: new DealSettingsPageRouteArgs({ deal, isEditable: true }),
+      entryKey: PAGE_ENTRY,
+    });
     expect(store.isOwner).toBe(isOwner);
     // Without reference data the cities are empty, never a failure.
     expect(store.cities).toEqual([]);
@@ -377,6 +384,27 @@ describe('the renter’s save', () => {
     expect(sent.client).toHaveLength(1);
     expect(nav.popped).toHaveLength(1);
     expect(nav.successes).toHaveLength(1);
+  });
+
+  it('closes nothing when the save is answered after the user went back', async () => {
+    const sent = recordUpdates();
+    await failNext(service(), { method: 'PUT', path: `/deals/${RENTER_DEAL}`, holdAnswerMs: 200 });
+    const { store, nav, deals } = await ready({ as: 'renter', dealId: RENTER_DEAL });
+    store.handleRegionsTap();
+    await until(() => nav.opened.length === 1);
+    nav.opened[0]!.answer([]);
+    await until(() => store.haveChanges);
+    store.handleSaveTap();
+    await until(() => service().state.failRules.length === 0, 'the held save at the service');
+    store.handleBackTap();
+    store.dispose();
+    await until(() => nav.successes.length === 1 && deals.inFlight() === 0, 'the late answer');
+    await queuedTasks();
+    expect(sent.client).toEqual([{ cities: [] }]);
+    // Only the back closed the page; the deal page under it stays.
+    expect(nav.popped).toEqual([null]);
+    expect(nav.stack.entries).toEqual(['below']);
+    expect(nav.successes).toEqual(['Условия аренды обновлены']);
   });
 
   it('keeps the screen and every edit when the save is refused', async () => {

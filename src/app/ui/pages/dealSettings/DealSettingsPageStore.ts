@@ -11,14 +11,17 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
+import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';
 import {
   DatesSelectorPageRoute,
   DatesSelectorPageRouteArgs,
   type DealSettingsPageRouteArgs,
 } from '@app/router/routes';
+import type { PageInit } from '@app/router/usePageStore';
 import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 import { roundHalfAwayFromZero } from '@app/utils/numberFormat';
 
@@ -27,9 +30,8 @@ export const TERMS_UPDATED_TEXT = 'Условия аренды обновлен�
 
 /** What the settings screen opens outside its own state. */
 export interface DealSettingsNavigation {
-  readonly router: {
+  readonly router: ClosesOwnEntry & {
     push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-    pop(result?: unknown): void;
   };
   readonly sheets: Pick<FiltersSheets, 'showFiltersMultiselectorModal'>;
   showSuccess(text: string): void;
@@ -94,10 +96,9 @@ export class DealSettingsPageStore extends DisposeBag {
   private _deal: Deal | null = null;
   private _car: Car | null = null;
   private _opening: Opening = NOTHING_OPENED;
-  // Answers to older price requests are dropped: only the latest one is shown.
-  private _priceRequest = 0;
-  // Set at the tap itself, so a second tap before the request starts sends nothing.
-  private _isSaving = false;
+  private readonly _price = new LatestOnly();
+  private readonly _save = new SingleFlight();
+  private readonly _entry: OwnEntry;
 
   constructor(
     private readonly dealRepository: Pick<
@@ -110,6 +111,7 @@ export class DealSettingsPageStore extends DisposeBag {
     private readonly navigation: DealSettingsNavigation,
   ) {
     super();
+    this._entry = new OwnEntry(navigation.router);
     makeObservable<this, '_loadCar' | '_calculateRentalPrice' | '_set'>(
       this,
       {
@@ -213,7 +215,8 @@ export class DealSettingsPageStore extends DisposeBag {
     return this._requiredError(this.deposit, this._opening.deposit);
   }
 
-  init({ deal, isEditable }: DealSettingsPageRouteArgs): void {
+  init({ args: { deal, isEditable }, entryKey }: PageInit<DealSettingsPageRouteArgs>): void {
+    this._entry.bind(entryKey);
     this.isEditable = isEditable;
     this._deal = deal;
     // Two unknown ids are not a match: nobody is the owner of a car whose owner is unknown.
@@ -286,7 +289,7 @@ export class DealSettingsPageStore extends DisposeBag {
 
   handleSaveTap(): void {
     const deal = this._deal;
-    if (deal === null || this._isSaving || !this.isEditable) return;
+    if (deal === null || !this.isEditable) return;
     // Nothing changed: nothing to send and nothing to report.
     if (!this.haveChanges) return;
     if (this.isOwner && this._hasClearedOwnerField()) {
@@ -297,26 +300,28 @@ export class DealSettingsPageStore extends DisposeBag {
     const send = this.isOwner ? this._sendOwnerUpdates(deal) : this._sendUserUpdates(deal);
     // A total that moved while the price per day came back to its old value changes nothing.
     if (send === null) return;
-    this._isSaving = true;
+    const release = this._save.begin();
+    if (release === null) return;
     runWithErrorHandler(
       send,
       (updated) => {
-        this.navigation.router.pop(updated);
+        // After the user left, the change still went through: it is told, and nothing closes.
+        this._entry.close(updated);
         this.navigation.showSuccess(TERMS_UPDATED_TEXT);
       },
       '_DealSettingsPageStoreBase::handleSaveTap',
       {
-        onStart: () => this._set(() => (this.isLoading = true)),
+        onStart: () => this._setLoading(true),
         onComplete: () => {
-          this._isSaving = false;
-          this._set(() => (this.isLoading = false));
+          release();
+          this._setLoading(false);
         },
       },
     );
   }
 
   handleBackTap(): void {
-    this.navigation.router.pop();
+    this._entry.close();
   }
 
   /** Asks for the car again after a failed load, so the period can be chosen. */
@@ -382,14 +387,14 @@ export class DealSettingsPageStore extends DisposeBag {
     runWithErrorHandler(
       () => this.catalogRepository.loadCar(carId),
       (car) => {
-        this._car = car;
+        if (!this.isDisposed) this._car = car;
       },
       '_DealSettingsPageStoreBase::init',
       {
-        onStart: () => this._set(() => (this.isLoading = true)),
-        onComplete: () => this._set(() => (this.isLoading = false)),
+        onStart: () => this._setLoading(true),
+        onComplete: () => this._setLoading(false),
         additionalErrorHandle: () => {
-          this._set(() => (this.carLoadFailed = true));
+          if (!this.isDisposed) this._set(() => (this.carLoadFailed = true));
           return false;
         },
       },
@@ -399,7 +404,7 @@ export class DealSettingsPageStore extends DisposeBag {
   private _calculateRentalPrice(): void {
     const deal = this._deal;
     if (deal === null) return;
-    const request = ++this._priceRequest;
+    const ticket = this._price.begin();
     const isOwner = this.isOwner;
     const changes = isOwner
       ? { pricePerDay: this.pricePerDay }
@@ -407,7 +412,7 @@ export class DealSettingsPageStore extends DisposeBag {
     runWithErrorHandler(
       () => this.dealRepository.calculateDealChanges(deal, changes),
       (answer) => {
-        if (request !== this._priceRequest) return;
+        if (!ticket.isLatest || this.isDisposed) return;
         this._set(() => {
           this.totalPrice = roundHalfAwayFromZero(answer.rentalPrice);
           if (!isOwner) this.pricePerDay = answer.pricePerDay;
@@ -455,6 +460,10 @@ export class DealSettingsPageStore extends DisposeBag {
 
   private _referenceCities(): GlossaryItem[] {
     return this.glossariesRepository.glossary?.address.city ?? [];
+  }
+
+  private _setLoading(value: boolean): void {
+    if (!this.isDisposed) this._set(() => (this.isLoading = value));
   }
 
   private _set(write: () => void): void {

@@ -5,6 +5,7 @@ import { logger } from '@kit/logger/logger';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import type { DocumentStore } from '@app/domain/documentStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
@@ -40,6 +41,7 @@ export interface ProfileDocumentsPagePlatform {
 /** Photos of the four identity documents, picked one by one and sent together. */
 export class ProfileDocumentsPageStore extends DisposeBag {
   isUploading = false;
+  private readonly _upload = new SingleFlight();
 
   readonly slots: Map<ProfileDocumentType, DocumentStore>;
 
@@ -90,12 +92,14 @@ export class ProfileDocumentsPageStore extends DisposeBag {
   }
 
   async handleUploadTap(): Promise<void> {
-    if (this.isUploading) return;
+    const release = this._upload.begin();
+    if (release === null) return;
     this.isUploading = true;
     // A slot's upload never fails outward: a failure stays marked in the slot.
     await Promise.all([...this.slots.values()].map((s) => s.upload()));
     this.analytics.trackDocsUploaded();
-    this._setUploading(false);
+    release();
+    if (!this.isDisposed) this._setUploading(false);
   }
 
   /** Drops the photo picked for a slot, before it is sent. */

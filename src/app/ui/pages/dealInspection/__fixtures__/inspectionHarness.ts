@@ -1,4 +1,5 @@
 import type { AppRoute } from '@app/router/route';
+import { FakeEntryStack } from '@app/router/__fixtures__/entryStack';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 
 import type { DealInspectionPlatform } from '../DealInspectionPageStore';
@@ -8,7 +9,8 @@ export { until } from '../../../../../../test-service/waits';
 /** Records what the store opens; the picker answers from a queue, dialogs close at once. */
 export class FakeInspectionPlatform implements DealInspectionPlatform {
   readonly pushed: AppRoute<unknown, unknown>[] = [];
-  readonly popped: unknown[] = [];
+  /** The inspection page on top of the deal page. */
+  readonly stack = new FakeEntryStack();
   readonly dialogs: { title: string; text: string }[] = [];
   picks: (LocalFile | null)[] = [];
 
@@ -17,10 +19,14 @@ export class FakeInspectionPlatform implements DealInspectionPlatform {
       this.pushed.push(route as AppRoute<unknown, unknown>);
       return Promise.resolve(null);
     },
-    pop: (result?: unknown): void => {
-      this.popped.push(result);
-    },
+    popEntry: (entryKey: string, result?: unknown): boolean =>
+      this.stack.popEntry(entryKey, result),
   };
+
+  /** The results the page closed with. */
+  get popped(): unknown[] {
+    return this.stack.results;
+  }
 
   pickImage(): Promise<LocalFile | null> {
     return Promise.resolve(this.picks.shift() ?? null);

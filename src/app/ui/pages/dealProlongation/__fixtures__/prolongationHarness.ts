@@ -1,6 +1,7 @@
 import type { Instant } from '@kit/utils_and_ext/instant';
 
 import type { AppRoute } from '@app/router/route';
+import { FakeEntryStack } from '@app/router/__fixtures__/entryStack';
 
 import type { DealProlongationNavigation } from '../DealProlongationPageStore';
 
@@ -19,17 +20,22 @@ export class FakeProlongationNavigation implements DealProlongationNavigation {
   readonly pushed: AppRoute<unknown, unknown>[] = [];
   readonly pickers: PickerCall[] = [];
   readonly toasts: string[] = [];
-  pops = 0;
+  /** The prolongation page on top of the deal page. */
+  readonly stack = new FakeEntryStack();
 
   readonly router = {
     push: <R, A>(route: AppRoute<R, A>): Promise<R | null> => {
       this.pushed.push(route as AppRoute<unknown, unknown>);
       return Promise.resolve(null);
     },
-    pop: (): void => {
-      this.pops += 1;
-    },
+    popEntry: (entryKey: string, result?: unknown): boolean =>
+      this.stack.popEntry(entryKey, result),
   };
+
+  /** How many times the page was closed. */
+  get pops(): number {
+    return this.stack.closed.length;
+  }
 
   showDateTimePickerDialog(
     firstDate: Instant,

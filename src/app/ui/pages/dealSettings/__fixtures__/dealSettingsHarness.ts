@@ -1,4 +1,5 @@
 import type { AppRoute } from '@app/router/route';
+import { FakeEntryStack } from '@app/router/__fixtures__/entryStack';
 
 import type { DealSettingsNavigation } from '../DealSettingsPageStore';
 
@@ -17,7 +18,8 @@ export class FakeDealSettingsNavigation implements DealSettingsNavigation {
     selected: readonly unknown[] | null;
     title: string;
   }>[] = [];
-  readonly popped: unknown[] = [];
+  /** The settings page on top of the deal page. */
+  readonly stack = new FakeEntryStack();
   readonly successes: string[] = [];
 
   readonly router = {
@@ -28,10 +30,14 @@ export class FakeDealSettingsNavigation implements DealSettingsNavigation {
           answer: (v) => resolve(v as R | null),
         });
       }),
-    pop: (result?: unknown): void => {
-      this.popped.push(result ?? null);
-    },
+    popEntry: (entryKey: string, result?: unknown): boolean =>
+      this.stack.popEntry(entryKey, result),
   };
+
+  /** The results the page closed with. */
+  get popped(): unknown[] {
+    return this.stack.results;
+  }
 
   readonly sheets = {
     showFiltersMultiselectorModal: <T>(
