@@ -18,6 +18,11 @@ export class OwnEntry {
     this.key = entryKey;
   }
 
+  /** The bound entry, for a close that takes more than this page (a whole flow). */
+  get entryKey(): string | null {
+    return this.key;
+  }
+
   /** Closes the page with `result`; false when it is no longer on top (or was never bound). */
   close(result?: unknown): boolean {
     return this.key !== null && this.router.popEntry(this.key, result);

@@ -26,7 +26,7 @@ export function recordCalls<T extends object>(target: T) {
     /** How many times `name` was called. */
     count: (name: keyof T & string) => calls.filter((c) => c === name).length,
     /** Calls whose answer has not come yet. */
-    inFlight: () => open,
+    unanswered: () => open,
   };
 }
 

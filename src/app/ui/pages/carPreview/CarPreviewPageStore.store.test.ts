@@ -209,7 +209,7 @@ describe('reviews', () => {
     await until(() => store.reviewsMeta.currentPage === 1 && !store.areReviewsLoading);
     store.handleLoadReviewsTap();
     store.handleLoadReviewsTap();
-    await until(() => store.reviewsMeta.currentPage === 2 && catalog.inFlight() === 0);
+    await until(() => store.reviewsMeta.currentPage === 2 && catalog.unanswered() === 0);
     await queuedTasks();
     expect(catalog.count('loadCarReviews')).toBe(2);
     expect(store.reviews).toHaveLength(20);

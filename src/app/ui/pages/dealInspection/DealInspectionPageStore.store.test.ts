@@ -47,7 +47,7 @@ interface Opened {
   /** The repository calls the store made, by name. */
   calls: string[];
   /** Repository calls of the store whose answer has not come yet. */
-  inFlight(): number;
+  unanswered(): number;
 }
 
 const sends = (o: Opened) => o.calls.filter((c) => c === 'sendInspection').length;
@@ -74,7 +74,7 @@ async function open(
     platform,
   );
   store.init({ args: new DealInspectionPageRouteArgs({ deal, tab }), entryKey: PAGE_ENTRY });
-  return { store, platform, backend, tracked, calls: deals.calls, inFlight: deals.inFlight };
+  return { store, platform, backend, tracked, calls: deals.calls, unanswered: deals.unanswered };
 }
 
 async function fill(o: Opened, extra: string[] = []): Promise<void> {
@@ -410,7 +410,7 @@ describe('sending the report', () => {
       await until(() => service().state.failRules.length === 0, 'the held upload at the service');
       o.store.handleBackTap();
       o.store.dispose();
-      await until(() => o.inFlight() === 0 && o.tracked.length > 0, 'the late answer');
+      await until(() => o.unanswered() === 0 && o.tracked.length > 0, 'the late answer');
       await queuedTasks();
       expect(o.tracked).toEqual([event]);
       expect(o.platform.dialogs).toEqual([]);
@@ -498,7 +498,7 @@ describe('sending the report', () => {
       await until(() => !o.store.isSending);
       // the reload after the upload, then the look again once the notice is closed
       await until(
-        () => o.calls.filter((c) => c === 'getDeal').length === 2 && o.inFlight() === 0,
+        () => o.calls.filter((c) => c === 'getDeal').length === 2 && o.unanswered() === 0,
         'the look again after the failed reload',
       );
       expect(o.platform.dialogs).toEqual([

@@ -27,7 +27,7 @@ interface Counting {
   recalculations: string[][];
   updates: (string[] | null | undefined)[];
   /** Sent calls whose answer has not come yet. */
-  inFlight(): number;
+  unanswered(): number;
 }
 
 /** The real repository, counting what the store sends. */
@@ -43,7 +43,7 @@ function counted(
     answer.then(done, done);
     return answer;
   };
-  const c: Counting = { recalculations: [], updates: [], inFlight: () => open };
+  const c: Counting = { recalculations: [], updates: [], unanswered: () => open };
   return Object.assign(c, {
     recalculateDeal: (deal: Deal, adds: string[]) => {
       c.recalculations.push([...adds]);
@@ -188,20 +188,20 @@ describe('choosing', () => {
       (sum, o) => sum + (o.price ?? 0),
       0,
     );
-    await until(() => deals.recalculations.length === 1 && deals.inFlight() === 0);
+    await until(() => deals.recalculations.length === 1 && deals.unanswered() === 0);
     await failNext(service(), { path: CALCULATE, delayMs: 400 });
     store.handleOptionTap(optionOf(store, 'second_driver'));
     await until(() => service().state.failRules.length === 0, 'the slow recalculation');
     store.handleOptionTap(optionOf(store, 'child_seat'));
     await until(() => servicesTotal(store) === both);
-    await until(() => deals.inFlight() === 0, 'the slow answer');
+    await until(() => deals.unanswered() === 0, 'the slow answer');
     expect(deals.recalculations).toHaveLength(3);
     expect(servicesTotal(store)).toBe(both);
   });
 
   it('keeps the breakdown and the changed selection when a recalculation fails, and logs it', async () => {
     const { store, deals } = await open();
-    await until(() => deals.recalculations.length === 1 && deals.inFlight() === 0);
+    await until(() => deals.recalculations.length === 1 && deals.unanswered() === 0);
     const before = store.paymentData;
     await failNext(service(), { path: CALCULATE, status: 500 });
     const seat = optionOf(store, 'child_seat');
@@ -225,7 +225,7 @@ describe('saving', () => {
     await until(() => nav.dialogs.length === 1);
     expect(deals.updates).toEqual([['casco', 'second_driver']]);
     expect(serverDeal(deal.id).rentOptions).toEqual(['casco', 'second_driver']);
-    expect(nav.log).toEqual(['popToCatalog', 'dialog']);
+    expect(nav.log).toEqual([`closeBookingFlow:${PAGE_ENTRY}`, 'dialog']);
     expect(tracked).toEqual([`booking2:${deal.id}`, `booking3:${deal.id}`]);
 
     nav.dialogs[0]!.answer('deal');
@@ -264,7 +264,7 @@ describe('saving', () => {
     store.handleContinueTap();
     await until(() => nav.pops.length === 1);
     await queuedTasks();
-    await until(() => deals.inFlight() === 0);
+    await until(() => deals.unanswered() === 0);
     expect(deals.updates).toHaveLength(1);
     expect(nav.pops).toHaveLength(1);
   });
@@ -276,14 +276,14 @@ describe('saving', () => {
     'in %s, a save answered after the user went back closes and opens nothing',
     async (_case, isDealCreation, log) => {
       const { store, nav, stack, deal, deals, tracked } = await open({ isDealCreation });
-      await until(() => store.options.size > 0 && deals.inFlight() === 0);
+      await until(() => store.options.size > 0 && deals.unanswered() === 0);
       await failNext(service(), { method: 'PUT', path: `/deals/${deal.id}`, holdAnswerMs: 200 });
       store.handleOptionTap(optionOf(store, 'child_seat'));
       store.handleContinueTap();
       await until(() => service().state.failRules.length === 0, 'the held save at the service');
       store.handleBackTap();
       store.dispose();
-      await until(() => deals.inFlight() === 0, 'the late answer');
+      await until(() => deals.unanswered() === 0, 'the late answer');
       await queuedTasks();
       expect(serverDeal(deal.id).rentOptions).toContain('child_seat');
       expect(stack.results).toEqual([null]);
@@ -310,7 +310,7 @@ describe('saving', () => {
   });
 
   it.each([
-    [true, ['popToCatalog', 'dialog']],
+    [true, [`closeBookingFlow:${PAGE_ENTRY}`, 'dialog']],
     [false, ['pop', 'toast:Изменения сохранены']],
   ])(
     'for a car without services saves an empty choice at once (creation %p)',

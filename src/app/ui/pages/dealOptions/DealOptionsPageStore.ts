@@ -26,8 +26,11 @@ export interface DealOptionsNavigation {
   readonly router: ClosesOwnEntry & {
     push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
   };
-  /** Pops pages until the catalog is on top. */
-  popToCatalog(): void;
+  /**
+   * Closes the booking flow from the page of `entryKey` down to the catalog, only while that
+   * page is on top.
+   */
+  closeBookingFlow(entryKey: string): boolean;
   showDealCreatedDialog(): Promise<DealCreatedDialogResult | null>;
   toastSuccess(text: string): void;
 }
@@ -208,7 +211,8 @@ export class DealOptionsPageStore extends DisposeBag {
         this.analytics.trackBooking3(saved);
         return;
       }
-      this.navigation.popToCatalog();
+      const entryKey = this._entry.entryKey;
+      if (entryKey !== null) this.navigation.closeBookingFlow(entryKey);
       this.analytics.trackBooking3(saved);
       void this.navigation.showDealCreatedDialog().then((answer) => {
         if (answer !== 'deal') return;

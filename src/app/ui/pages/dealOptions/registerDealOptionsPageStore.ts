@@ -5,7 +5,7 @@ import type { RegistrationStep } from '@app/injection/registration';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { ToastUtil } from '@app/services/toast/toastUtil';
 import { showDealCreatedDialog } from '@app/ui/dialogs/dealDialogs';
-import { popToCatalog } from '@app/ui/pages/orderDatesPlaces/bookingNavigation';
+import { closeBookingFlow } from '@app/ui/pages/orderDatesPlaces/bookingNavigation';
 
 import { DealOptionsPageStore } from './DealOptionsPageStore';
 
@@ -19,7 +19,7 @@ export const registerDealOptionsPageStore: RegistrationStep = ({ registry, platf
         registry.get(AnalyticsServiceAdapter),
         {
           router: platform.router,
-          popToCatalog: () => popToCatalog(platform.router),
+          closeBookingFlow: (entryKey) => closeBookingFlow(platform.router, entryKey),
           showDealCreatedDialog,
           toastSuccess: (text) => ToastUtil.success(text),
         },

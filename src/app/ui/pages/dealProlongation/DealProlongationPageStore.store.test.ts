@@ -171,7 +171,7 @@ describe('choosing the new end', () => {
     const sevenDays = await priceOf(backend, deal, deal.periodEnd.addMillis(7 * DAY));
     expect(oneDay).not.toBe(sevenDays);
     await until(() => store.price !== null);
-    await until(() => deals.inFlight() === 0, 'the late answer');
+    await until(() => deals.unanswered() === 0, 'the late answer');
     expect(deals.count('calculateProlongationPrice')).toBe(2);
     expect(store.price).toBe(oneDay);
   });
@@ -191,7 +191,7 @@ describe('choosing the new end', () => {
     expect(store.endPeriod?.equals(end)).toBe(true);
     expect(activeQuickDuration(store.endPeriod, store.dealEndPeriod)).toBe(5 * DAY);
     const expected = await priceOf(backend, deal, end);
-    await until(() => deals.inFlight() === 0, 'the late answer');
+    await until(() => deals.unanswered() === 0, 'the late answer');
     expect(deals.count('calculateProlongationPrice')).toBe(2);
     expect(store.price).toBe(expected);
   });
@@ -363,7 +363,7 @@ describe("the renter's request", () => {
     await ruleTaken();
     store.handleBackTap();
     store.handleBackTap();
-    await until(() => nav.toasts.length === 1 && deals.inFlight() === 0, 'the late answer');
+    await until(() => nav.toasts.length === 1 && deals.unanswered() === 0, 'the late answer');
     expect(nav.pops).toBe(1);
     expect(nav.stack.entries).toEqual(['below']);
   });
@@ -391,7 +391,7 @@ describe("the owner's answer", () => {
     const { store, nav, deals } = await open(552, 'owner');
     await failNext(service(), { method: 'PUT', path: '/deals/552/prolongation/562', status: 500 });
     store.handleOwnerAcceptTap();
-    await until(() => shown.length > 0 && deals.inFlight() === 0);
+    await until(() => shown.length > 0 && deals.unanswered() === 0);
     await queuedTasks();
     expect([store.type, store._currentProlongation?.id, nav.pops]).toEqual([
       'ownerCreated',

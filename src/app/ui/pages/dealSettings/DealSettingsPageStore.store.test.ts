@@ -80,9 +80,9 @@ async function ready(o: Parameters<typeof open>[0]) {
 const titles = (items: readonly GlossaryItem[]) => items.map((c) => c.title);
 
 /** Every request the store was going to make after a tap has been made and answered. */
-async function settle(store: DealSettingsPageStore, deals: { inFlight(): number }) {
+async function settle(store: DealSettingsPageStore, deals: { unanswered(): number }) {
   await queuedTasks();
-  await until(() => !store.isLoading && deals.inFlight() === 0, "the store's requests");
+  await until(() => !store.isLoading && deals.unanswered() === 0, "the store's requests");
 }
 
 describe('opening', () => {
@@ -398,7 +398,7 @@ describe('the renter’s save', () => {
     await until(() => service().state.failRules.length === 0, 'the held save at the service');
     store.handleBackTap();
     store.dispose();
-    await until(() => nav.successes.length === 1 && deals.inFlight() === 0, 'the late answer');
+    await until(() => nav.successes.length === 1 && deals.unanswered() === 0, 'the late answer');
     await queuedTasks();
     expect(sent.client).toEqual([{ cities: [] }]);
     // Only the back closed the page; the deal page under it stays.
@@ -527,7 +527,7 @@ describe('the owner’s values', () => {
     store.handlePricePerDayInput(3500);
     await until(() => store.totalPrice === Math.round(latest.rentalPrice));
     // The slow answer for 3000 arrives afterwards and is dropped.
-    await until(() => deals.inFlight() === 0, 'the slow answer');
+    await until(() => deals.unanswered() === 0, 'the slow answer');
     expect(deals.count('calculateDealChanges')).toBe(2);
     expect(store.totalPrice).toBe(Math.round(latest.rentalPrice));
     expect(store.pricePerDay).toBe(3500);

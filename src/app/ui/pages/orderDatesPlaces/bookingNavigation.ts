@@ -28,23 +28,6 @@ export function closeBookingFlow(router: BookingFlowRouter, fromEntryKey: string
   return own.length > 0;
 }
 
-/**
- * Pops pages until the catalog is on top, from whatever is on top now. Kept for a page that
- * does not know its own entry; the booking page closes its flow with `closeBookingFlow`.
- */
-export function popToCatalog(router: Pick<Router, 'currentStack' | 'pop'>): void {
-  const stack = router.currentStack;
-  let at = -1;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i]?.route.routeName === CatalogPageRoute.routeName) {
-      at = i;
-      break;
-    }
-  }
-  const count = at === -1 ? stack.length - 1 : stack.length - 1 - at;
-  for (let i = 0; i < count; i++) router.pop();
-}
-
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

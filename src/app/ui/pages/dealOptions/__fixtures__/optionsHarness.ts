@@ -23,7 +23,7 @@ export function fakeOptionsNavigation(): {
         return closed;
       },
     },
-    popToCatalog: () => nav.popToCatalog(),
+    closeBookingFlow: (entryKey) => nav.closeBookingFlow(entryKey),
     showDealCreatedDialog: () => nav.showDealCreatedDialog(),
     toastSuccess: (text) => nav.toastSuccess(text),
   };

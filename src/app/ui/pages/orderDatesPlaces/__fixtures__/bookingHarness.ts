@@ -32,7 +32,7 @@ export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
   readonly dialogs: Answerable<DealCreatedDialogResult>[] = [];
   readonly waits: number[] = [];
   /**
-   * What happened, in order: "popToCatalog", "closeBookingFlow:<entry>", "dialog",
+   * What happened, in order: "closeBookingFlow:<entry>", "dialog",
    * "push:<route>", "pop", "toast:<text>".
    */
   readonly log: string[] = [];
@@ -55,10 +55,6 @@ export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
 
   toastSuccess(text: string): void {
     this.log.push(`toast:${text}`);
-  }
-
-  popToCatalog(): void {
-    this.log.push('popToCatalog');
   }
 
   closeBookingFlow(entryKey: string): boolean {
