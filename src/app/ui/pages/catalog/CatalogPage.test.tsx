@@ -12,6 +12,7 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import { Instant } from '@kit/utils_and_ext/instant';
 import { configureLogger, resetLogger } from '@kit/logger/logger';
 
+import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
 import { CatalogPageRouteArgs } from '@app/router/routes';
@@ -97,20 +98,7 @@ afterEach(() => {
 // A page's cards come in tasks after its answer: the store applies it a task later, the list
 // takes the new cards a task after that, and the list lays them out over frames of its own.
 // On the fake clock all of it runs inside act, however slow the machine.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
-
-const FRAME_MS = 16;
-// A spinner's animation never ends: a second of frames is more than any page step takes.
-const MAX_FRAMES = 60;
-
-/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
-async function drawn(): Promise<void> {
-  for (let frame = 0; frame < MAX_FRAMES; frame++) {
-    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
-    if (jest.getTimerCount() === 0) return;
-  }
-}
+onFakeClock();
 
 describe('CatalogPage', () => {
   it('shows the first page of cards, the total and links the search to its store', async () => {

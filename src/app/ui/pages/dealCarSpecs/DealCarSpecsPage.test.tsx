@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { carJson } from '@kit/entities/__fixtures__/car';
 import { carOptionsGlossaryJson } from '@kit/entities/__fixtures__/glossary';
@@ -6,6 +6,7 @@ import { Car } from '@kit/entities/car/car';
 import { GlossaryOption } from '@kit/entities/glossary/glossary';
 import { ErrorHandler } from '@kit/errors';
 
+import { drawn as settle, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealCarSpecsPageRouteArgs } from '@app/router/routes';
 
@@ -40,18 +41,7 @@ glossary.set(
 const dealCar = Car.fromJson({ ...carJson, images: ['a.jpg'] });
 // The store loads and applies in tasks and frames of its own; on the fake clock they all run
 // inside act, however slow the machine.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
-const FRAME_MS = 16;
-const MAX_FRAMES = 60;
-
-/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
-async function settle(): Promise<void> {
-  for (let frame = 0; frame < MAX_FRAMES; frame++) {
-    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
-    if (jest.getTimerCount() === 0) return;
-  }
-}
+onFakeClock();
 
 function rows(): [string, string][] {
   return screen.getAllByTestId('dealCarSpecs.row.view').map((row) => {

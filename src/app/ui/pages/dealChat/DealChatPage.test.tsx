@@ -12,6 +12,7 @@ import { Profile } from '@kit/entities/profile/profile';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
+import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealChatPageRouteArgs } from '@app/router/routes';
 import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
@@ -59,18 +60,7 @@ afterEach(() => {
 
 // The store moves the list and saves read marks on timers of its own, and the list lays its
 // rows out over frames: on the fake clock all of it runs inside act, however slow the machine.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
-const FRAME_MS = 16;
-const MAX_FRAMES = 60;
-
-/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
-async function drawn(): Promise<void> {
-  for (let frame = 0; frame < MAX_FRAMES; frame++) {
-    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
-    if (jest.getTimerCount() === 0) return;
-  }
-}
+onFakeClock();
 
 interface SetupOptions {
   history?: DealChatMessage[] | (() => Promise<DealChatMessage[]>);

@@ -12,6 +12,7 @@ import { ErrorHandler } from '@kit/errors';
 import { BroadcastStream, ValueStream } from '@kit/utils_and_ext/stream';
 import { Pair } from '@kit/utils_and_ext/values';
 
+import { drawn as settle, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
 import { FakeEntryStack } from '@app/router/__fixtures__/entryStack';
@@ -36,18 +37,7 @@ const carJson = JSON.parse(JSON.stringify(carFixture)) as JsonObject;
 /** Lets the queued steps of the store (the price breakdown, the unread count) land. */
 // The page's store works in tasks and frames of its own; on the fake clock they all run
 // inside act, however slow the machine.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
-const FRAME_MS = 16;
-const MAX_FRAMES = 60;
-
-/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
-async function settle(): Promise<void> {
-  for (let frame = 0; frame < MAX_FRAMES; frame++) {
-    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
-    if (jest.getTimerCount() === 0) return;
-  }
-}
+onFakeClock();
 
 const renter = Profile.fromJson({ ...profileJson, status: 'verified' });
 const owner = Profile.fromJson(ownerProfileJson);

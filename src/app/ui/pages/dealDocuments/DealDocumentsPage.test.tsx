@@ -7,6 +7,7 @@ import { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 
+import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealDocumentsPageRouteArgs } from '@app/router/routes';
 import { FakeAccountRouter } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
@@ -88,18 +89,7 @@ afterEach(() => ErrorHandler.reset());
 
 // The store asks for the links in tasks of its own and the loading rows animate; on the fake
 // clock all of it runs inside act, however slow the machine.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
-const FRAME_MS = 16;
-const MAX_FRAMES = 60;
-
-/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
-async function drawn(): Promise<void> {
-  for (let frame = 0; frame < MAX_FRAMES; frame++) {
-    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
-    if (jest.getTimerCount() === 0) return;
-  }
-}
+onFakeClock();
 
 describe('DealDocumentsPage', () => {
   it('marks each row made or not and opens a made one', async () => {

@@ -7,6 +7,7 @@ import type { JsonObject } from '@kit/entities/core/record';
 import { Deal } from '@kit/entities/deal/deal';
 import { Profile } from '@kit/entities/profile/profile';
 
+import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealInspectionPageRouteArgs, type DealInspectionPageTab } from '@app/router/routes';
 import { pending, renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
@@ -28,18 +29,7 @@ afterEach(() => registry.reset());
 
 // The store and the page work in tasks, frames and animations of their own; on the fake clock
 // they all run inside act, however slow the machine.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
-const FRAME_MS = 16;
-const MAX_FRAMES = 60;
-
-/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
-async function drawn(): Promise<void> {
-  for (let frame = 0; frame < MAX_FRAMES; frame++) {
-    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
-    if (jest.getTimerCount() === 0) return;
-  }
-}
+onFakeClock();
 
 const RENTER_ID = 77;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { carJson } from '@kit/entities/__fixtures__/car';
 import { fullDealJson } from '@kit/entities/__fixtures__/deal';
@@ -9,6 +9,7 @@ import type { DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import { Profile } from '@kit/entities/profile/profile';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
+import { drawn as settle, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
 import { DealChatPageRoute, DealOwnerPageRouteArgs } from '@app/router/routes';
@@ -29,18 +30,7 @@ const renter = Profile.fromJson(renterJson);
 const owner = Profile.fromJson(json(ownerProfileJson));
 // The page's store works in tasks and frames of its own; on the fake clock they all run
 // inside act, however slow the machine.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
-const FRAME_MS = 16;
-const MAX_FRAMES = 60;
-
-/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
-async function settle(): Promise<void> {
-  for (let frame = 0; frame < MAX_FRAMES; frame++) {
-    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
-    if (jest.getTimerCount() === 0) return;
-  }
-}
+onFakeClock();
 
 function openPage(
   me: Profile | null,

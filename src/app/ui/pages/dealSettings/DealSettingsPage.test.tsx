@@ -12,6 +12,7 @@ import { Profile } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
+import { drawn as frames, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealSettingsPageRouteArgs } from '@app/router/routes';
 import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
@@ -116,18 +117,7 @@ const text = (testID: string) => String(screen.getByTestId(testID).props.value);
 /** Lets the fields copy new values in, which they do one frame later. */
 // The page's store works in tasks and frames of its own; on the fake clock they all run
 // inside act, however slow the machine.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
-const FRAME_MS = 16;
-const MAX_FRAMES = 60;
-
-/** Runs the clock on a frame at a time, each inside act, until nothing more is scheduled. */
-async function frames(): Promise<void> {
-  for (let frame = 0; frame < MAX_FRAMES; frame++) {
-    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
-    if (jest.getTimerCount() === 0) return;
-  }
-}
+onFakeClock();
 const loaded = async () => {
   await waitFor(() => expect(screen.queryByTestId('dealSettings.loading.view')).toBeNull());
   await frames();

@@ -225,23 +225,26 @@ export class SplashPageStore extends DisposeBag {
   }
 
   private _onLoadingComplete(): void {
-    setTimeout(() => {
-      void this.platform.links.getInitialURL().then(
-        (link) => this.platform.goToLinkRoute(link),
-        (e: unknown) => logger.error('Failed to get the initial link:', e),
-      );
-      if (this.general.isTutorialShown) {
-        navigate('_SplashPageStoreBase::_onLoadingComplete', () =>
-          this.platform.router.replace(new HomePageRoute()),
+    setTimeout(
+      () => {
+        void this.platform.links.getInitialURL().then(
+          (link) => this.platform.goToLinkRoute(link),
+          (e: unknown) => logger.error('Failed to get the initial link:', e),
         );
-      } else {
-        navigate('_SplashPageStoreBase::_onLoadingComplete', () =>
-          this.platform.router.replace(new OnboardingPageRoute()),
-        );
-        this.general.setTutorialShown();
-      }
-      this._listenUri();
-    }, Math.max(0, SPLASH_WAIT_MS - (Date.now() - this._waitFrom)));
+        if (this.general.isTutorialShown) {
+          navigate('_SplashPageStoreBase::_onLoadingComplete', () =>
+            this.platform.router.replace(new HomePageRoute()),
+          );
+        } else {
+          navigate('_SplashPageStoreBase::_onLoadingComplete', () =>
+            this.platform.router.replace(new OnboardingPageRoute()),
+          );
+          this.general.setTutorialShown();
+        }
+        this._listenUri();
+      },
+      Math.max(0, SPLASH_WAIT_MS - (Date.now() - this._waitFrom)),
+    );
   }
 
   private _listenUri(): void {

@@ -248,11 +248,14 @@ describe('showFiltersRangeInputModal', () => {
   it.each([
     ['prices', true, 3000, 6000, '3\u00A0000 ₽', '6\u00A0000 ₽'],
     ['years', false, 2010, 2020, '2010', '2020'],
-  ])('reopened with %s shows the values as typed ones', (_, roubles, min, max, minText, maxText) => {
-    openRange({ roubles, min, max, ...(roubles ? { bounds: [0, 300000] } : {}) });
-    expect(minField().props.value).toBe(minText);
-    expect(maxField().props.value).toBe(maxText);
-  });
+  ])(
+    'reopened with %s shows the values as typed ones',
+    (_, roubles, min, max, minText, maxText) => {
+      openRange({ roubles, min, max, ...(roubles ? { bounds: [0, 300000] } : {}) });
+      expect(minField().props.value).toBe(minText);
+      expect(maxField().props.value).toBe(maxText);
+    },
+  );
 
   it('reads a new price typed over a reopened one and keeps it on screen', async () => {
     const result = openRange({ roubles: true, bounds: [0, 300000], min: 3000, max: 6000 });
