@@ -4,10 +4,11 @@ import type { DealDocument } from '@kit/data_sources/remote/dealsRemoteDataSourc
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import { ProfileDocumentsPageRoute } from '@app/router/routes';
+import { recordCalls } from '@app/ui/pages/__fixtures__/recordedCalls';
 import {
   FakeAccountRouter,
+  afterQueuedTasks,
   captureErrors,
-  settle,
   until,
 } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
@@ -15,8 +16,19 @@ import { DealDocumentsPageStore } from './DealDocumentsPageStore';
 
 const service = useTestService();
 const errors = captureErrors();
+/** Requests of the running test's store that have not answered yet. */
+let unanswered: () => number = () => 0;
+
+/** Every request the store made has answered, and the work queued after them has run. */
+async function quiet(): Promise<void> {
+  do {
+    await until(() => unanswered() === 0, "the store's requests");
+    await afterQueuedTasks();
+  } while (unanswered() > 0);
+}
+
 // Fetches a test leaves running land before the next test counts what was shown.
-afterEach(() => settle(150));
+afterEach(() => quiet());
 
 async function setup(
   dealId: number,
@@ -35,18 +47,20 @@ async function setup(
   const opened: string[] = [];
   const toasts: string[] = [];
   const router = new FakeAccountRouter();
-  const store = new DealDocumentsPageStore(
-    {
-      getDealDocumentUrl: async (id, kind) => {
-        asked.push(kind);
-        const real = await backend.deals.getDealDocumentUrl(id, kind);
-        return o.link ? o.link(kind, real) : real;
-      },
+  const documents = recordCalls({
+    getDealDocumentUrl: async (id: number, kind: DealDocument) => {
+      asked.push(kind);
+      const real = await backend.deals.getDealDocumentUrl(id, kind);
+      return o.link ? o.link(kind, real) : real;
     },
-    backend.users,
-    backend.glossaries,
-    { router, openLink: (a) => opened.push(a), toast: { error: (t) => toasts.push(t) } },
-  );
+  });
+  const users = recordCalls(backend.users);
+  unanswered = () => documents.unanswered() + users.unanswered();
+  const store = new DealDocumentsPageStore(documents.proxy, users.proxy, backend.glossaries, {
+    router,
+    openLink: (a) => opened.push(a),
+    toast: { error: (t) => toasts.push(t) },
+  });
   store.init(deal);
   return { backend, store, asked, opened, toasts, router };
 }
@@ -58,7 +72,7 @@ describe('DealDocumentsPageStore', () => {
   it('fetches the agreement and the policy of a paid CASCO deal; the act not made yet stays unmade quietly', async () => {
     const { store, asked } = await setup(250);
     await until(() => store.agreementUrl !== null && store.insuranceUrl !== null);
-    await settle(50);
+    await quiet();
     expect(store.isCascoAdded).toBe(true);
     expect(store.profileStatus).toBe('verified');
     expect(store.actUrl).toBeNull();
@@ -71,7 +85,7 @@ describe('DealDocumentsPageStore', () => {
   it('never asks for the policy of a deal without CASCO', async () => {
     const { store, asked } = await setup(251);
     await until(() => store.agreementUrl !== null && store.actUrl !== null);
-    await settle(50);
+    await quiet();
     expect(store.isCascoAdded).toBe(false);
     expect(asked).not.toContain('insurance');
     store.handleInsuranceTap();
@@ -108,8 +122,7 @@ describe('DealDocumentsPageStore', () => {
     await failNext(service(), { path: '/deals/250/insurance', status: 500, times: 2 });
     const { store } = await setup(250);
     await until(() => store.agreementUrl !== null);
-    await settle(100);
-    await settle(50);
+    await quiet();
     expect(store.insuranceUrl).toBeNull();
     expect(errors.shown).toEqual(['unknown', 'unknown']);
   });
@@ -120,7 +133,7 @@ describe('DealDocumentsPageStore', () => {
     await until(() => store.actUrl !== null && store.agreementUrl !== null);
     backend.users.resetAuth();
     expect([store.actUrl, store.agreementUrl, store.profileStatus]).toEqual([null, null, null]);
-    await settle(500);
+    await quiet();
     expect(store.agreementUrl).toBeNull();
   });
 

@@ -5,7 +5,11 @@ import { DealProlongation } from '@kit/entities/deal/dealParts';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
 import { PaymentPageRouteArgs, type PaymentPageType } from '@app/router/routes';
-import { captureErrors, settle, until } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+import {
+  afterQueuedTasks,
+  captureErrors,
+  until,
+} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
 import { PaymentPageStore } from './PaymentPageStore';
 
@@ -110,7 +114,7 @@ describe('PaymentPageStore: starting a payment', () => {
     async (_, type, patch, text) => {
       const deal = (await backend.deals.getDeal(104)).copyWith(patch);
       const { store, toasts, popEntry } = setup(deal, type);
-      await settle(50);
+      await afterQueuedTasks();
       expect(toasts).toEqual([`error: ${text}`]);
       expect(store.paymentUrl).toBeNull();
       expect(popEntry).not.toHaveBeenCalled();
@@ -149,7 +153,7 @@ describe('PaymentPageStore: starting a payment', () => {
       await until(() => links.mock.calls.length === 1 && service().state.failRules.length === 0);
       store.dispose();
       await Promise.allSettled(links.mock.results.map((r) => r.value as Promise<unknown>));
-      await settle();
+      await afterQueuedTasks();
       expect(toasts).toEqual([]);
       expect(popEntry).not.toHaveBeenCalled();
       expect([store.paymentUrl, store.isLoadFailed]).toEqual([null, false]);

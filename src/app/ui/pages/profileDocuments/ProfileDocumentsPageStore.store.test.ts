@@ -5,7 +5,8 @@ import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import { DocumentStore } from '@app/domain/documentStore';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
-import { settle, until } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+import { recordCalls } from '@app/ui/pages/__fixtures__/recordedCalls';
+import { afterQueuedTasks, until } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
 
 import { ProfileDocumentsPageStore } from './ProfileDocumentsPageStore';
 
@@ -18,8 +19,9 @@ async function setup(token = 'newbie-token') {
   let picked: LocalFile | null = { path: paths['photo.png'] as string };
   const pick = jest.fn(async () => picked);
   const tracked: string[] = [];
+  const users = recordCalls(backend.users);
   const store = new ProfileDocumentsPageStore(
-    backend.users,
+    users.proxy,
     { trackDocsUploaded: () => tracked.push('docsUploaded') },
     { newDocumentStore: () => new DocumentStore(backend.users, pick) },
   );
@@ -27,6 +29,7 @@ async function setup(token = 'newbie-token') {
   return {
     backend,
     store,
+    users,
     tracked,
     pick,
     dismissPicker: () => (picked = null),
@@ -113,8 +116,9 @@ describe('ProfileDocumentsPageStore', () => {
 
   it('does not announce a failed profile refresh', async () => {
     await failNext(service(), { path: '/profile', status: 500 });
-    const { store } = await setup('renter-token');
-    await settle(100);
+    const { store, users } = await setup('renter-token');
+    await until(() => users.count('refreshProfile') === 1 && users.unanswered() === 0);
+    await afterQueuedTasks();
     expect(errors.shown).not.toContain('unknown');
     expect(store.slot('passportPageOne').state).toBe('empty');
   });

@@ -51,8 +51,3 @@ export class FakeCarPreviewNavigation implements CarPreviewNavigation {
     return store;
   }
 }
-
-/** Lets queued tasks and scheduled work run. */
-export function turns(n = 3): Promise<void> {
-  return new Promise((r) => setTimeout(r, n));
-}

@@ -87,7 +87,3 @@ export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
     return Promise.resolve();
   }
 }
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}

@@ -50,8 +50,3 @@ export function fakeAccountPlatform(publicOfferUrl: string | null = 'https://exa
   const platform: AccountPagePlatform = { router, openLink, publicOfferUrl };
   return { router, openLink, platform };
 }
-
-/** Lets scheduled work (a zero timeout and what it awaits) run. */
-export function settle(ms = 30): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}
