@@ -213,6 +213,16 @@ describe('Deal operations', () => {
     expect(Deal.fromJson(minimalDealJson({ deposit })).isWithoutDeposit).toBe(expected);
   });
 
+  it.each([
+    ['the owner', { id: 7, owner: { id: 310 } }, 310, true],
+    ['another profile', { id: 7, owner: { id: 310 } }, 311, false],
+    ['nobody signed in', { id: 7, owner: { id: 310 } }, null, false],
+    ['a car without an owner, nobody signed in', { id: 7 }, null, false],
+    ['a car without an owner', { id: 7 }, 310, false],
+  ])('is owned by %s: %p', (_, car, profileId, expected) => {
+    expect(Deal.fromJson(minimalDealJson({ car })).isOwnedBy(profileId)).toBe(expected);
+  });
+
   it('lists the breakdown options in their JSON order, none without a breakdown', () => {
     expect(Deal.fromJson(minimalDealJson()).dealOptions).toEqual([]);
     const d = Deal.fromJson(

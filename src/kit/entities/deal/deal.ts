@@ -213,6 +213,17 @@ export class Deal extends defineRecord('Deal', dealFields) {
     return this.deposit === 0;
   }
 
+  /**
+   * Whether the profile of `profileId` owns the deal's car. Only two known, equal ids match:
+   * a car whose owner is unknown belongs to nobody, and nobody signed in owns anything.
+   */
+  isOwnedBy(profileId: number | null | undefined): boolean {
+    const ownerId = this.car.owner?.id ?? null;
+    return (
+      ownerId !== null && profileId !== null && profileId !== undefined && ownerId === profileId
+    );
+  }
+
   /** Aliases of the priced add-ons, in the order the server sent them. */
   get dealOptions(): string[] {
     return this.detailedPrice === null ? [] : [...this.detailedPrice.options.keys()];

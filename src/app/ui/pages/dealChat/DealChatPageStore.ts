@@ -91,10 +91,9 @@ export class DealChatPageStore extends DisposeBag {
   init({ deal, eventsStream }: DealChatPageRouteArgs): void {
     if (this._deal !== null) throw new Error("Field '_deal' has already been initialized.");
     this._deal = deal;
-    const ownerId = deal.car.owner?.id ?? null;
-    const profileId = this.userRepository.profile?.id ?? null;
+    const isOwner = deal.isOwnedBy(this.userRepository.profile?.id);
     action('_DealChatPageStoreBase.init', () => {
-      this.isOwner = ownerId !== null && profileId !== null && ownerId === profileId;
+      this.isOwner = isOwner;
       this.opponentProfile = (this.isOwner ? deal.client : deal.car.owner) ?? null;
       // Loading shows from the first frame, not one turn later when the request starts.
       this.isLoading = true;

@@ -306,8 +306,7 @@ export class DealDetailsPageStore extends DisposeBag {
 
   _update(deal: Deal | null, profile: Profile | null): void {
     if (deal === null || profile === null) return;
-    const ownerId = deal.car.owner?.id ?? null;
-    this.isOwner = ownerId !== null && ownerId === profile.id;
+    this.isOwner = deal.isOwnedBy(profile.id);
     this.opponentProfile = this.isOwner ? deal.client : deal.car.owner;
     // A history that came before the deal is counted once the side is known.
     const side = this.isOwner ? 'owner' : 'client';

@@ -217,11 +217,8 @@ export class DealInspectionPageStore extends DisposeBag {
     );
   }
 
-  /** Only two known and equal ids make the user the owner. */
   get isOwner(): boolean {
-    const ownerId = this._deal?.car.owner?.id ?? null;
-    const profileId = this.userRepository.profile?.id ?? null;
-    return ownerId !== null && profileId !== null && ownerId === profileId;
+    return this._deal?.isOwnedBy(this.userRepository.profile?.id) ?? false;
   }
 
   get isFilled(): boolean {

@@ -87,10 +87,7 @@ export class DealOwnerPageStore extends DisposeBag {
   private _init(deal: Deal, eventsStream: EventStream<DealSocketEvent>): void {
     this.deal = deal;
     this._eventsStream = eventsStream;
-    const ownerId = deal.car.owner?.id ?? null;
-    const myId = this.userRepository.profile?.id ?? null;
-    // Two unknown ids are no match.
-    this.isOwner = ownerId !== null && ownerId === myId;
+    this.isOwner = deal.isOwnedBy(this.userRepository.profile?.id);
     this.profile = this.isOwner ? deal.client : deal.car.owner;
   }
 }

@@ -174,9 +174,7 @@ export class DealProlongationPageStore extends DisposeBag {
     const current = currentProlongationOf(deal);
     action('_DealProlongationPageStoreBase.init', () => {
       this.dealEndPeriod = deal.periodEnd;
-      const profileId = this.userRepository.profile?.id ?? null;
-      const ownerId = deal.car.owner?.id ?? null;
-      this.isOwner = profileId !== null && ownerId !== null && profileId === ownerId;
+      this.isOwner = deal.isOwnedBy(this.userRepository.profile?.id);
       this._currentProlongation = current;
       if (current === null) this.type = 'userCreation';
       else this.type = this.isOwner ? 'ownerCreated' : 'userCreated';

@@ -219,10 +219,7 @@ export class DealSettingsPageStore extends DisposeBag {
     this._entry.bind(entryKey);
     this.isEditable = isEditable;
     this._deal = deal;
-    // Two unknown ids are not a match: nobody is the owner of a car whose owner is unknown.
-    const ownerId = deal.car.owner?.id ?? null;
-    const profileId = this.userRepository.profile?.id ?? null;
-    this.isOwner = ownerId !== null && ownerId === profileId;
+    this.isOwner = deal.isOwnedBy(this.userRepository.profile?.id);
     this._loadCar(deal.car.id);
     const cities = this._initUserFields(deal);
     this._opening = { ...this._initOwnerFields(deal), ...cities };
