@@ -26,13 +26,13 @@ export function serviceHandle({ origin, localOrigin = origin }) {
     /** Back to the seed; also forgets analytics signals and pongs. */
     reset: () => control('POST', '/reset', {}),
     /** Plays the other party: {as, action, dealId, prolongationId?, text?}. */
-    act: (spec) => control('POST', '/act', spec),
+    act: (move) => control('POST', '/act', move),
     /**
      * The next matching API answers fail or come late: {path, method?, status?, delayMs?,
      * holdAnswerMs?, body?, times?}; holdAnswerMs carries the request out at once and holds
      * its answer.
      */
-    failNext: (spec) => control('POST', '/fail-next', spec),
+    failNext: (rule) => control('POST', '/fail-next', rule),
     /** Every "signal" payload the analytics channel received since the last reset. */
     signals: () => control('GET', '/signals'),
     pongs: () => control('GET', '/pongs'),
