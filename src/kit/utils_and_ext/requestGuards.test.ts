@@ -1,15 +1,6 @@
-import { LatestOnly, SingleFlight } from './requestGuards';
+import { deferred } from '../../../test-service/waits';
 
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { LatestOnly, SingleFlight } from './requestGuards';
 
 describe('SingleFlight', () => {
   it('starts nothing while a request runs, and lets the next one through after it', async () => {

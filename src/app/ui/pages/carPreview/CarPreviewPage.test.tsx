@@ -8,6 +8,7 @@ import { CarOwnerRating } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 import { configureLogger, resetLogger } from '@kit/logger/logger';
 
+import { deferred, type Deferred } from '../../../../../test-service/waits';
 import { registry } from '@app/injection/registry';
 import { CarPreviewPageRouteArgs, OrderDatesPlacesPageRoute } from '@app/router/routes';
 
@@ -25,21 +26,6 @@ jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
     CachedNetworkImage: ({ url }: { url: string }) => <MockView testID="photo.mock" url={url} />,
   };
 });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const fullCar = Car.fromJson(carJson);
 const noReviews = ReviewsResponse.fromJson({

@@ -10,6 +10,7 @@ import { ErrorHandler } from '@kit/errors';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
+import { deferred, type Deferred } from '../../../../../test-service/waits';
 import { registry } from '@app/injection/registry';
 import { DealChatPageRoute, DealProlongationPageRouteArgs } from '@app/router/routes';
 import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
@@ -22,16 +23,6 @@ import { DealProlongationPageStore } from './DealProlongationPageStore';
 const DAY = 86_400_000;
 const OWNER_ID = ownerProfileJson.id;
 const DEAL_END = Instant.local(2026, 9, 5, 10);
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function prolongation(id: number, days: number, status: number, price = 4500): DealProlongation {
   return DealProlongation.fromJson({

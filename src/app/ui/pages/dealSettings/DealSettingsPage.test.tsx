@@ -12,6 +12,7 @@ import { Profile } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
+import { deferred } from '../../../../../test-service/waits';
 import { drawn as frames, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealSettingsPageRouteArgs } from '@app/router/routes';
@@ -21,18 +22,6 @@ import { FakeDealSettingsNavigation } from './__fixtures__/dealSettingsHarness';
 import { citiesCountText, parseDigits } from './components/dealSettingsTexts';
 import { DealSettingsPage } from './DealSettingsPage';
 import { DealSettingsPageStore } from './DealSettingsPageStore';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const HOUR_MS = 3_600_000;
 const carObject = JSON.parse(JSON.stringify(carJson)) as JsonObject;

@@ -85,6 +85,14 @@ async function settle(store: DealSettingsPageStore, deals: { unanswered(): numbe
   await until(() => !store.isLoading && deals.unanswered() === 0, "the store's requests");
 }
 
+/** The renter's one change, every trip region taken off, made through the regions sheet. */
+async function clearRegions(store: DealSettingsPageStore, nav: FakeDealSettingsNavigation) {
+  store.handleRegionsTap();
+  await until(() => nav.opened.length === 1);
+  nav.opened[0]!.answer([]);
+  await until(() => store.haveChanges);
+}
+
 describe('opening', () => {
   it('takes the renter side, the deal values and its cities in the reference order', async () => {
     const { store, deal } = await open({ as: 'renter', dealId: RENTER_DEAL });
@@ -347,10 +355,7 @@ describe('the renter’s save', () => {
   it('sends an empty list when every city was removed', async () => {
     const sent = recordUpdates();
     const { store, nav } = await open({ as: 'renter', dealId: RENTER_DEAL });
-    store.handleRegionsTap();
-    await until(() => nav.opened.length === 1);
-    nav.opened[0]!.answer([]);
-    await until(() => store.haveChanges);
+    await clearRegions(store, nav);
     store.handleSaveTap();
     await until(() => nav.popped.length === 1);
     expect(sent.client).toEqual([{ cities: [] }]);
@@ -371,10 +376,7 @@ describe('the renter’s save', () => {
     const sent = recordUpdates();
     await failNext(service(), { method: 'PUT', path: `/deals/${RENTER_DEAL}`, delayMs: 150 });
     const { store, nav, deals } = await ready({ as: 'renter', dealId: RENTER_DEAL });
-    store.handleRegionsTap();
-    await until(() => nav.opened.length === 1);
-    nav.opened[0]!.answer([]);
-    await until(() => store.haveChanges);
+    await clearRegions(store, nav);
     store.handleSaveTap();
     store.handleSaveTap();
     await until(() => store.isLoading);
@@ -390,10 +392,7 @@ describe('the renter’s save', () => {
     const sent = recordUpdates();
     await failNext(service(), { method: 'PUT', path: `/deals/${RENTER_DEAL}`, holdAnswerMs: 200 });
     const { store, nav, deals } = await ready({ as: 'renter', dealId: RENTER_DEAL });
-    store.handleRegionsTap();
-    await until(() => nav.opened.length === 1);
-    nav.opened[0]!.answer([]);
-    await until(() => store.haveChanges);
+    await clearRegions(store, nav);
     store.handleSaveTap();
     await until(() => service().state.failRules.length === 0, 'the held save at the service');
     store.handleBackTap();
@@ -409,10 +408,7 @@ describe('the renter’s save', () => {
 
   it('keeps the screen and every edit when the save is refused', async () => {
     const { store, nav, deals } = await ready({ as: 'renter', dealId: PAID_DEAL });
-    store.handleRegionsTap();
-    await until(() => nav.opened.length === 1);
-    nav.opened[0]!.answer([]);
-    await until(() => store.haveChanges);
+    await clearRegions(store, nav);
     store.handleSaveTap();
     await until(() => shown.length === 1);
     await settle(store, deals);
@@ -434,10 +430,7 @@ describe('the renter’s save', () => {
       dealId: RENTER_DEAL,
       isEditable: false,
     });
-    store.handleRegionsTap();
-    await until(() => nav.opened.length === 1);
-    nav.opened[0]!.answer([]);
-    await until(() => store.haveChanges);
+    await clearRegions(store, nav);
     store.handleSaveTap();
     await settle(store, deals);
     expect(sent.client).toEqual([]);

@@ -5,7 +5,6 @@ import type { DealPaymentResponse } from '@kit/entities/deal/dealRequests';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
-import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
@@ -35,8 +34,8 @@ export class PaymentPageStore extends DisposeBag {
   private _type: PaymentPageType = 'rent';
   private _deal: Deal | null = null;
   private readonly _entry: OwnEntry;
-  // Taken by the first outcome and never given back: the page is closing then.
-  private readonly _closing = new SingleFlight();
+  // Set by the first outcome: the page is closing, and a later one changes nothing.
+  private _closing = false;
 
   constructor(
     private readonly dealRepository: Pick<
@@ -73,7 +72,7 @@ export class PaymentPageStore extends DisposeBag {
    * outcome. Frames inside the provider's page never decide the outcome.
    */
   handleWebNavigate(url: string, isMainFrame = true): void {
-    if (this._closing.isRunning()) return;
+    if (this._closing) return;
     const outcome = readPaymentReturn(this._type, url, {
       returnHost: this.platform.returnHost,
       isMainFrame,
@@ -154,14 +153,16 @@ export class PaymentPageStore extends DisposeBag {
   }
 
   private _finish(outcome: PaymentOutcome): void {
-    if (this._closing.begin() === null) return;
+    if (this._closing) return;
+    this._closing = true;
     if (outcome === 'success') this.platform.toast.success('Оплата успешна');
     else this.platform.toast.error('Оплата не удалась');
     this._entry.close(outcome === 'success');
   }
 
   private _close(result: boolean | null): void {
-    if (this._closing.begin() === null) return;
+    if (this._closing) return;
+    this._closing = true;
     this._entry.close(result);
   }
 
