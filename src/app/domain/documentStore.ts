@@ -1,10 +1,10 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { showValue } from '@kit/entities/core/value';
 import type { FileType, Profile, UserDocument } from '@kit/entities/profile/profile';
 import { logger } from '@kit/logger/logger';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { Pair } from '@kit/utils_and_ext/values';
 
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
@@ -36,6 +36,8 @@ function showFile(file: LocalFile | null): string {
   return file === null ? 'null' : `File: '${file.path}'`;
 }
 
+const NAMES = new StoreNames('_DocumentStoreBase');
+
 /** The upload state of one identity-document slot of the signed-in user's profile. */
 export class DocumentStore extends DisposeBag {
   private _fileType: FileType | null = null;
@@ -64,10 +66,9 @@ export class DocumentStore extends DisposeBag {
         progress: observable,
         state: computed,
         pendingUploadData: computed,
-        handleDocTap: action,
-        setUserDocument: action,
+        ...NAMES.actions('handleDocTap', 'setUserDocument'),
       },
-      { name: '_DocumentStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -180,18 +181,17 @@ export class DocumentStore extends DisposeBag {
   }
 
   override toString(): string {
-    return (
-      `pendingFile: ${showFile(this.pendingFile)},\n` +
-      `userDocument: ${showValue(this.userDocument)},\n` +
-      `isUploading: ${this.isUploading},\n` +
-      `haveUploadError: ${this.haveUploadError},\n` +
-      `progress: ${this.progress},\n` +
-      `state: ${this.state},\n` +
-      `pendingUploadData: ${
+    return storeText({
+      pendingFile: showFile(this.pendingFile),
+      userDocument: this.userDocument,
+      isUploading: this.isUploading,
+      haveUploadError: this.haveUploadError,
+      progress: this.progress,
+      state: this.state,
+      pendingUploadData:
         this.pendingUploadData === null
-          ? 'null'
-          : `Pair(first: ${showFile(this.pendingUploadData.first)}, second: ${this.pendingUploadData.second})`
-      }\n    `
-    );
+          ? null
+          : `Pair(first: ${showFile(this.pendingUploadData.first)}, second: ${this.pendingUploadData.second})`,
+    });
   }
 }

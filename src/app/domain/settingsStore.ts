@@ -1,8 +1,8 @@
 import { observable, reaction, runInAction } from 'mobx';
 
 import { CityGlossaryItem } from '@kit/entities/glossary/glossary';
-import { showValue } from '@kit/entities/core/value';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 const CITY_ID = 'cityIdKey';
 const CITY_ALIAS = 'cityAliasKey';
@@ -37,6 +37,8 @@ function saveCity(prefs: CityPreferences, city: CityGlossaryItem | null): void {
   prefs.setString(CITY_TITLE, city.title);
 }
 
+const NAMES = new StoreNames('_SettingsStoreBase');
+
 /** The city the user chose, app-wide; saved across runs in the preferences. */
 export class SettingsStore extends DisposeBag {
   private readonly _city;
@@ -44,7 +46,7 @@ export class SettingsStore extends DisposeBag {
   constructor(preferences: CityPreferences) {
     super();
     this._city = observable.box<CityGlossaryItem | null>(readCity(preferences), {
-      name: '_SettingsStoreBase.city',
+      name: NAMES.of('city'),
       deep: false,
     });
     // Only later values are saved: setting the store up writes nothing.
@@ -67,6 +69,6 @@ export class SettingsStore extends DisposeBag {
   }
 
   override toString(): string {
-    return `city: ${showValue(this.city)}\n    `;
+    return storeText({ city: this.city });
   }
 }

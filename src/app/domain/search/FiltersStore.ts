@@ -11,12 +11,12 @@ import type {
 } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { createDateTimeFromInt, type Instant } from '@kit/utils_and_ext/instant';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { Pair, type DateRange, type Maybe } from '@kit/utils_and_ext/values';
 import { logger } from '@kit/logger/logger';
 
 import { ruPluralCategory } from '@app/utils/plural';
 
-import { namedActions } from './namedActions';
 import {
   countSetFilters,
   FILTER_FIELDS,
@@ -128,6 +128,8 @@ function sameFilters(a: CarFilters, b: CarFilters): boolean {
   return a.equals(b);
 }
 
+const NAMES = new StoreNames('_FiltersStoreBase');
+
 // References, not deep observables: the lists go into `CarFilters` as they are.
 const fieldAnnotations = Object.fromEntries(
   FILTER_FIELDS.map((f) => [f, observable.ref] as const),
@@ -189,7 +191,7 @@ export class FiltersStore extends DisposeBag {
         yearsRange: computed({ equals: sameBounds }),
         filtersCount: computed,
         carFilters: computed({ equals: sameFilters }),
-        ...namedActions('_FiltersStoreBase', [
+        ...NAMES.actions(
           'clearFilters',
           'clearFiltersWithoutDates',
           'handleResetTap',
@@ -231,9 +233,9 @@ export class FiltersStore extends DisposeBag {
           '_setInsurance',
           '_setDates',
           '_onCityChanged',
-        ]),
+        ),
       },
-      { name: '_FiltersStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -307,19 +309,18 @@ export class FiltersStore extends DisposeBag {
   }
 
   override toString(): string {
-    const lines: [string, unknown][] = [
-      ['periodStart', this.periodStart],
-      ['periodEnd', this.periodEnd],
-      ...FILTER_FIELDS.map((f): [string, unknown] => [f, this[f]]),
-      ['city', this.city],
-      ['isMetroFilterAvailable', this.isMetroFilterAvailable],
-      ['priceRange', this.priceRange],
-      ['yearsRange', this.yearsRange],
-      ['filtersCount', this.filtersCount],
-      ['carFilters', this.carFilters],
-      ['totalCars', this.totalCars],
-    ];
-    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+    return storeText({
+      periodStart: this.periodStart,
+      periodEnd: this.periodEnd,
+      ...Object.fromEntries(FILTER_FIELDS.map((f) => [f, this[f]])),
+      city: this.city,
+      isMetroFilterAvailable: this.isMetroFilterAvailable,
+      priceRange: this.priceRange,
+      yearsRange: this.yearsRange,
+      filtersCount: this.filtersCount,
+      carFilters: this.carFilters,
+      totalCars: this.totalCars,
+    });
   }
 
   // ---- clearing and links -------------------------------------------------------------

@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Profile } from '@kit/entities/profile/profile';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 import { runScheduled, runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
@@ -51,6 +52,8 @@ export interface DrawerPlatform {
   readonly publicOfferUrl: string | null;
 }
 
+const NAMES = new StoreNames('_MainMenuDrawerStoreBase');
+
 /**
  * The state of the main menu: the signed-in profile, the chosen city's name, and one action
  * per row. `init` once; `dispose` ends the profile subscription.
@@ -71,18 +74,20 @@ export class MainMenuDrawerStore extends DisposeBag {
       {
         profile: observable.ref,
         selectedCityName: computed,
-        handleHomeTap: action,
-        handleCatalogTap: action,
-        handleContactsTap: action,
-        handleProfileSettingsTap: action,
-        handleRentsTap: action,
-        handleLogoutTap: action,
-        handlePrivacyPolicyTap: action,
-        handleUserTap: action,
-        handleCityTap: action,
-        setProfile: action,
+        ...NAMES.actions(
+          'handleHomeTap',
+          'handleCatalogTap',
+          'handleContactsTap',
+          'handleProfileSettingsTap',
+          'handleRentsTap',
+          'handleLogoutTap',
+          'handlePrivacyPolicyTap',
+          'handleUserTap',
+          'handleCityTap',
+          'setProfile',
+        ),
       },
-      { name: '_MainMenuDrawerStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -174,6 +179,6 @@ export class MainMenuDrawerStore extends DisposeBag {
   }
 
   override toString(): string {
-    return `profile: ${String(this.profile)},\nselectedCityName: ${String(this.selectedCityName)}\n    `;
+    return storeText({ profile: this.profile, selectedCityName: this.selectedCityName });
   }
 }

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { computed, makeObservable, observable, type IObservableArray } from 'mobx';
 
 import type {
   CarBrandModelGlossaryItem,
@@ -6,6 +6,7 @@ import type {
   GlossaryItem,
 } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { Maybe } from '@kit/utils_and_ext/values';
 
 import { OwnEntry } from '@app/router/ownEntry';
@@ -16,6 +17,8 @@ import { matchingTitles, type SelectorRouter } from '../brandSelector/BrandSelec
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+const NAMES = new StoreNames('_BrandModelSelectorPageStoreBase');
 
 /** The models of one brand with check boxes; "Показать" answers the models checked. */
 export class BrandModelSelectorPageStore extends DisposeBag {
@@ -43,14 +46,16 @@ export class BrandModelSelectorPageStore extends DisposeBag {
         models: observable.ref,
         selectedModels: observable.ref,
         isAllChecked: computed,
-        handleSearchInput: action,
-        handleModelTap: action,
-        handleAllTap: action,
-        handleApplyTap: action,
-        _setModels: action,
-        _start: action,
+        ...NAMES.actions(
+          'handleSearchInput',
+          'handleModelTap',
+          'handleAllTap',
+          'handleApplyTap',
+          '_setModels',
+          '_start',
+        ),
       },
-      { name: '_BrandModelSelectorPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -96,15 +101,13 @@ export class BrandModelSelectorPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return [
-      `brand: ${String(this.brand)}`,
-      `searchQuery: ${String(this.searchQuery)}`,
-      `models: [${this.models.map(String).join(', ')}]`,
-      `selectedModels: [${this.selectedModels.map(String).join(', ')}]`,
-      `isAllChecked: ${this.isAllChecked}`,
-    ]
-      .join(',\n')
-      .concat('\n    ');
+    return storeText({
+      brand: this.brand,
+      searchQuery: this.searchQuery,
+      models: this.models,
+      selectedModels: this.selectedModels,
+      isAllChecked: this.isAllChecked,
+    });
   }
 
   private _start(

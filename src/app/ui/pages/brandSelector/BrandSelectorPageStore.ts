@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
@@ -18,6 +19,8 @@ export function matchingTitles<T extends { title: string }>(
   const q = query.toLowerCase();
   return items.filter((i) => i.title.toLowerCase().includes(q));
 }
+
+const NAMES = new StoreNames('_BrandSelectorPageStoreBase');
 
 /** The brand choice: the reference brands, searched by name; a tap answers the brand. */
 export class BrandSelectorPageStore extends DisposeBag {
@@ -39,17 +42,15 @@ export class BrandSelectorPageStore extends DisposeBag {
         selectedBrand: observable.ref,
         searchQuery: observable,
         brands: observable.ref,
-        handleSearchInput: action,
-        handleBrandTap: action,
-        _setBrands: action,
+        ...NAMES.actions('handleSearchInput', 'handleBrandTap', '_setBrands'),
       },
-      { name: '_BrandSelectorPageStoreBase' },
+      NAMES.options,
     );
   }
 
   init({ args: selectedBrand, entryKey }: PageInit<GlossaryItem | null>): void {
     this._entry.bind(entryKey);
-    action('_BrandSelectorPageStoreBase.init', () => {
+    action(NAMES.of('init'), () => {
       this.selectedBrand = selectedBrand;
     })();
     this._allBrands = this.glossariesRepository.glossary?.car.brand ?? [];
@@ -66,13 +67,11 @@ export class BrandSelectorPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return [
-      `selectedBrand: ${String(this.selectedBrand)}`,
-      `searchQuery: ${String(this.searchQuery)}`,
-      `brands: [${this.brands.map(String).join(', ')}]`,
-    ]
-      .join(',\n')
-      .concat('\n    ');
+    return storeText({
+      selectedBrand: this.selectedBrand,
+      searchQuery: this.searchQuery,
+      brands: this.brands,
+    });
   }
 
   /** One turn later, so the last of quick inputs wins. */

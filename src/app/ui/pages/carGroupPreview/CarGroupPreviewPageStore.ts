@@ -8,6 +8,7 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -22,6 +23,8 @@ import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 export interface CarGroupPreviewNavigation {
   readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
 }
+
+const NAMES = new StoreNames('_CarGroupPreviewPageStoreBase');
 
 /** The cars of one catalog group as catalog cards; the cars come with the group. */
 export class CarGroupPreviewPageStore extends DisposeBag {
@@ -44,12 +47,9 @@ export class CarGroupPreviewPageStore extends DisposeBag {
         _carGroup: observable.ref,
         cars: observable.shallow,
         title: computed,
-        handleCarTap: action,
-        handleCarPriceExpandTap: action,
-        _getOption: action,
-        _replaceAt: action,
+        ...NAMES.actions('handleCarTap', 'handleCarPriceExpandTap', '_getOption', '_replaceAt'),
       },
-      { name: '_CarGroupPreviewPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -60,7 +60,7 @@ export class CarGroupPreviewPageStore extends DisposeBag {
   }
 
   init({ carGroup, filtersStore }: CarGroupPreviewPageRouteArgs): void {
-    action('_CarGroupPreviewPageStoreBase.init', () => {
+    action(NAMES.of('init'), () => {
       this._filtersStore = filtersStore;
       this._carGroup = carGroup;
       const start = filtersStore.periodStart;
@@ -117,14 +117,14 @@ export class CarGroupPreviewPageStore extends DisposeBag {
 
   override dispose(): void {
     // The search belongs to the catalog's opener: it is let go, not disposed.
-    action('_CarGroupPreviewPageStoreBase.dispose', () => {
+    action(NAMES.of('dispose'), () => {
       this._filtersStore = null;
     })();
     super.dispose();
   }
 
   override toString(): string {
-    return `cars: [${this.cars.map(String).join(', ')}],\ntitle: ${this.title}\n    `;
+    return storeText({ cars: this.cars, title: this.title });
   }
 
   private _calculate(car: Car, filtersStore: FiltersStore | null): Promise<Deal> {

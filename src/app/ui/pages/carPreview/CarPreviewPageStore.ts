@@ -12,6 +12,7 @@ import {
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -33,10 +34,6 @@ export class CarPreviewOptionsItem {
   toString(): string {
     return `CarPreviewOptionsItem(title: ${this.title}, value: ${this.value})`;
   }
-}
-
-function listText(items: readonly unknown[]): string {
-  return `[${items.map(String).join(', ')}]`;
 }
 
 /** What the car screen opens outside its own state. */
@@ -74,6 +71,8 @@ const SHOWN_OPTION_KEYS = new Set([
 function queued(task: () => void): void {
   setTimeout(task, 0);
 }
+
+const NAMES = new StoreNames('_CarPreviewPageStoreBase');
 
 export class CarPreviewPageStore extends DisposeBag {
   _filtersStore: FiltersStore | null = null;
@@ -117,16 +116,18 @@ export class CarPreviewPageStore extends DisposeBag {
         areReviewsLoading: observable,
         canLoadReviews: computed,
         canRent: computed,
-        handleLoadReviewsTap: action,
-        handleRentTap: action,
-        handleAddressTap: action,
-        handleTermsTap: action,
-        handleAboutTariffsTap: action,
-        handleRetryTap: action,
-        _setCar: action,
-        _loadCar: action,
+        ...NAMES.actions(
+          'handleLoadReviewsTap',
+          'handleRentTap',
+          'handleAddressTap',
+          'handleTermsTap',
+          'handleAboutTariffsTap',
+          'handleRetryTap',
+          '_setCar',
+          '_loadCar',
+        ),
       },
-      { name: '_CarPreviewPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -217,19 +218,18 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    const lines: [string, unknown][] = [
-      ['car', this.car],
-      ['isCarLoading', this.isCarLoading],
-      ['options', listText(this.options)],
-      ['locationOptions', listText(this.locationOptions)],
-      ['rentOptions', listText(this.rentOptions)],
-      ['additionalServices', listText(this.additionalServices)],
-      ['reviews', listText(this.reviews)],
-      ['reviewsMeta', this.reviewsMeta],
-      ['areReviewsLoading', this.areReviewsLoading],
-      ['canLoadReviews', this.canLoadReviews],
-    ];
-    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+    return storeText({
+      car: this.car,
+      isCarLoading: this.isCarLoading,
+      options: this.options,
+      locationOptions: this.locationOptions,
+      rentOptions: this.rentOptions,
+      additionalServices: this.additionalServices,
+      reviews: this.reviews,
+      reviewsMeta: this.reviewsMeta,
+      areReviewsLoading: this.areReviewsLoading,
+      canLoadReviews: this.canLoadReviews,
+    });
   }
 
   private async _rent(car: Car): Promise<void> {
@@ -326,6 +326,6 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   private _set(write: () => void): void {
-    action('_CarPreviewPageStoreBase._set', write)();
+    action(NAMES.of('_set'), write)();
   }
 }

@@ -11,6 +11,7 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, type LatestTicket, SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -101,6 +102,8 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const FRESH_PAGING = new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
 
+const NAMES = new StoreNames('_CatalogPageStoreBase');
+
 /**
  * The catalog of one search, page by page. Every change of the search's request starts again
  * from page 1; an answer for an earlier search, or for a page already applied, is dropped.
@@ -142,15 +145,17 @@ export class CatalogPageStore extends DisposeBag {
         _filters: computed({ equals: sameRequest }),
         isPaginationEnded: computed,
         totalCars: computed,
-        handleScrollNearEnd: action,
-        handleRetryTap: action,
-        handleFiltersTap: action,
-        handleCarTap: action,
-        handleCarPriceExpandTap: action,
-        _getOption: action,
-        _replaceAt: action,
+        ...NAMES.actions(
+          'handleScrollNearEnd',
+          'handleRetryTap',
+          'handleFiltersTap',
+          'handleCarTap',
+          'handleCarPriceExpandTap',
+          '_getOption',
+          '_replaceAt',
+        ),
       },
-      { name: '_CatalogPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -168,7 +173,7 @@ export class CatalogPageStore extends DisposeBag {
 
   init(filtersStore: FiltersStore | null): void {
     const search = filtersStore ?? this.navigation.newFiltersStore();
-    action('_CatalogPageStoreBase.filtersStore_set', () => {
+    action(NAMES.of('filtersStore_set'), () => {
       this.filtersStore = search;
     })();
     ReactionDisposerDisposeBagExt.disposeWith(
@@ -262,7 +267,7 @@ export class CatalogPageStore extends DisposeBag {
   }
 
   private _reloadCars(): void {
-    action('_CatalogPageStoreBase._reloadCars', () => {
+    action(NAMES.of('_reloadCars'), () => {
       this._search = this._searches.begin();
       this.reloadsCount += 1;
       this.hasLoadError = false;
@@ -296,7 +301,7 @@ export class CatalogPageStore extends DisposeBag {
         // own, so the screen can scroll and repaint between the two.
         await nextTask();
         if (!isWanted()) return;
-        action('_CatalogPageStoreBase._applyPage', () => {
+        action(NAMES.of('_applyPage'), () => {
           this._paginationMeta = response.paginationMeta;
           this.carsList.push(...response.cars.map((row) => this._makeItem(row, filters)));
         })();
@@ -338,25 +343,24 @@ export class CatalogPageStore extends DisposeBag {
   }
 
   private _setLoading(value: boolean): void {
-    action('_CatalogPageStoreBase.isLoading_set', () => {
+    action(NAMES.of('isLoading_set'), () => {
       this.isLoading = value;
     })();
   }
 
   private _setLoadError(): void {
-    action('_CatalogPageStoreBase.hasLoadError_set', () => {
+    action(NAMES.of('hasLoadError_set'), () => {
       this.hasLoadError = true;
     })();
   }
 
   override toString(): string {
-    const lines: [string, unknown][] = [
-      ['filtersStore', this.filtersStore === null ? null : 'FiltersStore'],
-      ['carsList', `[${this.carsList.map(String).join(', ')}]`],
-      ['isLoading', this.isLoading],
-      ['isPaginationEnded', this.isPaginationEnded],
-      ['totalCars', this.totalCars],
-    ];
-    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+    return storeText({
+      filtersStore: this.filtersStore === null ? null : 'FiltersStore',
+      carsList: this.carsList,
+      isLoading: this.isLoading,
+      isPaginationEnded: this.isPaginationEnded,
+      totalCars: this.totalCars,
+    });
   }
 }

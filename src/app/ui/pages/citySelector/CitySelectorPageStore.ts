@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
@@ -29,6 +30,8 @@ function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+const NAMES = new StoreNames('_CitySelectorPageStoreBase');
+
 /** The city choice: the reference cities that have cars, searched by name. */
 export class CitySelectorPageStore extends DisposeBag {
   selectedCity: CityGlossaryItem | null = null;
@@ -49,11 +52,9 @@ export class CitySelectorPageStore extends DisposeBag {
         selectedCity: observable.ref,
         searchQuery: observable,
         data: observable.ref,
-        handleSearchQueryInput: action('_CitySelectorPageStoreBase.handleSearchQueryInput'),
-        handleCityTap: action('_CitySelectorPageStoreBase.handleCityTap'),
-        setData: action('_CitySelectorPageStoreBase.setData'),
+        ...NAMES.actions('handleSearchQueryInput', 'handleCityTap', 'setData'),
       },
-      { name: '_CitySelectorPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -77,13 +78,11 @@ export class CitySelectorPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return [
-      `selectedCity: ${String(this.selectedCity)}`,
-      `searchQuery: ${String(this.searchQuery)}`,
-      `data: ${String(this.data)}`,
-    ]
-      .join(',\n')
-      .concat('\n    ');
+    return storeText({
+      selectedCity: this.selectedCity,
+      searchQuery: this.searchQuery,
+      data: this.data,
+    });
   }
 
   /** Rebuilds the list one turn later, so the last of quick inputs wins. */

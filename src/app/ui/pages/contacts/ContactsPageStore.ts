@@ -1,7 +1,8 @@
-import { action, makeObservable } from 'mobx';
+import { makeObservable } from 'mobx';
 
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import type { ContactDetails } from './contactDetails';
 
@@ -13,6 +14,8 @@ export interface ContactsPagePlatform {
 
 const EMAIL_SUBJECT = 'Ombrevia вопросы и предложения. #';
 
+const NAMES = new StoreNames('_ContactsPageStoreBase');
+
 /** How to reach the service: a call to support, or a message that carries the user's id. */
 export class ContactsPageStore extends DisposeBag {
   constructor(
@@ -20,11 +23,7 @@ export class ContactsPageStore extends DisposeBag {
     private readonly platform: ContactsPagePlatform,
   ) {
     super();
-    makeObservable(
-      this,
-      { handlePhoneTap: action, handleEmailTap: action },
-      { name: '_ContactsPageStoreBase' },
-    );
+    makeObservable(this, NAMES.actions('handlePhoneTap', 'handleEmailTap'), NAMES.options);
   }
 
   get contacts(): ContactDetails {
@@ -48,6 +47,6 @@ export class ContactsPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return '';
+    return storeText({});
   }
 }

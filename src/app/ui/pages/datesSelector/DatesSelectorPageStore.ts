@@ -5,6 +5,7 @@ import { CalendarController } from '@kit/ui/calendar/calendarController';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { OmDateTimeExt } from '@kit/utils_and_ext/ext';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
@@ -27,6 +28,8 @@ function earliestStartHourToday(): number {
   return Math.min(Instant.now().hour + START_LEAD_HOURS, LAST_HOUR);
 }
 
+const NAMES = new StoreNames('_DatesSelectorPageStoreBase');
+
 /** The rental-period picker: a first and a last day on the calendar, then the two hours. */
 export class DatesSelectorPageStore extends DisposeBag {
   calendarController: CalendarController | null = null;
@@ -48,14 +51,16 @@ export class DatesSelectorPageStore extends DisposeBag {
         startHour: observable,
         endHour: observable,
         areDatesSelected: computed,
-        handleStartHourInput: action('_DatesSelectorPageStoreBase.handleStartHourInput'),
-        handleEndHourInput: action('_DatesSelectorPageStoreBase.handleEndHourInput'),
-        handleResetTap: action('_DatesSelectorPageStoreBase.handleResetTap'),
-        handleNotSelectedTap: action('_DatesSelectorPageStoreBase.handleNotSelectedTap'),
-        handleContinueTap: action('_DatesSelectorPageStoreBase.handleContinueTap'),
-        _onDatesChanged: action('_DatesSelectorPageStoreBase._onDatesChanged'),
+        ...NAMES.actions(
+          'handleStartHourInput',
+          'handleEndHourInput',
+          'handleResetTap',
+          'handleNotSelectedTap',
+          'handleContinueTap',
+          '_onDatesChanged',
+        ),
       },
-      { name: '_DatesSelectorPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -128,16 +133,14 @@ export class DatesSelectorPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return [
-      `calendarController: ${String(this.calendarController)}`,
-      `startDate: ${String(this.startDate)}`,
-      `endDate: ${String(this.endDate)}`,
-      `startHour: ${this.startHour}`,
-      `endHour: ${this.endHour}`,
-      `areDatesSelected: ${String(this.areDatesSelected)}`,
-    ]
-      .join(',\n')
-      .concat('\n    ');
+    return storeText({
+      calendarController: this.calendarController,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      startHour: this.startHour,
+      endHour: this.endHour,
+      areDatesSelected: this.areDatesSelected,
+    });
   }
 
   private _onDatesChanged(range: DateRange | null): void {

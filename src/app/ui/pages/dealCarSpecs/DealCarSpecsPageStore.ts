@@ -1,13 +1,16 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Car } from '@kit/entities/car/car';
 import { runWithErrorHandler } from '@kit/errors';
 import type { CatalogRepository } from '@kit/repositories/catalogRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import type { DealCarSpecsPageRouteArgs } from '@app/router/routes';
 import { CarPreviewOptionsItem } from '@app/ui/pages/carPreview/CarPreviewPageStore';
+
+const NAMES = new StoreNames('_DealCarSpecsPageStoreBase');
 
 /** The characteristics of a deal's car: the car as the deal has it at once, then as loaded. */
 export class DealCarSpecsPageStore extends DisposeBag {
@@ -26,10 +29,9 @@ export class DealCarSpecsPageStore extends DisposeBag {
         options: observable.ref,
         photos: computed,
         cityName: computed,
-        _setCar: action,
-        _setOptions: action,
+        ...NAMES.actions('_setCar', '_setOptions'),
       },
-      { name: '_DealCarSpecsPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -53,10 +55,7 @@ export class DealCarSpecsPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return (
-      `options: [${this.options.map(String).join(', ')}],\ncityName: ${this.cityName},\n` +
-      `photos: [${this.photos.join(', ')}]\n    `
-    );
+    return storeText({ options: this.options, cityName: this.cityName, photos: this.photos });
   }
 
   private _setCar(car: Car): void {

@@ -9,6 +9,7 @@ import { logger } from '@kit/logger/logger';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import type { DealChatPageRouteArgs } from '@app/router/routes';
@@ -31,6 +32,8 @@ export type DealChatDealRepository = Pick<
   DealRepository,
   'getDealMessages' | 'sendDealMessage' | 'markMessagesRead'
 >;
+
+const NAMES = new StoreNames('_DealChatPageStoreBase');
 
 export class DealChatPageStore extends DisposeBag {
   isOwner = false;
@@ -66,16 +69,18 @@ export class DealChatPageStore extends DisposeBag {
         draft: observable,
         groupedMessages: computed,
         listItems: computed,
-        handleSendTap: action,
-        handleDraftChange: action,
-        handleCallTap: action,
-        handleRetryTap: action,
-        _applyHistory: action,
-        _upsert: action,
-        _setLoading: action,
-        _restoreDraft: action,
+        ...NAMES.actions(
+          'handleSendTap',
+          'handleDraftChange',
+          'handleCallTap',
+          'handleRetryTap',
+          '_applyHistory',
+          '_upsert',
+          '_setLoading',
+          '_restoreDraft',
+        ),
       },
-      { name: '_DealChatPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -92,7 +97,7 @@ export class DealChatPageStore extends DisposeBag {
     if (this._deal !== null) throw new Error("Field '_deal' has already been initialized.");
     this._deal = deal;
     const isOwner = deal.isOwnedBy(this.userRepository.profile?.id);
-    action('_DealChatPageStoreBase.init', () => {
+    action(NAMES.of('init'), () => {
       this.isOwner = isOwner;
       this.opponentProfile = (this.isOwner ? deal.client : deal.car.owner) ?? null;
       // Loading shows from the first frame, not one turn later when the request starts.
@@ -149,13 +154,12 @@ export class DealChatPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    const lines: [string, unknown][] = [
-      ['isOwner', this.isOwner],
-      ['opponentProfile', this.opponentProfile],
-      ['isLoading', this.isLoading],
-      ['groupedMessages', `[${this.groupedMessages.map((d) => d.day.toString()).join(', ')}]`],
-    ];
-    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+    return storeText({
+      isOwner: this.isOwner,
+      opponentProfile: this.opponentProfile,
+      isLoading: this.isLoading,
+      groupedMessages: this.groupedMessages.map((d) => d.day),
+    });
   }
 
   private _loadHistory(dealId: number): void {
@@ -172,7 +176,7 @@ export class DealChatPageStore extends DisposeBag {
         onStart: () => this._setLoading(true),
         onComplete: () => this._setLoading(false),
         additionalErrorHandle: () => {
-          action('_DealChatPageStoreBase._historyFailed', () => {
+          action(NAMES.of('_historyFailed'), () => {
             this.historyLoadFailed = true;
           })();
           return false;

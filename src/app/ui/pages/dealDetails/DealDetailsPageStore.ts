@@ -1,11 +1,4 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  reaction,
-  type IComputedValueOptions,
-} from 'mobx';
+import { computed, makeObservable, observable, reaction, type IComputedValueOptions } from 'mobx';
 
 import type { DealChannel } from '@kit/data_sources/remote/dealUpdatesChannel';
 import type { Deal, DealState, NotificationDeal } from '@kit/entities/deal/deal';
@@ -30,6 +23,7 @@ import {
 } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
@@ -143,6 +137,8 @@ function queued(task: () => void): void {
   setTimeout(task, 0);
 }
 
+const NAMES = new StoreNames('_DealDetailsPageStoreBase');
+
 export class DealDetailsPageStore extends DisposeBag {
   deal: Deal | null = null;
   profile: Profile | null = null;
@@ -198,33 +194,35 @@ export class DealDetailsPageStore extends DisposeBag {
         depositDate: computed(sameInstant),
         dealOptionsCount: computed,
         hasRentOptions: computed,
-        handleRefresh: action,
-        handleRetryTap: action,
-        _update: action,
-        _set: action,
-        handleUserUploadDocsTap: action,
-        handleUserPayTap: action,
-        handleUserPayDepositTap: action,
-        handleUserPayProlongationTap: action,
-        handleUserBeginTap: action,
-        handleUserEndTap: action,
-        handleOwnerAcceptDealTap: action,
-        handleOwnerDeclineDealTap: action,
-        handleOwnerProlongationTap: action,
-        handleOwnerEndTap: action,
-        handleProlongationTap: action,
-        handleCancelRent: action,
-        handleInspectionTap: action,
-        handleChatTap: action,
-        handleCarOwnerTap: action,
-        handleRentTermsTap: action,
-        handleAddsTap: action,
-        handleDealDocsTap: action,
-        handleAboutCarTap: action,
-        handleSupportTap: action,
-        handleAddressTap: action,
+        ...NAMES.actions(
+          'handleRefresh',
+          'handleRetryTap',
+          '_update',
+          '_set',
+          'handleUserUploadDocsTap',
+          'handleUserPayTap',
+          'handleUserPayDepositTap',
+          'handleUserPayProlongationTap',
+          'handleUserBeginTap',
+          'handleUserEndTap',
+          'handleOwnerAcceptDealTap',
+          'handleOwnerDeclineDealTap',
+          'handleOwnerProlongationTap',
+          'handleOwnerEndTap',
+          'handleProlongationTap',
+          'handleCancelRent',
+          'handleInspectionTap',
+          'handleChatTap',
+          'handleCarOwnerTap',
+          'handleRentTermsTap',
+          'handleAddsTap',
+          'handleDealDocsTap',
+          'handleAboutCarTap',
+          'handleSupportTap',
+          'handleAddressTap',
+        ),
       },
-      { name: '_DealDetailsPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -499,20 +497,19 @@ export class DealDetailsPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    const lines: [string, unknown][] = [
-      ['deal', this.deal],
-      ['profile', this.profile],
-      ['opponentProfile', this.opponentProfile],
-      ['isOwner', this.isOwner],
-      ['paymentPanelData', this.paymentPanelData],
-      ['pageStatus', this.pageStatus],
-      ['dealState', this.dealState],
-      ['isWaitingForPaymentResult', this.isWaitingForPaymentResult],
-      ['headerData', this.headerData],
-      ['unreadMessagesCount', this.unreadMessagesCount],
-      ['prolongations', `[${this.prolongations.map(String).join(', ')}]`],
-    ];
-    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+    return storeText({
+      deal: this.deal,
+      profile: this.profile,
+      opponentProfile: this.opponentProfile,
+      isOwner: this.isOwner,
+      paymentPanelData: this.paymentPanelData,
+      pageStatus: this.pageStatus,
+      dealState: this.dealState,
+      isWaitingForPaymentResult: this.isWaitingForPaymentResult,
+      headerData: this.headerData,
+      unreadMessagesCount: this.unreadMessagesCount,
+      prolongations: this.prolongations,
+    });
   }
 
   // ---- private steps -----------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealDocument } from '@kit/data_sources/remote/dealsRemoteDataSource';
@@ -10,6 +10,7 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { LatestOnly, type LatestTicket } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -25,6 +26,8 @@ export interface DealDocumentsPagePlatform {
 type Field = 'actUrl' | 'agreementUrl' | 'insuranceUrl';
 
 const BASE = '_DealDocumentsPageStoreBase';
+
+const NAMES = new StoreNames(BASE);
 
 /** The deal's agreement, act and CASCO policy, and the state of the user's own documents. */
 export class DealDocumentsPageStore extends DisposeBag {
@@ -58,16 +61,18 @@ export class DealDocumentsPageStore extends DisposeBag {
         isRefreshFailed: observable,
         profileStatus: computed,
         isCascoAdded: computed,
-        handleRefresh: action,
-        handleActTap: action,
-        handleAgreementTap: action,
-        handleInsuranceTap: action,
-        handleUserDocsTap: action,
-        _onProfileChanged: action,
-        _setLink: action,
-        _setRefreshFailed: action,
+        ...NAMES.actions(
+          'handleRefresh',
+          'handleActTap',
+          'handleAgreementTap',
+          'handleInsuranceTap',
+          'handleUserDocsTap',
+          '_onProfileChanged',
+          '_setLink',
+          '_setRefreshFailed',
+        ),
       },
-      { name: BASE },
+      NAMES.options,
     );
   }
 
@@ -173,15 +178,12 @@ export class DealDocumentsPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    const show = (v: string | null) => (v === null ? 'null' : v);
-    return (
-      [
-        `actUrl: ${show(this.actUrl)}`,
-        `agreementUrl: ${show(this.agreementUrl)}`,
-        `insuranceUrl: ${show(this.insuranceUrl)}`,
-        `profileStatus: ${show(this.profileStatus)}`,
-        `isCascoAdded: ${this.isCascoAdded}`,
-      ].join(',\n') + '\n    '
-    );
+    return storeText({
+      actUrl: this.actUrl,
+      agreementUrl: this.agreementUrl,
+      insuranceUrl: this.insuranceUrl,
+      profileStatus: this.profileStatus,
+      isCascoAdded: this.isCascoAdded,
+    });
   }
 }

@@ -8,6 +8,7 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';
@@ -133,6 +134,8 @@ export function carLine(deal: Deal): string {
   return car.year === null ? name : name === '' ? String(car.year) : `${name}, ${car.year}`;
 }
 
+const NAMES = new StoreNames('_DealInspectionPageStoreBase');
+
 /** The start or end inspection of one deal: which side, what is offered, the form, the send. */
 export class DealInspectionPageStore extends DisposeBag {
   _deal: Deal | null = null;
@@ -193,27 +196,29 @@ export class DealInspectionPageStore extends DisposeBag {
         formErrors: observable.ref,
         isOwner: computed,
         isFilled: computed,
-        init: action,
-        handleTabSelect: action,
-        handleSendTap: action,
-        handleBackTap: action,
-        validate: action,
-        handleRefresh: action,
-        handlePhotoAddTap: action,
-        handlePhotoDeleteTap: action,
-        handlePhotoPreviewTap: action,
-        handleAddDashboardPhotoTap: action,
-        handleDeleteDashboardPhotoTap: action,
-        handlePreviewDashboardPhotoTap: action,
-        handleMileageInput: action,
-        handleFuelInput: action,
-        _onTabChanged: action,
-        _evaluateActionType: action,
-        _evaluateInfo: action,
-        _setDeal: action,
-        _setSending: action,
+        ...NAMES.actions(
+          'init',
+          'handleTabSelect',
+          'handleSendTap',
+          'handleBackTap',
+          'validate',
+          'handleRefresh',
+          'handlePhotoAddTap',
+          'handlePhotoDeleteTap',
+          'handlePhotoPreviewTap',
+          'handleAddDashboardPhotoTap',
+          'handleDeleteDashboardPhotoTap',
+          'handlePreviewDashboardPhotoTap',
+          'handleMileageInput',
+          'handleFuelInput',
+          '_onTabChanged',
+          '_evaluateActionType',
+          '_evaluateInfo',
+          '_setDeal',
+          '_setSending',
+        ),
       },
-      { name: '_DealInspectionPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -377,30 +382,27 @@ export class DealInspectionPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    const photos = (list: readonly PhotoWrapper[]) => `[${list.map(String).join(', ')}]`;
-    return (
-      [
-        `selectedTab: ${this.selectedTab}`,
-        `disabledTabs: ${this.disabledTabs === null ? 'null' : `[${this.disabledTabs.join(', ')}]`}`,
-        `dealInspectionActionPanelType: ${this.dealInspectionActionPanelType}`,
-        `canEdit: ${this.canEdit}`,
-        `dashboardPhoto: ${String(this.dashboardPhoto)}`,
-        `mileage: ${this.mileage}`,
-        `fuel: ${this.fuel}`,
-        `userPhotos: ${photos(this.userPhotos)}`,
-        `otherPhotos: ${photos(this.otherPhotos)}`,
-        `isSending: ${this.isSending}`,
-        `formErrors: ${this.formErrors.toString()}`,
-        `isOwner: ${this.isOwner}`,
-        `isFilled: ${this.isFilled}`,
-      ].join(',\n') + '\n    '
-    );
+    return storeText({
+      selectedTab: this.selectedTab,
+      disabledTabs: this.disabledTabs,
+      dealInspectionActionPanelType: this.dealInspectionActionPanelType,
+      canEdit: this.canEdit,
+      dashboardPhoto: this.dashboardPhoto,
+      mileage: this.mileage,
+      fuel: this.fuel,
+      userPhotos: this.userPhotos,
+      otherPhotos: this.otherPhotos,
+      isSending: this.isSending,
+      formErrors: this.formErrors,
+      isOwner: this.isOwner,
+      isFilled: this.isFilled,
+    });
   }
 
   // ---- transitions ----------------------------------------------------------------------
 
   private _apply(change: () => void): void {
-    action('_DealInspectionPageStoreBase._apply', change)();
+    action(NAMES.of('_apply'), change)();
   }
 
   private _setProgress(value: number): void {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
@@ -8,6 +8,7 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
@@ -46,9 +47,11 @@ function queued(task: () => void): void {
   setTimeout(task, 0);
 }
 
+const NAMES = new StoreNames(TAG);
+
 export class DealOptionsPageStore extends DisposeBag {
   readonly options = observable.map<DealAddsItemGlossary, boolean>(undefined, {
-    name: `${TAG}.options`,
+    name: NAMES.of('options'),
   });
   isLoading = false;
   paymentData: DetailedPaymentPanelData | null = null;
@@ -74,12 +77,9 @@ export class DealOptionsPageStore extends DisposeBag {
         isLoading: observable,
         paymentData: observable.ref,
         _selectedOptions: computed,
-        handleOptionTap: action,
-        handleContinueTap: action,
-        handleBackTap: action,
-        _set: action,
+        ...NAMES.actions('handleOptionTap', 'handleContinueTap', 'handleBackTap', '_set'),
       },
-      { name: TAG },
+      NAMES.options,
     );
   }
 
@@ -153,13 +153,12 @@ export class DealOptionsPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    const entries = [...this.options].map(([o, v]) => `${String(o)}: ${String(v)}`).join(', ');
-    const lines: [string, unknown][] = [
-      ['options', `{${entries}}`],
-      ['isLoading', this.isLoading],
-      ['paymentData', this.paymentData],
-    ];
-    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+    return storeText({
+      // The observable map is no `Map`; a copy prints as one.
+      options: new Map(this.options),
+      isLoading: this.isLoading,
+      paymentData: this.paymentData,
+    });
   }
 
   private _buildOptions(deal: Deal): void {

@@ -1,10 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import type { Profile } from '@kit/entities/profile/profile';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import { navigate } from '@app/router/navigate';
@@ -26,6 +27,8 @@ export interface DealOwnerNavigation {
 /** The page title for each side: it is also the chat's back label. */
 export const dealOwnerPageTitle = (isOwner: boolean) => (isOwner ? 'Об арендаторе' : 'О владельце');
 
+const NAMES = new StoreNames('_DealOwnerPageStoreBase');
+
 /** The other party of a deal: the owner for the renter, the renter for the owner. */
 export class DealOwnerPageStore extends DisposeBag {
   deal: Deal | null = null;
@@ -44,12 +47,9 @@ export class DealOwnerPageStore extends DisposeBag {
         deal: observable.ref,
         isOwner: observable,
         profile: observable.ref,
-        _init: action,
-        handlePhoneTap: action,
-        handleEmailTap: action,
-        handleChatTap: action,
+        ...NAMES.actions('_init', 'handlePhoneTap', 'handleEmailTap', 'handleChatTap'),
       },
-      { name: '_DealOwnerPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -81,7 +81,7 @@ export class DealOwnerPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return `deal: ${String(this.deal)},\nisOwner: ${this.isOwner},\nprofile: ${String(this.profile)}\n    `;
+    return storeText({ deal: this.deal, isOwner: this.isOwner, profile: this.profile });
   }
 
   private _init(deal: Deal, eventsStream: EventStream<DealSocketEvent>): void {

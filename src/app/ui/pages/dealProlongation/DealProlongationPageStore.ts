@@ -10,6 +10,7 @@ import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import { LateInitializationError } from '@app/domain/documentStore';
@@ -82,6 +83,8 @@ type Tracking = Pick<
 
 const TAG = '_DealProlongationPageStoreBase::';
 
+const NAMES = new StoreNames('_DealProlongationPageStoreBase');
+
 /** One screen for both sides: the renter asks to extend the rental, the owner answers. */
 export class DealProlongationPageStore extends DisposeBag {
   type: DealProlongationPageType = 'userCreation';
@@ -128,24 +131,26 @@ export class DealProlongationPageStore extends DisposeBag {
         price: observable,
         isLoading: observable,
         canSend: computed,
-        handleQuickProlongationSelected: action,
-        handleManualProlongationTap: action,
-        handleCreateProlongationTap: action,
-        handleUserCancelTap: action,
-        handleOwnerAcceptTap: action,
-        handleOwnerCancelTap: action,
-        handleOwnerCreateNewTap: action,
-        handleOwnerCreateNewCancelTap: action,
-        handleOwnerCreateProlongationTap: action,
-        handleChatTap: action,
-        handleBackTap: action,
-        _onProlongationChanged: action,
-        _setPrice: action,
-        _setLoading: action,
-        _onDeclined: action,
-        _onCreated: action,
+        ...NAMES.actions(
+          'handleQuickProlongationSelected',
+          'handleManualProlongationTap',
+          'handleCreateProlongationTap',
+          'handleUserCancelTap',
+          'handleOwnerAcceptTap',
+          'handleOwnerCancelTap',
+          'handleOwnerCreateNewTap',
+          'handleOwnerCreateNewCancelTap',
+          'handleOwnerCreateProlongationTap',
+          'handleChatTap',
+          'handleBackTap',
+          '_onProlongationChanged',
+          '_setPrice',
+          '_setLoading',
+          '_onDeclined',
+          '_onCreated',
+        ),
       },
-      { name: '_DealProlongationPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -172,7 +177,7 @@ export class DealProlongationPageStore extends DisposeBag {
     this._deal = deal;
     this._eventsStream = eventsStream;
     const current = currentProlongationOf(deal);
-    action('_DealProlongationPageStoreBase.init', () => {
+    action(NAMES.of('init'), () => {
       this.dealEndPeriod = deal.periodEnd;
       this.isOwner = deal.isOwnedBy(this.userRepository.profile?.id);
       this._currentProlongation = current;
@@ -205,7 +210,7 @@ export class DealProlongationPageStore extends DisposeBag {
     if (initial.isAfter(last)) initial = last;
     if (initial.isBefore(first)) initial = first;
     void this.navigation.showDateTimePickerDialog(first, initial, busyFrom).then(
-      action('_DealProlongationPageStoreBase.handleManualProlongationTap', (picked) => {
+      action(NAMES.of('handleManualProlongationTap'), (picked) => {
         if (picked === null || this.isDisposed || !this._isDateOpen()) return;
         this.endPeriod = picked;
         this._calculatePrice();
@@ -305,15 +310,14 @@ export class DealProlongationPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    const lines: [string, unknown][] = [
-      ['type', this.type],
-      ['isOwner', this.isOwner],
-      ['dealEndPeriod', this.dealEndPeriod],
-      ['endPeriod', this.endPeriod],
-      ['price', this.price],
-      ['isLoading', this.isLoading],
-    ];
-    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+    return storeText({
+      type: this.type,
+      isOwner: this.isOwner,
+      dealEndPeriod: this.dealEndPeriod,
+      endPeriod: this.endPeriod,
+      price: this.price,
+      isLoading: this.isLoading,
+    });
   }
 
   /** The date can be changed while choosing, and not once a proposal was created. */

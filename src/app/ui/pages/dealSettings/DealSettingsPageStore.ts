@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Car } from '@kit/entities/car/car';
 import type { Deal } from '@kit/entities/deal/deal';
@@ -12,6 +12,7 @@ import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
@@ -77,6 +78,8 @@ const NOTHING_OPENED: Opening = {
   deposit: null,
 };
 
+const NAMES = new StoreNames('_DealSettingsPageStoreBase');
+
 export class DealSettingsPageStore extends DisposeBag {
   isOwner = false;
   isEditable = false;
@@ -139,20 +142,22 @@ export class DealSettingsPageStore extends DisposeBag {
         pricePerDayError: computed,
         mileageLimitError: computed,
         depositError: computed,
-        init: action,
-        handleDatesTap: action,
-        handleRegionsTap: action,
-        handlePricePerDayInput: action,
-        handleMileageLimitInput: action,
-        handleDepositInput: action,
-        handleSaveTap: action,
-        handleBackTap: action,
-        handleRetryTap: action,
-        _loadCar: action,
-        _calculateRentalPrice: action,
-        _set: action,
+        ...NAMES.actions(
+          'init',
+          'handleDatesTap',
+          'handleRegionsTap',
+          'handlePricePerDayInput',
+          'handleMileageLimitInput',
+          'handleDepositInput',
+          'handleSaveTap',
+          'handleBackTap',
+          'handleRetryTap',
+          '_loadCar',
+          '_calculateRentalPrice',
+          '_set',
+        ),
       },
-      { name: '_DealSettingsPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -329,28 +334,27 @@ export class DealSettingsPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    const lines: [string, unknown][] = [
-      ['isOwner', this.isOwner],
-      ['periodStart', this.periodStart],
-      ['periodEnd', this.periodEnd],
-      ['isLoading', this.isLoading],
-      ['cities', `[${this.cities.map(String).join(', ')}]`],
-      ['totalPrice', this.totalPrice],
-      ['pricePerDay', this.pricePerDay],
-      ['mileageLimit', this.mileageLimit],
-      ['deposit', this.deposit],
-      ['isEditable', this.isEditable],
-      ['haveChanges', this.haveChanges],
-      ['areDatesChanged', this.areDatesChanged],
-      ['areCitiesChanged', this.areCitiesChanged],
-      ['haveUserChanges', this.haveUserChanges],
-      ['isTotalPriceChanged', this.isTotalPriceChanged],
-      ['isPricePerDayChanged', this.isPricePerDayChanged],
-      ['isMileageLimitChanged', this.isMileageLimitChanged],
-      ['isDepositChanged', this.isDepositChanged],
-      ['haveOwnerChanges', this.haveOwnerChanges],
-    ];
-    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+    return storeText({
+      isOwner: this.isOwner,
+      periodStart: this.periodStart,
+      periodEnd: this.periodEnd,
+      isLoading: this.isLoading,
+      cities: this.cities,
+      totalPrice: this.totalPrice,
+      pricePerDay: this.pricePerDay,
+      mileageLimit: this.mileageLimit,
+      deposit: this.deposit,
+      isEditable: this.isEditable,
+      haveChanges: this.haveChanges,
+      areDatesChanged: this.areDatesChanged,
+      areCitiesChanged: this.areCitiesChanged,
+      haveUserChanges: this.haveUserChanges,
+      isTotalPriceChanged: this.isTotalPriceChanged,
+      isPricePerDayChanged: this.isPricePerDayChanged,
+      isMileageLimitChanged: this.isMileageLimitChanged,
+      isDepositChanged: this.isDepositChanged,
+      haveOwnerChanges: this.haveOwnerChanges,
+    });
   }
 
   private _initUserFields(deal: Deal): Pick<Opening, 'periodStart' | 'periodEnd' | 'cities'> {

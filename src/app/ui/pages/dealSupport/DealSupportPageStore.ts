@@ -1,7 +1,8 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Deal } from '@kit/entities/deal/deal';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import type { DealSupportPageRouteArgs } from '@app/router/routes';
 import { dialAddress, mailAddress, maskPhone } from '@app/ui/pages/dealOwner/contactLinks';
@@ -24,6 +25,8 @@ export interface DealSupportPlatform {
 
 export const SUPPORT_MANAGER_NAME = 'Менеджер Ombrevia';
 
+const NAMES = new StoreNames('_DealSupportPageStoreBase');
+
 /** How to reach the service about a deal: its manager, else the general support contacts. */
 export class DealSupportPageStore extends DisposeBag {
   _deal: Deal | null = null;
@@ -37,12 +40,9 @@ export class DealSupportPageStore extends DisposeBag {
         adminName: computed,
         adminPhone: computed,
         adminEmail: computed,
-        init: action,
-        handlePhoneTap: action,
-        handleEmailTap: action,
-        handleFaqTap: action,
+        ...NAMES.actions('init', 'handlePhoneTap', 'handleEmailTap', 'handleFaqTap'),
       },
-      { name: '_DealSupportPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -82,6 +82,10 @@ export class DealSupportPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return `adminName: ${this.adminName},\nadminPhone: ${this.adminPhone},\nadminEmail: ${this.adminEmail}\n    `;
+    return storeText({
+      adminName: this.adminName,
+      adminPhone: this.adminPhone,
+      adminEmail: this.adminEmail,
+    });
   }
 }

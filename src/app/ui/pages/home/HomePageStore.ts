@@ -1,10 +1,11 @@
-import { action, computed, makeObservable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import type { Session } from '@kit/data_sources/api/sessionStore';
 import { handleInAppError } from '@kit/errors';
 import { logger } from '@kit/logger/logger';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -31,6 +32,8 @@ export interface HomePlatform {
 // anything that would carry the link elsewhere (a path, a query, blanks) is no site.
 const SITE_HOST = /^(?:[^\s/?#@]+@)?[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?(?::\d+)?$/i;
 
+const NAMES = new StoreNames('_HomePageStoreBase');
+
 /**
  * The home screen: the start of a search with its own search state, the rent-out link, and
  * the end of start-up (push permission, push handling, analytics).
@@ -50,14 +53,16 @@ export class HomePageStore extends DisposeBag {
         periodStart: computed,
         periodEnd: computed,
         cityName: computed,
-        init: action('_HomePageStoreBase.init'),
-        handleCityTap: action('_HomePageStoreBase.handleCityTap'),
-        handleDatesTap: action('_HomePageStoreBase.handleDatesTap'),
-        handleFindCarTap: action('_HomePageStoreBase.handleFindCarTap'),
-        handleSearchTap: action('_HomePageStoreBase.handleSearchTap'),
-        handleRentOutTap: action('_HomePageStoreBase.handleRentOutTap'),
+        ...NAMES.actions(
+          'init',
+          'handleCityTap',
+          'handleDatesTap',
+          'handleFindCarTap',
+          'handleSearchTap',
+          'handleRentOutTap',
+        ),
       },
-      { name: '_HomePageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -128,13 +133,11 @@ export class HomePageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return [
-      `periodStart: ${String(this.periodStart)}`,
-      `periodEnd: ${String(this.periodEnd)}`,
-      `cityName: ${String(this.cityName)}`,
-    ]
-      .join(',\n')
-      .concat('\n    ');
+    return storeText({
+      periodStart: this.periodStart,
+      periodEnd: this.periodEnd,
+      cityName: this.cityName,
+    });
   }
 
   /** The site's rent-out section; signed in, the site's token sign-in that leads there. */

@@ -1,6 +1,7 @@
-import { action, makeObservable } from 'mobx';
+import { makeObservable } from 'mobx';
 
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -10,15 +11,13 @@ export interface OnboardingRouter {
   replace<R, A>(route: AppRoute<R, A>): Promise<R | null>;
 }
 
+const NAMES = new StoreNames('_OnboardingPageStoreBase');
+
 /** The one-time introduction: its only action leads on to the home screen. */
 export class OnboardingPageStore extends DisposeBag {
   constructor(private readonly router: OnboardingRouter) {
     super();
-    makeObservable(
-      this,
-      { handleSkipTap: action('_OnboardingPageStoreBase.handleSkipTap') },
-      { name: '_OnboardingPageStoreBase' },
-    );
+    makeObservable(this, NAMES.actions('handleSkipTap'), NAMES.options);
   }
 
   init(): void {}
@@ -30,6 +29,6 @@ export class OnboardingPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return '';
+    return storeText({});
   }
 }

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { computed, makeObservable, observable, reaction } from 'mobx';
 
 import type { Car } from '@kit/entities/car/car';
 import type { Deal } from '@kit/entities/deal/deal';
@@ -15,6 +15,7 @@ import {
 } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { DateRange } from '@kit/utils_and_ext/values';
 
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
@@ -72,9 +73,7 @@ export function compareTripCities(a: CityGlossaryItem, b: CityGlossaryItem): num
   return a.title < b.title ? -1 : 1;
 }
 
-function listText(items: readonly unknown[]): string {
-  return `[${items.map(String).join(', ')}]`;
-}
+const NAMES = new StoreNames(TAG);
 
 export class OrderDatesPlacesPageStore extends DisposeBag {
   _filtersStore: FiltersStore | null = null;
@@ -129,14 +128,16 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
         mandatoryOptions: computed,
         needDrivingExp: computed,
         isFilled: computed,
-        handleDatesTap: action,
-        handleRegionsTap: action,
-        handleDrivingExpTap: action,
-        handleContinueTap: action,
-        _set: action,
-        _onDatesChanged: action,
+        ...NAMES.actions(
+          'handleDatesTap',
+          'handleRegionsTap',
+          'handleDrivingExpTap',
+          'handleContinueTap',
+          '_set',
+          '_onDatesChanged',
+        ),
       },
-      { name: TAG },
+      NAMES.options,
     );
   }
 
@@ -276,20 +277,19 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    const lines: [string, unknown][] = [
-      ['dateRent', this.dateRent],
-      ['cities', listText(this.cities)],
-      ['newDrivingExp', this.newDrivingExp],
-      ['isLoading', this.isLoading],
-      ['paymentData', this.paymentData],
-      ['periodStart', this.periodStart],
-      ['periodEnd', this.periodEnd],
-      ['carTitle', this.carTitle],
-      ['needDrivingExp', this.needDrivingExp],
-      ['isFilled', this.isFilled],
-      ['mandatoryOptions', listText(this.mandatoryOptions)],
-    ];
-    return `${lines.map(([k, v]) => `${k}: ${String(v)}`).join(',\n')}\n    `;
+    return storeText({
+      dateRent: this.dateRent,
+      cities: this.cities,
+      newDrivingExp: this.newDrivingExp,
+      isLoading: this.isLoading,
+      paymentData: this.paymentData,
+      periodStart: this.periodStart,
+      periodEnd: this.periodEnd,
+      carTitle: this.carTitle,
+      needDrivingExp: this.needDrivingExp,
+      isFilled: this.isFilled,
+      mandatoryOptions: this.mandatoryOptions,
+    });
   }
 
   private _onDealCreated(deal: Deal): void {

@@ -1,10 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealPaymentResponse } from '@kit/entities/deal/dealRequests';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
@@ -23,6 +24,8 @@ export interface PaymentPagePlatform {
 
 /** Prolongation status: accepted by the owner, waiting for payment. */
 const PROLONGATION_ACCEPTED = 10;
+
+const NAMES = new StoreNames('_PaymentPageStoreBase');
 
 /** The provider's payment page for the rent, the deposit or a prolongation of a deal. */
 export class PaymentPageStore extends DisposeBag {
@@ -51,12 +54,9 @@ export class PaymentPageStore extends DisposeBag {
       {
         paymentUrl: observable,
         isLoadFailed: observable,
-        handleWebNavigate: action,
-        handleRetryTap: action,
-        _setPaymentUrl: action,
-        _setLoadFailed: action,
+        ...NAMES.actions('handleWebNavigate', 'handleRetryTap', '_setPaymentUrl', '_setLoadFailed'),
       },
-      { name: '_PaymentPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -175,6 +175,6 @@ export class PaymentPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return `paymentUrl: ${this.paymentUrl === null ? 'null' : HIDDEN}\n    `;
+    return storeText({ paymentUrl: this.paymentUrl === null ? null : HIDDEN });
   }
 }

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { FileType } from '@kit/entities/profile/profile';
 import { logger } from '@kit/logger/logger';
@@ -6,6 +6,7 @@ import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import type { DocumentStore } from '@app/domain/documentStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
@@ -38,6 +39,8 @@ export interface ProfileDocumentsPagePlatform {
   newDocumentStore(): DocumentStore;
 }
 
+const NAMES = new StoreNames('_ProfileDocumentsPageStoreBase');
+
 /** Photos of the four identity documents, picked one by one and sent together. */
 export class ProfileDocumentsPageStore extends DisposeBag {
   isUploading = false;
@@ -58,11 +61,9 @@ export class ProfileDocumentsPageStore extends DisposeBag {
       {
         isUploading: observable,
         isUploadAvailable: computed,
-        handleUploadTap: action,
-        handleDeletePhotoTap: action,
-        _setUploading: action,
+        ...NAMES.actions('handleUploadTap', 'handleDeletePhotoTap', '_setUploading'),
       },
-      { name: '_ProfileDocumentsPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -119,6 +120,9 @@ export class ProfileDocumentsPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return `isUploading: ${this.isUploading},\nisUploadAvailable: ${this.isUploadAvailable}\n    `;
+    return storeText({
+      isUploading: this.isUploading,
+      isUploadAvailable: this.isUploadAvailable,
+    });
   }
 }

@@ -7,11 +7,12 @@ import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import type { DocumentStore } from '@app/domain/documentStore';
 import { FormController } from '@app/ui/components/inputs/form';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
-import { readFieldErrors, showText } from '@app/ui/pages/signIn/accountPlatform';
+import { readFieldErrors } from '@app/ui/pages/signIn/accountPlatform';
 import {
   makeDocumentSlots,
   type ProfileDocumentType,
@@ -44,9 +45,7 @@ function sameProfile(a: Profile | null, b: Profile | null): boolean {
   return a === b || (a !== null && b !== null && a.equals(b));
 }
 
-function showInstant(value: Instant | null): string {
-  return value === null ? 'null' : value.toString();
-}
+const NAMES = new StoreNames('_ProfileSettingsPageStoreBase');
 
 /** The signed-in user's profile form, avatar and identity documents. */
 export class ProfileSettingsPageStore extends DisposeBag {
@@ -103,21 +102,23 @@ export class ProfileSettingsPageStore extends DisposeBag {
         _uploadedAvatar: observable,
         fullName: computed,
         avatarUrl: computed,
-        handleFirstNameInput: action,
-        handleLastNameInput: action,
-        handlePhoneInput: action,
-        handleEmailInput: action,
-        handleBirthDateTap: action,
-        handleDrivingExpTap: action,
-        handleChangeAvatarTap: action,
-        handleSaveTap: action,
-        handleRefresh: action,
-        _onProfileUpdated: action,
-        _setProfile: action,
-        _setSaving: action,
-        _takeFieldErrors: action,
+        ...NAMES.actions(
+          'handleFirstNameInput',
+          'handleLastNameInput',
+          'handlePhoneInput',
+          'handleEmailInput',
+          'handleBirthDateTap',
+          'handleDrivingExpTap',
+          'handleChangeAvatarTap',
+          'handleSaveTap',
+          'handleRefresh',
+          '_onProfileUpdated',
+          '_setProfile',
+          '_setSaving',
+          '_takeFieldErrors',
+        ),
       },
-      { name: '_ProfileSettingsPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -290,37 +291,34 @@ export class ProfileSettingsPageStore extends DisposeBag {
   }
 
   private setDates = action(
-    '_ProfileSettingsPageStoreBase.setDates',
+    NAMES.of('setDates'),
     (dates: { birthDate?: Instant; drivingExp?: Instant }) => {
       if (dates.birthDate !== undefined) this.birthDate = dates.birthDate;
       if (dates.drivingExp !== undefined) this.drivingExp = dates.drivingExp;
     },
   );
 
-  private setUploadedAvatar = action(
-    '_ProfileSettingsPageStoreBase.setUploadedAvatar',
-    (avatar: string | null) => {
-      this._uploadedAvatar = avatar;
-    },
-  );
+  private setUploadedAvatar = action(NAMES.of('setUploadedAvatar'), (avatar: string | null) => {
+    this._uploadedAvatar = avatar;
+  });
 
   override toString(): string {
-    return (
-      `firstName: ${showText(this.firstName)},\n` +
-      `lastName: ${showText(this.lastName)},\n` +
-      `phone: ${showText(this.phone)},\n` +
-      `email: ${showText(this.email)},\n` +
-      `birthDate: ${showInstant(this.birthDate)},\n` +
-      `drivingExp: ${showInstant(this.drivingExp)},\n` +
-      `firstNameError: ${showText(this.firstNameError)},\n` +
-      `lastNameError: ${showText(this.lastNameError)},\n` +
-      `phoneError: ${showText(this.phoneError)},\n` +
-      `emailError: ${showText(this.emailError)},\n` +
-      `birthDateError: ${showText(this.birthDateError)},\n` +
-      `drivingExpError: ${showText(this.drivingExpError)},\n` +
-      `isSaving: ${this.isSaving},\n` +
-      `fullName: ${showText(this.fullName)},\n` +
-      `avatarUrl: ${showText(this.avatarUrl)}\n    `
-    );
+    return storeText({
+      firstName: this.firstName,
+      lastName: this.lastName,
+      phone: this.phone,
+      email: this.email,
+      birthDate: this.birthDate,
+      drivingExp: this.drivingExp,
+      firstNameError: this.firstNameError,
+      lastNameError: this.lastNameError,
+      phoneError: this.phoneError,
+      emailError: this.emailError,
+      birthDateError: this.birthDateError,
+      drivingExpError: this.drivingExpError,
+      isSaving: this.isSaving,
+      fullName: this.fullName,
+      avatarUrl: this.avatarUrl,
+    });
   }
 }

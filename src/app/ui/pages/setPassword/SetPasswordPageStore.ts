@@ -1,15 +1,16 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import { FormController } from '@app/ui/components/inputs/form';
-import { HIDDEN, showText, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
+import { HIDDEN, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
 
 export type SetPasswordUserRepository = Pick<UserRepository, 'updateProfile'>;
 
@@ -19,6 +20,8 @@ export const PASSWORD_TOO_SHORT = 'Слишком короткий пароль'
 export function passwordValidator(text: string | null): string | null {
   return text === null || text.length < 5 ? PASSWORD_TOO_SHORT : null;
 }
+
+const NAMES = new StoreNames('_SetPasswordPageStoreBase');
 
 /** Offers a user who signed in by a code to set a password, or to go on without one. */
 export class SetPasswordPageStore extends DisposeBag {
@@ -42,14 +45,16 @@ export class SetPasswordPageStore extends DisposeBag {
         isLoading: observable,
         password: observable,
         error: observable,
-        handlePasswordInput: action,
-        handleConfirmTap: action,
-        handleSkipTap: action,
-        handleAgreementTap: action,
-        _setLoading: action,
-        _setError: action,
+        ...NAMES.actions(
+          'handlePasswordInput',
+          'handleConfirmTap',
+          'handleSkipTap',
+          'handleAgreementTap',
+          '_setLoading',
+          '_setError',
+        ),
       },
-      { name: '_SetPasswordPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -115,10 +120,10 @@ export class SetPasswordPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return (
-      `isLoading: ${this.isLoading},\n` +
-      `password: ${this.password === null ? 'null' : HIDDEN},\n` +
-      `error: ${showText(this.error)}\n    `
-    );
+    return storeText({
+      isLoading: this.isLoading,
+      password: this.password === null ? null : HIDDEN,
+      error: this.error,
+    });
   }
 }

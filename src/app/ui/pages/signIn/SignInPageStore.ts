@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Config } from '@kit/config/config';
 import type { Profile } from '@kit/entities/profile/profile';
@@ -8,6 +8,7 @@ import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import { OwnEntry } from '@app/router/ownEntry';
@@ -17,7 +18,7 @@ import { SetPasswordPageRoute, SignInCodePageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { FormController } from '@app/ui/components/inputs/form';
 
-import { HIDDEN, readFieldErrors, showText, type AccountPagePlatform } from './accountPlatform';
+import { HIDDEN, readFieldErrors, type AccountPagePlatform } from './accountPlatform';
 
 /** The circular buttons under the form. */
 export type SignInPageAdditionalMethod = 'phone' | 'email' | 'vk';
@@ -38,6 +39,8 @@ export interface SignInPagePlatform extends AccountPagePlatform {
 }
 
 const FIELD_KEYS = ['email', 'phone', 'username', 'password'] as const;
+
+const NAMES = new StoreNames('_SignInPageStoreBase');
 
 /** Sign-in by a code sent to a phone or an e-mail, or by login and password. */
 export class SignInPageStore extends DisposeBag {
@@ -83,22 +86,24 @@ export class SignInPageStore extends DisposeBag {
         loginError: observable,
         passwordError: observable,
         additionalMethods: computed,
-        init: action,
-        handleEmailInput: action,
-        handlePhoneInput: action,
-        handleLoginInput: action,
-        handlePasswordInput: action,
-        handleSendTap: action,
-        handleUsePasswordTap: action,
-        handleUsePhoneTap: action,
-        handleEmailTap: action,
-        handleVkTap: action,
-        handleAgreementTap: action,
-        _clearErrors: action,
-        _handleMessageError: action,
-        _setLoading: action,
+        ...NAMES.actions(
+          'init',
+          'handleEmailInput',
+          'handlePhoneInput',
+          'handleLoginInput',
+          'handlePasswordInput',
+          'handleSendTap',
+          'handleUsePasswordTap',
+          'handleUsePhoneTap',
+          'handleEmailTap',
+          'handleVkTap',
+          'handleAgreementTap',
+          '_clearErrors',
+          '_handleMessageError',
+          '_setLoading',
+        ),
       },
-      { name: '_SignInPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -311,18 +316,18 @@ export class SignInPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return (
-      `email: ${showText(this.email)},\n` +
-      `phone: ${showText(this.phone)},\n` +
-      `login: ${showText(this.login)},\n` +
-      `password: ${this.password === null ? 'null' : HIDDEN},\n` +
-      `isLoading: ${this.isLoading},\n` +
-      `type: ${showText(this.type)},\n` +
-      `emailError: ${showText(this.emailError)},\n` +
-      `phoneError: ${showText(this.phoneError)},\n` +
-      `loginError: ${showText(this.loginError)},\n` +
-      `passwordError: ${showText(this.passwordError)},\n` +
-      `additionalMethods: [${this.additionalMethods.join(', ')}]\n    `
-    );
+    return storeText({
+      email: this.email,
+      phone: this.phone,
+      login: this.login,
+      password: this.password === null ? null : HIDDEN,
+      isLoading: this.isLoading,
+      type: this.type,
+      emailError: this.emailError,
+      phoneError: this.phoneError,
+      loginError: this.loginError,
+      passwordError: this.passwordError,
+      additionalMethods: this.additionalMethods,
+    });
   }
 }

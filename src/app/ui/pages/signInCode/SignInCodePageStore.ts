@@ -1,15 +1,16 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import type { SignInCodePageRouteArgs } from '@app/router/routes';
-import { HIDDEN, showText, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
+import { HIDDEN, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
 
 export type SignInCodeUserRepository = Pick<
   UserRepository,
@@ -23,6 +24,8 @@ export type SignInCodeUserRepository = Pick<
 /** Seconds before a new code may be requested. */
 export const RESEND_SECONDS = 60;
 export const CODE_LENGTH = 6;
+
+const NAMES = new StoreNames('_SignInCodePageStoreBase');
 
 /** Confirms the one-time code sent to a phone or an e-mail, and counts down to a new one. */
 export class SignInCodePageStore extends DisposeBag {
@@ -58,16 +61,18 @@ export class SignInCodePageStore extends DisposeBag {
         code: observable,
         timerValue: observable,
         canResendCode: computed,
-        init: action,
-        handleCodeInput: action,
-        handleResendTap: action,
-        handleAgreementTap: action,
-        _tick: action,
-        _setLoading: action,
-        _setError: action,
-        _restart: action,
+        ...NAMES.actions(
+          'init',
+          'handleCodeInput',
+          'handleResendTap',
+          'handleAgreementTap',
+          '_tick',
+          '_setLoading',
+          '_setError',
+          '_restart',
+        ),
       },
-      { name: '_SignInCodePageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -184,14 +189,14 @@ export class SignInCodePageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return (
-      `error: ${showText(this.error)},\n` +
-      `email: ${showText(this.email)},\n` +
-      `phone: ${showText(this.phone)},\n` +
-      `isLoading: ${this.isLoading},\n` +
-      `code: ${this.code === '' ? '' : HIDDEN},\n` +
-      `timerValue: ${this.timerValue},\n` +
-      `canResendCode: ${this.canResendCode}\n    `
-    );
+    return storeText({
+      error: this.error,
+      email: this.email,
+      phone: this.phone,
+      isLoading: this.isLoading,
+      code: this.code === '' ? '' : HIDDEN,
+      timerValue: this.timerValue,
+      canResendCode: this.canResendCode,
+    });
   }
 }

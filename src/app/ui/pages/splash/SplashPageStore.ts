@@ -8,6 +8,7 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { OmListExt } from '@kit/utils_and_ext/ext';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -57,6 +58,8 @@ const LOAD_FIELDS: readonly LoadField[] = [
   '_carClassGlossaryFuture',
 ];
 
+const NAMES = new StoreNames('_SplashPageStoreBase');
+
 /**
  * Start-up: loads the reference data (retry on failure), refreshes the stored sign-in,
  * settles the chosen city, then replaces the splash with the first screen and hands app
@@ -96,11 +99,9 @@ export class SplashPageStore extends DisposeBag {
       this,
       {
         showRetry: observable,
-        init: action('_SplashPageStoreBase.init'),
-        checkDataLoaded: action('_SplashPageStoreBase.checkDataLoaded'),
-        handleRetryTap: action('_SplashPageStoreBase.handleRetryTap'),
+        ...NAMES.actions('init', 'checkDataLoaded', 'handleRetryTap'),
       },
-      { name: '_SplashPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -136,7 +137,7 @@ export class SplashPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return `showRetry: ${String(this.showRetry)}\n    `;
+    return storeText({ showRetry: this.showRetry });
   }
 
   private onStatuses(statuses: (LoadStatus | null)[]): void {

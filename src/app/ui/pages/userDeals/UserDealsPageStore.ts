@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
-import { action, computed, makeObservable, observable, type IComputedValue } from 'mobx';
+import { computed, makeObservable, observable, type IComputedValue } from 'mobx';
 
 import { PaginationMeta } from '@kit/entities/car/carGroup';
 import type { Deal, DealState } from '@kit/entities/deal/deal';
@@ -11,6 +11,7 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -42,6 +43,8 @@ export interface UserDealsPagePlatform {
 function freshMeta(): PaginationMeta {
   return new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
 }
+
+const NAMES = new StoreNames('_UserDealsPageStoreBase');
 
 /** The signed-in user's deals in three tabs, each paged on its own. */
 export class UserDealsPageStore extends DisposeBag {
@@ -96,16 +99,18 @@ export class UserDealsPageStore extends DisposeBag {
         canLoadMoreAllDeals: computed,
         canLoadMoreActiveDeals: computed,
         canLoadMoreArchiveDeals: computed,
-        handleAllDealsScrollNearEnd: action,
-        handleActiveDealsScrollNearEnd: action,
-        handleArchiveDealsScrollNearEnd: action,
-        handleDealTap: action,
-        _updateDeal: action,
-        _setLoading: action,
-        _applyPage: action,
-        _setFailed: action,
+        ...NAMES.actions(
+          'handleAllDealsScrollNearEnd',
+          'handleActiveDealsScrollNearEnd',
+          'handleArchiveDealsScrollNearEnd',
+          'handleDealTap',
+          '_updateDeal',
+          '_setLoading',
+          '_applyPage',
+          '_setFailed',
+        ),
       },
-      { name: '_UserDealsPageStoreBase' },
+      NAMES.options,
     );
   }
 
@@ -262,17 +267,15 @@ export class UserDealsPageStore extends DisposeBag {
   }
 
   override toString(): string {
-    return (
-      [
-        `isAllDealsLoading: ${this.isAllDealsLoading}`,
-        `isActiveDealsLoading: ${this.isActiveDealsLoading}`,
-        `isArchiveDealsLoading: ${this.isArchiveDealsLoading}`,
-        `profile: ${this.profile === null ? 'null' : String(this.profile)}`,
-        `canLoadMoreAllDeals: ${this.canLoadMoreAllDeals}`,
-        `canLoadMoreActiveDeals: ${this.canLoadMoreActiveDeals}`,
-        `canLoadMoreArchiveDeals: ${this.canLoadMoreArchiveDeals}`,
-      ].join(',\n') + '\n    '
-    );
+    return storeText({
+      isAllDealsLoading: this.isAllDealsLoading,
+      isActiveDealsLoading: this.isActiveDealsLoading,
+      isArchiveDealsLoading: this.isArchiveDealsLoading,
+      profile: this.profile,
+      canLoadMoreAllDeals: this.canLoadMoreAllDeals,
+      canLoadMoreActiveDeals: this.canLoadMoreActiveDeals,
+      canLoadMoreArchiveDeals: this.canLoadMoreArchiveDeals,
+    });
   }
 }
 
