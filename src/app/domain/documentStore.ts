@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { FileType, Profile, UserDocument } from '@kit/entities/profile/profile';
 import { logger } from '@kit/logger/logger';
@@ -119,7 +119,7 @@ export class DocumentStore extends DisposeBag {
     if (this.state === 'draft' || this.state === 'uploading') return;
     const file = await this.pickPhoto();
     if (file === null) return;
-    runInAction(() => {
+    NAMES.run('handleDocTap', () => {
       this.pendingFile = file;
       this.haveUploadError = false;
     });
@@ -142,7 +142,7 @@ export class DocumentStore extends DisposeBag {
   }
 
   private async _send(file: LocalFile): Promise<unknown> {
-    runInAction(() => {
+    NAMES.run('_send', () => {
       this.isUploading = true;
       this.progress = 0;
     });
@@ -152,10 +152,10 @@ export class DocumentStore extends DisposeBag {
         file.path,
         (sent, total) => {
           // A body of unknown length reports no total; the bar then stays where it is.
-          if (total > 0) runInAction(() => (this.progress = sent / total));
+          if (total > 0) NAMES.run('progress_set', () => (this.progress = sent / total));
         },
       );
-      runInAction(() => {
+      NAMES.run('_send', () => {
         this.progress = 1;
         this.userDocument = document;
         this.pendingFile = null;
@@ -168,10 +168,10 @@ export class DocumentStore extends DisposeBag {
         e,
         e instanceof Error ? (e.stack ?? null) : null,
       );
-      runInAction(() => (this.haveUploadError = true));
+      NAMES.run('haveUploadError_set', () => (this.haveUploadError = true));
       return e;
     } finally {
-      runInAction(() => (this.isUploading = false));
+      NAMES.run('isUploading_set', () => (this.isUploading = false));
     }
   }
 

@@ -1,4 +1,4 @@
-import { observable, reaction, runInAction } from 'mobx';
+import { observable, reaction } from 'mobx';
 
 import { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
@@ -65,7 +65,7 @@ export class SettingsStore extends DisposeBag {
   }
 
   set city(value: CityGlossaryItem | null) {
-    runInAction(() => this._city.set(value));
+    NAMES.run('city_set', () => this._city.set(value));
   }
 
   override toString(): string {

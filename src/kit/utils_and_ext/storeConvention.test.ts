@@ -40,12 +40,13 @@ describe('StoreNames', () => {
       if (e.type === 'action') actions.push(e.name);
     });
     store.handleAddTap();
+    const result = names.run('count_set', () => (store.count = 5));
     stop();
     expect(getDebugName(store, 'count')).toBe('_CounterStoreBase.count');
     expect(getDebugName(store, 'doubled')).toBe('_CounterStoreBase.doubled');
-    expect(actions).toEqual(['_CounterStoreBase.handleAddTap']);
-    expect(store.count).toBe(1);
-    expect(names.of('count_set')).toBe('_CounterStoreBase.count_set');
+    expect(actions).toEqual(['_CounterStoreBase.handleAddTap', '_CounterStoreBase.count_set']);
+    expect(result).toBe(5);
+    expect(store.doubled).toBe(10);
   });
 });
 

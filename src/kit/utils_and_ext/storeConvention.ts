@@ -20,6 +20,11 @@ export class StoreNames {
     return `${this.base}.${member}`;
   }
 
+  /** Runs `fn` at once as the store's action `member`, as `runInAction` would unnamed. */
+  run<T>(member: string, fn: () => T): T {
+    return action(this.of(member), fn)();
+  }
+
   /** Action annotations under the store's names; a bare `action` gives only the method's name. */
   actions<K extends string>(...methods: readonly K[]): Record<K, AnnotationMapEntry> {
     const out = {} as Record<K, AnnotationMapEntry>;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
@@ -50,9 +50,9 @@ export class BrandSelectorPageStore extends DisposeBag {
 
   init({ args: selectedBrand, entryKey }: PageInit<GlossaryItem | null>): void {
     this._entry.bind(entryKey);
-    action(NAMES.of('init'), () => {
+    NAMES.run('init', () => {
       this.selectedBrand = selectedBrand;
-    })();
+    });
     this._allBrands = this.glossariesRepository.glossary?.car.brand ?? [];
     this._applySearch();
   }

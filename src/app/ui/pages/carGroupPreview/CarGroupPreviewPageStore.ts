@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Car } from '@kit/entities/car/car';
 import { CarOrGroup, type CarGroup } from '@kit/entities/car/carGroup';
@@ -60,7 +60,7 @@ export class CarGroupPreviewPageStore extends DisposeBag {
   }
 
   init({ carGroup, filtersStore }: CarGroupPreviewPageRouteArgs): void {
-    action(NAMES.of('init'), () => {
+    NAMES.run('init', () => {
       this._filtersStore = filtersStore;
       this._carGroup = carGroup;
       const start = filtersStore.periodStart;
@@ -84,7 +84,7 @@ export class CarGroupPreviewPageStore extends DisposeBag {
           );
         }),
       );
-    })();
+    });
   }
 
   handleCarTap(item: CatalogCarItem): void {
@@ -117,9 +117,9 @@ export class CarGroupPreviewPageStore extends DisposeBag {
 
   override dispose(): void {
     // The search belongs to the catalog's opener: it is let go, not disposed.
-    action(NAMES.of('dispose'), () => {
+    NAMES.run('dispose', () => {
       this._filtersStore = null;
-    })();
+    });
     super.dispose();
   }
 

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Car, CarPrice } from '@kit/entities/car/car';
 import { PaginationMeta, type Review } from '@kit/entities/car/carGroup';
@@ -326,6 +326,6 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   private _set(write: () => void): void {
-    action(NAMES.of('_set'), write)();
+    NAMES.run('_set', write);
   }
 }

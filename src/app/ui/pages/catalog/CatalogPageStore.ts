@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { computed, makeObservable, observable, reaction } from 'mobx';
 
 import type { CarFilters } from '@kit/entities/car/carFilters';
 import { type CarOrGroup, type CarsResponse, PaginationMeta } from '@kit/entities/car/carGroup';
@@ -173,9 +173,9 @@ export class CatalogPageStore extends DisposeBag {
 
   init(filtersStore: FiltersStore | null): void {
     const search = filtersStore ?? this.navigation.newFiltersStore();
-    action(NAMES.of('filtersStore_set'), () => {
+    NAMES.run('filtersStore_set', () => {
       this.filtersStore = search;
-    })();
+    });
     ReactionDisposerDisposeBagExt.disposeWith(
       reaction(
         () => this._filters,
@@ -267,13 +267,13 @@ export class CatalogPageStore extends DisposeBag {
   }
 
   private _reloadCars(): void {
-    action(NAMES.of('_reloadCars'), () => {
+    NAMES.run('_reloadCars', () => {
       this._search = this._searches.begin();
       this.reloadsCount += 1;
       this.hasLoadError = false;
       this._paginationMeta = FRESH_PAGING;
       this.carsList.splice(0, this.carsList.length);
-    })();
+    });
     this._loadNextPage();
     this.analytics.trackCatalogView(this._filters);
   }
@@ -301,10 +301,10 @@ export class CatalogPageStore extends DisposeBag {
         // own, so the screen can scroll and repaint between the two.
         await nextTask();
         if (!isWanted()) return;
-        action(NAMES.of('_applyPage'), () => {
+        NAMES.run('_applyPage', () => {
           this._paginationMeta = response.paginationMeta;
           this.carsList.push(...response.cars.map((row) => this._makeItem(row, filters)));
-        })();
+        });
       },
       '_CatalogPageStoreBase::handleScrollNearEnd',
       {
@@ -343,15 +343,15 @@ export class CatalogPageStore extends DisposeBag {
   }
 
   private _setLoading(value: boolean): void {
-    action(NAMES.of('isLoading_set'), () => {
+    NAMES.run('isLoading_set', () => {
       this.isLoading = value;
-    })();
+    });
   }
 
   private _setLoadError(): void {
-    action(NAMES.of('hasLoadError_set'), () => {
+    NAMES.run('hasLoadError_set', () => {
       this.hasLoadError = true;
-    })();
+    });
   }
 
   override toString(): string {

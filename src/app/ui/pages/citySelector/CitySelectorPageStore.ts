@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
@@ -60,7 +60,7 @@ export class CitySelectorPageStore extends DisposeBag {
 
   init({ args: selectedCity, entryKey }: PageInit<CityGlossaryItem | null>): void {
     this._entry.bind(entryKey);
-    action(() => (this.selectedCity = selectedCity))();
+    NAMES.run('selectedCity_set', () => (this.selectedCity = selectedCity));
     setTimeout(() => {
       const cities = this.glossariesRepository.glossary?.address.city ?? null;
       this._cities = cities === null ? null : cities.filter((c) => c.carsCount >= 1);

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { CalendarItem } from '@kit/entities/car/equipment';
 import { CalendarController } from '@kit/ui/calendar/calendarController';
@@ -83,11 +83,11 @@ export class DatesSelectorPageStore extends DisposeBag {
       periodEnd,
     );
     // The hours of the given period come first, so the rule for a start today sees them.
-    action(() => {
+    NAMES.run('init', () => {
       if (periodStart !== null) this.startHour = periodStart.toLocal().hour;
       if (periodEnd !== null) this.endHour = periodEnd.toLocal().hour;
       this.calendarController = controller;
-    })();
+    });
     StreamSubscriptionDisposeBagExt.disposeWith(
       controller.selectedRangeStream.listen((range) => this._onDatesChanged(range)),
       this,

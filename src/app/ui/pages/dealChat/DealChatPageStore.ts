@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealChatMessage } from '@kit/entities/deal/dealParts';
@@ -97,12 +97,12 @@ export class DealChatPageStore extends DisposeBag {
     if (this._deal !== null) throw new Error("Field '_deal' has already been initialized.");
     this._deal = deal;
     const isOwner = deal.isOwnedBy(this.userRepository.profile?.id);
-    action(NAMES.of('init'), () => {
+    NAMES.run('init', () => {
       this.isOwner = isOwner;
       this.opponentProfile = (this.isOwner ? deal.client : deal.car.owner) ?? null;
       // Loading shows from the first frame, not one turn later when the request starts.
       this.isLoading = true;
-    })();
+    });
     this._loadHistory(deal.id);
     this._listen(eventsStream);
   }
@@ -176,9 +176,9 @@ export class DealChatPageStore extends DisposeBag {
         onStart: () => this._setLoading(true),
         onComplete: () => this._setLoading(false),
         additionalErrorHandle: () => {
-          action(NAMES.of('_historyFailed'), () => {
+          NAMES.run('_historyFailed', () => {
             this.historyLoadFailed = true;
-          })();
+          });
           return false;
         },
       },

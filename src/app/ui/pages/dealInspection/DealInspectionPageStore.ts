@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { computed, makeObservable, observable, reaction } from 'mobx';
 
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealInspection, InspectionType } from '@kit/entities/deal/dealParts';
@@ -402,7 +402,7 @@ export class DealInspectionPageStore extends DisposeBag {
   // ---- transitions ----------------------------------------------------------------------
 
   private _apply(change: () => void): void {
-    action(NAMES.of('_apply'), change)();
+    NAMES.run('_apply', change);
   }
 
   private _setProgress(value: number): void {

@@ -177,13 +177,13 @@ export class DealProlongationPageStore extends DisposeBag {
     this._deal = deal;
     this._eventsStream = eventsStream;
     const current = currentProlongationOf(deal);
-    action(NAMES.of('init'), () => {
+    NAMES.run('init', () => {
       this.dealEndPeriod = deal.periodEnd;
       this.isOwner = deal.isOwnedBy(this.userRepository.profile?.id);
       this._currentProlongation = current;
       if (current === null) this.type = 'userCreation';
       else this.type = this.isOwner ? 'ownerCreated' : 'userCreated';
-    })();
+    });
     ReactionDisposerDisposeBagExt.disposeWith(
       reaction(
         () => this._currentProlongation,

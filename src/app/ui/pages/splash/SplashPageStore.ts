@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
 import type { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
 import { CityGlossaryItem } from '@kit/entities/glossary/glossary';
@@ -157,7 +157,7 @@ export class SplashPageStore extends DisposeBag {
   }
 
   private setShowRetry(value: boolean): void {
-    action(() => (this.showRetry = value))();
+    NAMES.run('showRetry_set', () => (this.showRetry = value));
   }
 
   /** Starts every load that has not succeeded yet; a finished load is never repeated. */
