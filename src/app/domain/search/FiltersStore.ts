@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import { CarFilters, type MileageLimit, type TripTime } from '@kit/entities/car/carFilters';
 import type {
@@ -697,6 +697,6 @@ export class FiltersStore extends DisposeBag {
       logger.error('A filter choice could not open', e);
       return;
     }
-    if (value !== null) action(apply)(value);
+    if (value !== null) NAMES.run('ask', () => apply(value));
   }
 }

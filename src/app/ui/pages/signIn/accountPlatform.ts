@@ -47,7 +47,3 @@ export function readFieldErrors<K extends string>(
 
 /** How a store prints a secret in its text form. */
 export const HIDDEN = '<hidden>';
-
-export function showText(value: string | null): string {
-  return value === null ? 'null' : value;
-}
