@@ -25,7 +25,7 @@ jest.mock('@sentry/react-native', () => ({
 }));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 // The screens' own pages are left out: the stub below stands for the splash screen.
-jest.mock('@app/router/pages', () => ({ registerPages: jest.fn(), preloadFirstPages: jest.fn() }));
+jest.mock('./pages', () => ({ registerPages: jest.fn(), preloadFirstPages: jest.fn() }));
 jest.mock('@app/ui/dialogs/consentAndVersionDialogs', () => ({
   showVersionCheckDialog: jest.fn(),
   showIdfaDialog: jest.fn(),
