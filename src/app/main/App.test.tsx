@@ -13,7 +13,7 @@ import { registry } from '@app/injection/registry';
 import { UserRepository } from '@kit/repositories/userRepository';
 import { registerRoutePage, rootRouter } from '@app/router/rootRouter';
 import { SplashPageRoute } from '@app/router/routes';
-import { ToastUtil } from '@app/services/toast/toastUtil';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { showVersionCheckDialog } from '@app/ui/dialogs/consentAndVersionDialogs';
 
 import { main, resetStartup, Root, startupState } from './main';

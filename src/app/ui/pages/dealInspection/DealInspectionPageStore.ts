@@ -20,7 +20,7 @@ import {
 } from '@app/router/routes';
 import { navigate } from '@app/router/navigate';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { PhotoWrapper } from '@app/ui/dialogs/photoWrapper';
+import { PhotoWrapper } from '@app/domain/photoWrapper';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 import { DurationExt } from '@app/utils/priceFormat';
 import type { Instant } from '@kit/utils_and_ext/instant';
