@@ -15,7 +15,6 @@ import type { PageInit } from '@app/router/usePageStore';
 import {
   DealInspectionPageRouteArgs,
   PhotoPreviewDialogRoute,
-  PhotoPreviewDialogRouteArgs,
   type DealInspectionPageTab,
 } from '@app/router/routes';
 import { navigate } from '@app/router/navigate';
@@ -362,9 +361,7 @@ export class DealInspectionPageStore extends DisposeBag {
 
   handlePhotoPreviewTap(photo: PhotoWrapper): void {
     navigate('_DealInspectionPageStoreBase::handlePhotoPreviewTap', () =>
-      this.platform.router.push(
-        new PhotoPreviewDialogRoute(new PhotoPreviewDialogRouteArgs({ photoWrapper: photo })),
-      ),
+      this.platform.router.push(new PhotoPreviewDialogRoute({ photoWrapper: photo })),
     );
   }
 

@@ -9,11 +9,7 @@ import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
-import {
-  DealChatPageRoute,
-  DealChatPageRouteArgs,
-  DealOwnerPageRouteArgs,
-} from '@app/router/routes';
+import { DealChatPageRoute, DealOwnerPageRouteArgs } from '@app/router/routes';
 
 import { dialAddress, mailAddress } from './contactLinks';
 
@@ -74,9 +70,7 @@ export class DealOwnerPageStore extends DisposeBag {
     if (deal === null || eventsStream === null) return;
     const prevPageTitle = dealOwnerPageTitle(this.isOwner);
     navigate('_DealOwnerPageStoreBase::handleChatTap', () =>
-      this.navigation.router.push(
-        new DealChatPageRoute(new DealChatPageRouteArgs({ deal, eventsStream, prevPageTitle })),
-      ),
+      this.navigation.router.push(new DealChatPageRoute({ deal, eventsStream, prevPageTitle })),
     );
   }
 

@@ -16,11 +16,7 @@ import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { navigate } from '@app/router/navigate';
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';
-import {
-  DatesSelectorPageRoute,
-  DatesSelectorPageRouteArgs,
-  type DealSettingsPageRouteArgs,
-} from '@app/router/routes';
+import { DatesSelectorPageRoute, type DealSettingsPageRouteArgs } from '@app/router/routes';
 import type { PageInit } from '@app/router/usePageStore';
 import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 import { roundHalfAwayFromZero } from '@app/utils/numberFormat';
@@ -229,14 +225,12 @@ export class DealSettingsPageStore extends DisposeBag {
     const car = this._car;
     const deal = this._deal;
     if (car === null || deal === null) return;
-    const route = new DatesSelectorPageRoute(
-      new DatesSelectorPageRouteArgs({
-        calendar: car.calendar.filter((busy) => busy.dealId !== deal.id),
-        periodStart: this.periodStart,
-        periodEnd: this.periodEnd,
-        confirmBtnText: null,
-      }),
-    );
+    const route = new DatesSelectorPageRoute({
+      calendar: car.calendar.filter((busy) => busy.dealId !== deal.id),
+      periodStart: this.periodStart,
+      periodEnd: this.periodEnd,
+      confirmBtnText: null,
+    });
     navigate(
       '_DealSettingsPageStoreBase::handleDatesTap',
       () => this.navigation.router.push(route),
