@@ -14,7 +14,7 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import {
   CarPreviewPageRouteArgs,
   OrderDatesPlacesPageRoute,
@@ -41,7 +41,7 @@ function listText(items: readonly unknown[]): string {
 
 /** What the car screen opens outside its own state. */
 export interface CarPreviewNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
   showTermsOfUseDialog(car: Car): Promise<void>;
   showTariffsDialog(prices: readonly CarPrice[]): Promise<void>;
   /** Opens the maps application's search for a text. */

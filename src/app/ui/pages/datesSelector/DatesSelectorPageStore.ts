@@ -7,10 +7,9 @@ import { OmDateTimeExt } from '@kit/utils_and_ext/ext';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
-
-export type DatesSelectorRouter = ClosesOwnEntry;
 
 export interface DatesSelectorInit {
   calendar?: readonly CalendarItem[] | null;
@@ -36,7 +35,7 @@ export class DatesSelectorPageStore extends DisposeBag {
   endHour = 12;
   private readonly _entry: OwnEntry;
 
-  constructor(router: DatesSelectorRouter) {
+  constructor(router: PageNavigation<'popEntry'>) {
     super();
     this._entry = new OwnEntry(router);
     makeObservable<DatesSelectorPageStore, '_onDatesChanged'>(

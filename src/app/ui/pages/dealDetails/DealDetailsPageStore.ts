@@ -32,7 +32,8 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';
 import {
   DealCarSpecsPageRoute,
@@ -90,9 +91,7 @@ export class DealHeaderData {
 
 /** What the deal page opens outside its own state. */
 export interface DealDetailsNavigation {
-  readonly router: ClosesOwnEntry & {
-    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  };
+  readonly router: PageNavigation<'push' | 'popEntry'>;
   showDealCancelReasonDialog(
     reasons: readonly DealCancelReasonGlossaryItem[],
   ): Promise<ReasonData | null>;

@@ -9,8 +9,8 @@ import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import {
   DealInspectionPageRouteArgs,
@@ -113,9 +113,7 @@ interface Draft {
 
 /** What the inspection screen opens outside its own state. */
 export interface DealInspectionPlatform {
-  readonly router: ClosesOwnEntry & {
-    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  };
+  readonly router: PageNavigation<'push' | 'popEntry'>;
   /** The photo source sheet; null when dismissed. */
   pickImage(): Promise<LocalFile | null>;
   showInfoActionDialog(text: string, title: string): Promise<void>;

@@ -8,13 +8,13 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import { DealChatPageRoute, DealOwnerPageRouteArgs } from '@app/router/routes';
 
 import { dialAddress, mailAddress } from './contactLinks';
 
 export interface DealOwnerNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
   /** Opens an external address when the system can; otherwise does nothing. */
   openLink(address: string): void;
 }

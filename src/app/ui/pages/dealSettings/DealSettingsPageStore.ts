@@ -14,8 +14,8 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import { DatesSelectorPageRoute, type DealSettingsPageRouteArgs } from '@app/router/routes';
 import type { PageInit } from '@app/router/usePageStore';
 import type { FiltersSheets } from '@app/domain/search/FiltersStore';
@@ -26,9 +26,7 @@ export const TERMS_UPDATED_TEXT = 'Условия аренды обновлен�
 
 /** What the settings screen opens outside its own state. */
 export interface DealSettingsNavigation {
-  readonly router: ClosesOwnEntry & {
-    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  };
+  readonly router: PageNavigation<'push' | 'popEntry'>;
   readonly sheets: Pick<FiltersSheets, 'showFiltersMultiselectorModal'>;
   showSuccess(text: string): void;
 }

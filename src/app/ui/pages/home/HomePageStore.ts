@@ -7,7 +7,7 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import { CatalogPageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import type { MessagingService } from '@app/services/messaging/messagingService';
@@ -21,7 +21,7 @@ export interface InAppLinkLauncher {
 }
 
 export interface HomePlatform {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
   readonly links: InAppLinkLauncher;
   /** The host of the service's web site, read at each use. */
   domainSite(): string;

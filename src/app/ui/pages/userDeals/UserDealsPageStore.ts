@@ -13,7 +13,7 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import { DealDetailsPageRoute } from '@app/router/routes';
 
 export type DealsTab = 'all' | 'active' | 'archive';
@@ -36,7 +36,7 @@ const TAGS: Record<DealsTab, string> = {
 };
 
 export interface UserDealsPagePlatform {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
 }
 
 function freshMeta(): PaginationMeta {
