@@ -9,9 +9,13 @@ import { AnalyticsRouteObserver } from '@app/services/analytics/analyticsRouteOb
 import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
 import { FiltersStore } from '@app/domain/search/FiltersStore';
 import { CitySelectorPageStore } from '@app/ui/pages/citySelector/CitySelectorPageStore';
+import { registerCitySelectorPageStore } from '@app/ui/pages/citySelector/registerCitySelectorPageStore';
 import { DatesSelectorPageStore } from '@app/ui/pages/datesSelector/DatesSelectorPageStore';
+import { registerDatesSelectorPageStore } from '@app/ui/pages/datesSelector/registerDatesSelectorPageStore';
 import { HomePageStore } from '@app/ui/pages/home/HomePageStore';
+import { registerHomePageStore } from '@app/ui/pages/home/registerHomePageStore';
 import { OnboardingPageStore } from '@app/ui/pages/onboarding/OnboardingPageStore';
+import { registerOnboardingPageStore } from '@app/ui/pages/onboarding/registerOnboardingPageStore';
 import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 
 import { until } from '../../../test-service/waits';
@@ -21,7 +25,12 @@ import {
   nodeApiConfig,
   RecordingRegistry,
 } from './__fixtures__/registrationPlatform';
-import { ApiConfigKey, registerDependencies, RegisterModule } from './registerDependencies';
+import {
+  ApiConfigKey,
+  registerDependencies,
+  RegisterModule,
+  type RegistrationStep,
+} from './registerDependencies';
 import { TextToken } from './registry';
 
 const ENV = {
@@ -36,21 +45,35 @@ const ENV = {
   DEEP_LINK_HOST: 'ombrevia.example',
 };
 
-function register(env: Record<string, string> = ENV, platform = fakePlatform()) {
+function register(
+  env: Record<string, string> = ENV,
+  platform = fakePlatform(),
+  screenStores: readonly RegistrationStep[] = [],
+) {
   const registry = new RecordingRegistry();
   const module = new RegisterModule(() => env);
-  return { registry, platform, done: registerDependencies(registry, platform, module) };
+  return {
+    registry,
+    platform,
+    done: registerDependencies(registry, platform, module, screenStores),
+  };
 }
+
+/** The stores of the screens the navigation cases open, as their page-table rows bring them. */
+const SCREEN_STORES = [
+  registerOnboardingPageStore,
+  registerCitySelectorPageStore,
+  registerDatesSelectorPageStore,
+  registerHomePageStore,
+];
 
 const city = { id: 1, title: 'Казань', alias: 'kazan' };
 
 const ORDER = [
   'singleton Config',
-  'factory DatesSelectorPageStore',
   'await DealsLocalDataSource',
   'singleton GlossariesLocalDataSource',
   'singleton ImagePicker',
-  'factory OnboardingPageStore',
   'await Preferences',
   'named domainSite',
   'named deepLinkHost',
@@ -67,26 +90,12 @@ const ORDER = [
   'singleton UserRepository',
   'singleton AnalyticsService',
   'singleton AnalyticsServiceAdapter',
-  'factory BrandModelSelectorPageStore',
-  'factory BrandSelectorPageStore',
-  'factory CarPreviewPageStore',
-  'factory CitySelectorPageStore',
-  'factory ContactsPageStore',
   'singleton DealRepository',
   'factory DocumentStore',
   'factory FiltersStore',
   'factory MainMenuDrawerStore',
   'singleton MessagingService',
-  'factory ProfileDocumentsPageStore',
-  'factory ProfileSettingsPageStore',
-  'factory SetPasswordPageStore',
-  'factory SignInCodePageStore',
-  'factory SignInPageStore',
-  'factory SplashPageStore',
   'factory AnalyticsRouteObserver',
-  'factory CarGroupPreviewPageStore',
-  'factory CatalogPageStore',
-  'factory HomePageStore',
 ];
 
 describe('registerDependencies', () => {
@@ -189,7 +198,7 @@ describe('registerDependencies', () => {
     const spy = jest
       .spyOn(platform.router, method)
       .mockImplementation(() => new Promise<never>(() => undefined) as never);
-    const { registry, done } = register(ENV, platform);
+    const { registry, done } = register(ENV, platform, SCREEN_STORES);
     await done;
     act(registry);
     expect(spy).toHaveBeenCalledTimes(1);

@@ -1,5 +1,4 @@
 import { dataRegistrations as data } from './dataRegistrations';
-import { pageStoreRegistrations as pages } from './pageStoreRegistrations';
 import { RegisterModule } from './registerModule';
 import type { RegistrationPlatform, RegistrationStep } from './registration';
 import { Registry, registry as appRegistry } from './registry';
@@ -15,11 +14,9 @@ export { RegisterModule } from './registerModule';
  */
 const ORDER: readonly RegistrationStep[] = [
   data.config,
-  pages.datesSelector,
   data.dealsLocalDataSource,
   data.glossariesLocalDataSource,
   services.imagePicker,
-  pages.onboarding,
   data.preferences,
   data.domainSite,
   data.deepLinkHost,
@@ -36,33 +33,20 @@ const ORDER: readonly RegistrationStep[] = [
   data.userRepository,
   services.analyticsService,
   services.analyticsServiceAdapter,
-  pages.brandModelSelector,
-  pages.brandSelector,
-  pages.carPreview,
-  pages.citySelector,
-  pages.contacts,
   data.dealRepository,
   services.documentStore,
   services.filtersStore,
-  pages.mainMenuDrawer,
+  services.mainMenuDrawer,
   services.messagingService,
-  pages.profileDocuments,
-  pages.profileSettings,
-  pages.setPassword,
-  pages.signInCode,
-  pages.signIn,
-  pages.splash,
   services.analyticsRouteObserver,
-  pages.carGroupPreview,
-  pages.catalog,
-  pages.home,
 ];
 
 /**
  * Fills the registry in its fixed order. Four steps are awaited, each before the next
  * registration: the read-marks box, the preferences, the stored sign-in token and the HTTP
- * client; a failing step stops the registration there. The stores of screens added since
- * (`screenStores`, from the page table) come after, in their table order.
+ * client; a failing step stops the registration there. The screens' stores (`screenStores`,
+ * which each screen brings through its page-table row) come after, in table order: they are
+ * factories, so they may ask for anything of the fixed order when a page looks them up.
  */
 export async function registerDependencies(
   registry: Registry,

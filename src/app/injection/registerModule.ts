@@ -39,11 +39,18 @@ import {
 } from '@kit/repositories/glossariesLocalDataSource';
 import { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { UserRepository } from '@kit/repositories/userRepository';
+import type { AnalyticsProxy } from '@kit/services/analytics/analyticsProxy';
 import { AnalyticsService } from '@kit/services/analytics/analyticsService';
 
 import { environment, setting, SettingKeys } from '@app/config/environment';
 
-import type { RegistrationPlatform } from './registration';
+/** What the analytics provider takes from the platform. */
+export interface AnalyticsPlatform {
+  /** A new version-4 UUID: the analytics device id. */
+  randomUUID(): string;
+  /** The analytics sinks in the order events reach them. */
+  createAnalyticsSinks(settings: { env: EnvironmentValues; isEnabled: boolean }): AnalyticsProxy[];
+}
 
 /** The providers of the registrations; the environment is read at each use. */
 export class RegisterModule {
@@ -153,7 +160,7 @@ export class RegisterModule {
   provideAnalyticsService(
     general: GeneralLocalDataSource,
     userRepository: UserRepository,
-    platform: Pick<RegistrationPlatform, 'createAnalyticsSinks' | 'randomUUID'>,
+    platform: AnalyticsPlatform,
   ): AnalyticsService {
     // A development build logs its events instead of sending them.
     const sinks = platform.createAnalyticsSinks({ env: this.env(), isEnabled: !this._isDevUrl });

@@ -1,10 +1,9 @@
 import type { ApiConfig } from '@kit/config/apiConfig';
-import type { Config, EnvironmentValues } from '@kit/config/config';
+import type { Config } from '@kit/config/config';
 import type { CredentialStorage } from '@kit/data_sources/local/credentialStorage';
 import type { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
 import type { KeyValueStorage } from '@kit/data_sources/local/preferences';
 import type { UserRepository } from '@kit/repositories/userRepository';
-import type { AnalyticsProxy } from '@kit/services/analytics/analyticsProxy';
 import type { MeasurementClient } from '@kit/services/analytics/firebase/measurementClient.types';
 
 import type { DocumentStore } from '@app/domain/documentStore';
@@ -13,7 +12,7 @@ import type { PushClient } from '@app/services/messaging/pushClient.types';
 import type { ImagePicker } from '@app/ui/dialogs/imagePicker';
 import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 
-import type { RegisterModule } from './registerModule';
+import type { AnalyticsPlatform, RegisterModule } from './registerModule';
 import { Token, type Registry } from './registry';
 
 /** Keys of the registrations that have no class of their own. */
@@ -21,17 +20,13 @@ export const ApiConfigKey = new Token<ApiConfig>('ApiConfig');
 export const ImagePickerKey = new Token<ImagePicker>('ImagePicker');
 
 /** What the registrations take from the platform; tests pass in-memory stand-ins. */
-export interface RegistrationPlatform {
+export interface RegistrationPlatform extends AnalyticsPlatform {
   /** Backs the preferences and the read-marks box (AsyncStorage on the phone). */
   readonly keyValueStorage: KeyValueStorage;
   /** The protected storage of the sign-in token. */
   readonly credentialStorage: CredentialStorage;
   createApiConfig(config: Config, general: GeneralLocalDataSource): Promise<ApiConfig>;
   createImagePicker(): ImagePicker;
-  /** A new version-4 UUID: the analytics device id. */
-  randomUUID(): string;
-  /** The analytics sinks in the order events reach them. */
-  createAnalyticsSinks(settings: { env: EnvironmentValues; isEnabled: boolean }): AnalyticsProxy[];
   createDocumentStore(userRepository: UserRepository): DocumentStore;
   /** A new client of the measurement service (the analytics adapter keeps its own). */
   createMeasurementClient(): MeasurementClient;

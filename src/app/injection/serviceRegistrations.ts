@@ -9,12 +9,17 @@ import { SettingsStore } from '@app/domain/settingsStore';
 import { AnalyticsRouteObserver } from '@app/services/analytics/analyticsRouteObserver';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { MessagingService } from '@app/services/messaging/messagingService';
+import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
 import { FiltersStore } from '@app/domain/search/FiltersStore';
 import { filtersSteps } from '@app/main/filtersSteps';
 
+import { accountPlatform } from './accountPlatform';
 import { ImagePickerKey, type RegistrationStep } from './registration';
 
-/** The services and domain stores: settings, analytics, push messages, documents, the search. */
+/**
+ * The services and domain stores: settings, analytics, push messages, documents, the search;
+ * and the drawer's store, which belongs to the app frame rather than to a screen.
+ */
 export const serviceRegistrations = {
   imagePicker: ({ registry, platform }) =>
     registry.singleton(ImagePickerKey, platform.createImagePicker()),
@@ -50,6 +55,16 @@ export const serviceRegistrations = {
           registry.get(SettingsStore),
           registry.get(GlossariesRepository),
           filtersSteps(platform),
+        ),
+    ),
+  mainMenuDrawer: (context) =>
+    context.registry.factory(
+      MainMenuDrawerStore,
+      () =>
+        new MainMenuDrawerStore(
+          context.registry.get(SettingsStore),
+          context.registry.get(UserRepository),
+          accountPlatform(context),
         ),
     ),
   messagingService: ({ registry, platform }) =>

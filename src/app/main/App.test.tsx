@@ -13,7 +13,7 @@ import { registry } from '@app/injection/registry';
 import { UserRepository } from '@kit/repositories/userRepository';
 import { registerRoutePage, rootRouter } from '@app/router/rootRouter';
 import { SplashPageRoute } from '@app/router/routes';
-import { ToastUtil } from '@app/services/toast/toastUtil';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { showVersionCheckDialog } from '@app/ui/dialogs/consentAndVersionDialogs';
 
 import { main, resetStartup, Root, startupState } from './main';
@@ -25,7 +25,7 @@ jest.mock('@sentry/react-native', () => ({
 }));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 // The screens' own pages are left out: the stub below stands for the splash screen.
-jest.mock('@app/router/pages', () => ({ registerPages: jest.fn(), preloadFirstPages: jest.fn() }));
+jest.mock('./pages', () => ({ registerPages: jest.fn(), preloadFirstPages: jest.fn() }));
 jest.mock('@app/ui/dialogs/consentAndVersionDialogs', () => ({
   showVersionCheckDialog: jest.fn(),
   showIdfaDialog: jest.fn(),

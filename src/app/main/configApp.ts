@@ -3,7 +3,7 @@ import { ru } from 'date-fns/locale/ru';
 
 import { ErrorHandler, type ErrorReport } from '@kit/errors/errorHandler';
 
-import { ToastUtil } from '@app/services/toast/toastUtil';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { showVersionCheckDialog } from '@app/ui/dialogs/consentAndVersionDialogs';
 
 import { crashReporter } from './crashReporter';

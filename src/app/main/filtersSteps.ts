@@ -3,7 +3,7 @@ import type {
   FiltersSheets,
   FiltersSteps,
 } from '@app/domain/search/FiltersStore';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import {
   BrandModelSelectorPageRoute,
   BrandSelectorPageRoute,
@@ -11,19 +11,14 @@ import {
   DatesSelectorPageRoute,
 } from '@app/router/routes';
 
-/** The router the selector screens are pushed on. */
-export interface FiltersRouter {
-  push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-}
-
 /** What a search's choices are opened on: the root router and the selection sheets. */
 export interface FiltersNavigation {
-  readonly router: FiltersRouter;
+  readonly router: PageNavigation<'push'>;
   readonly sheets: FiltersSheets;
 }
 
 /** The selector screens of a search, each a route pushed on `router`. */
-export function filtersSelectors(router: FiltersRouter): FiltersSelectors {
+export function filtersSelectors(router: PageNavigation<'push'>): FiltersSelectors {
   return {
     chooseCity: (selectedCity) => router.push(new CitySelectorPageRoute({ selectedCity })),
     choosePeriod: ({ periodStart, periodEnd, confirmBtnText }) =>

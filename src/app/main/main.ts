@@ -9,7 +9,6 @@ import {
   type RegistrationPlatform,
 } from '@app/injection/registerDependencies';
 import { inject } from '@app/injection/registry';
-import { pageStoreSteps, preloadFirstPages, registerPages } from '@app/router/pages';
 import { rootRouter } from '@app/router/rootRouter';
 import { setImagePickerLookup } from '@app/ui/dialogs/imagePicker';
 
@@ -17,6 +16,7 @@ import App from './App';
 import { crashReporter } from './crashReporter';
 import { showApp, startupFailed } from './Root';
 import { configApp } from './configApp';
+import { pageStoreSteps, preloadFirstPages, registerPages } from './pages';
 
 export { Root, resetStartup, startupState, type StartupState } from './Root';
 

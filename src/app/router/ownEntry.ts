@@ -1,8 +1,4 @@
-/** What a page store needs of the router to close its own page. */
-export interface ClosesOwnEntry {
-  /** Pops exactly the page of `entryKey` while it is on top; false when it is not. */
-  popEntry(entryKey: string, result?: unknown): boolean;
-}
+import type { PageNavigation } from './navigation';
 
 /**
  * A page's own stack entry. Closing it pops that page only, once: a second tap or an answer
@@ -11,7 +7,7 @@ export interface ClosesOwnEntry {
 export class OwnEntry {
   private key: string | null = null;
 
-  constructor(private readonly router: ClosesOwnEntry) {}
+  constructor(private readonly router: PageNavigation<'popEntry'>) {}
 
   /** The entry the page was pushed as, from the store's `init`. */
   bind(entryKey: string): void {

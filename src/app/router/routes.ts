@@ -14,7 +14,7 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 import type { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
-import type { PhotoWrapper } from '@app/ui/dialogs/PhotoPreviewDialog';
+import type { PhotoWrapper } from '@app/domain/photoWrapper';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import { route, routeArgs } from './route';

@@ -3,11 +3,11 @@ import { logger } from '@kit/logger/logger';
 import type { UserRepository } from '@kit/repositories/userRepository';
 
 import { goToLinkRoute } from '@app/router/links';
-
 import {
   type NotificationEntryProps,
   showNotificationEntryWithoutContext,
-} from './NotificationEntry';
+} from '@app/ui/overlay/NotificationEntry';
+
 import type { PushClient, PushMessage } from './pushClient.types';
 
 export interface MessagingServiceOptions {

@@ -8,9 +8,9 @@ import { argb } from '@app/styles';
 
 import { SimpleAppBar } from '../components/appBars/AppBars';
 import { CachedNetworkImage } from '../components/cachedImage/CachedNetworkImage';
-import type { PhotoWrapper } from './photoWrapper';
+import type { PhotoWrapper } from '@app/domain/photoWrapper';
 
-export { PhotoWrapper } from './photoWrapper';
+export { PhotoWrapper } from '@app/domain/photoWrapper';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2;

@@ -24,7 +24,7 @@ import {
 } from '@app/router/routes';
 
 import { MainMenuDrawer } from './MainMenuDrawer';
-import { MainMenuDrawerStore, type DrawerRouter } from './MainMenuDrawerStore';
+import { MainMenuDrawerStore, type DrawerPlatform } from './MainMenuDrawerStore';
 import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { captureErrors } from '../../../../test-service/waits';
 
@@ -59,7 +59,7 @@ interface Call {
 function setup(
   opts: {
     profile?: Profile | null;
-    router?: DrawerRouter;
+    router?: DrawerPlatform['router'];
     offer?: string | null;
     insets?: EdgeInsets;
   } = {},
@@ -68,7 +68,7 @@ function setup(
   const users = new FakeUsers();
   if (opts.profile) users.signIn(opts.profile);
   const calls: Call[] = [];
-  const router: DrawerRouter = opts.router ?? {
+  const router: DrawerPlatform['router'] = opts.router ?? {
     push: (route) => {
       calls.push({ op: 'push', route: route as AppRoute<unknown, unknown> });
       return new Promise(() => undefined);

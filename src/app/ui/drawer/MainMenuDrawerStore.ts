@@ -7,8 +7,8 @@ import { runScheduled, runWithErrorHandler } from '@kit/errors/runWithErrorHandl
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 
+import type { PageNavigation } from '@app/router/navigation';
 import type { AppRoute } from '@app/router/route';
-import type { RouterEntry } from '@app/router/router';
 import {
   CatalogPageRoute,
   ContactsPageRoute,
@@ -30,22 +30,14 @@ export interface DrawerUserSource {
   logout(): Promise<void>;
 }
 
-/** The navigation the drawer's rows use. */
-export interface DrawerRouter {
-  push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  popUntilAndPush<R, A>(
-    test: (entry: RouterEntry) => boolean,
-    route: AppRoute<R, A>,
-  ): Promise<R | null>;
-}
-
 /** What the drawer needs of the search state: its city choice. */
 export interface DrawerFiltersStore {
   handleCitySelectTap(): void;
 }
 
 export interface DrawerPlatform {
-  readonly router: DrawerRouter;
+  /** The drawer's rows open a screen, or go back to the home page and open one there. */
+  readonly router: PageNavigation<'push' | 'popUntilAndPush'>;
   /** Opens an external address as the link opener does. */
   openLink(address: string): void;
   /** The address of the public offer document; null when the build sets none. */

@@ -9,10 +9,11 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { Maybe } from '@kit/utils_and_ext/values';
 
+import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 
-import { matchingTitles, type SelectorRouter } from '../brandSelector/BrandSelectorPageStore';
+import { matchingTitles } from '../brandSelector/BrandSelectorPageStore';
 
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -33,7 +34,7 @@ export class BrandModelSelectorPageStore extends DisposeBag {
 
   constructor(
     private readonly glossariesRepository: { readonly glossary: Glossary | null },
-    router: SelectorRouter,
+    router: PageNavigation<'popEntry'>,
   ) {
     super();
     this._entry = new OwnEntry(router);

@@ -4,11 +4,9 @@ import type { Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
-
-/** Closes the selector with its answer. */
-export type SelectorRouter = ClosesOwnEntry;
 
 /** Items whose title holds the query in any case; every item without a query. */
 export function matchingTitles<T extends { title: string }>(
@@ -32,7 +30,7 @@ export class BrandSelectorPageStore extends DisposeBag {
 
   constructor(
     private readonly glossariesRepository: { readonly glossary: Glossary | null },
-    router: SelectorRouter,
+    router: PageNavigation<'popEntry'>,
   ) {
     super();
     this._entry = new OwnEntry(router);

@@ -11,7 +11,7 @@ import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import { CarPreviewPageRoute, type CarGroupPreviewPageRouteArgs } from '@app/router/routes';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import { toggleCardPrice } from '@app/ui/pages/catalog/cardPrice';
@@ -21,7 +21,7 @@ import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 
 /** Where the group screen goes: the screen of one of its cars. */
 export interface CarGroupPreviewNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
 }
 
 const NAMES = new StoreNames('_CarGroupPreviewPageStoreBase');

@@ -15,7 +15,7 @@ import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import {
   CarPreviewPageRouteArgs,
   OrderDatesPlacesPageRoute,
@@ -38,7 +38,7 @@ export class CarPreviewOptionsItem {
 
 /** What the car screen opens outside its own state. */
 export interface CarPreviewNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
   showTermsOfUseDialog(car: Car): Promise<void>;
   showTariffsDialog(prices: readonly CarPrice[]): Promise<void>;
   /** Opens the maps application's search for a text. */

@@ -14,7 +14,7 @@ import { LatestOnly, type LatestTicket, SingleFlight } from '@kit/utils_and_ext/
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import {
   CarGroupPreviewPageRoute,
   CarPreviewPageRoute,
@@ -88,7 +88,7 @@ export class CatalogCarItem {
 
 /** What the catalog needs besides the repositories: navigation and fresh searches. */
 export interface CatalogNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
   /** A fresh search from the registry, for a catalog opened without one. */
   newFiltersStore(): FiltersStore;
 }

@@ -4,7 +4,8 @@ import type { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 
 /** What the city list shows: the quick choices, then the other cities by first letter. */
@@ -24,8 +25,6 @@ export class CitySelectorPageData {
 
 const QUICK_TITLES = ['Москва', 'Санкт-Петербург'] as const;
 
-export type CitySelectorRouter = ClosesOwnEntry;
-
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -42,7 +41,7 @@ export class CitySelectorPageStore extends DisposeBag {
 
   constructor(
     private readonly glossariesRepository: { readonly glossary: Glossary | null },
-    router: CitySelectorRouter,
+    router: PageNavigation<'popEntry'>,
   ) {
     super();
     this._entry = new OwnEntry(router);

@@ -8,10 +8,9 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
-
-export type DatesSelectorRouter = ClosesOwnEntry;
 
 export interface DatesSelectorInit {
   calendar?: readonly CalendarItem[] | null;
@@ -39,7 +38,7 @@ export class DatesSelectorPageStore extends DisposeBag {
   endHour = 12;
   private readonly _entry: OwnEntry;
 
-  constructor(router: DatesSelectorRouter) {
+  constructor(router: PageNavigation<'popEntry'>) {
     super();
     this._entry = new OwnEntry(router);
     makeObservable<DatesSelectorPageStore, '_onDatesChanged'>(

@@ -26,34 +26,24 @@ import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';
 import {
   DealCarSpecsPageRoute,
-  DealCarSpecsPageRouteArgs,
   DealChatPageRoute,
-  DealChatPageRouteArgs,
   DealDetailsPageRouteArgs,
   DealDocumentsPageRoute,
-  DealDocumentsPageRouteArgs,
   DealInspectionPageRoute,
-  DealInspectionPageRouteArgs,
   DealInspectionPageTab,
   DealOptionsPageRoute,
-  DealOptionsPageRouteArgs,
   DealOwnerPageRoute,
-  DealOwnerPageRouteArgs,
   DealProlongationPageRoute,
-  DealProlongationPageRouteArgs,
   DealSettingsPageRoute,
-  DealSettingsPageRouteArgs,
   DealSupportPageRoute,
-  DealSupportPageRouteArgs,
   PaymentPageRoute,
-  PaymentPageRouteArgs,
   PaymentPageType,
   ProfileDocumentsPageRoute,
-  ProfileDocumentsPageRouteArgs,
 } from '@app/router/routes';
 import type { PageInit } from '@app/router/usePageStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
@@ -95,9 +85,7 @@ export class DealHeaderData {
 
 /** What the deal page opens outside its own state. */
 export interface DealDetailsNavigation {
-  readonly router: ClosesOwnEntry & {
-    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  };
+  readonly router: PageNavigation<'push' | 'popEntry'>;
   showDealCancelReasonDialog(
     reasons: readonly DealCancelReasonGlossaryItem[],
   ): Promise<ReasonData | null>;
@@ -333,9 +321,7 @@ export class DealDetailsPageStore extends DisposeBag {
   handleUserUploadDocsTap(): void {
     this._push(
       'handleUserUploadDocsTap',
-      new ProfileDocumentsPageRoute(
-        new ProfileDocumentsPageRouteArgs({ prevPageTitle: 'Детали аренды' }),
-      ),
+      new ProfileDocumentsPageRoute({ prevPageTitle: 'Детали аренды' }),
     );
   }
 
@@ -408,13 +394,11 @@ export class DealDetailsPageStore extends DisposeBag {
     if (deal === null || updates === null) return;
     this._push(
       'handleChatTap',
-      new DealChatPageRoute(
-        new DealChatPageRouteArgs({
-          deal,
-          eventsStream: updates.first,
-          prevPageTitle: 'Детали аренды',
-        }),
-      ),
+      new DealChatPageRoute({
+        deal,
+        eventsStream: updates.first,
+        prevPageTitle: 'Детали аренды',
+      }),
       () => this._loadMessagesHistory(deal.id),
     );
   }
@@ -423,19 +407,14 @@ export class DealDetailsPageStore extends DisposeBag {
     const deal = this.deal;
     const updates = this._dealUpdates;
     if (deal === null || updates === null) return;
-    this._push(
-      'handleCarOwnerTap',
-      new DealOwnerPageRoute(new DealOwnerPageRouteArgs({ deal, eventsStream: updates.first })),
-    );
+    this._push('handleCarOwnerTap', new DealOwnerPageRoute({ deal, eventsStream: updates.first }));
   }
 
   handleRentTermsTap(isEditable: boolean): void {
     const deal = this.deal;
     if (deal === null) return;
-    this._push(
-      'handleRentTermsTap',
-      new DealSettingsPageRoute(new DealSettingsPageRouteArgs({ deal, isEditable })),
-      (changed) => this._onEditClosed(isEditable, changed),
+    this._push('handleRentTermsTap', new DealSettingsPageRoute({ deal, isEditable }), (changed) =>
+      this._onEditClosed(isEditable, changed),
     );
   }
 
@@ -444,9 +423,7 @@ export class DealDetailsPageStore extends DisposeBag {
     if (deal === null) return;
     this._push(
       'handleAddsTap',
-      new DealOptionsPageRoute(
-        new DealOptionsPageRouteArgs({ deal, isDealCreation: false, isEditable }),
-      ),
+      new DealOptionsPageRoute({ deal, isDealCreation: false, isEditable }),
       (changed) => this._onEditClosed(isEditable, changed),
     );
   }
@@ -454,28 +431,19 @@ export class DealDetailsPageStore extends DisposeBag {
   handleDealDocsTap(): void {
     const deal = this.deal;
     if (deal === null) return;
-    this._push(
-      'handleDealDocsTap',
-      new DealDocumentsPageRoute(new DealDocumentsPageRouteArgs({ deal })),
-    );
+    this._push('handleDealDocsTap', new DealDocumentsPageRoute({ deal }));
   }
 
   handleAboutCarTap(): void {
     const deal = this.deal;
     if (deal === null) return;
-    this._push(
-      'handleAboutCarTap',
-      new DealCarSpecsPageRoute(new DealCarSpecsPageRouteArgs({ car: deal.car })),
-    );
+    this._push('handleAboutCarTap', new DealCarSpecsPageRoute({ car: deal.car }));
   }
 
   handleSupportTap(): void {
     const deal = this.deal;
     if (deal === null) return;
-    this._push(
-      'handleSupportTap',
-      new DealSupportPageRoute(new DealSupportPageRouteArgs({ deal })),
-    );
+    this._push('handleSupportTap', new DealSupportPageRoute({ deal }));
   }
 
   handleAddressTap(): void {
@@ -647,8 +615,7 @@ export class DealDetailsPageStore extends DisposeBag {
     if (type === 'rent') this.analytics.trackBeginCheckout(deal);
     navigate(
       '_DealDetailsPageStoreBase::_handlePay',
-      () =>
-        this.navigation.router.push(new PaymentPageRoute(new PaymentPageRouteArgs({ deal, type }))),
+      () => this.navigation.router.push(new PaymentPageRoute({ deal, type })),
       (paid) => {
         if (this.isDisposed) return;
         if (paid === true && this.isWaitingForPaymentResult) this._scheduleDealUpdate();
@@ -687,14 +654,10 @@ export class DealDetailsPageStore extends DisposeBag {
   private _performInspection(tab: DealInspectionPageTab): void {
     const deal = this.deal;
     if (deal === null) return;
-    this._push(
-      '_performInspection',
-      new DealInspectionPageRoute(new DealInspectionPageRouteArgs({ deal, tab })),
-      (changed) => {
-        if (changed !== null) this._set(() => (this.deal = changed));
-        else void this.handleRefresh();
-      },
-    );
+    this._push('_performInspection', new DealInspectionPageRoute({ deal, tab }), (changed) => {
+      if (changed !== null) this._set(() => (this.deal = changed));
+      else void this.handleRefresh();
+    });
   }
 
   /**
@@ -713,9 +676,7 @@ export class DealDetailsPageStore extends DisposeBag {
     if (deal === null || updates === null) return;
     this._push(
       tag,
-      new DealProlongationPageRoute(
-        new DealProlongationPageRouteArgs({ deal, eventsStream: updates.first }),
-      ),
+      new DealProlongationPageRoute({ deal, eventsStream: updates.first }),
       () => void this.handleRefresh(),
     );
   }

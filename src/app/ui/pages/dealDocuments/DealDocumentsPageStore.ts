@@ -13,11 +13,11 @@ import { LatestOnly, type LatestTicket } from '@kit/utils_and_ext/requestGuards'
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import { ProfileDocumentsPageRoute } from '@app/router/routes';
 
 export interface DealDocumentsPagePlatform {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
   /** Opens an address outside the app when the system can. */
   openLink(address: string): void;
   readonly toast: { error(text: string): void };

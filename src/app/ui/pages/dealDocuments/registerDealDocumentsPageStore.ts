@@ -3,7 +3,7 @@ import { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { UserRepository } from '@kit/repositories/userRepository';
 
 import type { RegistrationStep } from '@app/injection/registration';
-import { ToastUtil } from '@app/services/toast/toastUtil';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 
 import { DealDocumentsPageStore } from './DealDocumentsPageStore';
 

@@ -10,7 +10,7 @@ import {
   type DealInspectionPageTab,
 } from '@app/router/routes';
 import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
-import { PhotoWrapper } from '@app/ui/dialogs/photoWrapper';
+import { PhotoWrapper } from '@app/domain/photoWrapper';
 
 import {
   FakeInspectionPlatform,

@@ -10,18 +10,17 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import {
   DealInspectionPageRouteArgs,
   PhotoPreviewDialogRoute,
-  PhotoPreviewDialogRouteArgs,
   type DealInspectionPageTab,
 } from '@app/router/routes';
 import { navigate } from '@app/router/navigate';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { PhotoWrapper } from '@app/ui/dialogs/photoWrapper';
+import { PhotoWrapper } from '@app/domain/photoWrapper';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 import { DurationExt } from '@app/utils/priceFormat';
 import type { Instant } from '@kit/utils_and_ext/instant';
@@ -115,9 +114,7 @@ interface Draft {
 
 /** What the inspection screen opens outside its own state. */
 export interface DealInspectionPlatform {
-  readonly router: ClosesOwnEntry & {
-    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  };
+  readonly router: PageNavigation<'push' | 'popEntry'>;
   /** The photo source sheet; null when dismissed. */
   pickImage(): Promise<LocalFile | null>;
   showInfoActionDialog(text: string, title: string): Promise<void>;
@@ -367,9 +364,7 @@ export class DealInspectionPageStore extends DisposeBag {
 
   handlePhotoPreviewTap(photo: PhotoWrapper): void {
     navigate('_DealInspectionPageStoreBase::handlePhotoPreviewTap', () =>
-      this.platform.router.push(
-        new PhotoPreviewDialogRoute(new PhotoPreviewDialogRouteArgs({ photoWrapper: photo })),
-      ),
+      this.platform.router.push(new PhotoPreviewDialogRoute({ photoWrapper: photo })),
     );
   }
 

@@ -11,8 +11,8 @@ import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import { DealDetailsPageRoute, type DealOptionsPageRouteArgs } from '@app/router/routes';
 import type { PageInit } from '@app/router/usePageStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
@@ -24,9 +24,7 @@ const CASCO = 'casco';
 
 /** What the options page opens outside its own state. */
 export interface DealOptionsNavigation {
-  readonly router: ClosesOwnEntry & {
-    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  };
+  readonly router: PageNavigation<'push' | 'popEntry'>;
   /**
    * Closes the booking flow from the page of `entryKey` down to the catalog, only while that
    * page is on top.

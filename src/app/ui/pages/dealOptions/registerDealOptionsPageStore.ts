@@ -3,7 +3,7 @@ import { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 
 import type { RegistrationStep } from '@app/injection/registration';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { ToastUtil } from '@app/services/toast/toastUtil';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { showDealCreatedDialog } from '@app/ui/dialogs/dealDialogs';
 import { closeBookingFlow } from '@app/ui/pages/orderDatesPlaces/bookingNavigation';
 

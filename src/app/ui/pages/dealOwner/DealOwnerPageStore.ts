@@ -9,17 +9,13 @@ import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
-import {
-  DealChatPageRoute,
-  DealChatPageRouteArgs,
-  DealOwnerPageRouteArgs,
-} from '@app/router/routes';
+import type { PageNavigation } from '@app/router/navigation';
+import { DealChatPageRoute, DealOwnerPageRouteArgs } from '@app/router/routes';
 
 import { dialAddress, mailAddress } from './contactLinks';
 
 export interface DealOwnerNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
   /** Opens an external address when the system can; otherwise does nothing. */
   openLink(address: string): void;
 }
@@ -74,9 +70,7 @@ export class DealOwnerPageStore extends DisposeBag {
     if (deal === null || eventsStream === null) return;
     const prevPageTitle = dealOwnerPageTitle(this.isOwner);
     navigate('_DealOwnerPageStoreBase::handleChatTap', () =>
-      this.navigation.router.push(
-        new DealChatPageRoute(new DealChatPageRouteArgs({ deal, eventsStream, prevPageTitle })),
-      ),
+      this.navigation.router.push(new DealChatPageRoute({ deal, eventsStream, prevPageTitle })),
     );
   }
 

@@ -15,8 +15,8 @@ import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import { LateInitializationError } from '@app/domain/documentStore';
 import { navigate } from '@app/router/navigate';
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import { DealChatPageRoute, type DealProlongationPageRouteArgs } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
@@ -62,9 +62,7 @@ export function currentProlongationOf(deal: Deal): DealProlongation | null {
 
 /** What the screen opens and shows outside its own state. */
 export interface DealProlongationNavigation {
-  readonly router: ClosesOwnEntry & {
-    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  };
+  readonly router: PageNavigation<'push' | 'popEntry'>;
   showDateTimePickerDialog(
     firstDate: Instant,
     initialDate: Instant,

@@ -3,7 +3,7 @@ import { UserRepository } from '@kit/repositories/userRepository';
 
 import type { RegistrationStep } from '@app/injection/registration';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { ToastUtil } from '@app/services/toast/toastUtil';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { showDateTimePickerDialog } from '@app/ui/dialogs/datePickers';
 
 import { DealProlongationPageStore } from './DealProlongationPageStore';

@@ -15,13 +15,9 @@ import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
-import type { AppRoute } from '@app/router/route';
-import {
-  DatesSelectorPageRoute,
-  DatesSelectorPageRouteArgs,
-  type DealSettingsPageRouteArgs,
-} from '@app/router/routes';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
+import { DatesSelectorPageRoute, type DealSettingsPageRouteArgs } from '@app/router/routes';
 import type { PageInit } from '@app/router/usePageStore';
 import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 import { roundHalfAwayFromZero } from '@app/utils/numberFormat';
@@ -31,9 +27,7 @@ export const TERMS_UPDATED_TEXT = 'Условия аренды обновлен�
 
 /** What the settings screen opens outside its own state. */
 export interface DealSettingsNavigation {
-  readonly router: ClosesOwnEntry & {
-    push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  };
+  readonly router: PageNavigation<'push' | 'popEntry'>;
   readonly sheets: Pick<FiltersSheets, 'showFiltersMultiselectorModal'>;
   showSuccess(text: string): void;
 }
@@ -234,14 +228,12 @@ export class DealSettingsPageStore extends DisposeBag {
     const car = this._car;
     const deal = this._deal;
     if (car === null || deal === null) return;
-    const route = new DatesSelectorPageRoute(
-      new DatesSelectorPageRouteArgs({
-        calendar: car.calendar.filter((busy) => busy.dealId !== deal.id),
-        periodStart: this.periodStart,
-        periodEnd: this.periodEnd,
-        confirmBtnText: null,
-      }),
-    );
+    const route = new DatesSelectorPageRoute({
+      calendar: car.calendar.filter((busy) => busy.dealId !== deal.id),
+      periodStart: this.periodStart,
+      periodEnd: this.periodEnd,
+      confirmBtnText: null,
+    });
     navigate(
       '_DealSettingsPageStoreBase::handleDatesTap',
       () => this.navigation.router.push(route),

@@ -1,6 +1,6 @@
 import { environment, SettingKeys } from '@app/config/environment';
 import type { RegistrationStep } from '@app/injection/registration';
-import { ToastUtil } from '@app/services/toast/toastUtil';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 
 import { DealSupportPageStore } from './DealSupportPageStore';
 

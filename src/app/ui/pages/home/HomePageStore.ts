@@ -8,7 +8,7 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import { CatalogPageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import type { MessagingService } from '@app/services/messaging/messagingService';
@@ -22,7 +22,7 @@ export interface InAppLinkLauncher {
 }
 
 export interface HomePlatform {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
   readonly links: InAppLinkLauncher;
   /** The host of the service's web site, read at each use. */
   domainSite(): string;

@@ -4,18 +4,14 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import { HomePageRoute } from '@app/router/routes';
-
-export interface OnboardingRouter {
-  replace<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-}
 
 const NAMES = new StoreNames('_OnboardingPageStoreBase');
 
 /** The one-time introduction: its only action leads on to the home screen. */
 export class OnboardingPageStore extends DisposeBag {
-  constructor(private readonly router: OnboardingRouter) {
+  constructor(private readonly router: PageNavigation<'replace'>) {
     super();
     makeObservable(this, NAMES.actions('handleSkipTap'), NAMES.options);
   }

@@ -20,7 +20,7 @@ import { DateRange } from '@kit/utils_and_ext/values';
 
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import {
   DatesSelectorPageRoute,
   DealDetailsPageRoute,
@@ -40,7 +40,7 @@ const SAINT_PETERSBURG = 'Санкт-Петербург';
 
 /** What the booking page opens outside its own state. */
 export interface OrderDatesPlacesNavigation {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
   /**
    * Closes the booking flow's pages from the page of `entryKey` down to the catalog, while
    * that page is on top; false when it is not.

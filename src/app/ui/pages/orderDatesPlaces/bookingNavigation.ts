@@ -1,7 +1,5 @@
-import type { Router } from '@app/router/router';
+import type { PageNavigation } from '@app/router/navigation';
 import { CatalogPageRoute } from '@app/router/routes';
-
-export type BookingFlowRouter = Pick<Router, 'currentStack' | 'popEntry'>;
 
 /**
  * Closes the booking flow's own pages after a booking: the page of `fromEntryKey` and the
@@ -10,7 +8,10 @@ export type BookingFlowRouter = Pick<Router, 'currentStack' | 'popEntry'>;
  * starts from the catalog in practice; without one below, everything above the first page
  * goes. False when the page of `fromEntryKey` was not on top, and then nothing is closed.
  */
-export function closeBookingFlow(router: BookingFlowRouter, fromEntryKey: string): boolean {
+export function closeBookingFlow(
+  router: PageNavigation<'currentStack' | 'popEntry'>,
+  fromEntryKey: string,
+): boolean {
   const stack = router.currentStack;
   const from = stack.findIndex((e) => e.key === fromEntryKey);
   if (from < 0) return false;

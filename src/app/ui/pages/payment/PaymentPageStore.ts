@@ -7,7 +7,8 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
-import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
+import type { PageNavigation } from '@app/router/navigation';
+import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import type { PaymentPageRouteArgs, PaymentPageType } from '@app/router/routes';
 import { HIDDEN } from '@app/ui/pages/signIn/accountPlatform';
@@ -16,7 +17,7 @@ import { paymentReturnAddress, readPaymentReturn, type PaymentOutcome } from './
 
 /** What the payment screen takes from the app frame; tests pass stand-ins. */
 export interface PaymentPagePlatform {
-  readonly router: ClosesOwnEntry;
+  readonly router: PageNavigation<'popEntry'>;
   /** The service's web domain, where rent and prolongation payments return. */
   readonly returnHost: string;
   readonly toast: { success(text: string): void; error(text: string): void };

@@ -2,7 +2,7 @@ import { DealRepository } from '@kit/repositories/dealRepository';
 
 import type { RegistrationStep } from '@app/injection/registration';
 import { TextToken } from '@app/injection/registry';
-import { ToastUtil } from '@app/services/toast/toastUtil';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 
 import { PaymentPageStore } from './PaymentPageStore';
 

@@ -1,17 +1,12 @@
 import type { Json } from '@kit/entities/core/record';
 import type { MessageError } from '@kit/errors/messageError';
 
-import type { AppRoute } from '@app/router/route';
-
-/** The navigation the account screens use: open a screen, and close exactly their own. */
-export interface AccountRouter {
-  push<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-  popEntry(entryKey: string, result?: unknown): boolean;
-}
+import type { PageNavigation } from '@app/router/navigation';
 
 /** What the account screens take from the app frame; tests pass stand-ins. */
 export interface AccountPagePlatform {
-  readonly router: AccountRouter;
+  /** The account screens open a screen, and close exactly their own. */
+  readonly router: PageNavigation<'push' | 'popEntry'>;
   /** Opens an external address when the system can; otherwise does nothing. */
   openLink(address: string): void;
   /** The public offer document; null when the build sets none. */

@@ -11,7 +11,7 @@ import { OmListExt } from '@kit/utils_and_ext/ext';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import { HomePageRoute, OnboardingPageRoute } from '@app/router/routes';
 
 import { LoadState, type LoadStatus } from './loadState';
@@ -30,11 +30,8 @@ export interface AppLinkSource {
 }
 
 export interface SplashPlatform {
-  readonly router: {
-    replace<R, A>(route: AppRoute<R, A>): Promise<R | null>;
-    /** Draws the next page out of sight, so that it shows at once when the wait ends. */
-    preload?<R, A>(route: AppRoute<R, A>): void;
-  };
+  /** Preloading, where the router offers it, draws the home page out of sight ahead of time. */
+  readonly router: PageNavigation<'replace'> & Partial<PageNavigation<'preload'>>;
   readonly links: AppLinkSource;
   goToLinkRoute(link: string | null): void;
 }

@@ -14,7 +14,7 @@ import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
-import type { AppRoute } from '@app/router/route';
+import type { PageNavigation } from '@app/router/navigation';
 import { DealDetailsPageRoute } from '@app/router/routes';
 
 export type DealsTab = 'all' | 'active' | 'archive';
@@ -37,7 +37,7 @@ const TAGS: Record<DealsTab, string> = {
 };
 
 export interface UserDealsPagePlatform {
-  readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };
+  readonly router: PageNavigation<'push'>;
 }
 
 function freshMeta(): PaginationMeta {

@@ -13,7 +13,7 @@ import {
 
 import { AppColors, argb, inkAt, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
-import type { PhotoWrapper } from '@app/ui/dialogs/photoWrapper';
+import type { PhotoWrapper } from '@app/domain/photoWrapper';
 
 import type { DealInspectionPageStore } from '../DealInspectionPageStore';
 import { PhotoWrapperView } from './PhotoWrapperView';

@@ -5,7 +5,7 @@ import { Tappable } from '@kit/ui/tappable';
 
 import { AppColors, argb } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage/CachedNetworkImage';
-import type { PhotoWrapper } from '@app/ui/dialogs/photoWrapper';
+import type { PhotoWrapper } from '@app/domain/photoWrapper';
 
 import AddPhotoPlus from '../../../../../../assets/graphics/icons/add-photo-input-plus.svg';
 import PhotoDelete from '../../../../../../assets/graphics/icons/photo-input-delete.svg';

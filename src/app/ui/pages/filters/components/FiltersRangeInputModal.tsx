@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, theme } from '@app/styles';
-import { ToastUtil } from '@app/services/toast/toastUtil';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { Input } from '@app/ui/components/inputs';
 import { useKeyboardHeight, useSafeInsets } from '@app/ui/components/platform/insets';

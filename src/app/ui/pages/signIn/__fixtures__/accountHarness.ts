@@ -1,6 +1,7 @@
+import type { PageNavigation } from '@app/router/navigation';
 import type { AppRoute } from '@app/router/route';
 
-import type { AccountPagePlatform, AccountRouter } from '../accountPlatform';
+import type { AccountPagePlatform } from '../accountPlatform';
 
 export { captureErrors, until } from '../../../../../../test-service/waits';
 export { afterQueuedTasks, type Calls, counted } from '@app/__fixtures__/tasks';
@@ -11,7 +12,7 @@ interface Pushed {
 }
 
 /** A router whose pushed screens the test closes by hand; the page under test is "page-1". */
-export class FakeAccountRouter implements AccountRouter {
+export class FakeAccountRouter implements PageNavigation<'push' | 'popEntry'> {
   readonly pushed: Pushed[] = [];
   readonly pops: { entryKey: string; result: unknown }[] = [];
   /** The entry on top; popEntry works only for it. */

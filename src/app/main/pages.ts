@@ -1,22 +1,38 @@
 import { createElement, type ComponentType } from 'react';
 
 import { CarGroupPreviewPage } from '@app/ui/pages/carGroupPreview/CarGroupPreviewPage';
+import { registerCarGroupPreviewPageStore } from '@app/ui/pages/carGroupPreview/registerCarGroupPreviewPageStore';
 import { BrandModelSelectorPage } from '@app/ui/pages/brandModelSelector/BrandModelSelectorPage';
+import { registerBrandModelSelectorPageStore } from '@app/ui/pages/brandModelSelector/registerBrandModelSelectorPageStore';
 import { BrandSelectorPage } from '@app/ui/pages/brandSelector/BrandSelectorPage';
+import { registerBrandSelectorPageStore } from '@app/ui/pages/brandSelector/registerBrandSelectorPageStore';
 import { CarPreviewPage } from '@app/ui/pages/carPreview/CarPreviewPage';
+import { registerCarPreviewPageStore } from '@app/ui/pages/carPreview/registerCarPreviewPageStore';
 import { CatalogPage } from '@app/ui/pages/catalog/CatalogPage';
+import { registerCatalogPageStore } from '@app/ui/pages/catalog/registerCatalogPageStore';
 import { FiltersPage } from '@app/ui/pages/filters/FiltersPage';
 import { CitySelectorPage } from '@app/ui/pages/citySelector/CitySelectorPage';
+import { registerCitySelectorPageStore } from '@app/ui/pages/citySelector/registerCitySelectorPageStore';
 import { DatesSelectorPage } from '@app/ui/pages/datesSelector/DatesSelectorPage';
+import { registerDatesSelectorPageStore } from '@app/ui/pages/datesSelector/registerDatesSelectorPageStore';
 import { HomePage } from '@app/ui/pages/home/HomePage';
+import { registerHomePageStore } from '@app/ui/pages/home/registerHomePageStore';
 import { OnboardingPage } from '@app/ui/pages/onboarding/OnboardingPage';
+import { registerOnboardingPageStore } from '@app/ui/pages/onboarding/registerOnboardingPageStore';
 import { SplashPage } from '@app/ui/pages/splash/SplashPage';
+import { registerSplashPageStore } from '@app/ui/pages/splash/registerSplashPageStore';
 import { ContactsPage } from '@app/ui/pages/contacts/ContactsPage';
+import { registerContactsPageStore } from '@app/ui/pages/contacts/registerContactsPageStore';
 import { ProfileDocumentsPage } from '@app/ui/pages/profileDocuments/ProfileDocumentsPage';
+import { registerProfileDocumentsPageStore } from '@app/ui/pages/profileDocuments/registerProfileDocumentsPageStore';
 import { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettingsPage';
+import { registerProfileSettingsPageStore } from '@app/ui/pages/profileSettings/registerProfileSettingsPageStore';
 import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
+import { registerSetPasswordPageStore } from '@app/ui/pages/setPassword/registerSetPasswordPageStore';
 import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
+import { registerSignInCodePageStore } from '@app/ui/pages/signInCode/registerSignInCodePageStore';
 import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
+import { registerSignInPageStore } from '@app/ui/pages/signIn/registerSignInPageStore';
 import { DealProlongationPage } from '@app/ui/pages/dealProlongation/DealProlongationPage';
 import { registerDealProlongationPageStore } from '@app/ui/pages/dealProlongation/registerDealProlongationPageStore';
 import { OrderDatesPlacesPage } from '@app/ui/pages/orderDatesPlaces/OrderDatesPlacesPage';
@@ -46,10 +62,9 @@ import { DealDocumentsPage } from '@app/ui/pages/dealDocuments/DealDocumentsPage
 import { registerDealDocumentsPageStore } from '@app/ui/pages/dealDocuments/registerDealDocumentsPageStore';
 
 import type { RegistrationStep } from '@app/injection/registration';
-
-import type { PageProps } from './route';
-import { registerRoutePage } from './rootRouter';
-import type { Router } from './router';
+import type { PageProps } from '@app/router/route';
+import { registerRoutePage } from '@app/router/rootRouter';
+import type { Router } from '@app/router/router';
 import {
   BrandModelSelectorPageRoute,
   BrandSelectorPageRoute,
@@ -84,12 +99,12 @@ import {
   DealDocumentsPageRoute,
   type PageArgsOf,
   type RouteClass,
-} from './routes';
+} from '@app/router/routes';
 
 /** One row of the page table. */
 interface PageRow {
   register(router: Router): void;
-  /** The registration of the page's store, for a screen whose store is not in the fixed order. */
+  /** The registration of the page's store, for a screen that has one. */
   readonly store?: RegistrationStep;
 }
 
@@ -112,27 +127,31 @@ function page<C extends RouteClass<unknown>>(
 }
 
 /**
- * The page table: one row per screen that exists, `page(XPageRoute, () => XPage)`, with the
- * registration of the screen's store as a third argument when the screen brings one.
+ * The page table: one row per screen that exists, `page(XPageRoute, () => XPage,
+ * registerXPageStore)`; a screen without a store of its own leaves the third argument out.
  */
 const PAGES: readonly PageRow[] = [
-  page(CarPreviewPageRoute, () => CarPreviewPage),
-  page(CatalogPageRoute, () => CatalogPage),
+  page(CarPreviewPageRoute, () => CarPreviewPage, registerCarPreviewPageStore),
+  page(CatalogPageRoute, () => CatalogPage, registerCatalogPageStore),
   page(FiltersPageRoute, () => FiltersPage),
-  page(BrandSelectorPageRoute, () => BrandSelectorPage),
-  page(BrandModelSelectorPageRoute, () => BrandModelSelectorPage),
-  page(CarGroupPreviewPageRoute, () => CarGroupPreviewPage),
-  page(SplashPageRoute, () => SplashPage),
-  page(OnboardingPageRoute, () => OnboardingPage),
-  page(HomePageRoute, () => HomePage),
-  page(CitySelectorPageRoute, () => CitySelectorPage),
-  page(DatesSelectorPageRoute, () => DatesSelectorPage),
-  page(SignInPageRoute, () => SignInPage),
-  page(SignInCodePageRoute, () => SignInCodePage),
-  page(SetPasswordPageRoute, () => SetPasswordPage),
-  page(ContactsPageRoute, () => ContactsPage),
-  page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage),
-  page(ProfileSettingsPageRoute, () => ProfileSettingsPage),
+  page(BrandSelectorPageRoute, () => BrandSelectorPage, registerBrandSelectorPageStore),
+  page(
+    BrandModelSelectorPageRoute,
+    () => BrandModelSelectorPage,
+    registerBrandModelSelectorPageStore,
+  ),
+  page(CarGroupPreviewPageRoute, () => CarGroupPreviewPage, registerCarGroupPreviewPageStore),
+  page(SplashPageRoute, () => SplashPage, registerSplashPageStore),
+  page(OnboardingPageRoute, () => OnboardingPage, registerOnboardingPageStore),
+  page(HomePageRoute, () => HomePage, registerHomePageStore),
+  page(CitySelectorPageRoute, () => CitySelectorPage, registerCitySelectorPageStore),
+  page(DatesSelectorPageRoute, () => DatesSelectorPage, registerDatesSelectorPageStore),
+  page(SignInPageRoute, () => SignInPage, registerSignInPageStore),
+  page(SignInCodePageRoute, () => SignInCodePage, registerSignInCodePageStore),
+  page(SetPasswordPageRoute, () => SetPasswordPage, registerSetPasswordPageStore),
+  page(ContactsPageRoute, () => ContactsPage, registerContactsPageStore),
+  page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage, registerProfileDocumentsPageStore),
+  page(ProfileSettingsPageRoute, () => ProfileSettingsPage, registerProfileSettingsPageStore),
   page(DealProlongationPageRoute, () => DealProlongationPage, registerDealProlongationPageStore),
   // Booking
   page(OrderDatesPlacesPageRoute, () => OrderDatesPlacesPage, registerOrderDatesPlacesPageStore),

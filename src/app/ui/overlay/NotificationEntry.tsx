@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { isOverlayHostMounted, showOverlay } from '@app/ui/overlay';
+
+import { isOverlayHostMounted, showOverlay } from './overlayStore';
 
 const BANNER_SECONDS = 300;
 

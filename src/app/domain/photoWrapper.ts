@@ -1,4 +1,4 @@
-import type { LocalFile } from './imagePicker';
+import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 
 /** A photo known by its address on the service or as a local file, or no photo yet. */
 export class PhotoWrapper {

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@app/styles/colors';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { isOverlayHostMounted, showOverlay, type OverlayHandle } from '@app/ui/overlay';
+
+import { isOverlayHostMounted, showOverlay, type OverlayHandle } from './overlayStore';
 
 export type ToastType = 'success' | 'warning' | 'error';
 
