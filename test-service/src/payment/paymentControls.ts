@@ -2,7 +2,8 @@ import express, { type Router } from 'express';
 
 import { DAY, HOUR } from '../seed/cars';
 import { OWNER_ID, RENTER_ID } from '../seed/users';
-import type { DealModel, DealStateWire, ServiceState } from '../state';
+import type { ServiceState } from '../state';
+import type { DealModel, DealStateWire } from '../state/models';
 import { route } from '../rest/http';
 import { BodyReader } from '../rest/validate';
 

@@ -1,4 +1,4 @@
-import type { DealModel, DealStateWire, InspectionModel, MessageModel } from '../state';
+import type { DealModel, DealStateWire, InspectionModel, MessageModel } from '../state/models';
 import { DAY, HOUR, type SeedCar } from './cars';
 import { seedProlongationDeals } from './dealsProlongation';
 import { OWNER_ID, RENTER_ID } from './users';

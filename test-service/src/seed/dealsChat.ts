@@ -1,4 +1,4 @@
-import type { DealModel, MessageModel } from '../state';
+import type { DealModel, MessageModel } from '../state/models';
 import { DAY, HOUR } from './cars';
 import { RENTER_ID } from './users';
 

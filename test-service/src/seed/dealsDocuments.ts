@@ -1,4 +1,4 @@
-import type { DealModel } from '../state';
+import type { DealModel } from '../state/models';
 import { DAY, type SeedCar } from './cars';
 import { RENTER_ID } from './users';
 

@@ -1,4 +1,4 @@
-import type { DealModel, InspectionModel } from '../state';
+import type { DealModel, InspectionModel } from '../state/models';
 import { DAY, HOUR } from './cars';
 import { OWNER_ID, RENTER_ID } from './users';
 

@@ -1,4 +1,4 @@
-import type { DealModel } from '../state';
+import type { DealModel } from '../state/models';
 import { DAY, HOUR } from './cars';
 
 /**

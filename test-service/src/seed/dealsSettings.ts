@@ -1,4 +1,4 @@
-import type { DealModel, DealStateWire } from '../state';
+import type { DealModel, DealStateWire } from '../state/models';
 import { DAY } from './cars';
 import { RENTER_ID } from './users';
 
