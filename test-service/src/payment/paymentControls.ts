@@ -1,8 +1,10 @@
 import express, { type Router } from 'express';
 
 import { DAY, HOUR } from '../seed/cars';
+import { seedDeal } from '../seed/dealBuilder';
 import { OWNER_ID, RENTER_ID } from '../seed/users';
-import type { DealModel, DealStateWire, ServiceState } from '../state';
+import type { ServiceState } from '../state';
+import type { DealModel, DealStateWire } from '../state/models';
 import { route } from '../rest/http';
 import { BodyReader } from '../rest/validate';
 
@@ -25,30 +27,17 @@ export function manyDeals(state: ServiceState, count: number, clientId: number):
   const cars = state.cars.filter((c) => c.ownerId === OWNER_ID);
   return Array.from({ length: count }, (_, i): DealModel => {
     const start = hour + ((i % 40) - 20) * DAY;
-    return {
+    return seedDeal(hour, {
       id: MANY_DEALS_FIRST_ID + i,
       carId: cars[i % cars.length]!.id,
       clientId,
       state: MANY_DEALS_STATES[i % MANY_DEALS_STATES.length]!,
       periodStart: start,
       periodEnd: start + 3 * DAY,
-      originalPeriodEnd: start + 3 * DAY,
-      rentOptions: [],
-      cities: ['moskva'],
-      manualPricePerDay: null,
-      depositOverride: null,
-      mileageLimit: 250,
       isDeposited: true,
-      deliveryTo: null,
-      deliveryFrom: null,
-      inspections: [],
-      prolongations: [],
-      messages: [],
-      cancelReasonId: null,
-      cancelComment: null,
       withAdmin: false,
       updatedAt: hour - (count - i) * 7 * HOUR,
-    };
+    });
   });
 }
 

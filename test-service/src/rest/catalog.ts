@@ -2,7 +2,8 @@ import type { Router } from 'express';
 
 import { brandModels, brands, metro } from '../seed/glossary';
 import { DAY, type SeedCar } from '../seed/cars';
-import { ApiError, notFound, type ServiceState } from '../state';
+import type { ServiceState } from '../state';
+import { ApiError, notFound } from '../state/errors';
 import {
   carClassesForm,
   carForm,

@@ -1,6 +1,8 @@
 import express, { type Router } from 'express';
 
-import { ApiError, INSPECTION_ANSWERS, type InspectionAnswer, type ServiceState } from '../state';
+import type { ServiceState } from '../state';
+import { ApiError } from '../state/errors';
+import { INSPECTION_ANSWERS, type InspectionAnswer } from '../state/models';
 import { createProlongationControls } from './controls/prolongation';
 import { inspectionControls } from './controls/inspection';
 import { createChatControls } from './controls/chat';

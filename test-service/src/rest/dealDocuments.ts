@@ -1,4 +1,4 @@
-import type { DealModel } from '../state';
+import type { DealModel } from '../state/models';
 
 export type DealDocumentKind = 'agreement' | 'act' | 'insurance';
 

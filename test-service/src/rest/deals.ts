@@ -1,13 +1,8 @@
 import type { Request, Router } from 'express';
 
-import {
-  ApiError,
-  DEAL_STATE_CODES,
-  fieldError,
-  notFound,
-  type DealStateWire,
-  type ServiceState,
-} from '../state';
+import type { ServiceState } from '../state';
+import { ApiError, fieldError, notFound } from '../state/errors';
+import { DEAL_STATE_CODES, type DealStateWire } from '../state/models';
 import { calculatedDealForm, dealForm, messageForm, pageMeta, prolongationForm } from './forms';
 import { fileType, intParam, multipartParts, pageParam, query, route, signedIn } from './http';
 import { BodyReader } from './validate';

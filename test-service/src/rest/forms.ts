@@ -1,13 +1,13 @@
 // The JSON forms the service answers with. Timestamps are milliseconds, the profile's two dates
 // whole seconds, and inspections, chat messages and reviews carry ISO-8601 text.
 import type {
+  BusyPeriod,
   DealModel,
   DeliveryModel,
   InspectionModel,
   MessageModel,
   ProlongationModel,
-  ServiceState,
-} from '../state';
+} from '../state/models';
 import {
   brandModels,
   brands,
@@ -31,6 +31,18 @@ import { periodLengthText, priceOf } from './pricing';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+/** What the forms read from the service's state besides the record they write. */
+export interface FormSource {
+  readonly cars: readonly SeedCar[];
+  readonly reviews: readonly SeedReview[];
+  url(path: string): string;
+  carById(id: number): SeedCar | null;
+  userById(id: number): SeedUser | null;
+  busyOf(car: SeedCar): BusyPeriod[];
+  depositOf(deal: DealModel): number;
+  depositLink(deal: DealModel): string | null;
+}
+
 const DEAL_STATE_TITLES: Record<string, string> = {
   consultation: 'Консультация',
   new: 'Новая заявка',
@@ -53,7 +65,7 @@ const item = (i: Item): JsonObject => ({ id: i.id, title: i.title, alias: i.alia
  *   otherwise the public form shown to the other party of a deal or on a review.
  */
 export function profileForm(
-  s: ServiceState,
+  s: FormSource,
   u: SeedUser,
   opts: { own?: boolean; token?: string | null } = {},
 ): JsonObject {
@@ -109,7 +121,7 @@ export function profileForm(
   };
 }
 
-export function documentForm(s: ServiceState, d: SeedUser['documents'][number]): JsonObject {
+export function documentForm(s: FormSource, d: SeedUser['documents'][number]): JsonObject {
   return { type: d.type, status: d.status, file: s.url(d.file), comment: d.comment };
 }
 
@@ -166,7 +178,7 @@ function equipmentForm(car: SeedCar): JsonObject | null {
   };
 }
 
-export function carForm(s: ServiceState, car: SeedCar): JsonObject {
+export function carForm(s: FormSource, car: SeedCar): JsonObject {
   const brand = brands.find((b) => b.id === car.brandId)!;
   const model = brandModels.find((m) => m.id === car.modelId)!;
   const city = cities.find((c) => c.alias === car.city)!;
@@ -221,7 +233,7 @@ export function carForm(s: ServiceState, car: SeedCar): JsonObject {
   };
 }
 
-export function groupForm(s: ServiceState, group: SeedGroup, cars: SeedCar[]): JsonObject {
+export function groupForm(s: FormSource, group: SeedGroup, cars: SeedCar[]): JsonObject {
   const model = brandModels.find((m) => m.id === group.modelId)!;
   const brand = brands.find((b) => b.id === model.brandId)!;
   const body = optionValue('cars_body', model.body);
@@ -242,7 +254,7 @@ export function groupForm(s: ServiceState, group: SeedGroup, cars: SeedCar[]): J
   };
 }
 
-export function reviewForm(s: ServiceState, r: SeedReview): JsonObject {
+export function reviewForm(s: FormSource, r: SeedReview): JsonObject {
   const user = s.userById(r.userId);
   return {
     user: user ? profileForm(s, user) : null,
@@ -292,7 +304,7 @@ function deliveryForm(d: DeliveryModel | null): JsonObject | null {
   };
 }
 
-export function inspectionForm(s: ServiceState, i: InspectionModel): JsonObject {
+export function inspectionForm(s: FormSource, i: InspectionModel): JsonObject {
   const titles: Record<number, string> = {
     1: 'Панель',
     3: 'Осмотр арендатора при получении',
@@ -344,7 +356,7 @@ interface PricedTerms {
   manualPerDay: number | null;
 }
 
-function priceDetail(s: ServiceState, t: PricedTerms, extra: number) {
+function priceDetail(s: FormSource, t: PricedTerms, extra: number) {
   const car = s.carById(t.carId)!;
   const price = priceOf(car, t.start, t.end, t.options, t.manualPerDay);
   const total = price.rental + price.serviceAmount + extra;
@@ -374,7 +386,7 @@ function priceDetail(s: ServiceState, t: PricedTerms, extra: number) {
   return { price, total, detail };
 }
 
-export function dealForm(s: ServiceState, d: DealModel): JsonObject {
+export function dealForm(s: FormSource, d: DealModel): JsonObject {
   const car = s.carById(d.carId)!;
   const client = s.userById(d.clientId);
   const deliveries = (d.deliveryTo?.price ?? 0) + (d.deliveryFrom?.price ?? 0);
@@ -431,7 +443,7 @@ export function dealForm(s: ServiceState, d: DealModel): JsonObject {
 
 /** A deal-shaped answer of the calculators: the prices of terms that are not stored. */
 export function calculatedDealForm(
-  s: ServiceState,
+  s: FormSource,
   t: PricedTerms & { id: number; base: DealModel | null },
 ): JsonObject {
   const car = s.carById(t.carId)!;
@@ -460,7 +472,7 @@ export function calculatedDealForm(
 
 // ---- reference data -----------------------------------------------------------------------
 
-export function glossaryForm(s: ServiceState): JsonObject {
+export function glossaryForm(s: FormSource): JsonObject {
   const counted = [...cities, emptyCity].map((c) => ({
     ...item(c),
     cars_count: s.cars.filter((car) => car.city === c.alias).length,
@@ -506,7 +518,7 @@ export function carClassesForm(): JsonObject {
   return { data: carClasses.map((c) => ({ ...item(c), ordering: c.ordering })) };
 }
 
-export function dealAddsForm(s: ServiceState, carClass: string | null): JsonObject {
+export function dealAddsForm(s: FormSource, carClass: string | null): JsonObject {
   return {
     data: dealAdds
       .filter((a) => carClass === null || a.classes.length === 0 || a.classes.includes(carClass))

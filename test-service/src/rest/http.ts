@@ -1,6 +1,8 @@
 import type { NextFunction, Request, Response } from 'express';
 
-import { ApiError, unauthorized, type SeedUser, type ServiceState } from '../state';
+import type { SeedUser } from '../seed/users';
+import type { ServiceState } from '../state';
+import { ApiError, unauthorized } from '../state/errors';
 import { parseMultipart, type Part } from './multipart';
 
 export type Handler = (req: Request, res: Response) => unknown;

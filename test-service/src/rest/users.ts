@@ -1,7 +1,9 @@
 import type { Request, Response, Router } from 'express';
 
 import { REQUIRED_DOCUMENTS, type FileTypeWire } from '../seed/users';
-import { ApiError, fieldError, normalizePhone, type ServiceState } from '../state';
+import type { ServiceState } from '../state';
+import { normalizePhone } from '../state/accounts';
+import { ApiError, fieldError } from '../state/errors';
 import { documentForm, profileForm } from './forms';
 import { bearer, fileType, isMultipart, multipartParts, route, signedIn } from './http';
 import { BodyReader } from './validate';

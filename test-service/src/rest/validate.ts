@@ -1,4 +1,4 @@
-import { ApiError } from '../state';
+import { ApiError } from '../state/errors';
 
 /**
  * Reads a JSON request body field by field, collecting every field error so one 422 answer

@@ -1,5 +1,6 @@
-import type { DealModel, DealStateWire, InspectionModel, MessageModel } from '../state';
+import type { DealModel, InspectionModel, MessageModel } from '../state/models';
 import { DAY, HOUR, type SeedCar } from './cars';
+import { dealMaker, type DealMaker } from './dealBuilder';
 import { seedProlongationDeals } from './dealsProlongation';
 import { OWNER_ID, RENTER_ID } from './users';
 
@@ -33,42 +34,10 @@ export function seedDeals(hour: number, cars: SeedCar[]): DealModel[] {
     if (car) car.busy = [];
   }
 
-  const deal = (
-    id: number,
-    carId: number,
-    state: DealStateWire,
-    startDays: number,
-    endDays: number,
-    p: Partial<DealModel> = {},
-  ): DealModel => {
-    const start = hour + startDays * DAY;
-    const end = hour + endDays * DAY;
-    return {
-      id,
-      carId,
-      clientId: RENTER_ID,
-      state,
-      periodStart: start,
-      periodEnd: end,
-      originalPeriodEnd: end,
-      rentOptions: [],
-      cities: ['moskva', 'moskovskaya-oblast'],
-      manualPricePerDay: null,
-      depositOverride: null,
-      mileageLimit: 250,
-      isDeposited: false,
-      deliveryTo: null,
-      deliveryFrom: null,
-      inspections: [],
-      prolongations: [],
-      messages: [msg(hour - 2 * DAY, 'Заявка отправлена владельцу. Ожидайте подтверждения.', 3)],
-      cancelReasonId: null,
-      cancelComment: null,
-      withAdmin: !['new', 'draft', 'consultation', 'matching'].includes(state),
-      updatedAt: hour - DAY,
-      ...p,
-    };
-  };
+  const deal = dealMaker(hour, () => ({
+    cities: ['moskva', 'moskovskaya-oblast'],
+    messages: [msg(hour - 2 * DAY, 'Заявка отправлена владельцу. Ожидайте подтверждения.', 3)],
+  }));
 
   const carRentOptions = (id: number) => cars.find((c) => c.id === id)?.rentOptions ?? [];
 
@@ -122,7 +91,6 @@ export function seedDeals(hour: number, cars: SeedCar[]): DealModel[] {
     }),
     deal(107, otherOwnersCar.id, 'exploitation', -3, 0, {
       periodEnd: hour + HOUR,
-      originalPeriodEnd: hour + HOUR,
       isDeposited: true,
       deliveryTo: {
         addressFrom: otherOwnersCar.address,
@@ -150,14 +118,6 @@ export function seedDeals(hour: number, cars: SeedCar[]): DealModel[] {
   ];
 }
 
-type DealMaker = (
-  id: number,
-  carId: number,
-  state: DealStateWire,
-  startDays: number,
-  endDays: number,
-  p?: Partial<DealModel>,
-) => DealModel;
 type InspectionMaker = (
   at: number,
   type: number,
@@ -178,7 +138,6 @@ function pageStatusDeals(hour: number, deal: DealMaker, insp: InspectionMaker): 
   });
   const endsWithinTheHour = (startDays: number) => ({
     periodEnd: hour + HOUR,
-    originalPeriodEnd: hour + HOUR,
     ...started(hour + startDays * DAY),
   });
   const returnDelivery = (status: number) => ({

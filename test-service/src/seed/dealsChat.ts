@@ -1,6 +1,6 @@
-import type { DealModel, MessageModel } from '../state';
+import type { DealModel, MessageModel } from '../state/models';
 import { DAY, HOUR } from './cars';
-import { RENTER_ID } from './users';
+import { seedDeal } from './dealBuilder';
 
 /** Seed message ids of the chat deals start here, far above the service's own counter. */
 const FIRST_MESSAGE_ID = 550_000;
@@ -18,31 +18,16 @@ export function seedChatDeals(hour: number): DealModel[] {
     text,
     initiator,
   });
-  const deal = (id: number, carId: number, messages: MessageModel[]): DealModel => ({
-    id,
-    carId,
-    clientId: RENTER_ID,
-    state: 'agreed',
-    // Far beyond the calendars of the booking screens, so no car looks busier than before.
-    periodStart: hour + 340 * DAY,
-    periodEnd: hour + 343 * DAY,
-    originalPeriodEnd: hour + 343 * DAY,
-    rentOptions: [],
-    cities: ['moskva'],
-    manualPricePerDay: null,
-    depositOverride: null,
-    mileageLimit: 250,
-    isDeposited: false,
-    deliveryTo: null,
-    deliveryFrom: null,
-    inspections: [],
-    prolongations: [],
-    messages,
-    cancelReasonId: null,
-    cancelComment: null,
-    withAdmin: true,
-    updatedAt: hour - DAY,
-  });
+  const deal = (id: number, carId: number, messages: MessageModel[]): DealModel =>
+    seedDeal(hour, {
+      id,
+      carId,
+      state: 'agreed',
+      // Far beyond the calendars of the booking screens, so no car looks busier than before.
+      periodStart: hour + 340 * DAY,
+      periodEnd: hour + 343 * DAY,
+      messages,
+    });
   return [
     deal(500, 2, [
       msg(hour - 6 * DAY, 'Заявка отправлена владельцу. Ожидайте подтверждения.', 3),

@@ -1,5 +1,6 @@
-import type { DealModel, InspectionModel } from '../state';
+import type { DealModel, InspectionModel } from '../state/models';
 import { DAY, HOUR } from './cars';
+import { seedDeal } from './dealBuilder';
 import { OWNER_ID, RENTER_ID } from './users';
 
 /**
@@ -34,30 +35,17 @@ export function seedInspectionDeals(hour: number): DealModel[] {
     start: number,
     inspections: InspectionModel[],
     clientId = RENTER_ID,
-  ): DealModel => ({
-    id,
-    carId: 3,
-    clientId,
-    state,
-    periodStart: start,
-    periodEnd: start + 3 * DAY,
-    originalPeriodEnd: start + 3 * DAY,
-    rentOptions: [],
-    cities: ['moskva'],
-    manualPricePerDay: null,
-    depositOverride: null,
-    mileageLimit: 250,
-    isDeposited: true,
-    deliveryTo: null,
-    deliveryFrom: null,
-    inspections,
-    prolongations: [],
-    messages: [],
-    cancelReasonId: null,
-    cancelComment: null,
-    withAdmin: true,
-    updatedAt: hour - DAY,
-  });
+  ): DealModel =>
+    seedDeal(hour, {
+      id,
+      carId: 3,
+      clientId,
+      state,
+      periodStart: start,
+      periodEnd: start + 3 * DAY,
+      isDeposited: true,
+      inspections,
+    });
   const soon = hour + HOUR;
   return [
     deal(600, 'agreed', soon, []),

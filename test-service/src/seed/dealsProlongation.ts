@@ -1,5 +1,6 @@
-import type { DealModel } from '../state';
+import type { DealModel } from '../state/models';
 import { DAY, HOUR } from './cars';
+import type { DealMaker } from './dealBuilder';
 
 /**
  * Deals of the renter on the owner's Saint Petersburg cars (7 and 8, no busy periods) for the
@@ -9,17 +10,7 @@ import { DAY, HOUR } from './cars';
  * car 7, is where the picker of 550 has to stop.
  * @param base builds a deal the way the main seed does.
  */
-export function seedProlongationDeals(
-  hour: number,
-  base: (
-    id: number,
-    carId: number,
-    state: DealModel['state'],
-    startDays: number,
-    endDays: number,
-    p?: Partial<DealModel>,
-  ) => DealModel,
-): DealModel[] {
+export function seedProlongationDeals(hour: number, base: DealMaker): DealModel[] {
   const spb = { cities: ['sankt-peterburg'], isDeposited: true };
   return [
     base(550, 7, 'exploitation', -1, 2, spb),

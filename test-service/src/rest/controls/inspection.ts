@@ -1,6 +1,7 @@
 import express, { type Router } from 'express';
 
-import { ApiError, type ServiceState } from '../../state';
+import type { ServiceState } from '../../state';
+import { ApiError } from '../../state/errors';
 import { dealForm } from '../forms';
 import { route } from '../http';
 import { BodyReader } from '../validate';

@@ -1,7 +1,9 @@
 import express, { type Router } from 'express';
 
 import { DAY } from '../../seed/cars';
-import { notFound, type DealModel, type ServiceState } from '../../state';
+import type { ServiceState } from '../../state';
+import { notFound } from '../../state/errors';
+import type { DealModel } from '../../state/models';
 import { prolongationForm } from '../forms';
 import { route } from '../http';
 import { BodyReader } from '../validate';
