@@ -16,7 +16,6 @@ import { logger } from '@kit/logger/logger';
 
 import { ruPluralCategory } from '@app/utils/plural';
 
-import { namedActions } from './namedActions';
 import {
   countSetFilters,
   FILTER_FIELDS,
@@ -24,7 +23,8 @@ import {
   MILEAGE_TITLES,
   TRIP_TIME_TITLES,
   type FilterField,
-} from './searchFilters';
+} from './filterFields';
+import { namedActions } from './namedActions';
 
 /** The app-wide chosen city that every search shares. */
 export interface CitySetting {

@@ -54,9 +54,7 @@ export class CarGroupPreviewPageStore extends DisposeBag {
   }
 
   get title(): string {
-    const group = this._carGroup;
-    if (group === null) return '';
-    return `${group.brand?.title ?? ''} ${group.brandModel?.title ?? ''}`;
+    return this._carGroup?.title ?? '';
   }
 
   init({ carGroup, filtersStore }: CarGroupPreviewPageRouteArgs): void {

@@ -136,8 +136,6 @@ const DEPOSIT_LEAD_MS = 259_200_000;
 const sameInstant: IComputedValueOptions<Instant | null> = {
   equals: (a, b) => (a === null || b === null ? a === b : a.equals(b)),
 };
-const PROLONGATION_REQUESTED = 1;
-const PROLONGATION_ACCEPTED = 10;
 
 function queued(task: () => void): void {
   setTimeout(task, 0);
@@ -642,10 +640,7 @@ export class DealDetailsPageStore extends DisposeBag {
   private _handlePay(type: PaymentPageType): void {
     const deal = this.deal;
     if (deal === null || this.isWaitingForPaymentResult) return;
-    const prolongation =
-      deal.prolongations.find(
-        (p) => p.status.id === PROLONGATION_REQUESTED || p.status.id === PROLONGATION_ACCEPTED,
-      ) ?? null;
+    const prolongation = deal.prolongations.find((p) => p.status.isOpen) ?? null;
     this.isWaitingForPaymentResult = true;
     if (type === 'rent') this.analytics.trackBeginCheckout(deal);
     navigate(

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
 import type { Deal } from '@kit/entities/deal/deal';
-import type { DealProlongation } from '@kit/entities/deal/dealParts';
+import { ProlongationStatusId, type DealProlongation } from '@kit/entities/deal/dealParts';
 import type { DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import { logger } from '@kit/logger/logger';
@@ -47,16 +47,9 @@ export function activeQuickDuration(
   return endPeriod.differenceMillis(dealEndPeriod);
 }
 
-const REQUESTED = 1;
-const ACCEPTED = 10;
-const DECLINED = 7;
-
 /** The last prolongation in the server's order that is requested or accepted. */
 export function currentProlongationOf(deal: Deal): DealProlongation | null {
-  return (
-    deal.prolongations.findLast((p) => p.status.id === REQUESTED || p.status.id === ACCEPTED) ??
-    null
-  );
+  return deal.prolongations.findLast((p) => p.status.isOpen) ?? null;
 }
 
 /** What the screen opens and shows outside its own state. */
@@ -231,21 +224,21 @@ export class DealProlongationPageStore extends DisposeBag {
   }
 
   handleUserCancelTap(): void {
-    this._answer(DECLINED, 'handleUserCancelTap', (deal, current) => {
+    this._answer(ProlongationStatusId.declined, 'handleUserCancelTap', (deal, current) => {
       this._close('Продление отменено');
       this.analytics.trackProlongationCancel(deal, current);
     });
   }
 
   handleOwnerAcceptTap(): void {
-    this._answer(ACCEPTED, 'handleOwnerAcceptTap', (deal, current) => {
+    this._answer(ProlongationStatusId.accepted, 'handleOwnerAcceptTap', (deal, current) => {
       this._close('Продление одобрено');
       this.analytics.trackProlongationConfirm(deal, current);
     });
   }
 
   handleOwnerCancelTap(): void {
-    this._answer(DECLINED, 'handleOwnerCancelTap', (deal, current) => {
+    this._answer(ProlongationStatusId.declined, 'handleOwnerCancelTap', (deal, current) => {
       this._onDeclined();
       this.analytics.trackProlongationReject(deal, current);
     });
@@ -275,7 +268,7 @@ export class DealProlongationPageStore extends DisposeBag {
         return this.dealRepository.updateProlongation({
           dealId: deal.id,
           prolongationId: created.id,
-          statusId: ACCEPTED,
+          statusId: ProlongationStatusId.accepted,
         });
       },
       (accepted) => {

@@ -9,7 +9,8 @@ import { ActionButton } from '@app/ui/buttons';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import { SEARCH_FILTERS, type SearchFilterKey } from '@app/domain/search/searchFilters';
+import type { SearchFilterKey } from '@app/domain/search/filterFields';
+import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
 
 import { CatalogBadge } from '../catalog/components/CatalogBadge';
 import { BackwardArrowPrimaryIcon, TrashIcon } from './components/filterIcons';

@@ -22,7 +22,6 @@ export interface PaymentPagePlatform {
 }
 
 /** Prolongation status: accepted by the owner, waiting for payment. */
-const PROLONGATION_ACCEPTED = 10;
 
 /** The provider's payment page for the rent, the deposit or a prolongation of a deal. */
 export class PaymentPageStore extends DisposeBag {
@@ -110,7 +109,7 @@ export class PaymentPageStore extends DisposeBag {
         return;
       case 'prolongation': {
         // The accepted prolongation is the one whose price the pay button shows.
-        const prolongation = deal.prolongations.find((p) => p.status.id === PROLONGATION_ACCEPTED);
+        const prolongation = deal.prolongations.find((p) => p.status.isAccepted);
         if (prolongation === undefined) {
           this.platform.toast.error('Невозможно оплатить продление');
           return;

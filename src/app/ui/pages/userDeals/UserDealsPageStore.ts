@@ -379,7 +379,7 @@ export class DealsRowCache {
         kind: 'deal',
         key: `deal-${deal.id}`,
         deal,
-        title: `${car.brand?.title ?? ''} ${car.shortBrandModel?.title ?? ''}`.trim(),
+        title: car.title.trim(),
         owner: `${car.owner?.firstName ?? ''} ${car.owner?.lastName ?? ''}`.trim(),
         imageUrl: car.images?.[0] ?? '',
         statusTitle: deal.status.title.toUpperCase(),

@@ -10,7 +10,7 @@ import { DealAdditionalService, StarsRating, UserAvatar } from '@app/ui/componen
 import { NumExt } from '@app/utils';
 import { reviewsCountText } from '@app/ui/pages/catalog/components/catalogCardTexts';
 
-import { carTitle, personName, ratingWithDecimal } from './carPreviewTexts';
+import { personName, ratingWithDecimal } from './carPreviewTexts';
 
 export function CarTitle({ car }: { car: Car }) {
   return (
@@ -18,7 +18,7 @@ export function CarTitle({ car }: { car: Car }) {
       style={[theme.textTheme.headline2, { paddingHorizontal: 16, paddingTop: 16 }]}
       testID="carPreview.title.text"
     >
-      {carTitle(car)}
+      {car.title}
     </Text>
   );
 }

@@ -5,7 +5,8 @@ import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { AppColors, argb, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import { SEARCH_FILTERS, type SearchFilterKey } from '@app/domain/search/searchFilters';
+import type { SearchFilterKey } from '@app/domain/search/filterFields';
+import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
 
 import { catalogSummaryText } from './catalogCardTexts';
 import { ClearSmartFilterIcon, ExpandSmartFilterIcon } from './catalogIcons';
