@@ -7,7 +7,6 @@ import {
   recList,
   req,
   text,
-  texts,
   timestamp,
 } from '@kit/entities/core/record';
 
