@@ -7,6 +7,7 @@ import {
   MessageDealSocketEvent,
   type DealSocketEvent,
 } from '@kit/entities/deal/dealRequests';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 import { BroadcastStream, type EventStream } from '@kit/utils_and_ext/stream';
 import { Pair } from '@kit/utils_and_ext/values';
 
@@ -33,10 +34,6 @@ export interface DealChannelParams {
   scheduleDecode?: (task: () => void) => void;
 }
 
-const ownTask = (task: () => void) => {
-  setTimeout(task, 0);
-};
-
 export type DealChannel = Pair<EventStream<DealSocketEvent>, () => void>;
 
 function describe(payload: unknown): string {
@@ -52,7 +49,7 @@ function describe(payload: unknown): string {
  * closes both. Each call owns its own socket and stream.
  */
 export function openDealUpdatesChannel(params: DealChannelParams): DealChannel {
-  const { socketUrl, token, dealId, profileId, logger, scheduleDecode = ownTask } = params;
+  const { socketUrl, token, dealId, profileId, logger, scheduleDecode = inNextTask } = params;
   if (socketUrl === null || socketUrl === '') throw new StateError('socketUrl not provided');
   if (token === null) throw new StateError('Unauthorized');
 

@@ -6,6 +6,7 @@ import type {
   GlossaryItem,
 } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 import { Maybe } from '@kit/utils_and_ext/values';
 
 import { OwnEntry } from '@app/router/ownEntry';
@@ -67,7 +68,7 @@ export class BrandModelSelectorPageStore extends DisposeBag {
     selectedModels: readonly CarBrandModelGlossaryItem[] | null;
   }>): void {
     this._entry.bind(entryKey);
-    setTimeout(() => this._start(brand, selectedModels), 0);
+    inNextTask(() => this._start(brand, selectedModels));
   }
 
   handleSearchInput(text: string | null): void {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
@@ -77,7 +78,7 @@ export class BrandSelectorPageStore extends DisposeBag {
 
   /** One turn later, so the last of quick inputs wins. */
   private _applySearch(): void {
-    setTimeout(() => this._setBrands(matchingTitles(this._allBrands, this.searchQuery)), 0);
+    inNextTask(() => this._setBrands(matchingTitles(this._allBrands, this.searchQuery)));
   }
 
   private _setBrands(brands: GlossaryItem[]): void {

@@ -12,6 +12,7 @@ import {
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -70,10 +71,6 @@ const SHOWN_OPTION_KEYS = new Set([
   'delivery',
   'car_class',
 ]);
-
-function queued(task: () => void): void {
-  setTimeout(task, 0);
-}
 
 export class CarPreviewPageStore extends DisposeBag {
   _filtersStore: FiltersStore | null = null;
@@ -183,7 +180,7 @@ export class CarPreviewPageStore extends DisposeBag {
   handleRentTap(): void {
     const car = this.car;
     if (car === null || !this.canRent) return;
-    queued(() => {
+    inNextTask(() => {
       void this._rent(car);
     });
   }
@@ -277,7 +274,7 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   private _createOptions(car: Car): void {
-    queued(() => {
+    inNextTask(() => {
       const carOptions = this.glossariesRepository.carOptions;
       if (car.options === null || carOptions === null) return;
       const rows: CarPreviewOptionsItem[] = [];
@@ -316,7 +313,7 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   private _createAdditionalServices(car: Car): void {
-    queued(() => {
+    inNextTask(() => {
       const adds = this.glossariesRepository.dealAdds ?? [];
       const services = adds.filter((a) => car.rentOptions.includes(a.alias));
       this._set(() => {

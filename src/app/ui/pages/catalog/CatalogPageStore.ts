@@ -11,6 +11,7 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, type LatestTicket, SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { nextTask } from '@kit/utils_and_ext/schedule';
 
 import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
@@ -97,7 +98,6 @@ function sameRequest(a: CarFilters | null, b: CarFilters | null): boolean {
 }
 
 /** Resolves in a later turn of the event loop, after what is queued now (input, a repaint). */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const FRESH_PAGING = new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
 

@@ -30,6 +30,7 @@ import {
 } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import { navigate } from '@app/router/navigate';
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
@@ -136,10 +137,6 @@ const DEPOSIT_LEAD_MS = 259_200_000;
 const sameInstant: IComputedValueOptions<Instant | null> = {
   equals: (a, b) => (a === null || b === null ? a === b : a.equals(b)),
 };
-
-function queued(task: () => void): void {
-  setTimeout(task, 0);
-}
 
 export class DealDetailsPageStore extends DisposeBag {
   deal: Deal | null = null;
@@ -321,7 +318,7 @@ export class DealDetailsPageStore extends DisposeBag {
     const priced = this._pricedDeal;
     if (priced !== null && samePrices(priced, deal)) return;
     this._pricedDeal = deal;
-    queued(() => {
+    inNextTask(() => {
       if (this.isDisposed) return;
       const data = DetailedPaymentPanelData.fromDeal(deal, this.glossariesRepository.dealAdds);
       this._set(() => (this.paymentPanelData = data));
@@ -570,7 +567,7 @@ export class DealDetailsPageStore extends DisposeBag {
   }
 
   private _updateUnreadMessages(): void {
-    queued(() => {
+    inNextTask(() => {
       void (async () => {
         // Whose messages are one's own is known only with the deal and the profile.
         const own = this._ownSide;

@@ -8,6 +8,7 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import { navigate } from '@app/router/navigate';
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
@@ -40,10 +41,6 @@ export type DealOptionsAnalytics = Pick<AnalyticsServiceAdapter, 'trackBooking2'
 /** A CASCO add-on is required by the car: it is shown as added and always saved. */
 export function isMandatoryOption(option: DealAddsItemGlossary): boolean {
   return option.type.type === CASCO;
-}
-
-function queued(task: () => void): void {
-  setTimeout(task, 0);
 }
 
 export class DealOptionsPageStore extends DisposeBag {
@@ -112,7 +109,7 @@ export class DealOptionsPageStore extends DisposeBag {
         this.glossariesRepository.dealAdds,
       );
     });
-    queued(() => {
+    inNextTask(() => {
       if (!this.isDisposed) this._buildOptions(deal);
     });
     if (isDealCreation) this.analytics.trackBooking2(deal);
