@@ -77,7 +77,7 @@ export class CarPreviewPageStore extends DisposeBag {
   car: Car | null = null;
   isCarLoading = false;
   /** The last load of the full car failed; cleared when a retry starts. */
-  carLoadFailed = false;
+  isLoadFailed = false;
   options: CarPreviewOptionsItem[] = [];
   locationOptions: CarPreviewOptionsItem[] = [];
   rentOptions: CarPreviewOptionsItem[] = [];
@@ -104,7 +104,7 @@ export class CarPreviewPageStore extends DisposeBag {
         _filtersStore: observable.ref,
         car: observable.ref,
         isCarLoading: observable,
-        carLoadFailed: observable,
+        isLoadFailed: observable,
         options: observable.ref,
         locationOptions: observable.ref,
         rentOptions: observable.ref,
@@ -242,7 +242,7 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   private _loadCar(id: number): void {
-    this.carLoadFailed = false;
+    this.isLoadFailed = false;
     runWithErrorHandler(
       () => this.catalogRepository.loadCar(id),
       (loaded) => {
@@ -258,7 +258,7 @@ export class CarPreviewPageStore extends DisposeBag {
         },
         additionalErrorHandle: () => {
           // The usual message still shows; the page offers a retry where the car lacks prices.
-          if (!this.isDisposed) this._set(() => (this.carLoadFailed = true));
+          if (!this.isDisposed) this._set(() => (this.isLoadFailed = true));
           return false;
         },
       },

@@ -8,16 +8,13 @@ import type { CatalogPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { theme } from '@app/styles';
 import { useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
+import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { CatalogCarItem, CatalogPageStore } from './CatalogPageStore';
 import { CatalogAppBar } from './components/CatalogHeader';
 import { CatalogCarItemView } from './components/CatalogCarItemView';
-import {
-  CatalogLoadError,
-  CatalogLoading,
-  CatalogSmartFilters,
-} from './components/CatalogSmartFilters';
+import { CatalogLoading, CatalogSmartFilters } from './components/CatalogSmartFilters';
 
 /** Creates the store, then links the search to it so the search reports this total. */
 function useCatalogStore(args: CatalogPageRouteArgs | null): CatalogPageStore {
@@ -81,13 +78,24 @@ const CatalogListFooter = observer(function CatalogListFooter({
   store: CatalogPageStore;
 }) {
   if (store.isLoading) return <CatalogLoading />;
-  if (store.hasLoadError) return <CatalogLoadError onRetryTap={() => store.handleRetryTap()} />;
+  if (store.isLoadFailed) {
+    return (
+      <LoadFailedView
+        text="Не удалось загрузить варианты"
+        label="Повторить попытку"
+        layout="block"
+        onRetry={() => store.handleRetryTap()}
+        testID="catalog.retry.button"
+        viewTestID="catalog.loadError.view"
+      />
+    );
+  }
   return null;
 });
 
 /** Paging waits while a page loads, after the last page and after a failure. */
 const isBlocked = (store: CatalogPageStore) =>
-  store.isLoading || store.isPaginationEnded || store.hasLoadError;
+  store.isLoading || store.isPaginationEnded || store.isLoadFailed;
 
 /** The list of cards; only the cards and a reload redraw it, loading flags redraw its footer alone. */
 const CatalogList = observer(function CatalogList({ store }: { store: CatalogPageStore }) {

@@ -110,7 +110,7 @@ export class CatalogPageStore extends DisposeBag {
   carsList: CatalogCarItem[] = [];
   isLoading = false;
   /** The last page load failed; scrolling waits for a retry or a new search. */
-  hasLoadError = false;
+  isLoadFailed = false;
   _paginationMeta: PaginationMeta = FRESH_PAGING;
   /** Counts the reloads; the list starts afresh, scrolled to the top, on each one. */
   reloadsCount = 0;
@@ -136,7 +136,7 @@ export class CatalogPageStore extends DisposeBag {
         filtersStore: observable.ref,
         carsList: observable.shallow,
         isLoading: observable,
-        hasLoadError: observable,
+        isLoadFailed: observable,
         _paginationMeta: observable.ref,
         reloadsCount: observable,
         _filters: computed({ equals: sameRequest }),
@@ -182,14 +182,14 @@ export class CatalogPageStore extends DisposeBag {
   }
 
   handleScrollNearEnd(): void {
-    if (this.hasLoadError) return;
+    if (this.isLoadFailed) return;
     this._loadNextPage();
   }
 
   /** Asks again for the page whose load failed. */
   handleRetryTap(): void {
-    if (!this.hasLoadError) return;
-    this.hasLoadError = false;
+    if (!this.isLoadFailed) return;
+    this.isLoadFailed = false;
     this._loadNextPage();
   }
 
@@ -265,7 +265,7 @@ export class CatalogPageStore extends DisposeBag {
     action('_CatalogPageStoreBase._reloadCars', () => {
       this._search = this._searches.begin();
       this.reloadsCount += 1;
-      this.hasLoadError = false;
+      this.isLoadFailed = false;
       this._paginationMeta = FRESH_PAGING;
       this.carsList.splice(0, this.carsList.length);
     })();
@@ -307,7 +307,7 @@ export class CatalogPageStore extends DisposeBag {
           if (isCurrent()) this._setLoading(true);
         },
         additionalErrorHandle: () => {
-          if (isCurrent()) this._setLoadError();
+          if (isCurrent()) this._setLoadFailed();
           // A failure of an earlier search is of no interest any more.
           return !isCurrent();
         },
@@ -343,9 +343,9 @@ export class CatalogPageStore extends DisposeBag {
     })();
   }
 
-  private _setLoadError(): void {
+  private _setLoadFailed(): void {
     action('_CatalogPageStoreBase.hasLoadError_set', () => {
-      this.hasLoadError = true;
+      this.isLoadFailed = true;
     })();
   }
 

@@ -125,7 +125,7 @@ describe('loading', () => {
     // The system's and the owner's messages count for the renter; the renter's own does not.
     await until(() => store.unreadMessagesCount === 2);
     await until(() => store.paymentPanelData.totalPrice !== null);
-    expect(store.dealLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
   });
 
   it('counts the renter’s messages for the owner, and skips what is already read', async () => {
@@ -157,12 +157,12 @@ describe('loading', () => {
   it('a failed first load shows the error with a retry that loads the deal', async () => {
     await failNext(service(), { path: '/deals/101', method: 'GET', status: 500 });
     const { store } = await open();
-    await until(() => store.dealLoadFailed);
+    await until(() => store.isLoadFailed);
     expect(shown).toEqual(['unknown']);
     expect(store.deal).toBeNull();
     store.handleRetryTap();
     await until(() => store.deal !== null);
-    expect(store.dealLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
   });
 
   it('a page opened with a deal derives its status at once and keeps it when the reload fails', async () => {
@@ -174,14 +174,14 @@ describe('loading', () => {
     expect(store.pageStatus).toBe('draft');
     expect(store.headerData).not.toBeNull();
     await until(() => shown.length === 1);
-    expect(store.dealLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
     expect(store.deal).toBe(deal);
   });
 
   it('handleRefresh completes even when the deal never loaded', async () => {
     await failNext(service(), { path: '/deals/101', method: 'GET', status: 500 });
     const { store } = await open();
-    await until(() => store.dealLoadFailed);
+    await until(() => store.isLoadFailed);
     await expect(store.handleRefresh()).resolves.toBeUndefined();
   });
 

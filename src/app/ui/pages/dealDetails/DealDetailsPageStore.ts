@@ -150,7 +150,7 @@ export class DealDetailsPageStore extends DisposeBag {
   headerData: DealHeaderData | null = null;
   unreadMessagesCount = 0;
   /** The deal of a page opened by id failed to load; the page offers a retry. */
-  dealLoadFailed = false;
+  isLoadFailed = false;
 
   _messages: DealChatMessage[] = [];
   _dealUpdates: DealChannel | null = null;
@@ -187,7 +187,7 @@ export class DealDetailsPageStore extends DisposeBag {
         isWaitingForPaymentResult: observable,
         headerData: observable.ref,
         unreadMessagesCount: observable,
-        dealLoadFailed: observable,
+        isLoadFailed: observable,
         prolongations: computed,
         dealId: computed,
         depositDate: computed(sameInstant),
@@ -258,7 +258,7 @@ export class DealDetailsPageStore extends DisposeBag {
     if (dealId === null) {
       // Nothing to show: the page offers the retry, which cannot help, rather than spin.
       logger.error('The deal page was opened with neither a deal nor its id');
-      this.dealLoadFailed = true;
+      this.isLoadFailed = true;
       return;
     }
     this._dealId = dealId;
@@ -522,18 +522,18 @@ export class DealDetailsPageStore extends DisposeBag {
           if (this.isDisposed) return;
           this._set(() => {
             this.deal = loaded;
-            this.dealLoadFailed = false;
+            this.isLoadFailed = false;
           });
         },
         '_DealDetailsPageStoreBase::_refreshDeal',
         {
           onStart: () => {
-            if (this.deal === null) this._set(() => (this.dealLoadFailed = false));
+            if (this.deal === null) this._set(() => (this.isLoadFailed = false));
           },
           onComplete: resolve,
           additionalErrorHandle: () => {
             // Only a page with nothing to show needs the retry; the usual message still shows.
-            if (this.deal === null) this._set(() => (this.dealLoadFailed = true));
+            if (this.deal === null) this._set(() => (this.isLoadFailed = true));
             return false;
           },
         },

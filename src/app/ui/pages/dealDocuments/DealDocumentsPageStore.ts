@@ -34,7 +34,7 @@ export class DealDocumentsPageStore extends DisposeBag {
   agreementUrl: string | null = null;
   insuranceUrl: string | null = null;
   /** The profile could not be loaded and none is known: the page offers a retry. */
-  isRefreshFailed = false;
+  isLoadFailed = false;
 
   // Each profile publication takes a ticket: a link asked for under an older one is dropped.
   private readonly _profiles = new LatestOnly();
@@ -47,7 +47,7 @@ export class DealDocumentsPageStore extends DisposeBag {
     private readonly platform: DealDocumentsPagePlatform,
   ) {
     super();
-    makeObservable<DealDocumentsPageStore, '_onProfileChanged' | '_setLink' | '_setRefreshFailed'>(
+    makeObservable<DealDocumentsPageStore, '_onProfileChanged' | '_setLink' | '_setLoadFailed'>(
       this,
       {
         _deal: observable.ref,
@@ -55,7 +55,7 @@ export class DealDocumentsPageStore extends DisposeBag {
         actUrl: observable,
         agreementUrl: observable,
         insuranceUrl: observable,
-        isRefreshFailed: observable,
+        isLoadFailed: observable,
         profileStatus: computed,
         isCascoAdded: computed,
         handleRefresh: action,
@@ -65,7 +65,7 @@ export class DealDocumentsPageStore extends DisposeBag {
         handleUserDocsTap: action,
         _onProfileChanged: action,
         _setLink: action,
-        _setRefreshFailed: action,
+        _setLoadFailed: action,
       },
       { name: BASE },
     );
@@ -96,12 +96,12 @@ export class DealDocumentsPageStore extends DisposeBag {
     return new Promise((resolve) => {
       runWithErrorHandler(
         () => this.userRepository.refreshProfile(),
-        () => this._setRefreshFailed(false),
+        () => this._setLoadFailed(false),
         `${BASE}::handleRefresh`,
         {
           onComplete: resolve,
           additionalErrorHandle: () => {
-            this._setRefreshFailed(true);
+            this._setLoadFailed(true);
             return false;
           },
         },
@@ -143,7 +143,7 @@ export class DealDocumentsPageStore extends DisposeBag {
       this.insuranceUrl = null;
       return;
     }
-    this.isRefreshFailed = false;
+    this.isLoadFailed = false;
     this._load('act', 'actUrl', 'loadAct');
     this._load('agreement', 'agreementUrl', 'loadAgreement');
     if (this.isCascoAdded) this._load('insurance', 'insuranceUrl', 'loadInsurance');
@@ -168,8 +168,8 @@ export class DealDocumentsPageStore extends DisposeBag {
     this[field] = url;
   }
 
-  private _setRefreshFailed(value: boolean): void {
-    this.isRefreshFailed = value;
+  private _setLoadFailed(value: boolean): void {
+    this.isLoadFailed = value;
   }
 
   override toString(): string {

@@ -89,7 +89,7 @@ export class DealSettingsPageStore extends DisposeBag {
   mileageLimit: number | null = null;
   deposit: number | null = null;
   /** The car could not be loaded, so the period cannot be chosen until a retry succeeds. */
-  carLoadFailed = false;
+  isLoadFailed = false;
   /** A save was refused for a cleared owner field; each cleared field then shows why. */
   showRequiredErrors = false;
 
@@ -125,7 +125,7 @@ export class DealSettingsPageStore extends DisposeBag {
         pricePerDay: observable,
         mileageLimit: observable,
         deposit: observable,
-        carLoadFailed: observable,
+        isLoadFailed: observable,
         showRequiredErrors: observable,
         areDatesChanged: computed,
         areCitiesChanged: computed,
@@ -380,7 +380,7 @@ export class DealSettingsPageStore extends DisposeBag {
   }
 
   private _loadCar(carId: number): void {
-    this.carLoadFailed = false;
+    this.isLoadFailed = false;
     runWithErrorHandler(
       () => this.catalogRepository.loadCar(carId),
       (car) => {
@@ -391,7 +391,7 @@ export class DealSettingsPageStore extends DisposeBag {
         onStart: () => this._setLoading(true),
         onComplete: () => this._setLoading(false),
         additionalErrorHandle: () => {
-          if (!this.isDisposed) this._set(() => (this.carLoadFailed = true));
+          if (!this.isDisposed) this._set(() => (this.isLoadFailed = true));
           return false;
         },
       },

@@ -7,11 +7,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Deal } from '@kit/entities/deal/deal';
 
 import { theme } from '@app/styles';
-import { TextableButton } from '@app/ui/buttons';
 import { Loading } from '@app/ui/components/display/misc';
 import { useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
+import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { LoadFailedView } from '@app/ui/pages/payment/components/LoadFailedView';
 
 import type { DealsRow, DealsTab, UserDealsPageStore } from '../UserDealsPageStore';
 import { DealCard, DealDateGroupBadge } from './DealCard';
@@ -27,10 +26,9 @@ const DealsFooter = observer(function DealsFooter({ store, tab }: TabProps) {
   if (isLoading) return <Loading text="Загружаем заявки" />;
   if (!isFailed) return null;
   return (
-    <TextableButton
-      label="Повторить"
-      height={48}
-      onTap={() => store.handleScrollNearEnd(tab)}
+    <LoadFailedView
+      layout="row"
+      onRetry={() => store.handleScrollNearEnd(tab)}
       testID={`userDeals.${tab}More.button`}
     />
   );
