@@ -62,8 +62,8 @@ async function open(o: OpenOptions = {}) {
   let stream = fake as unknown as import('@kit/utils_and_ext/stream').EventStream<DealSocketEvent>;
   if (o.socket === true) {
     const channel = backend.deals.getDealUpdatesStream(deal.id, profile.id);
-    stream = channel.first;
-    close = channel.second;
+    stream = channel.events;
+    close = () => channel.close();
     await until(() => service().roomSize(deal.id) === 1, 'the subscription to the deal');
   } else {
     // The store's delayed list moves and read marks run when the test moves the clock.

@@ -282,7 +282,7 @@ describe('the live channel', () => {
     const { store } = await open();
     await until(() => store.deal !== null);
     await until(() => socketCount() > 0);
-    const stream = store._dealUpdates!.first;
+    const stream = store._dealUpdates!.events;
     store.dispose();
     expect(stream.isClosed).toBe(true);
     await until(() => socketCount() === 0);
@@ -415,7 +415,7 @@ describe('screens opened from the page', () => {
     await until(() => nav.pushed.length === 2);
     const chat = nav.pushed[0]!.route as DealChatPageRoute;
     expect(chat).toBeInstanceOf(DealChatPageRoute);
-    expect(chat.args.eventsStream).toBe(store._dealUpdates!.first);
+    expect(chat.args.eventsStream).toBe(store._dealUpdates!.events);
     expect(chat.args.prevPageTitle).toBe('Детали аренды');
     expect(nav.pushed[1]!.route).toBeInstanceOf(DealOwnerPageRoute);
     // The chat marks what it showed as read; the page counts again when it comes back.

@@ -408,7 +408,7 @@ export class DealDetailsPageStore extends DisposeBag {
       new DealChatPageRoute(
         new DealChatPageRouteArgs({
           deal,
-          eventsStream: updates.first,
+          eventsStream: updates.events,
           prevPageTitle: 'Детали аренды',
         }),
       ),
@@ -422,7 +422,7 @@ export class DealDetailsPageStore extends DisposeBag {
     if (deal === null || updates === null) return;
     this._push(
       'handleCarOwnerTap',
-      new DealOwnerPageRoute(new DealOwnerPageRouteArgs({ deal, eventsStream: updates.first })),
+      new DealOwnerPageRoute(new DealOwnerPageRouteArgs({ deal, eventsStream: updates.events })),
     );
   }
 
@@ -488,7 +488,7 @@ export class DealDetailsPageStore extends DisposeBag {
   }
 
   override dispose(): void {
-    if (this._dealUpdates !== null) this._dealUpdates.second();
+    if (this._dealUpdates !== null) this._dealUpdates.close();
     this._cancelPaymentWait();
     super.dispose();
   }
@@ -599,7 +599,7 @@ export class DealDetailsPageStore extends DisposeBag {
     }
     this._dealUpdates = channel;
     StreamSubscriptionDisposeBagExt.disposeWith(
-      channel.first.listen((event) => this._onDealEvent(event)),
+      channel.events.listen((event) => this._onDealEvent(event)),
       this,
     );
   }
@@ -709,7 +709,7 @@ export class DealDetailsPageStore extends DisposeBag {
     this._push(
       tag,
       new DealProlongationPageRoute(
-        new DealProlongationPageRouteArgs({ deal, eventsStream: updates.first }),
+        new DealProlongationPageRouteArgs({ deal, eventsStream: updates.events }),
       ),
       () => void this.handleRefresh(),
     );
