@@ -22,9 +22,9 @@ type TabProps = { store: UserDealsPageStore; tab: DealsTab };
 
 /** Below the cards: the next page loading, or a retry once it failed. */
 const DealsFooter = observer(function DealsFooter({ store, tab }: TabProps) {
-  const { isLoading, isFailed } = store.tab(tab);
+  const { isLoading, isLoadFailed } = store.tab(tab);
   if (isLoading) return <Loading text="Загружаем заявки" />;
-  if (!isFailed) return null;
+  if (!isLoadFailed) return null;
   return (
     <LoadFailedView
       layout="row"
@@ -58,7 +58,7 @@ export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
   const { onScroll, onLayout, onContentSizeChange } = usePagedList({
     canAsk: useCallback(() => {
       const t = store.tab(tab);
-      return t.canLoadMore && !t.isLoading && !t.isFailed;
+      return t.canLoadMore && !t.isLoading && !t.isLoadFailed;
     }, [store, tab]),
     ask: useCallback(() => store.handleScrollNearEnd(tab), [store, tab]),
   });
@@ -76,8 +76,8 @@ export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
   // The flags are read only while the tab has no deals, so a page loading under the cards does
   // not redraw the list.
   if (hasNoDeals) {
-    const { isLoading, isFailed, canLoadMore } = store.tab(tab);
-    if (!isLoading && isFailed) {
+    const { isLoading, isLoadFailed, canLoadMore } = store.tab(tab);
+    if (!isLoading && isLoadFailed) {
       return (
         <LoadFailedView
           text="Не удалось загрузить заявки"
