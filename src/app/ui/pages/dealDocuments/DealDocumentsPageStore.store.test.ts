@@ -10,7 +10,7 @@ import {
   afterQueuedTasks,
   captureErrors,
   until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+} from '@app/ui/account/__fixtures__/accountHarness';
 
 import { DealDocumentsPageStore } from './DealDocumentsPageStore';
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { HIDDEN } from '@kit/entities/core/value';
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealPaymentResponse } from '@kit/entities/deal/dealRequests';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
@@ -9,7 +10,6 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import type { PaymentPageRouteArgs, PaymentPageType } from '@app/router/routes';
-import { HIDDEN } from '@app/ui/pages/signIn/accountPlatform';
 
 import { paymentReturnAddress, readPaymentReturn, type PaymentOutcome } from './paymentReturn';
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { HIDDEN, showText } from '@kit/entities/core/value';
 import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
@@ -9,16 +10,9 @@ import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import { FormController } from '@app/ui/components/inputs/form';
-import { HIDDEN, showText, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
+import type { AccountPagePlatform } from '@app/ui/account/accountPlatform';
 
 export type SetPasswordUserRepository = Pick<UserRepository, 'updateProfile'>;
-
-export const PASSWORD_TOO_SHORT = 'Слишком короткий пароль';
-
-/** The rule of the password fields: at least 5 characters. */
-export function passwordValidator(text: string | null): string | null {
-  return text === null || text.length < 5 ? PASSWORD_TOO_SHORT : null;
-}
 
 /** Offers a user who signed in by a code to set a password, or to go on without one. */
 export class SetPasswordPageStore extends DisposeBag {

@@ -11,7 +11,7 @@ import {
   FakeAccountRouter,
   captureErrors,
   until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+} from '@app/ui/account/__fixtures__/accountHarness';
 
 import {
   DealsRowCache,

@@ -1,8 +1,8 @@
 import type { AppRoute } from '@app/router/route';
 
-import type { AccountPagePlatform, AccountRouter } from '../accountPlatform';
+import type { AccountPagePlatform, AccountRouter } from '@app/ui/account/accountPlatform';
 
-export { captureErrors, until } from '../../../../../../test-service/waits';
+export { captureErrors, until } from '../../../../../test-service/waits';
 export { afterQueuedTasks, type Calls, counted } from '@app/__fixtures__/tasks';
 
 interface Pushed {

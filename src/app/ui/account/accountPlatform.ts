@@ -44,10 +44,3 @@ export function readFieldErrors<K extends string>(
   }
   return out;
 }
-
-/** How a store prints a secret in its text form. */
-export const HIDDEN = '<hidden>';
-
-export function showText(value: string | null): string {
-  return value === null ? 'null' : value;
-}
