@@ -13,8 +13,8 @@ import { navigate } from '@app/router/navigate';
 import type { AppRoute } from '@app/router/route';
 import { CarPreviewPageRoute, type CarGroupPreviewPageRouteArgs } from '@app/router/routes';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
-import { toggleCardPrice } from '@app/ui/pages/catalog/cardPrice';
-import { CatalogCarItem } from '@app/ui/pages/catalog/CatalogPageStore';
+import { toggleCardPrice } from '@app/ui/components/catalogCard/cardPrice';
+import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 

@@ -18,7 +18,7 @@ import type { AppRoute } from '@app/router/route';
 import { CatalogPageRouteArgs } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
-import { cardOf, carRow } from './__fixtures__/catalogItems';
+import { cardOf, carRow } from '@app/ui/components/catalogCard/__fixtures__/catalogItems';
 import { CatalogPage, shownCard } from './CatalogPage';
 import { CatalogPageStore } from './CatalogPageStore';
 

@@ -10,10 +10,11 @@ import { theme } from '@app/styles';
 import { useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
+import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
+import { CatalogCarItemView } from '@app/ui/components/catalogCard/CatalogCarItemView';
 
-import { CatalogCarItem, CatalogPageStore } from './CatalogPageStore';
+import { CatalogPageStore } from './CatalogPageStore';
 import { CatalogAppBar } from './components/CatalogHeader';
-import { CatalogCarItemView } from './components/CatalogCarItemView';
 import { CatalogLoading, CatalogSmartFilters } from './components/CatalogSmartFilters';
 
 /** Creates the store, then links the search to it so the search reports this total. */

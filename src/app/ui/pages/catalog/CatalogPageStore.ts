@@ -3,7 +3,6 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { CarFilters } from '@kit/entities/car/carFilters';
 import { type CarOrGroup, type CarsResponse, PaginationMeta } from '@kit/entities/car/carGroup';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
-import { deepHash } from '@kit/entities/core/value';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { CatalogRepository } from '@kit/repositories/catalogRepository';
 import type { DealRepository } from '@kit/repositories/dealRepository';
@@ -25,66 +24,8 @@ import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/de
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 
-import { toggleCardPrice } from './cardPrice';
-
-/** One catalog card: a row with its price data and the state of its price breakdown. */
-export class CatalogCarItem {
-  constructor(
-    readonly carOrGroup: CarOrGroup,
-    readonly isExpanded: boolean,
-    readonly isLoaded: boolean,
-    readonly isLoading: boolean,
-    /** A car while the search has a whole period; fixed when the card is made. */
-    readonly canExpand: boolean,
-    readonly paymentData: DetailedPaymentPanelData,
-    /** The add-ons the car offers, in the car's order; empty for a group. */
-    readonly options: readonly DealAddsItemGlossary[],
-  ) {}
-
-  copyWith(p: {
-    isExpanded?: boolean;
-    isLoaded?: boolean;
-    isLoading?: boolean;
-    paymentData?: DetailedPaymentPanelData;
-  }): CatalogCarItem {
-    return new CatalogCarItem(
-      this.carOrGroup,
-      p.isExpanded ?? this.isExpanded,
-      p.isLoaded ?? this.isLoaded,
-      p.isLoading ?? this.isLoading,
-      this.canExpand,
-      p.paymentData ?? this.paymentData,
-      this.options,
-    );
-  }
-
-  /** The same row object, the same flags and equal price data; the add-ons are not compared. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CatalogCarItem &&
-      other.carOrGroup === this.carOrGroup &&
-      other.isExpanded === this.isExpanded &&
-      other.isLoaded === this.isLoaded &&
-      other.isLoading === this.isLoading &&
-      other.canExpand === this.canExpand &&
-      other.paymentData.equals(this.paymentData)
-    );
-  }
-
-  hashCode(): number {
-    return deepHash([
-      this.isExpanded,
-      this.isLoaded,
-      this.isLoading,
-      this.canExpand,
-      this.paymentData.hashCode(),
-    ]);
-  }
-
-  toString(): string {
-    return `CatalogCarItem(${this.carOrGroup.car !== null ? `car ${this.carOrGroup.car.id}` : 'group'}, isExpanded: ${this.isExpanded}, isLoaded: ${this.isLoaded}, isLoading: ${this.isLoading}, canExpand: ${this.canExpand})`;
-  }
-}
+import { toggleCardPrice } from '@app/ui/components/catalogCard/cardPrice';
+import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
 
 /** What the catalog needs besides the repositories: navigation and fresh searches. */
 export interface CatalogNavigation {
@@ -96,8 +37,6 @@ export interface CatalogNavigation {
 function sameRequest(a: CarFilters | null, b: CarFilters | null): boolean {
   return a === b || (a !== null && a.equals(b));
 }
-
-/** Resolves in a later turn of the event loop, after what is queued now (input, a repaint). */
 
 const FRESH_PAGING = new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
 

@@ -12,7 +12,7 @@ import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import type { SearchFilterKey } from '@app/domain/search/filterFields';
 import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
 
-import { CatalogBadge } from '../catalog/components/CatalogBadge';
+import { CatalogBadge } from '@app/ui/components/filters/CatalogBadge';
 import { BackwardArrowPrimaryIcon, TrashIcon } from './components/filterIcons';
 import { FilterBrandModel } from './components/FilterBrandModel';
 import { FiltersPeriodAndCity } from './components/FiltersPeriodAndCity';

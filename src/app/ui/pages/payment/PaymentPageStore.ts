@@ -21,8 +21,6 @@ export interface PaymentPagePlatform {
   readonly toast: { success(text: string): void; error(text: string): void };
 }
 
-/** Prolongation status: accepted by the owner, waiting for payment. */
-
 /** The provider's payment page for the rent, the deposit or a prolongation of a deal. */
 export class PaymentPageStore extends DisposeBag {
   /** The address the web view shows; it carries the provider's session. */

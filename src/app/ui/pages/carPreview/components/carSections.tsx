@@ -8,7 +8,7 @@ import { argb, AppColors, inkAt, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { DealAdditionalService, StarsRating, UserAvatar } from '@app/ui/components/display';
 import { NumExt } from '@app/utils';
-import { reviewsCountText } from '@app/ui/pages/catalog/components/catalogCardTexts';
+import { reviewsCountText } from '@app/ui/components/catalogCard/catalogCardTexts';
 
 import { personName, ratingWithDecimal } from './carPreviewTexts';
 

@@ -7,8 +7,11 @@ import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import type { SearchFilterKey } from '@app/domain/search/filterFields';
 import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
 
-import { catalogSummaryText } from './catalogCardTexts';
-import { ClearSmartFilterIcon, ExpandSmartFilterIcon } from './catalogIcons';
+import { catalogSummaryText } from '@app/ui/components/catalogCard/catalogCardTexts';
+import {
+  ClearSmartFilterIcon,
+  ExpandSmartFilterIcon,
+} from '@app/ui/components/catalogCard/catalogIcons';
 
 /** The quick filters, in their order, with their short labels and test ids. */
 const CHIPS = [

@@ -17,7 +17,7 @@ import { CarPlaceholderPhoto } from '@app/ui/components/display';
 import { showDescriptionDialog } from '@app/ui/dialogs/genericDialogs';
 import { NumExt } from '@app/utils/priceFormat';
 
-import type { CatalogCarItem } from '../CatalogPageStore';
+import type { CatalogCarItem } from './catalogCarItem';
 import { CarFastOrderIcon, CascoIcon, CatalogCameraIcon } from './catalogIcons';
 import { breakdownHeight, breakdownRows, INK, reviewsText } from './catalogCardTexts';
 
