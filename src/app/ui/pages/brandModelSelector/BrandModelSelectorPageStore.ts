@@ -9,10 +9,9 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { inNextTask } from '@kit/utils_and_ext/schedule';
 import { Maybe } from '@kit/utils_and_ext/values';
 
-import { OwnEntry } from '@app/router/ownEntry';
+import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
-
-import { matchingTitles, type SelectorRouter } from '../brandSelector/BrandSelectorPageStore';
+import { matchingTitles } from '@app/utils/matchingTitles';
 
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -31,7 +30,7 @@ export class BrandModelSelectorPageStore extends DisposeBag {
 
   constructor(
     private readonly glossariesRepository: { readonly glossary: Glossary | null },
-    router: SelectorRouter,
+    router: ClosesOwnEntry,
   ) {
     super();
     this._entry = new OwnEntry(router);

@@ -6,19 +6,10 @@ import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
+import { matchingTitles } from '@app/utils/matchingTitles';
 
 /** Closes the selector with its answer. */
 export type SelectorRouter = ClosesOwnEntry;
-
-/** Items whose title holds the query in any case; every item without a query. */
-export function matchingTitles<T extends { title: string }>(
-  items: readonly T[],
-  query: string | null,
-): T[] {
-  if (query === null) return [...items];
-  const q = query.toLowerCase();
-  return items.filter((i) => i.title.toLowerCase().includes(q));
-}
 
 /** The brand choice: the reference brands, searched by name; a tap answers the brand. */
 export class BrandSelectorPageStore extends DisposeBag {

@@ -10,9 +10,9 @@ import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { Loading } from '@app/ui/components/display';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
+import { CarPhotoSlider } from '@app/ui/components/car/CarPhotoSlider';
 
 import { CarComments } from './components/CarComments';
-import { CarPhotoSlider } from './components/CarPhotoSlider';
 import { CarPreviewFixedPanel, FIXED_PANEL_HEIGHT } from './components/CarPreviewFixedPanel';
 import { CarPreviewOptions } from './components/CarPreviewOptions';
 import { CarPreviewOwnerComment } from './components/CarPreviewOwnerComment';

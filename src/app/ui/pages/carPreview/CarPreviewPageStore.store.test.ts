@@ -12,10 +12,11 @@ import {
   SignInPageRoute,
 } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOptionsItem';
 
 import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { FakeCarPreviewNavigation, until } from './__fixtures__/carPreviewHarness';
-import { CarPreviewOptionsItem, CarPreviewPageStore } from './CarPreviewPageStore';
+import { CarPreviewPageStore } from './CarPreviewPageStore';
 
 const service = useTestService();
 

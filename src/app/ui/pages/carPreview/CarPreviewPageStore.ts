@@ -24,17 +24,7 @@ import {
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
-/** One characteristic row of a car: its label and its value. */
-export class CarPreviewOptionsItem {
-  constructor(
-    readonly title: string,
-    readonly value: string,
-  ) {}
-
-  toString(): string {
-    return `CarPreviewOptionsItem(title: ${this.title}, value: ${this.value})`;
-  }
-}
+import { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOptionsItem';
 
 function listText(items: readonly unknown[]): string {
   return `[${items.map(String).join(', ')}]`;

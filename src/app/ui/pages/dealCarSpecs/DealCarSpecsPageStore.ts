@@ -7,7 +7,7 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 
 import type { DealCarSpecsPageRouteArgs } from '@app/router/routes';
-import { CarPreviewOptionsItem } from '@app/ui/pages/carPreview/CarPreviewPageStore';
+import { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOptionsItem';
 
 /** The characteristics of a deal's car: the car as the deal has it at once, then as loaded. */
 export class DealCarSpecsPageStore extends DisposeBag {

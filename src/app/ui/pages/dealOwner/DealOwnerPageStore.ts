@@ -15,7 +15,7 @@ import {
   DealOwnerPageRouteArgs,
 } from '@app/router/routes';
 
-import { dialAddress, mailAddress } from './contactLinks';
+import { dialAddress, mailAddress } from '@app/utils/contactLinks';
 
 export interface DealOwnerNavigation {
   readonly router: { push<R, A>(route: AppRoute<R, A>): Promise<R | null> };

@@ -9,10 +9,10 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { LateInitializationError } from '@kit/utils_and_ext/lateInitializationError';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 
-import { LateInitializationError } from '@app/domain/documentStore';
 import { navigate } from '@app/router/navigate';
 import { OwnEntry, type ClosesOwnEntry } from '@app/router/ownEntry';
 import type { AppRoute } from '@app/router/route';

@@ -13,10 +13,7 @@ import type { DocumentStore } from '@app/domain/documentStore';
 import { FormController } from '@app/ui/components/inputs/form';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 import { readFieldErrors } from '@app/ui/account/accountPlatform';
-import {
-  makeDocumentSlots,
-  type ProfileDocumentType,
-} from '@app/ui/pages/profileDocuments/ProfileDocumentsPageStore';
+import { makeDocumentSlots, type ProfileDocumentType } from '@app/domain/documentSlots';
 
 export type ProfileSettingsUserRepository = Pick<
   UserRepository,

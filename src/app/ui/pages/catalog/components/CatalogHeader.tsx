@@ -11,7 +11,7 @@ import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { CatalogBadge } from '@app/ui/components/filters/CatalogBadge';
 import { CatalogCalendarIcon } from '@app/ui/components/catalogCard/catalogIcons';
 
-import { catalogPeriodText } from '../../filters/periodText';
+import { catalogPeriodText } from '@app/domain/search/periodText';
 
 /** The period field of the title; opens the period selector. */
 export const CatalogDatesSelectorTitle = observer(function CatalogDatesSelectorTitle({

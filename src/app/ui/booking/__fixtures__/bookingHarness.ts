@@ -4,9 +4,9 @@ import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import type { AppRoute } from '@app/router/route';
 import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';
 
-import type { OrderDatesPlacesNavigation } from '../OrderDatesPlacesPageStore';
+import type { OrderDatesPlacesNavigation } from '@app/ui/pages/orderDatesPlaces/OrderDatesPlacesPageStore';
 
-export { until } from '../../../../../../test-service/waits';
+export { until } from '../../../../../test-service/waits';
 export { afterQueuedTasks, type Calls, counted } from '@app/__fixtures__/tasks';
 
 interface Answerable<T> {
