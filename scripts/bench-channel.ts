@@ -95,7 +95,7 @@ async function main(): Promise<void> {
     profileId: RENTER_ID,
     logger: quiet,
   });
-  channel.first.listen((event) => {
+  channel.events.listen((event) => {
     const at = performance.now();
     let seq: number | null = null;
     if (event instanceof DealUpdateDealSocketEvent) seq = event.deal.deposit;
@@ -202,7 +202,7 @@ async function main(): Promise<void> {
   });
   reportFigures('channel', figures);
 
-  channel.second();
+  channel.close();
   bare.close();
   await service.close();
 }

@@ -5,6 +5,7 @@ import { logger } from '@kit/logger/logger';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
+import { LateInitializationError } from '@kit/utils_and_ext/lateInitializationError';
 import { Pair } from '@kit/utils_and_ext/values';
 
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
@@ -23,14 +24,6 @@ export type DocumentState = (typeof DOCUMENT_STATES)[number];
 
 /** What a document slot needs of `UserRepository`. */
 export type DocumentUserRepository = Pick<UserRepository, 'profileStream' | 'uploadDoc'>;
-
-/** A field set once by `init`, read before it or set a second time. */
-export class LateInitializationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LateInitializationError';
-  }
-}
 
 function showFile(file: LocalFile | null): string {
   return file === null ? 'null' : `File: '${file.path}'`;

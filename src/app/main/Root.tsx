@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
-import { afterNextFrame } from '@app/router/afterShownFrame';
+import { afterNextFrame } from '@kit/utils_and_ext/schedule';
 
 import { StartupSplash } from './StartupSplash';
 

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { logger } from '@kit/logger/logger';
+import { afterNextFrame } from '@kit/utils_and_ext/schedule';
 
 import { loadEnvironment, SettingKeys } from '@app/config/environment';
 import {
@@ -60,7 +61,7 @@ export async function main(options: StartupOptions): Promise<void> {
     await runApp(options, env);
     showApp(App);
     // After the frame that shows the splash, not before it.
-    requestAnimationFrame(() => setTimeout(preloadFirstPages, 0));
+    afterNextFrame(preloadFirstPages);
   } catch (error) {
     logger.error('Start-up failed', error);
     crashReporter.captureException(error);

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 
-import { inject } from '@app/injection/registry';
+import { afterShownFrame } from '@kit/utils_and_ext/schedule';
 
-import { afterShownFrame } from './afterShownFrame';
+import { inject } from '@app/injection/registry';
 
 /** A page's store: `init` once before the first paint, `dispose` once when the page goes away. */
 export interface PageStore<A> {

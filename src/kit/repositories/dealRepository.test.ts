@@ -405,7 +405,7 @@ describe('live updates', () => {
     const channel = renter.deals.getDealUpdatesStream(101, 1);
     const events: DealSocketEvent[] = [];
     let ended = false;
-    channel.first.listen(
+    channel.events.listen(
       (e) => events.push(e),
       () => {
         ended = true;
@@ -419,7 +419,7 @@ describe('live updates', () => {
     await until(() => events.some((e) => e instanceof DealUpdateDealSocketEvent));
     const update = events.find((e) => e instanceof DealUpdateDealSocketEvent);
     expect((update as DealUpdateDealSocketEvent).deal.status.state).toBe('agreedLessor');
-    channel.second();
+    channel.close();
     expect(ended).toBe(true);
   });
 

@@ -1,6 +1,5 @@
-import { Car } from '@kit/entities/car/car';
+import { Car, Equipment } from '@kit/entities/car/car';
 import { Review } from '@kit/entities/car/carGroup';
-import { Equipment } from '@kit/entities/car/equipment';
 import { Deal } from '@kit/entities/deal/deal';
 import { DealChatMessage, DealInspection, DealProlongation } from '@kit/entities/deal/dealParts';
 import { Profile, UserDocument } from '@kit/entities/profile/profile';

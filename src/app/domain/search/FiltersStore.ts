@@ -24,7 +24,7 @@ import {
   MILEAGE_TITLES,
   TRIP_TIME_TITLES,
   type FilterField,
-} from './searchFilters';
+} from './filterFields';
 
 /** The app-wide chosen city that every search shares. */
 export interface CitySetting {

@@ -9,12 +9,8 @@ import {
 
 import type { FiltersStore } from './FiltersStore';
 import { makeSearch } from './__fixtures__/filtersHarness';
-import {
-  FILTER_FIELDS,
-  SEARCH_FILTERS,
-  type FilterField,
-  type ChosenFilterKey,
-} from './searchFilters';
+import { FILTER_FIELDS, type FilterField } from './filterFields';
+import { SEARCH_FILTERS, type ChosenFilterKey } from './searchFilters';
 
 const glossary = Glossary.fromJson(glossaryJson);
 const moscow = glossary.address.city[0] as CityGlossaryItem;

@@ -63,7 +63,7 @@ describe('deal real-time channel', () => {
       const logger = new RecordingLogger();
       const channel = open(logger);
       const events: DealSocketEvent[] = [];
-      channel.first.listen((e) => events.push(e));
+      channel.events.listen((e) => events.push(e));
       await until(() => logger.lines.includes('debug socket connected'));
       await subscribed();
 
@@ -81,7 +81,7 @@ describe('deal real-time channel', () => {
       ) as DealUpdateDealSocketEvent;
       expect(update.deal.id).toBe(DEAL_ID);
       expect(logger.lines.filter((l) => l.startsWith('error'))).toEqual([]);
-      channel.second();
+      channel.close();
     },
   );
 
@@ -89,7 +89,7 @@ describe('deal real-time channel', () => {
     const logger = new RecordingLogger();
     const channel = open(logger);
     const events: DealSocketEvent[] = [];
-    channel.first.listen((e) => events.push(e));
+    channel.events.listen((e) => events.push(e));
     await until(() => logger.lines.includes('debug socket connected'));
     await subscribed();
 
@@ -106,7 +106,7 @@ describe('deal real-time channel', () => {
 
     await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'ok' });
     await until(() => events.length >= 1);
-    channel.second();
+    channel.close();
   });
 
   it('answers every ping with one pong', async () => {
@@ -121,14 +121,14 @@ describe('deal real-time channel', () => {
         .filter((p) => p.channel === 'deal').length;
     await until(() => pongs() >= pings(), "the last ping's pong");
     expect(pongs()).toBe(pings());
-    channel.second();
+    channel.close();
   });
 
   it('subscribes again after a reconnection', async () => {
     const logger = new RecordingLogger();
     const channel = open(logger);
     const events: DealSocketEvent[] = [];
-    channel.first.listen((e) => events.push(e));
+    channel.events.listen((e) => events.push(e));
     await until(() => logger.lines.includes('debug socket connected'));
     service().dropSockets();
     await until(
@@ -142,7 +142,7 @@ describe('deal real-time channel', () => {
     expect(logger.lines.some((l) => l.startsWith('debug socket disconnected: '))).toBe(true);
     await act(service(), { as: 'owner', action: 'chat', dealId: DEAL_ID, text: 'after reconnect' });
     await until(() => events.length >= 1);
-    channel.second();
+    channel.close();
   });
 
   it('ends the stream for every listener on close and drops later decodes', async () => {
@@ -158,11 +158,11 @@ describe('deal real-time channel', () => {
     });
     const events: DealSocketEvent[] = [];
     let ended = 0;
-    channel.first.listen(
+    channel.events.listen(
       (e) => events.push(e),
       () => ended++,
     );
-    channel.first.listen(
+    channel.events.listen(
       () => undefined,
       () => ended++,
     );
@@ -172,18 +172,18 @@ describe('deal real-time channel', () => {
     service().state.events.emit('deal', DEAL_ID, service().state.dealJson(DEAL_ID));
     // the event arrives and its decode is scheduled; close before it runs
     await until(() => held.length === 1);
-    channel.second();
+    channel.close();
     expect(ended).toBe(2);
     held.forEach((task) => task());
     expect(events).toHaveLength(0);
-    expect(channel.first.isClosed).toBe(true);
+    expect(channel.events.isClosed).toBe(true);
   });
 
   it('gets nothing for a deal of another user', async () => {
     const logger = new RecordingLogger();
     const channel = open(logger, RENTER_TOKEN, 108);
     const events: DealSocketEvent[] = [];
-    channel.first.listen((e) => events.push(e));
+    channel.events.listen((e) => events.push(e));
     await until(() => logger.lines.includes('debug socket connected'));
     // A pong the server gets after the client sent "subscribe" comes after its refusal.
     const pongs = () =>
@@ -199,7 +199,7 @@ describe('deal real-time channel', () => {
     await until(() => logger.lines.some((l) => l.startsWith('debug socket event ')), 'the marker');
     expect(logger.lines.find((l) => l.startsWith('debug socket event '))).toContain('marker');
     expect(events).toHaveLength(0);
-    channel.second();
+    channel.close();
   });
 
   it.each([
@@ -228,7 +228,7 @@ describe('deal real-time channel', () => {
     const logger = new RecordingLogger();
     const channel = open(logger);
     const events: DealSocketEvent[] = [];
-    channel.first.listen((e) => events.push(e));
+    channel.events.listen((e) => events.push(e));
     await until(() => logger.lines.includes('debug socket connected'));
     await subscribed();
 
@@ -242,6 +242,6 @@ describe('deal real-time channel', () => {
     if (logged === null) expect(errors).toHaveLength(0);
     else expect(errors).toEqual([expect.stringMatching(new RegExp(`^${logged}`))]);
     expect(events[0]).toBeInstanceOf(DealUpdateDealSocketEvent);
-    channel.second();
+    channel.close();
   });
 });

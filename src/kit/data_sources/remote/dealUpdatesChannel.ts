@@ -7,8 +7,8 @@ import {
   MessageDealSocketEvent,
   type DealSocketEvent,
 } from '@kit/entities/deal/dealRequests';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 import { BroadcastStream, type EventStream } from '@kit/utils_and_ext/stream';
-import { Pair } from '@kit/utils_and_ext/values';
 
 /** A call made in a state that does not allow it (no address, no token). */
 export class StateError extends Error {
@@ -33,11 +33,11 @@ export interface DealChannelParams {
   scheduleDecode?: (task: () => void) => void;
 }
 
-const ownTask = (task: () => void) => {
-  setTimeout(task, 0);
-};
-
-export type DealChannel = Pair<EventStream<DealSocketEvent>, () => void>;
+/** One deal's live connection: its events, and the close that ends the connection and the stream. */
+export interface DealChannel {
+  readonly events: EventStream<DealSocketEvent>;
+  close(): void;
+}
 
 function describe(payload: unknown): string {
   try {
@@ -52,7 +52,7 @@ function describe(payload: unknown): string {
  * closes both. Each call owns its own socket and stream.
  */
 export function openDealUpdatesChannel(params: DealChannelParams): DealChannel {
-  const { socketUrl, token, dealId, profileId, logger, scheduleDecode = ownTask } = params;
+  const { socketUrl, token, dealId, profileId, logger, scheduleDecode = inNextTask } = params;
   if (socketUrl === null || socketUrl === '') throw new StateError('socketUrl not provided');
   if (token === null) throw new StateError('Unauthorized');
 
@@ -134,10 +134,12 @@ export function openDealUpdatesChannel(params: DealChannelParams): DealChannel {
 
   socket.connect();
 
-  const close = () => {
-    socket.disconnect();
-    socket.close();
-    stream.close();
+  return {
+    events: stream,
+    close: () => {
+      socket.disconnect();
+      socket.close();
+      stream.close();
+    },
   };
-  return new Pair<EventStream<DealSocketEvent>, () => void>(stream, close);
 }

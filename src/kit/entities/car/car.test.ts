@@ -16,6 +16,22 @@ const perDay = (price: number, min: number, deposit?: number): TierJson => ({
   ...(deposit === undefined ? {} : { deposit }),
 });
 
+describe('Car.title', () => {
+  it.each([
+    [{ brand: 'Kia', model: 'Rio' }, 'Kia Rio'],
+    [{ brand: 'Kia', model: null }, 'Kia '],
+    [{ brand: null, model: 'Rio' }, ' Rio'],
+    [{ brand: null, model: null }, ' '],
+  ])('names %j as "%s"', ({ brand, model }, title) => {
+    const car = Car.fromJson({
+      id: 1,
+      ...(brand === null ? {} : { brand: { id: 1, title: brand, alias: 'kia' } }),
+      ...(model === null ? {} : { brand_model: { brand_id: 2, title: model } }),
+    });
+    expect(car.title).toBe(title);
+  });
+});
+
 describe('CarPrice', () => {
   it('reads an empty object as a per-day tier of 0 from 0 days', () => {
     const p = CarPrice.fromJson({});

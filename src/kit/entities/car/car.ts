@@ -2,6 +2,7 @@ import { defineEnum, type EnumValue } from '@kit/entities/core/enums';
 import { JsonTypeError, kindOf } from '@kit/entities/core/errors';
 import {
   bool,
+  type Codec,
   custom,
   def,
   defineRecord,
@@ -20,7 +21,7 @@ import { GlossaryItem, GlossaryOptionValue } from '@kit/entities/glossary/glossa
 import { Profile } from '@kit/entities/profile/profile';
 import { asStringWithoutHtmlTags, imagesListFromJson } from '@kit/utils_and_ext/text';
 
-import { CalendarItem, Equipment } from './equipment';
+import { CalendarItem, EquipmentData } from './equipment';
 
 export const CarPriceType = defineEnum('CarPriceType', [
   ['perDay', 2],
@@ -164,6 +165,14 @@ const plainTextCodec = custom<string>(
 
 const glossaryItem = rec(() => GlossaryItem);
 
+/** A brand title, one space and a model title; a missing one counts as empty text. */
+export function brandModelTitle(
+  brand: { readonly title: string } | null,
+  model: { readonly title: string } | null,
+): string {
+  return `${brand?.title ?? ''} ${model?.title ?? ''}`;
+}
+
 // ---- the car ------------------------------------------------------------------------
 
 interface PriceBounds {
@@ -233,6 +242,11 @@ export class Car extends defineRecord('Car', {
     () => [],
   ),
 }) {
+  /** The brand, one space and the model ("Kia Rio"); a missing part is empty text. */
+  get title(): string {
+    return brandModelTitle(this.brand, this.shortBrandModel);
+  }
+
   /** A car known by its id alone, as an app link opens it; the screen loads the rest. */
   static fromId(id: number): Car {
     return Car.fromJson({ id });
@@ -276,3 +290,60 @@ export class Car extends defineRecord('Car', {
     return this.getPriceByPeriod(null)?.pricePerDay ?? null;
   }
 }
+
+// ---- the equipment ------------------------------------------------------------------
+
+/** A list whose elements are texts or nothing. */
+const nullableTexts = custom<(string | null)[]>(
+  (json, key) => {
+    if (!Array.isArray(json))
+      throw new JsonTypeError(`"${key}": expected list, got ${kindOf(json)}`);
+    return json.map((e: unknown) => {
+      if (e === null || typeof e === 'string') return e;
+      throw new JsonTypeError(`"${key}": expected text or null, got ${kindOf(e)}`);
+    });
+  },
+  (v) => v,
+);
+
+// Car and Equipment hold each other, so they live in one module; the annotation lets the
+// types of the two resolve.
+const colorCars: Codec<Car[]> = recList(() => Car);
+
+/** One colour variant of an equipment. */
+export class EquipmentColor extends defineRecord('EquipmentColor', {
+  alias: def('alias', text, ''),
+  calendar: def(
+    'calendar',
+    recList(() => CalendarItem),
+    () => [],
+  ),
+  cars: def('cars', colorCars, () => []),
+}) {}
+
+/** The trim of a car as the service describes it. */
+export class Equipment extends defineRecord('Equipment', {
+  id: req('id', int),
+  title: req('title', text),
+  subtitle: opt('subtitle', texts),
+  description: def('description', nullableTexts, () => []),
+  shortDescription: def('short_description', nullableTexts, () => []),
+  images: opt('images', texts),
+  gallery: opt('gallery', texts),
+  mainOptions: def('main_options', texts, () => []),
+  options: def('options', carOptionsCodec, () => new Map()),
+  data: def(
+    'data',
+    recList(() => EquipmentData),
+    () => [],
+  ),
+  colors: opt(
+    'colors',
+    recList(() => EquipmentColor),
+  ),
+  prices: def(
+    'prices',
+    recList(() => CarPrice),
+    () => [],
+  ),
+}) {}

@@ -72,6 +72,12 @@ describe('CarGroup', () => {
     expect(CarGroup.fromJson(JSON.parse(JSON.stringify(g.toJson()))).equals(g)).toBe(true);
   });
 
+  it('is titled by its own brand and model, a missing one as empty text', () => {
+    expect(CarGroup.fromJson(carGroupJson).title).toBe('Toyota Camry');
+    expect(CarGroup.fromJson({ brand: carGroupJson.brand }).title).toBe('Toyota ');
+    expect(CarGroup.fromJson({}).title).toBe(' ');
+  });
+
   it('answers the highest-priced tier of its cars for the period', () => {
     const g = groupOf(
       [{ price: 3000, type: 2, min_time: 1 }],

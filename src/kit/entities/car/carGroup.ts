@@ -16,7 +16,7 @@ import {
 import { CarBrandModelGlossaryItem, GlossaryItem } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
 
-import { Car, type CarPrice } from './car';
+import { brandModelTitle, Car, type CarPrice } from './car';
 
 export class IntRange extends defineRecord('IntRange', {
   min: opt('min', int),
@@ -53,6 +53,11 @@ export class CarGroup extends defineRecord('CarGroup', {
   ),
   images: opt('images', texts),
 }) {
+  /** The group's brand, one space and its model; a missing part is empty text. */
+  get title(): string {
+    return brandModelTitle(this.brand, this.brandModel);
+  }
+
   /**
    * Of the tiers each car would apply for `days`, the one with the highest stored `price`
    * (an hourly tier compares by its hourly amount).

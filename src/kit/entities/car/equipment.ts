@@ -1,7 +1,4 @@
-import { JsonTypeError, kindOf } from '@kit/entities/core/errors';
 import {
-  type Codec,
-  custom,
   def,
   defineRecord,
   int,
@@ -10,25 +7,8 @@ import {
   recList,
   req,
   text,
-  texts,
   timestamp,
 } from '@kit/entities/core/record';
-
-// Car and Equipment hold each other; the codecs below only reach car.ts when decoding.
-import { Car, CarPrice, carOptionsCodec } from './car';
-
-/** A list whose elements are texts or nothing. */
-const nullableTexts = custom<(string | null)[]>(
-  (json, key) => {
-    if (!Array.isArray(json))
-      throw new JsonTypeError(`"${key}": expected list, got ${kindOf(json)}`);
-    return json.map((e: unknown) => {
-      if (e === null || typeof e === 'string') return e;
-      throw new JsonTypeError(`"${key}": expected text or null, got ${kindOf(e)}`);
-    });
-  },
-  (v) => v,
-);
 
 /** One busy period of a car; `dealId` is -1 when the server names no deal. */
 export class CalendarItem extends defineRecord('CalendarItem', {
@@ -65,52 +45,4 @@ export class EquipmentData extends defineRecord('EquipmentData', {
   ),
   subtitle: opt('subtitle', text),
   description: opt('description', text),
-}) {}
-
-// annotated, so the types of Car and Equipment, which hold each other, resolve
-const colorCars: Codec<Car[]> = recList(() => Car);
-
-/** One colour variant of an equipment. */
-export class EquipmentColor extends defineRecord('EquipmentColor', {
-  alias: def('alias', text, ''),
-  calendar: def(
-    'calendar',
-    recList(() => CalendarItem),
-    () => [],
-  ),
-  cars: def('cars', colorCars, () => []),
-}) {}
-
-/** The trim of a car as the service describes it. */
-export class Equipment extends defineRecord('Equipment', {
-  id: req('id', int),
-  title: req('title', text),
-  subtitle: opt('subtitle', texts),
-  description: def('description', nullableTexts, () => []),
-  shortDescription: def('short_description', nullableTexts, () => []),
-  images: opt('images', texts),
-  gallery: opt('gallery', texts),
-  mainOptions: def('main_options', texts, () => []),
-  options: def(
-    'options',
-    custom(
-      (json, key) => carOptionsCodec.decode(json, key),
-      (v) => carOptionsCodec.encode(v),
-    ),
-    () => new Map(),
-  ),
-  data: def(
-    'data',
-    recList(() => EquipmentData),
-    () => [],
-  ),
-  colors: opt(
-    'colors',
-    recList(() => EquipmentColor),
-  ),
-  prices: def(
-    'prices',
-    recList(() => CarPrice),
-    () => [],
-  ),
 }) {}

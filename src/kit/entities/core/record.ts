@@ -3,7 +3,7 @@ import { createDateTimeFromInt, dateTimeToInt, Instant } from '@kit/utils_and_ex
 import type { EnumTable } from './enums';
 import { ArgumentError, JsonTypeError, kindOf } from './errors';
 import { readIsoInstant } from './isoInstant';
-import { deepEquals, deepHash, hashString, showValue } from './value';
+import { deepEquals, deepHash, hashString, HIDDEN, showValue } from './value';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -287,7 +287,7 @@ class FieldImpl<T> implements Field<T> {
   }
 
   show(value: T): string {
-    if (this.secret) return '<hidden>';
+    if (this.secret) return HIDDEN;
     if (value === null) return 'null';
     const s = (this.codec as Codec<T>).show;
     return s ? s(value) : showValue(value);

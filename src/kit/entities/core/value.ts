@@ -80,6 +80,14 @@ export function deepHash(v: unknown): number {
   return 0;
 }
 
+/** How a text form prints a secret: a password, a one-time code, a token, a payment address. */
+export const HIDDEN = '<hidden>';
+
+/** A text, or "null", as a store's text form prints it. */
+export function showText(value: string | null): string {
+  return value === null ? 'null' : value;
+}
+
 /** The text form of a value inside a record's text form; only logs read it. */
 export function showValue(v: unknown): string {
   if (v === null || v === undefined) return 'null';

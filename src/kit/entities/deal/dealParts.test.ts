@@ -12,6 +12,26 @@ import {
   InspectionTypeExt,
 } from './dealParts';
 
+describe('DealProlongationStatus', () => {
+  // id, requested, accepted, paid, declined, open
+  it.each([
+    [1, true, false, false, false, true],
+    [10, false, true, false, false, true],
+    [3, false, false, true, false, false],
+    [7, false, false, false, true, false],
+    [5, false, false, false, false, false],
+  ])('reads status %i by its meaning', (id, requested, accepted, paid, declined, open) => {
+    const status = new DealProlongationStatus({ id });
+    expect([
+      status.isRequested,
+      status.isAccepted,
+      status.isPaid,
+      status.isDeclined,
+      status.isOpen,
+    ]).toEqual([requested, accepted, paid, declined, open]);
+  });
+});
+
 describe('DealProlongation', () => {
   it('reads seconds and milliseconds alike and writes milliseconds', () => {
     const p = DealProlongation.fromJson(prolongationJson);

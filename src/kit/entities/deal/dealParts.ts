@@ -16,10 +16,42 @@ import {
 
 // ---- prolongations -------------------------------------------------------------
 
+/** The prolongation status ids the app acts on; any other id is carried and acted on by nobody. */
+export const ProlongationStatusId = {
+  /** Waiting for the owner's answer. */
+  requested: 1,
+  /** Accepted by the owner, waiting for the renter's payment. */
+  accepted: 10,
+  paid: 3,
+  /** Declined by the owner or withdrawn by the renter. */
+  declined: 7,
+} as const;
+
 /** Status of a prolongation request: 1 requested, 10 accepted, 3 paid, 7 declined or withdrawn. */
 export class DealProlongationStatus extends defineRecord('DealProlongationStatus', {
   id: req('id', int),
-}) {}
+}) {
+  get isRequested(): boolean {
+    return this.id === ProlongationStatusId.requested;
+  }
+
+  get isAccepted(): boolean {
+    return this.id === ProlongationStatusId.accepted;
+  }
+
+  get isPaid(): boolean {
+    return this.id === ProlongationStatusId.paid;
+  }
+
+  get isDeclined(): boolean {
+    return this.id === ProlongationStatusId.declined;
+  }
+
+  /** Requested or accepted: the request still waits for one side. */
+  get isOpen(): boolean {
+    return this.isRequested || this.isAccepted;
+  }
+}
 
 /** A request to extend a deal: the added time starts at the deal's end at the time of asking. */
 export class DealProlongation extends defineRecord('DealProlongation', {

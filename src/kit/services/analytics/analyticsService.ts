@@ -3,6 +3,7 @@ import type { CarFilters } from '@kit/entities/car/carFilters';
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealProlongation } from '@kit/entities/deal/dealParts';
 import type { Profile } from '@kit/entities/profile/profile';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import {
   carToAnalyticsProduct,
@@ -32,10 +33,6 @@ export interface AnalyticsServiceOptions {
   schedule?: (task: () => void) => void;
 }
 
-const nextTask = (task: () => void) => {
-  setTimeout(task, 0);
-};
-
 /**
  * Hands each event to every sink in list order, in one scheduled task per event. Events that
  * need a signed-in user are dropped when, by the time the task runs, nobody is signed in.
@@ -52,7 +49,7 @@ export class AnalyticsService {
     options: AnalyticsServiceOptions,
   ) {
     this.randomUUID = options.randomUUID;
-    this.schedule = options.schedule ?? nextTask;
+    this.schedule = options.schedule ?? inNextTask;
   }
 
   /**

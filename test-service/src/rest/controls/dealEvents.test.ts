@@ -26,10 +26,10 @@ async function listen(dealId: number) {
   });
   const channel = b.deals.getDealUpdatesStream(dealId, 1);
   const events: DealSocketEvent[] = [];
-  channel.first.listen((e) => events.push(e));
+  channel.events.listen((e) => events.push(e));
   await until(() => service().roomSize(dealId) > 0);
   const close = async () => {
-    channel.second();
+    channel.close();
     await until(() => service().roomSize(dealId) === 0);
   };
   return { b, events, close };

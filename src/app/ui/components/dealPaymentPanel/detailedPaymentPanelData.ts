@@ -9,7 +9,6 @@ import { DateRange } from '@kit/utils_and_ext/values';
 import { roundHalfAwayFromZero } from '@app/utils/numberFormat';
 import { DurationExt } from '@app/utils/priceFormat';
 
-const PAID_PROLONGATION = 3;
 const MICROS_PER_DAY = 86_400_000_000;
 
 export interface DetailedPaymentPanelFields {
@@ -64,7 +63,7 @@ export class DetailedPaymentPanelData {
 
   /** The paid prolongations, in list order. */
   get payedProlongations(): DealProlongation[] {
-    return (this.prolongations ?? []).filter((p) => p.status.id === PAID_PROLONGATION);
+    return (this.prolongations ?? []).filter((p) => p.status.isPaid);
   }
 
   static fromDeal(
@@ -119,7 +118,7 @@ export class DetailedPaymentPanelData {
       incDemands: periodMap(d?.incDemands),
       discounts: periodMap(d?.discounts),
       deposit: deal.deposit,
-      prolongations: deal.prolongations.filter((p) => p.status.id === PAID_PROLONGATION),
+      prolongations: deal.prolongations.filter((p) => p.status.isPaid),
     });
   }
 

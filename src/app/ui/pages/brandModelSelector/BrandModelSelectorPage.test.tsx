@@ -7,7 +7,7 @@ import { registry } from '@app/injection/registry';
 import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { BrandModelSelectorPageRouteArgs } from '@app/router/routes';
 
-import { glossary, model, toyota } from '../brandSelector/__fixtures__/selectorGlossary';
+import { glossary, model, toyota } from '@app/domain/search/__fixtures__/selectorGlossary';
 import { BrandModelSelectorPage, modelsFit } from './BrandModelSelectorPage';
 import { BrandModelSelectorPageStore } from './BrandModelSelectorPageStore';
 

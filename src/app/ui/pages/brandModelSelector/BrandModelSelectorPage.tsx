@@ -12,7 +12,7 @@ import { ActionButton } from '@app/ui/buttons';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
-import { FiltersCheckbox, FiltersPanel } from '../filters/components/FiltersRows';
+import { FiltersCheckbox, FiltersPanel } from '@app/ui/components/filters/FiltersRows';
 import { BrandModelSelectorPageStore } from './BrandModelSelectorPageStore';
 
 const ROW = 52;

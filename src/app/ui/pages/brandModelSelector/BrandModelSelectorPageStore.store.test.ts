@@ -1,7 +1,7 @@
 import type { Glossary } from '@kit/entities/glossary/glossary';
 import { Maybe } from '@kit/utils_and_ext/values';
 
-import { glossary, model, toyota, turns } from '../brandSelector/__fixtures__/selectorGlossary';
+import { glossary, model, toyota, turns } from '@app/domain/search/__fixtures__/selectorGlossary';
 import { FakeEntryStack, PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 
 import { BrandModelSelectorPageStore } from './BrandModelSelectorPageStore';

@@ -6,14 +6,14 @@ import type {
   GlossaryItem,
 } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { Maybe } from '@kit/utils_and_ext/values';
 
 import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
-
-import { matchingTitles } from '../brandSelector/BrandSelectorPageStore';
+import { matchingTitles } from '@app/utils/matchingTitles';
 
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -73,7 +73,7 @@ export class BrandModelSelectorPageStore extends DisposeBag {
     selectedModels: readonly CarBrandModelGlossaryItem[] | null;
   }>): void {
     this._entry.bind(entryKey);
-    setTimeout(() => this._start(brand, selectedModels), 0);
+    inNextTask(() => this._start(brand, selectedModels));
   }
 
   handleSearchInput(text: string | null): void {

@@ -4,10 +4,10 @@ import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { BrandSelectorPageRouteArgs } from '@app/router/routes';
+import { glossary, toyota } from '@app/domain/search/__fixtures__/selectorGlossary';
 
 import { BrandSelectorPage } from './BrandSelectorPage';
 import { BrandSelectorPageStore } from './BrandSelectorPageStore';
-import { glossary, toyota } from './__fixtures__/selectorGlossary';
 
 function open(selected: typeof toyota | null) {
   const popped: unknown[] = [];

@@ -9,7 +9,7 @@ import { inkAt, theme, withHeight } from '@app/styles';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
-import { FiltersCheckIcon, FiltersChevronRightIcon } from '../filters/components/filterIcons';
+import { FiltersCheckIcon, FiltersChevronRightIcon } from '@app/ui/components/filters/filterIcons';
 import { BrandSelectorPageStore } from './BrandSelectorPageStore';
 
 /** The brands of the reference data; a tap answers the brand. */

@@ -2,7 +2,7 @@ import type { Glossary } from '@kit/entities/glossary/glossary';
 
 import { FakeEntryStack, PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 
-import { glossary, toyota, turn, turns } from './__fixtures__/selectorGlossary';
+import { glossary, toyota, turn, turns } from '@app/domain/search/__fixtures__/selectorGlossary';
 import { BrandSelectorPageStore } from './BrandSelectorPageStore';
 
 function brandStore(data: Glossary | null = glossary) {

@@ -3,20 +3,12 @@ import { makeObservable, observable } from 'mobx';
 import type { Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
-
-/** Items whose title holds the query in any case; every item without a query. */
-export function matchingTitles<T extends { title: string }>(
-  items: readonly T[],
-  query: string | null,
-): T[] {
-  if (query === null) return [...items];
-  const q = query.toLowerCase();
-  return items.filter((i) => i.title.toLowerCase().includes(q));
-}
+import { matchingTitles } from '@app/utils/matchingTitles';
 
 const NAMES = new StoreNames('_BrandSelectorPageStoreBase');
 
@@ -74,7 +66,7 @@ export class BrandSelectorPageStore extends DisposeBag {
 
   /** One turn later, so the last of quick inputs wins. */
   private _applySearch(): void {
-    setTimeout(() => this._setBrands(matchingTitles(this._allBrands, this.searchQuery)), 0);
+    inNextTask(() => this._setBrands(matchingTitles(this._allBrands, this.searchQuery)));
   }
 
   private _setBrands(brands: GlossaryItem[]): void {

@@ -7,7 +7,7 @@ import { usePageStore } from '@app/router/usePageStore';
 import { argb } from '@app/styles';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { CatalogCarItemView } from '@app/ui/pages/catalog/components/CatalogCarItemView';
+import { CatalogCarItemView } from '@app/ui/components/catalogCard/CatalogCarItemView';
 
 import { CarGroupPreviewPageStore } from './CarGroupPreviewPageStore';
 

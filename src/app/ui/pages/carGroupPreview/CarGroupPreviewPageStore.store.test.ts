@@ -6,11 +6,15 @@ import { Instant } from '@kit/utils_and_ext/instant';
 
 import { CarGroupPreviewPageRouteArgs, CarPreviewPageRoute } from '@app/router/routes';
 import { afterQueuedTasks } from '@app/__fixtures__/tasks';
-import { until } from '@app/ui/pages/carPreview/__fixtures__/carPreviewHarness';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import type { AppRoute } from '@app/router/route';
 
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
+import {
+  captureErrors,
+  failNext,
+  until,
+  useTestService,
+} from '../../../../../test-service/testing';
 import { CarGroupPreviewPageStore } from './CarGroupPreviewPageStore';
 
 const service = useTestService();

@@ -14,8 +14,8 @@ import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import { CarPreviewPageRoute, type CarGroupPreviewPageRouteArgs } from '@app/router/routes';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
-import { toggleCardPrice } from '@app/ui/pages/catalog/cardPrice';
-import { CatalogCarItem } from '@app/ui/pages/catalog/CatalogPageStore';
+import { toggleCardPrice } from '@app/ui/components/catalogCard/cardPrice';
+import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 
@@ -54,9 +54,7 @@ export class CarGroupPreviewPageStore extends DisposeBag {
   }
 
   get title(): string {
-    const group = this._carGroup;
-    if (group === null) return '';
-    return `${group.brand?.title ?? ''} ${group.brandModel?.title ?? ''}`;
+    return this._carGroup?.title ?? '';
   }
 
   init({ carGroup, filtersStore }: CarGroupPreviewPageRouteArgs): void {

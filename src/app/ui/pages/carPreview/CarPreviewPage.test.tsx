@@ -11,12 +11,12 @@ import { configureLogger, resetLogger } from '@kit/logger/logger';
 import { deferred, type Deferred } from '../../../../../test-service/waits';
 import { registry } from '@app/injection/registry';
 import { CarPreviewPageRouteArgs, OrderDatesPlacesPageRoute } from '@app/router/routes';
+import { CarPhotoSlider } from '@app/ui/components/car/CarPhotoSlider';
 
 import { FakeCarPreviewNavigation } from './__fixtures__/carPreviewHarness';
 import { CarPreviewPage } from './CarPreviewPage';
 import { CarPreviewPageStore } from './CarPreviewPageStore';
 import { CarComments } from './components/CarComments';
-import { CarPhotoSlider } from './components/CarPhotoSlider';
 import { CarPreviewOwnerComment } from './components/CarPreviewOwnerComment';
 import { CarOwnerInfo, CarRatingRow } from './components/carSections';
 

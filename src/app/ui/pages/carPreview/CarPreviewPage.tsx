@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { CarPreviewPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb, theme } from '@app/styles';
-import { ActionButton, SecondaryActionButton } from '@app/ui/buttons';
+import { argb } from '@app/styles';
+import { SecondaryActionButton } from '@app/ui/buttons';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { Loading } from '@app/ui/components/display';
+import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
+import { CarPhotoSlider } from '@app/ui/components/car/CarPhotoSlider';
 
 import { CarComments } from './components/CarComments';
-import { CarPhotoSlider } from './components/CarPhotoSlider';
 import { CarPreviewFixedPanel, FIXED_PANEL_HEIGHT } from './components/CarPreviewFixedPanel';
 import { CarPreviewOptions } from './components/CarPreviewOptions';
 import { CarPreviewOwnerComment } from './components/CarPreviewOwnerComment';
@@ -26,17 +27,6 @@ import { CarPreviewPageStore } from './CarPreviewPageStore';
 
 const MAX_PHOTOS = 5;
 
-function LoadFailed({ onRetryTap }: { onRetryTap: () => void }) {
-  return (
-    <View style={{ padding: 24, gap: 16 }} testID="carPreview.loadFailed.view">
-      <Text style={[theme.textTheme.bodyText1, { textAlign: 'center' }]}>
-        Не удалось загрузить автомобиль
-      </Text>
-      <ActionButton label="Повторить" onTap={onRetryTap} testID="carPreview.retry.button" />
-    </View>
-  );
-}
-
 /** The car screen "Карточка автомобиля". */
 export const CarPreviewPage = observer(function CarPreviewPage({
   args,
@@ -48,9 +38,17 @@ export const CarPreviewPage = observer(function CarPreviewPage({
   let body;
   if (car === null || store.isCarLoading) {
     body = <Loading text="Загрузка информации" />;
-  } else if (store.carLoadFailed && !store.canRent) {
+  } else if (store.isLoadFailed && !store.canRent) {
     // A car known only by its id has nothing to show or book until it loads.
-    body = <LoadFailed onRetryTap={() => store.handleRetryTap()} />;
+    body = (
+      <LoadFailedView
+        text="Не удалось загрузить автомобиль"
+        layout="block"
+        onRetry={() => store.handleRetryTap()}
+        testID="carPreview.retry.button"
+        viewTestID="carPreview.loadFailed.view"
+      />
+    );
   } else {
     body = (
       <>

@@ -12,10 +12,11 @@ import {
   SignInPageRoute,
 } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOptionsItem';
 
 import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { FakeCarPreviewNavigation, until } from './__fixtures__/carPreviewHarness';
-import { CarPreviewOptionsItem, CarPreviewPageStore } from './CarPreviewPageStore';
+import { CarPreviewPageStore } from './CarPreviewPageStore';
 
 const service = useTestService();
 
@@ -63,7 +64,7 @@ describe('loading the car', () => {
 
     expect(store.car?.brand).not.toBeNull();
     expect(store.canRent).toBe(true);
-    expect(store.carLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
     expect(store.options.length).toBeGreaterThan(0);
     expect(store.options.at(-1)).toEqual(
       new CarPreviewOptionsItem('Год ', String(store.car?.year)),
@@ -91,14 +92,14 @@ describe('loading the car', () => {
   it('keeps the given car and offers a retry when the load fails', async () => {
     await failNext(service(), { path: '/cars/1', status: 500, times: 1 });
     const { store } = await open();
-    await until(() => store.carLoadFailed && !store.isCarLoading);
+    await until(() => store.isLoadFailed && !store.isCarLoading);
     expect(shown).toEqual(['unknown']);
     expect(store.car?.prices).toEqual([]);
     expect(store.canRent).toBe(false);
 
     store.handleRetryTap();
     await loaded(store)();
-    expect(store.carLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
     expect(store.canRent).toBe(true);
   });
 
@@ -304,7 +305,7 @@ describe('renting', () => {
   it('books nothing for a car whose prices have not loaded', async () => {
     await failNext(service(), { path: '/cars/1', status: 500 });
     const { store, nav } = await open({ token: 'renter-token' });
-    await until(() => store.carLoadFailed && !store.isCarLoading);
+    await until(() => store.isLoadFailed && !store.isCarLoading);
     store.handleRentTap();
     await queuedTasks();
     expect(nav.pushed).toEqual([]);

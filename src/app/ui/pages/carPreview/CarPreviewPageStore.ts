@@ -13,6 +13,7 @@ import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
@@ -24,17 +25,7 @@ import {
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
-/** One characteristic row of a car: its label and its value. */
-export class CarPreviewOptionsItem {
-  constructor(
-    readonly title: string,
-    readonly value: string,
-  ) {}
-
-  toString(): string {
-    return `CarPreviewOptionsItem(title: ${this.title}, value: ${this.value})`;
-  }
-}
+import { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOptionsItem';
 
 /** What the car screen opens outside its own state. */
 export interface CarPreviewNavigation {
@@ -68,10 +59,6 @@ const SHOWN_OPTION_KEYS = new Set([
   'car_class',
 ]);
 
-function queued(task: () => void): void {
-  setTimeout(task, 0);
-}
-
 const NAMES = new StoreNames('_CarPreviewPageStoreBase');
 
 export class CarPreviewPageStore extends DisposeBag {
@@ -79,7 +66,7 @@ export class CarPreviewPageStore extends DisposeBag {
   car: Car | null = null;
   isCarLoading = false;
   /** The last load of the full car failed; cleared when a retry starts. */
-  carLoadFailed = false;
+  isLoadFailed = false;
   options: CarPreviewOptionsItem[] = [];
   locationOptions: CarPreviewOptionsItem[] = [];
   rentOptions: CarPreviewOptionsItem[] = [];
@@ -106,7 +93,7 @@ export class CarPreviewPageStore extends DisposeBag {
         _filtersStore: observable.ref,
         car: observable.ref,
         isCarLoading: observable,
-        carLoadFailed: observable,
+        isLoadFailed: observable,
         options: observable.ref,
         locationOptions: observable.ref,
         rentOptions: observable.ref,
@@ -184,7 +171,7 @@ export class CarPreviewPageStore extends DisposeBag {
   handleRentTap(): void {
     const car = this.car;
     if (car === null || !this.canRent) return;
-    queued(() => {
+    inNextTask(() => {
       void this._rent(car);
     });
   }
@@ -245,7 +232,7 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   private _loadCar(id: number): void {
-    this.carLoadFailed = false;
+    this.isLoadFailed = false;
     runWithErrorHandler(
       () => this.catalogRepository.loadCar(id),
       (loaded) => {
@@ -261,7 +248,7 @@ export class CarPreviewPageStore extends DisposeBag {
         },
         additionalErrorHandle: () => {
           // The usual message still shows; the page offers a retry where the car lacks prices.
-          if (!this.isDisposed) this._set(() => (this.carLoadFailed = true));
+          if (!this.isDisposed) this._set(() => (this.isLoadFailed = true));
           return false;
         },
       },
@@ -277,7 +264,7 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   private _createOptions(car: Car): void {
-    queued(() => {
+    inNextTask(() => {
       const carOptions = this.glossariesRepository.carOptions;
       if (car.options === null || carOptions === null) return;
       const rows: CarPreviewOptionsItem[] = [];
@@ -316,7 +303,7 @@ export class CarPreviewPageStore extends DisposeBag {
   }
 
   private _createAdditionalServices(car: Car): void {
-    queued(() => {
+    inNextTask(() => {
       const adds = this.glossariesRepository.dealAdds ?? [];
       const services = adds.filter((a) => car.rentOptions.includes(a.alias));
       this._set(() => {

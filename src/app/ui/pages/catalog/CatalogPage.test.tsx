@@ -18,8 +18,8 @@ import type { AppRoute } from '@app/router/route';
 import { CatalogPageRouteArgs } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
-import { cardOf, carRow } from './__fixtures__/catalogItems';
-import { CatalogPage, isNearEnd, shownCard } from './CatalogPage';
+import { cardOf, carRow } from '@app/ui/components/catalogCard/__fixtures__/catalogItems';
+import { CatalogPage, shownCard } from './CatalogPage';
 import { CatalogPageStore } from './CatalogPageStore';
 
 const glossary = Glossary.fromJson(glossaryJson);
@@ -274,17 +274,6 @@ describe('CatalogPage', () => {
     fireEvent.press(screen.getAllByTestId('catalogCard.photo.button')[0]!);
     expect(pushed.at(-1)?.routeName).toBe('CarPreviewPageRoute');
     expect((pushed.at(-1)?.args as { filtersStore: unknown }).filtersStore).toBe(store);
-  });
-});
-
-describe('near-end rule', () => {
-  it.each([
-    [0, 2000, 800, false],
-    [1149, 2000, 800, false],
-    [1150, 2000, 800, true],
-    [0, 820, 800, true],
-  ])('offset %p of content %p in a viewport of %p: %p', (offset, content, viewport, near) => {
-    expect(isNearEnd(offset, content, viewport)).toBe(near);
   });
 });
 

@@ -206,7 +206,7 @@ describe('CatalogPageStore failure and retry', () => {
     await until(() => store.carsList.length > 0 && !store.isLoading, 'page 1');
     await failNext(service(), { path: '/cars', status: 500 });
     store.handleScrollNearEnd();
-    await until(() => store.hasLoadError && !store.isLoading, 'the failure');
+    await until(() => store.isLoadFailed && !store.isLoading, 'the failure');
     expect(errors).toEqual(['unknown']);
     expect(store.carsList).toHaveLength(20);
     store.handleScrollNearEnd();
@@ -215,7 +215,7 @@ describe('CatalogPageStore failure and retry', () => {
     store.handleRetryTap();
     await until(() => store._paginationMeta.currentPage === 2 && !store.isLoading, 'retried');
     expect(loads).toEqual([1, 2, 2]);
-    expect(store.hasLoadError).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
     expect(store.carsList).toHaveLength(40);
   });
 
@@ -223,7 +223,7 @@ describe('CatalogPageStore failure and retry', () => {
     const backendFail = failNext(service(), { path: '/cars', status: 500 });
     await backendFail;
     const { store } = await openCatalog();
-    await until(() => store.hasLoadError && !store.isLoading, 'the failure');
+    await until(() => store.isLoadFailed && !store.isLoading, 'the failure');
     expect(store.carsList).toHaveLength(0);
     store.handleRetryTap();
     await until(() => store.carsList.length === 20, 'retried');
@@ -234,9 +234,9 @@ describe('CatalogPageStore failure and retry', () => {
     await until(() => store.carsList.length > 0 && !store.isLoading, 'page 1');
     await failNext(service(), { path: '/cars', status: 500 });
     store.handleScrollNearEnd();
-    await until(() => store.hasLoadError, 'the failure');
+    await until(() => store.isLoadFailed, 'the failure');
     search.handleHaveAutoConfirmTap();
-    await until(() => !store.hasLoadError && store.carsList.length > 0 && !store.isLoading, 'p1');
+    await until(() => !store.isLoadFailed && store.carsList.length > 0 && !store.isLoading, 'p1');
     expect(store._paginationMeta.currentPage).toBe(1);
   });
 });

@@ -3,7 +3,6 @@ import { computed, makeObservable, observable, reaction } from 'mobx';
 import type { CarFilters } from '@kit/entities/car/carFilters';
 import { type CarOrGroup, type CarsResponse, PaginationMeta } from '@kit/entities/car/carGroup';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
-import { deepHash } from '@kit/entities/core/value';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { CatalogRepository } from '@kit/repositories/catalogRepository';
 import type { DealRepository } from '@kit/repositories/dealRepository';
@@ -12,6 +11,7 @@ import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/di
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, type LatestTicket, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
+import { nextTask } from '@kit/utils_and_ext/schedule';
 
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
@@ -25,66 +25,8 @@ import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/de
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 
-import { toggleCardPrice } from './cardPrice';
-
-/** One catalog card: a row with its price data and the state of its price breakdown. */
-export class CatalogCarItem {
-  constructor(
-    readonly carOrGroup: CarOrGroup,
-    readonly isExpanded: boolean,
-    readonly isLoaded: boolean,
-    readonly isLoading: boolean,
-    /** A car while the search has a whole period; fixed when the card is made. */
-    readonly canExpand: boolean,
-    readonly paymentData: DetailedPaymentPanelData,
-    /** The add-ons the car offers, in the car's order; empty for a group. */
-    readonly options: readonly DealAddsItemGlossary[],
-  ) {}
-
-  copyWith(p: {
-    isExpanded?: boolean;
-    isLoaded?: boolean;
-    isLoading?: boolean;
-    paymentData?: DetailedPaymentPanelData;
-  }): CatalogCarItem {
-    return new CatalogCarItem(
-      this.carOrGroup,
-      p.isExpanded ?? this.isExpanded,
-      p.isLoaded ?? this.isLoaded,
-      p.isLoading ?? this.isLoading,
-      this.canExpand,
-      p.paymentData ?? this.paymentData,
-      this.options,
-    );
-  }
-
-  /** The same row object, the same flags and equal price data; the add-ons are not compared. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CatalogCarItem &&
-      other.carOrGroup === this.carOrGroup &&
-      other.isExpanded === this.isExpanded &&
-      other.isLoaded === this.isLoaded &&
-      other.isLoading === this.isLoading &&
-      other.canExpand === this.canExpand &&
-      other.paymentData.equals(this.paymentData)
-    );
-  }
-
-  hashCode(): number {
-    return deepHash([
-      this.isExpanded,
-      this.isLoaded,
-      this.isLoading,
-      this.canExpand,
-      this.paymentData.hashCode(),
-    ]);
-  }
-
-  toString(): string {
-    return `CatalogCarItem(${this.carOrGroup.car !== null ? `car ${this.carOrGroup.car.id}` : 'group'}, isExpanded: ${this.isExpanded}, isLoaded: ${this.isLoaded}, isLoading: ${this.isLoading}, canExpand: ${this.canExpand})`;
-  }
-}
+import { toggleCardPrice } from '@app/ui/components/catalogCard/cardPrice';
+import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
 
 /** What the catalog needs besides the repositories: navigation and fresh searches. */
 export interface CatalogNavigation {
@@ -96,9 +38,6 @@ export interface CatalogNavigation {
 function sameRequest(a: CarFilters | null, b: CarFilters | null): boolean {
   return a === b || (a !== null && a.equals(b));
 }
-
-/** Resolves in a later turn of the event loop, after what is queued now (input, a repaint). */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const FRESH_PAGING = new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
 
@@ -113,7 +52,7 @@ export class CatalogPageStore extends DisposeBag {
   carsList: CatalogCarItem[] = [];
   isLoading = false;
   /** The last page load failed; scrolling waits for a retry or a new search. */
-  hasLoadError = false;
+  isLoadFailed = false;
   _paginationMeta: PaginationMeta = FRESH_PAGING;
   /** Counts the reloads; the list starts afresh, scrolled to the top, on each one. */
   reloadsCount = 0;
@@ -139,7 +78,7 @@ export class CatalogPageStore extends DisposeBag {
         filtersStore: observable.ref,
         carsList: observable.shallow,
         isLoading: observable,
-        hasLoadError: observable,
+        isLoadFailed: observable,
         _paginationMeta: observable.ref,
         reloadsCount: observable,
         _filters: computed({ equals: sameRequest }),
@@ -187,14 +126,14 @@ export class CatalogPageStore extends DisposeBag {
   }
 
   handleScrollNearEnd(): void {
-    if (this.hasLoadError) return;
+    if (this.isLoadFailed) return;
     this._loadNextPage();
   }
 
   /** Asks again for the page whose load failed. */
   handleRetryTap(): void {
-    if (!this.hasLoadError) return;
-    this.hasLoadError = false;
+    if (!this.isLoadFailed) return;
+    this.isLoadFailed = false;
     this._loadNextPage();
   }
 
@@ -270,7 +209,7 @@ export class CatalogPageStore extends DisposeBag {
     NAMES.run('_reloadCars', () => {
       this._search = this._searches.begin();
       this.reloadsCount += 1;
-      this.hasLoadError = false;
+      this.isLoadFailed = false;
       this._paginationMeta = FRESH_PAGING;
       this.carsList.splice(0, this.carsList.length);
     });
@@ -312,7 +251,7 @@ export class CatalogPageStore extends DisposeBag {
           if (isCurrent()) this._setLoading(true);
         },
         additionalErrorHandle: () => {
-          if (isCurrent()) this._setLoadError();
+          if (isCurrent()) this._setLoadFailed();
           // A failure of an earlier search is of no interest any more.
           return !isCurrent();
         },
@@ -348,9 +287,9 @@ export class CatalogPageStore extends DisposeBag {
     });
   }
 
-  private _setLoadError(): void {
-    NAMES.run('hasLoadError_set', () => {
-      this.hasLoadError = true;
+  private _setLoadFailed(): void {
+    NAMES.run('isLoadFailed_set', () => {
+      this.isLoadFailed = true;
     });
   }
 

@@ -6,7 +6,7 @@ import type { DealCarSpecsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { inkAt, theme } from '@app/styles';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
-import { CarPhotoSlider } from '@app/ui/pages/carPreview/components/CarPhotoSlider';
+import { CarPhotoSlider } from '@app/ui/components/car/CarPhotoSlider';
 
 import { DealCarSpecsPageStore } from './DealCarSpecsPageStore';
 

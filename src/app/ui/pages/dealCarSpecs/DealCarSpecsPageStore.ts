@@ -8,7 +8,7 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import type { DealCarSpecsPageRouteArgs } from '@app/router/routes';
-import { CarPreviewOptionsItem } from '@app/ui/pages/carPreview/CarPreviewPageStore';
+import { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOptionsItem';
 
 const NAMES = new StoreNames('_DealCarSpecsPageStoreBase');
 

@@ -15,7 +15,7 @@ import { BroadcastStream } from '@kit/utils_and_ext/stream';
 import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealChatPageRouteArgs } from '@app/router/routes';
-import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+import { renderPage } from '@app/ui/__fixtures__/pageHarness';
 
 import { DealChatPage, KEYBOARD_SCROLL_DELAY_MS } from './DealChatPage';
 import { DealChatPageStore, type DealChatDealRepository } from './DealChatPageStore';

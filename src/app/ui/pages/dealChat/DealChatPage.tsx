@@ -24,11 +24,11 @@ import type { PageProps } from '@app/router/route';
 import type { DealChatPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, argb, inkAt, Palette, theme } from '@app/styles';
-import { ActionButton } from '@app/ui/buttons';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { appIcons } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 import { Loading } from '@app/ui/components/display';
+import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import type { ChatListItem } from './chatItems';
@@ -167,22 +167,6 @@ const MessageList = observer(function MessageList({ store }: Props) {
   );
 });
 
-function HistoryError({ store }: Props) {
-  return (
-    <View style={styles.error}>
-      <Text style={[theme.textTheme.bodyText1, styles.errorText]}>
-        Не удалось загрузить сообщения
-      </Text>
-      <ActionButton
-        label="Повторить попытку"
-        onTap={() => store.handleRetryTap()}
-        height={48}
-        testID="dealChat.retry.button"
-      />
-    </View>
-  );
-}
-
 const InputBar = observer(function InputBar({ store }: Props) {
   const insets = useSafeInsets();
   return (
@@ -223,7 +207,16 @@ const Body = observer(function Body({ store }: Props) {
   return (
     <>
       <View style={styles.listBox}>
-        {store.historyLoadFailed ? <HistoryError store={store} /> : <MessageList store={store} />}
+        {store.isLoadFailed ? (
+          <LoadFailedView
+            text="Не удалось загрузить сообщения"
+            label="Повторить попытку"
+            onRetry={() => store.handleRetryTap()}
+            testID="dealChat.retry.button"
+          />
+        ) : (
+          <MessageList store={store} />
+        )}
       </View>
       <InputBar store={store} />
     </>
@@ -288,8 +281,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, paddingTop: 24 },
   listBox: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 8 },
-  error: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  errorText: { textAlign: 'center', marginBottom: 16 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

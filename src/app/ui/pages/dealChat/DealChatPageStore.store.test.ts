@@ -62,8 +62,8 @@ async function open(o: OpenOptions = {}) {
   let stream = fake as unknown as import('@kit/utils_and_ext/stream').EventStream<DealSocketEvent>;
   if (o.socket === true) {
     const channel = backend.deals.getDealUpdatesStream(deal.id, profile.id);
-    stream = channel.first;
-    close = channel.second;
+    stream = channel.events;
+    close = () => channel.close();
     await until(() => service().roomSize(deal.id) === 1, 'the subscription to the deal');
   } else {
     // The store's delayed list moves and read marks run when the test moves the clock.
@@ -110,7 +110,7 @@ describe('opening the chat', () => {
       expect(store.isOwner).toBe(isOwner);
       expect(store.opponentProfile?.id).toBe(otherId);
       expect(store.groupedMessages.map((d) => d.messages.length)).toEqual([3, 1, 1, 1, 1]);
-      expect(store.historyLoadFailed).toBe(false);
+      expect(store.isLoadFailed).toBe(false);
     },
   );
 
@@ -170,13 +170,13 @@ describe('opening the chat', () => {
     // The service's failure is a zero-delay timer set while the fake clock ticks, which puts it
     // a millisecond ahead: the wait has to move the clock.
     await until(() => !store.isLoading, 'the failed history', { stepMs: 1 });
-    expect(store.historyLoadFailed).toBe(true);
+    expect(store.isLoadFailed).toBe(true);
     expect(store._messages).toEqual([]);
     expect(shown).toHaveLength(1);
     store.handleRetryTap();
     expect(store.isLoading).toBe(true);
     await loaded(store, 'the retried history');
-    expect(store.historyLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
     expect(store._messages).toHaveLength(7);
   });
 });

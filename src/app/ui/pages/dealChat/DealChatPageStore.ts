@@ -41,7 +41,7 @@ export class DealChatPageStore extends DisposeBag {
   opponentProfile: Profile | null = null;
   isLoading = false;
   /** The history could not be loaded; the page offers a retry. */
-  historyLoadFailed = false;
+  isLoadFailed = false;
   /** The text in the input bar. */
   draft = '';
 
@@ -65,7 +65,7 @@ export class DealChatPageStore extends DisposeBag {
         _messages: observable.shallow,
         opponentProfile: observable.ref,
         isLoading: observable,
-        historyLoadFailed: observable,
+        isLoadFailed: observable,
         draft: observable,
         groupedMessages: computed,
         listItems: computed,
@@ -177,7 +177,7 @@ export class DealChatPageStore extends DisposeBag {
         onComplete: () => this._setLoading(false),
         additionalErrorHandle: () => {
           NAMES.run('_historyFailed', () => {
-            this.historyLoadFailed = true;
+            this.isLoadFailed = true;
           });
           return false;
         },
@@ -206,7 +206,7 @@ export class DealChatPageStore extends DisposeBag {
     const inHistory = new Set(received.map((m) => m.id));
     for (const m of this._messages) if (!inHistory.has(m.id)) merged.push(m);
     this._messages = merged;
-    this.historyLoadFailed = false;
+    this.isLoadFailed = false;
   }
 
   /** Replaces the message with the same id in place, or appends it; true when appended. */

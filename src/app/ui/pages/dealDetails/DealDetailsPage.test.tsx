@@ -10,7 +10,6 @@ import { DealUpdateDealSocketEvent, type DealSocketEvent } from '@kit/entities/d
 import { Profile } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 import { BroadcastStream, ValueStream } from '@kit/utils_and_ext/stream';
-import { Pair } from '@kit/utils_and_ext/values';
 
 import { drawn as settle, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
@@ -74,7 +73,7 @@ function openPage(o: {
         {
           getDeal: () => (loads.shift() ?? (() => new Promise<Deal>(() => undefined)))(),
           getDealMessages: () => Promise.resolve([]),
-          getDealUpdatesStream: () => new Pair(stream, () => stream.close()),
+          getDealUpdatesStream: () => ({ events: stream, close: () => stream.close() }),
           countUnreadMessages: () => Promise.resolve(0),
           acceptDeal: () => {
             calls.push('accept');

@@ -1,30 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { DealDetailsPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb, theme } from '@app/styles';
-import { ActionButton } from '@app/ui/buttons';
+import { argb } from '@app/styles';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
 import { Loading } from '@app/ui/components/display';
+import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { DealAdditionalNavigation, DealHeader, DealNavigation } from './components/DealCards';
 import { DealDetailsPageStore } from './DealDetailsPageStore';
-
-function LoadFailed({ onRetryTap }: { onRetryTap: () => void }) {
-  return (
-    <View style={{ padding: 24, gap: 16 }} testID="dealDetails.loadFailed.view">
-      <Text style={[theme.textTheme.bodyText1, { textAlign: 'center' }]}>
-        Не удалось загрузить заявку
-      </Text>
-      <ActionButton label="Повторить" onTap={onRetryTap} testID="dealDetails.retry.button" />
-    </View>
-  );
-}
 
 /** Covers the page while a payment's confirmation is awaited; every tap ends here. */
 function PaymentWaitLayer() {
@@ -68,8 +57,14 @@ export const DealDetailsPage = observer(function DealDetailsPage({
   let body;
   if (dealId === null || store.profile === null) {
     body =
-      store.dealLoadFailed && dealId === null ? (
-        <LoadFailed onRetryTap={() => store.handleRetryTap()} />
+      store.isLoadFailed && dealId === null ? (
+        <LoadFailedView
+          text="Не удалось загрузить заявку"
+          layout="block"
+          onRetry={() => store.handleRetryTap()}
+          testID="dealDetails.retry.button"
+          viewTestID="dealDetails.loadFailed.view"
+        />
       ) : (
         <Loading text="Загрузка ..." />
       );

@@ -125,7 +125,7 @@ describe('loading', () => {
     // The system's and the owner's messages count for the renter; the renter's own does not.
     await until(() => store.unreadMessagesCount === 2);
     await until(() => store.paymentPanelData.totalPrice !== null);
-    expect(store.dealLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
   });
 
   it('counts the renter’s messages for the owner, and skips what is already read', async () => {
@@ -157,12 +157,12 @@ describe('loading', () => {
   it('a failed first load shows the error with a retry that loads the deal', async () => {
     await failNext(service(), { path: '/deals/101', method: 'GET', status: 500 });
     const { store } = await open();
-    await until(() => store.dealLoadFailed);
+    await until(() => store.isLoadFailed);
     expect(shown).toEqual(['unknown']);
     expect(store.deal).toBeNull();
     store.handleRetryTap();
     await until(() => store.deal !== null);
-    expect(store.dealLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
   });
 
   it('a page opened with a deal derives its status at once and keeps it when the reload fails', async () => {
@@ -174,14 +174,14 @@ describe('loading', () => {
     expect(store.pageStatus).toBe('draft');
     expect(store.headerData).not.toBeNull();
     await until(() => shown.length === 1);
-    expect(store.dealLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
     expect(store.deal).toBe(deal);
   });
 
   it('handleRefresh completes even when the deal never loaded', async () => {
     await failNext(service(), { path: '/deals/101', method: 'GET', status: 500 });
     const { store } = await open();
-    await until(() => store.dealLoadFailed);
+    await until(() => store.isLoadFailed);
     await expect(store.handleRefresh()).resolves.toBeUndefined();
   });
 
@@ -282,7 +282,7 @@ describe('the live channel', () => {
     const { store } = await open();
     await until(() => store.deal !== null);
     await until(() => socketCount() > 0);
-    const stream = store._dealUpdates!.first;
+    const stream = store._dealUpdates!.events;
     store.dispose();
     expect(stream.isClosed).toBe(true);
     await until(() => socketCount() === 0);
@@ -415,7 +415,7 @@ describe('screens opened from the page', () => {
     await until(() => nav.pushed.length === 2);
     const chat = nav.pushed[0]!.route as DealChatPageRoute;
     expect(chat).toBeInstanceOf(DealChatPageRoute);
-    expect(chat.args.eventsStream).toBe(store._dealUpdates!.first);
+    expect(chat.args.eventsStream).toBe(store._dealUpdates!.events);
     expect(chat.args.prevPageTitle).toBe('Детали аренды');
     expect(nav.pushed[1]!.route).toBeInstanceOf(DealOwnerPageRoute);
     // The chat marks what it showed as read; the page counts again when it comes back.

@@ -24,6 +24,7 @@ import {
 import { Instant } from '@kit/utils_and_ext/instant';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
@@ -118,12 +119,6 @@ const DEPOSIT_LEAD_MS = 259_200_000;
 const sameInstant: IComputedValueOptions<Instant | null> = {
   equals: (a, b) => (a === null || b === null ? a === b : a.equals(b)),
 };
-const PROLONGATION_REQUESTED = 1;
-const PROLONGATION_ACCEPTED = 10;
-
-function queued(task: () => void): void {
-  setTimeout(task, 0);
-}
 
 const NAMES = new StoreNames('_DealDetailsPageStoreBase');
 
@@ -139,7 +134,7 @@ export class DealDetailsPageStore extends DisposeBag {
   headerData: DealHeaderData | null = null;
   unreadMessagesCount = 0;
   /** The deal of a page opened by id failed to load; the page offers a retry. */
-  dealLoadFailed = false;
+  isLoadFailed = false;
 
   _messages: DealChatMessage[] = [];
   _dealUpdates: DealChannel | null = null;
@@ -176,7 +171,7 @@ export class DealDetailsPageStore extends DisposeBag {
         isWaitingForPaymentResult: observable,
         headerData: observable.ref,
         unreadMessagesCount: observable,
-        dealLoadFailed: observable,
+        isLoadFailed: observable,
         prolongations: computed,
         dealId: computed,
         depositDate: computed(sameInstant),
@@ -249,7 +244,7 @@ export class DealDetailsPageStore extends DisposeBag {
     if (dealId === null) {
       // Nothing to show: the page offers the retry, which cannot help, rather than spin.
       logger.error('The deal page was opened with neither a deal nor its id');
-      this.dealLoadFailed = true;
+      this.isLoadFailed = true;
       return;
     }
     this._dealId = dealId;
@@ -309,7 +304,7 @@ export class DealDetailsPageStore extends DisposeBag {
     const priced = this._pricedDeal;
     if (priced !== null && samePrices(priced, deal)) return;
     this._pricedDeal = deal;
-    queued(() => {
+    inNextTask(() => {
       if (this.isDisposed) return;
       const data = DetailedPaymentPanelData.fromDeal(deal, this.glossariesRepository.dealAdds);
       this._set(() => (this.paymentPanelData = data));
@@ -396,7 +391,7 @@ export class DealDetailsPageStore extends DisposeBag {
       'handleChatTap',
       new DealChatPageRoute({
         deal,
-        eventsStream: updates.first,
+        eventsStream: updates.events,
         prevPageTitle: 'Детали аренды',
       }),
       () => this._loadMessagesHistory(deal.id),
@@ -407,7 +402,7 @@ export class DealDetailsPageStore extends DisposeBag {
     const deal = this.deal;
     const updates = this._dealUpdates;
     if (deal === null || updates === null) return;
-    this._push('handleCarOwnerTap', new DealOwnerPageRoute({ deal, eventsStream: updates.first }));
+    this._push('handleCarOwnerTap', new DealOwnerPageRoute({ deal, eventsStream: updates.events }));
   }
 
   handleRentTermsTap(isEditable: boolean): void {
@@ -459,7 +454,7 @@ export class DealDetailsPageStore extends DisposeBag {
   }
 
   override dispose(): void {
-    if (this._dealUpdates !== null) this._dealUpdates.second();
+    if (this._dealUpdates !== null) this._dealUpdates.close();
     this._cancelPaymentWait();
     super.dispose();
   }
@@ -492,18 +487,18 @@ export class DealDetailsPageStore extends DisposeBag {
           if (this.isDisposed) return;
           this._set(() => {
             this.deal = loaded;
-            this.dealLoadFailed = false;
+            this.isLoadFailed = false;
           });
         },
         '_DealDetailsPageStoreBase::_refreshDeal',
         {
           onStart: () => {
-            if (this.deal === null) this._set(() => (this.dealLoadFailed = false));
+            if (this.deal === null) this._set(() => (this.isLoadFailed = false));
           },
           onComplete: resolve,
           additionalErrorHandle: () => {
             // Only a page with nothing to show needs the retry; the usual message still shows.
-            if (this.deal === null) this._set(() => (this.dealLoadFailed = true));
+            if (this.deal === null) this._set(() => (this.isLoadFailed = true));
             return false;
           },
         },
@@ -537,7 +532,7 @@ export class DealDetailsPageStore extends DisposeBag {
   }
 
   private _updateUnreadMessages(): void {
-    queued(() => {
+    inNextTask(() => {
       void (async () => {
         // Whose messages are one's own is known only with the deal and the profile.
         const own = this._ownSide;
@@ -569,7 +564,7 @@ export class DealDetailsPageStore extends DisposeBag {
     }
     this._dealUpdates = channel;
     StreamSubscriptionDisposeBagExt.disposeWith(
-      channel.first.listen((event) => this._onDealEvent(event)),
+      channel.events.listen((event) => this._onDealEvent(event)),
       this,
     );
   }
@@ -607,10 +602,7 @@ export class DealDetailsPageStore extends DisposeBag {
   private _handlePay(type: PaymentPageType): void {
     const deal = this.deal;
     if (deal === null || this.isWaitingForPaymentResult) return;
-    const prolongation =
-      deal.prolongations.find(
-        (p) => p.status.id === PROLONGATION_REQUESTED || p.status.id === PROLONGATION_ACCEPTED,
-      ) ?? null;
+    const prolongation = deal.prolongations.find((p) => p.status.isOpen) ?? null;
     this.isWaitingForPaymentResult = true;
     if (type === 'rent') this.analytics.trackBeginCheckout(deal);
     navigate(
@@ -676,7 +668,7 @@ export class DealDetailsPageStore extends DisposeBag {
     if (deal === null || updates === null) return;
     this._push(
       tag,
-      new DealProlongationPageRoute({ deal, eventsStream: updates.first }),
+      new DealProlongationPageRoute({ deal, eventsStream: updates.events }),
       () => void this.handleRefresh(),
     );
   }

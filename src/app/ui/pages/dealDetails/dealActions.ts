@@ -88,8 +88,8 @@ function payLabel(data: DetailedPaymentPanelData): string {
   return total === null ? 'Оплата' : `Оплата ${String(total)} ₽`;
 }
 
-const accepted = (ps: readonly DealProlongation[]) => ps.filter((p) => p.status.id === 10);
-const requested = (ps: readonly DealProlongation[]) => ps.filter((p) => p.status.id === 1);
+const accepted = (ps: readonly DealProlongation[]) => ps.filter((p) => p.status.isAccepted);
+const requested = (ps: readonly DealProlongation[]) => ps.filter((p) => p.status.isRequested);
 
 const IN_USE: readonly DealExtendedStatus[] = [
   'exploitation',

@@ -6,14 +6,14 @@ import type { DealDocumentsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { Loading } from '@app/ui/components/display/misc';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
-import { LoadFailedView } from '@app/ui/pages/payment/components/LoadFailedView';
+import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 
 import { DocsPanel, UserDocsPanel } from './components/documentsPanels';
 import { DealDocumentsPageStore } from './DealDocumentsPageStore';
 
 const Body = observer(function Body({ store }: { store: DealDocumentsPageStore }) {
   const status = store.profileStatus;
-  if (status === null && store.isRefreshFailed) {
+  if (status === null && store.isLoadFailed) {
     return (
       <LoadFailedView
         text="Не удалось загрузить документы"

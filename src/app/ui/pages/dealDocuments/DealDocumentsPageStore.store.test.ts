@@ -10,7 +10,7 @@ import {
   afterQueuedTasks,
   captureErrors,
   until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+} from '@app/ui/account/__fixtures__/accountHarness';
 
 import { DealDocumentsPageStore } from './DealDocumentsPageStore';
 
@@ -140,10 +140,10 @@ describe('DealDocumentsPageStore', () => {
   it('offers a retry when the profile cannot be loaded and none is known', async () => {
     await failNext(service(), { path: '/profile', status: 500 });
     const { store } = await setup(251, { signedIn: false });
-    await until(() => store.isRefreshFailed);
+    await until(() => store.isLoadFailed);
     expect(store.profileStatus).toBeNull();
     await store.handleRefresh();
-    expect(store.isRefreshFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
     await until(() => store.profileStatus === 'verified' && store.actUrl !== null);
   });
 

@@ -37,7 +37,7 @@ export class DealDocumentsPageStore extends DisposeBag {
   agreementUrl: string | null = null;
   insuranceUrl: string | null = null;
   /** The profile could not be loaded and none is known: the page offers a retry. */
-  isRefreshFailed = false;
+  isLoadFailed = false;
 
   // Each profile publication takes a ticket: a link asked for under an older one is dropped.
   private readonly _profiles = new LatestOnly();
@@ -50,7 +50,7 @@ export class DealDocumentsPageStore extends DisposeBag {
     private readonly platform: DealDocumentsPagePlatform,
   ) {
     super();
-    makeObservable<DealDocumentsPageStore, '_onProfileChanged' | '_setLink' | '_setRefreshFailed'>(
+    makeObservable<DealDocumentsPageStore, '_onProfileChanged' | '_setLink' | '_setLoadFailed'>(
       this,
       {
         _deal: observable.ref,
@@ -58,7 +58,7 @@ export class DealDocumentsPageStore extends DisposeBag {
         actUrl: observable,
         agreementUrl: observable,
         insuranceUrl: observable,
-        isRefreshFailed: observable,
+        isLoadFailed: observable,
         profileStatus: computed,
         isCascoAdded: computed,
         ...NAMES.actions(
@@ -69,7 +69,7 @@ export class DealDocumentsPageStore extends DisposeBag {
           'handleUserDocsTap',
           '_onProfileChanged',
           '_setLink',
-          '_setRefreshFailed',
+          '_setLoadFailed',
         ),
       },
       NAMES.options,
@@ -101,12 +101,12 @@ export class DealDocumentsPageStore extends DisposeBag {
     return new Promise((resolve) => {
       runWithErrorHandler(
         () => this.userRepository.refreshProfile(),
-        () => this._setRefreshFailed(false),
+        () => this._setLoadFailed(false),
         `${BASE}::handleRefresh`,
         {
           onComplete: resolve,
           additionalErrorHandle: () => {
-            this._setRefreshFailed(true);
+            this._setLoadFailed(true);
             return false;
           },
         },
@@ -148,7 +148,7 @@ export class DealDocumentsPageStore extends DisposeBag {
       this.insuranceUrl = null;
       return;
     }
-    this.isRefreshFailed = false;
+    this.isLoadFailed = false;
     this._load('act', 'actUrl', 'loadAct');
     this._load('agreement', 'agreementUrl', 'loadAgreement');
     if (this.isCascoAdded) this._load('insurance', 'insuranceUrl', 'loadInsurance');
@@ -173,8 +173,8 @@ export class DealDocumentsPageStore extends DisposeBag {
     this[field] = url;
   }
 
-  private _setRefreshFailed(value: boolean): void {
-    this.isRefreshFailed = value;
+  private _setLoadFailed(value: boolean): void {
+    this.isLoadFailed = value;
   }
 
   override toString(): string {

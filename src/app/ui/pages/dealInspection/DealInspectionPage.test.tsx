@@ -10,7 +10,7 @@ import { Profile } from '@kit/entities/profile/profile';
 import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealInspectionPageRouteArgs, type DealInspectionPageTab } from '@app/router/routes';
-import { pending, renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+import { pending, renderPage } from '@app/ui/__fixtures__/pageHarness';
 
 import { FakeInspectionPlatform } from './__fixtures__/inspectionHarness';
 import { DealInspectionPage } from './DealInspectionPage';

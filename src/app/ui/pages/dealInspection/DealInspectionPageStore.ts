@@ -125,9 +125,7 @@ export type DealInspectionDealRepository = Pick<DealRepository, 'sendInspection'
 /** "Kia Rio, 2021"; parts the car lacks are left out. */
 export function carLine(deal: Deal): string {
   const car = deal.car;
-  const name = [car.brand?.title, car.shortBrandModel?.title]
-    .filter((t): t is string => t !== undefined && t !== null && t !== '')
-    .join(' ');
+  const name = car.title.trim();
   return car.year === null ? name : name === '' ? String(car.year) : `${name}, ${car.year}`;
 }
 

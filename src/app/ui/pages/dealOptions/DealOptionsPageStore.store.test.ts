@@ -7,7 +7,7 @@ import { captureErrors, failNext, useTestService } from '../../../../../test-ser
 
 import { DealDetailsPageRoute, DealOptionsPageRouteArgs } from '@app/router/routes';
 import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
-import { until } from '@app/ui/pages/orderDatesPlaces/__fixtures__/bookingHarness';
+import { until } from '@app/ui/booking/__fixtures__/bookingHarness';
 
 import { queuedTasks } from '../__fixtures__/recordedCalls';
 

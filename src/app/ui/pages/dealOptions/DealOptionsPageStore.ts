@@ -9,6 +9,7 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
@@ -39,10 +40,6 @@ export type DealOptionsAnalytics = Pick<AnalyticsServiceAdapter, 'trackBooking2'
 /** A CASCO add-on is required by the car: it is shown as added and always saved. */
 export function isMandatoryOption(option: DealAddsItemGlossary): boolean {
   return option.type.type === CASCO;
-}
-
-function queued(task: () => void): void {
-  setTimeout(task, 0);
 }
 
 const NAMES = new StoreNames(TAG);
@@ -110,7 +107,7 @@ export class DealOptionsPageStore extends DisposeBag {
         this.glossariesRepository.dealAdds,
       );
     });
-    queued(() => {
+    inNextTask(() => {
       if (!this.isDisposed) this._buildOptions(deal);
     });
     if (isDealCreation) this.analytics.trackBooking2(deal);

@@ -5,7 +5,7 @@ import type { RegistrationStep } from '@app/injection/registration';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { showDealCreatedDialog } from '@app/ui/dialogs/dealDialogs';
-import { closeBookingFlow } from '@app/ui/pages/orderDatesPlaces/bookingNavigation';
+import { closeBookingFlow } from '@app/ui/booking/bookingNavigation';
 
 import { DealOptionsPageStore } from './DealOptionsPageStore';
 

@@ -12,7 +12,7 @@ import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import { DealChatPageRoute, DealOwnerPageRouteArgs } from '@app/router/routes';
 
-import { dialAddress, mailAddress } from './contactLinks';
+import { dialAddress, mailAddress } from '@app/utils/contactLinks';
 
 export interface DealOwnerNavigation {
   readonly router: PageNavigation<'push'>;

@@ -13,7 +13,7 @@ import { BroadcastStream } from '@kit/utils_and_ext/stream';
 import { deferred, type Deferred } from '../../../../../test-service/waits';
 import { registry } from '@app/injection/registry';
 import { DealChatPageRoute, DealProlongationPageRouteArgs } from '@app/router/routes';
-import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+import { renderPage } from '@app/ui/__fixtures__/pageHarness';
 
 import { FakeProlongationNavigation } from './__fixtures__/prolongationHarness';
 import { formatProlongationEnd } from './components/prolongationFormat';

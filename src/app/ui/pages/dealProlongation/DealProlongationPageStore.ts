@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
 import type { Deal } from '@kit/entities/deal/deal';
-import type { DealProlongation } from '@kit/entities/deal/dealParts';
+import { ProlongationStatusId, type DealProlongation } from '@kit/entities/deal/dealParts';
 import type { DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import { logger } from '@kit/logger/logger';
@@ -9,11 +9,11 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { LateInitializationError } from '@kit/utils_and_ext/lateInitializationError';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import type { EventStream } from '@kit/utils_and_ext/stream';
 
-import { LateInitializationError } from '@app/domain/documentStore';
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';
@@ -48,16 +48,9 @@ export function activeQuickDuration(
   return endPeriod.differenceMillis(dealEndPeriod);
 }
 
-const REQUESTED = 1;
-const ACCEPTED = 10;
-const DECLINED = 7;
-
 /** The last prolongation in the server's order that is requested or accepted. */
 export function currentProlongationOf(deal: Deal): DealProlongation | null {
-  return (
-    deal.prolongations.findLast((p) => p.status.id === REQUESTED || p.status.id === ACCEPTED) ??
-    null
-  );
+  return deal.prolongations.findLast((p) => p.status.isOpen) ?? null;
 }
 
 /** What the screen opens and shows outside its own state. */
@@ -234,21 +227,21 @@ export class DealProlongationPageStore extends DisposeBag {
   }
 
   handleUserCancelTap(): void {
-    this._answer(DECLINED, 'handleUserCancelTap', (deal, current) => {
+    this._answer(ProlongationStatusId.declined, 'handleUserCancelTap', (deal, current) => {
       this._close('Продление отменено');
       this.analytics.trackProlongationCancel(deal, current);
     });
   }
 
   handleOwnerAcceptTap(): void {
-    this._answer(ACCEPTED, 'handleOwnerAcceptTap', (deal, current) => {
+    this._answer(ProlongationStatusId.accepted, 'handleOwnerAcceptTap', (deal, current) => {
       this._close('Продление одобрено');
       this.analytics.trackProlongationConfirm(deal, current);
     });
   }
 
   handleOwnerCancelTap(): void {
-    this._answer(DECLINED, 'handleOwnerCancelTap', (deal, current) => {
+    this._answer(ProlongationStatusId.declined, 'handleOwnerCancelTap', (deal, current) => {
       this._onDeclined();
       this.analytics.trackProlongationReject(deal, current);
     });
@@ -278,7 +271,7 @@ export class DealProlongationPageStore extends DisposeBag {
         return this.dealRepository.updateProlongation({
           dealId: deal.id,
           prolongationId: created.id,
-          statusId: ACCEPTED,
+          statusId: ProlongationStatusId.accepted,
         });
       },
       (accepted) => {

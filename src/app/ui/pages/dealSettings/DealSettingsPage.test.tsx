@@ -16,7 +16,7 @@ import { deferred } from '../../../../../test-service/waits';
 import { drawn as frames, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealSettingsPageRouteArgs } from '@app/router/routes';
-import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+import { renderPage } from '@app/ui/__fixtures__/pageHarness';
 
 import { FakeDealSettingsNavigation } from './__fixtures__/dealSettingsHarness';
 import { citiesCountText, parseDigits } from './components/dealSettingsTexts';

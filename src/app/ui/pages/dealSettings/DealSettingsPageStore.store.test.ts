@@ -105,7 +105,7 @@ describe('opening', () => {
     expect(store.pricePerDay).toBe(deal.pricePerDay);
     expect(store.mileageLimit).toBe(300);
     expect(store.haveChanges).toBe(false);
-    expect(store.carLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
   });
 
   it('raises the loading flag a turn later, while the car is asked for', async () => {
@@ -581,7 +581,7 @@ describe('a car that cannot be loaded', () => {
   it('shows the message, keeps the period closed, and opens it after a retry', async () => {
     await failNext(service(), { path: '/cars/8', status: 500 });
     const { store, nav, car } = await open({ as: 'renter', dealId: RENTER_DEAL });
-    await until(() => store.carLoadFailed && !store.isLoading);
+    await until(() => store.isLoadFailed && !store.isLoading);
     expect(shown).toEqual(['unknown']);
     store.handleDatesTap();
     await queuedTasks();
@@ -589,7 +589,7 @@ describe('a car that cannot be loaded', () => {
 
     store.handleRetryTap();
     await until(() => car.settled === 2 && !store.isLoading);
-    expect(store.carLoadFailed).toBe(false);
+    expect(store.isLoadFailed).toBe(false);
     store.handleDatesTap();
     await until(() => nav.pushed.length === 1);
   });

@@ -86,7 +86,7 @@ export class DealSettingsPageStore extends DisposeBag {
   mileageLimit: number | null = null;
   deposit: number | null = null;
   /** The car could not be loaded, so the period cannot be chosen until a retry succeeds. */
-  carLoadFailed = false;
+  isLoadFailed = false;
   /** A save was refused for a cleared owner field; each cleared field then shows why. */
   showRequiredErrors = false;
 
@@ -122,7 +122,7 @@ export class DealSettingsPageStore extends DisposeBag {
         pricePerDay: observable,
         mileageLimit: observable,
         deposit: observable,
-        carLoadFailed: observable,
+        isLoadFailed: observable,
         showRequiredErrors: observable,
         areDatesChanged: computed,
         areCitiesChanged: computed,
@@ -376,7 +376,7 @@ export class DealSettingsPageStore extends DisposeBag {
   }
 
   private _loadCar(carId: number): void {
-    this.carLoadFailed = false;
+    this.isLoadFailed = false;
     runWithErrorHandler(
       () => this.catalogRepository.loadCar(carId),
       (car) => {
@@ -387,7 +387,7 @@ export class DealSettingsPageStore extends DisposeBag {
         onStart: () => this._setLoading(true),
         onComplete: () => this._setLoading(false),
         additionalErrorHandle: () => {
-          if (!this.isDisposed) this._set(() => (this.carLoadFailed = true));
+          if (!this.isDisposed) this._set(() => (this.isLoadFailed = true));
           return false;
         },
       },

@@ -9,7 +9,7 @@ import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, argb, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
-import { UserMainInfoBlock } from '@app/ui/pages/dealOwner/components/UserMainInfoBlock';
+import { UserMainInfoBlock } from '@app/ui/components/person/UserMainInfoBlock';
 
 import { DealSupportPageStore } from './DealSupportPageStore';
 

@@ -5,7 +5,7 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import type { DealSupportPageRouteArgs } from '@app/router/routes';
-import { dialAddress, mailAddress, maskPhone } from '@app/ui/pages/dealOwner/contactLinks';
+import { dialAddress, mailAddress, maskPhone } from '@app/utils/contactLinks';
 
 /** The service's own support contacts, fixed in the build. */
 export interface SupportContacts {

@@ -14,9 +14,14 @@ import { Instant } from '@kit/utils_and_ext/instant';
 
 import { FiltersPageRouteArgs } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import {
+  catalogPeriodText,
+  filtersPeriodText,
+  offersText,
+  rentDaysText,
+} from '@app/domain/search/periodText';
 
 import { FiltersPage } from './FiltersPage';
-import { catalogPeriodText, filtersPeriodText, offersText, rentDaysText } from './periodText';
 
 const glossary = Glossary.fromJson(glossaryJson);
 const moscow = glossary.address.city[0] as CityGlossaryItem;

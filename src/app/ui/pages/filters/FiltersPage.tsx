@@ -9,19 +9,20 @@ import { ActionButton } from '@app/ui/buttons';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import { SEARCH_FILTERS, type SearchFilterKey } from '@app/domain/search/searchFilters';
+import type { SearchFilterKey } from '@app/domain/search/filterFields';
+import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
 
-import { CatalogBadge } from '../catalog/components/CatalogBadge';
-import { BackwardArrowPrimaryIcon, TrashIcon } from './components/filterIcons';
-import { FilterBrandModel } from './components/FilterBrandModel';
-import { FiltersPeriodAndCity } from './components/FiltersPeriodAndCity';
+import { CatalogBadge } from '@app/ui/components/filters/CatalogBadge';
+import { BackwardArrowPrimaryIcon, TrashIcon } from '@app/ui/components/filters/filterIcons';
 import {
   FiltersCheckbox,
   FiltersField,
   FiltersPanel,
   FiltersSeparator,
-} from './components/FiltersRows';
-import { offersText } from './periodText';
+} from '@app/ui/components/filters/FiltersRows';
+import { offersText } from '@app/domain/search/periodText';
+import { FilterBrandModel } from './components/FilterBrandModel';
+import { FiltersPeriodAndCity } from './components/FiltersPeriodAndCity';
 
 /** The rows of the main panel and of the second one, in their order. */
 const MAIN_ROWS = [

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContext } from '@react-navigation/native';
 
-import { afterShownFrame } from '@app/router/afterShownFrame';
+import { afterShownFrame } from '@kit/utils_and_ext/schedule';
+
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';

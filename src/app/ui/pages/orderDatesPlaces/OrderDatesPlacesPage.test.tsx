@@ -18,7 +18,10 @@ import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { OrderDatesPlacesPageRouteArgs } from '@app/router/routes';
 import { dealOf } from '@app/ui/components/dealPaymentPanel/__fixtures__/priceFixtures';
 
-import { afterQueuedTasks, FakeBookingNavigation } from './__fixtures__/bookingHarness';
+import {
+  afterQueuedTasks,
+  FakeBookingNavigation,
+} from '@app/ui/booking/__fixtures__/bookingHarness';
 import { OrderDatesPlacesPage } from './OrderDatesPlacesPage';
 import { OrderDatesPlacesPageStore } from './OrderDatesPlacesPageStore';
 

@@ -24,7 +24,7 @@ import {
   counted,
   FakeBookingNavigation,
   until,
-} from './__fixtures__/bookingHarness';
+} from '@app/ui/booking/__fixtures__/bookingHarness';
 import { compareTripCities, OrderDatesPlacesPageStore } from './OrderDatesPlacesPageStore';
 
 const service = useTestService();

@@ -150,7 +150,7 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
   }
 
   get carTitle(): string {
-    return `${this._car?.brand?.title ?? ''} ${this._car?.shortBrandModel?.title ?? ''}`;
+    return this._car?.title ?? ' ';
   }
 
   get mandatoryOptions(): string[] {

@@ -8,7 +8,7 @@ import { showDatePickerDialog } from '@app/ui/dialogs/datePickers';
 import { showDealCreatedDialog } from '@app/ui/dialogs/dealDialogs';
 import { showSearchableMultiselectorModal } from '@app/ui/dialogs/searchableMultiselector';
 
-import { closeBookingFlow, wait } from './bookingNavigation';
+import { closeBookingFlow, wait } from '@app/ui/booking/bookingNavigation';
 import { OrderDatesPlacesPageStore } from './OrderDatesPlacesPageStore';
 
 export const registerOrderDatesPlacesPageStore: RegistrationStep = ({ registry, platform }) =>

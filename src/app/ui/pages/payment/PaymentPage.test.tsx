@@ -7,7 +7,7 @@ import { ErrorHandler } from '@kit/errors';
 
 import { registry } from '@app/injection/registry';
 import { PaymentPageRouteArgs } from '@app/router/routes';
-import { pending, renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+import { pending, renderPage } from '@app/ui/__fixtures__/pageHarness';
 
 import { PaymentPage } from './PaymentPage';
 import { PaymentPageStore } from './PaymentPageStore';

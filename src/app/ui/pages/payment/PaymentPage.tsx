@@ -7,8 +7,8 @@ import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { theme } from '@app/styles';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
+import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 
-import { LoadFailedView } from './components/LoadFailedView';
 import { PaymentWebView } from './components/PaymentWebView';
 import { PaymentPageStore } from './PaymentPageStore';
 

@@ -9,7 +9,7 @@ import {
   afterQueuedTasks,
   captureErrors,
   until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+} from '@app/ui/account/__fixtures__/accountHarness';
 
 import { PaymentPageStore } from './PaymentPageStore';
 

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
+import { HIDDEN } from '@kit/entities/core/value';
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealPaymentResponse } from '@kit/entities/deal/dealRequests';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
@@ -11,7 +12,6 @@ import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import type { PaymentPageRouteArgs, PaymentPageType } from '@app/router/routes';
-import { HIDDEN } from '@app/ui/pages/signIn/accountPlatform';
 
 import { paymentReturnAddress, readPaymentReturn, type PaymentOutcome } from './paymentReturn';
 
@@ -22,9 +22,6 @@ export interface PaymentPagePlatform {
   readonly returnHost: string;
   readonly toast: { success(text: string): void; error(text: string): void };
 }
-
-/** Prolongation status: accepted by the owner, waiting for payment. */
-const PROLONGATION_ACCEPTED = 10;
 
 const NAMES = new StoreNames('_PaymentPageStoreBase');
 
@@ -111,7 +108,7 @@ export class PaymentPageStore extends DisposeBag {
         return;
       case 'prolongation': {
         // The accepted prolongation is the one whose price the pay button shows.
-        const prolongation = deal.prolongations.find((p) => p.status.id === PROLONGATION_ACCEPTED);
+        const prolongation = deal.prolongations.find((p) => p.status.isAccepted);
         if (prolongation === undefined) {
           this.platform.toast.error('Невозможно оплатить продление');
           return;

@@ -6,7 +6,7 @@ import { DocumentStore } from '@app/domain/documentStore';
 import { FakeDocumentRepository } from '@app/domain/__fixtures__/documentRepository';
 import { registry } from '@app/injection/registry';
 import { ProfileDocumentsPageRouteArgs } from '@app/router/routes';
-import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+import { renderPage } from '@app/ui/__fixtures__/pageHarness';
 
 import { ProfileDocumentsPage } from './ProfileDocumentsPage';
 import { ProfileDocumentsPageStore } from './ProfileDocumentsPageStore';

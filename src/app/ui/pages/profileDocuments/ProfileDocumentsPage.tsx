@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import type { ProfileDocumentType } from '@app/domain/documentSlots';
 import type { PageProps } from '@app/router/route';
 import type { ProfileDocumentsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
@@ -10,7 +11,7 @@ import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { DocumentInfo } from './components/DocumentInfo';
-import { ProfileDocumentsPageStore, type ProfileDocumentType } from './ProfileDocumentsPageStore';
+import { ProfileDocumentsPageStore } from './ProfileDocumentsPageStore';
 
 type Props = { store: ProfileDocumentsPageStore };
 

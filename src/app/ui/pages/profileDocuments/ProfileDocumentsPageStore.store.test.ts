@@ -6,7 +6,7 @@ import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 import { DocumentStore } from '@app/domain/documentStore';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 import { recordCalls } from '@app/ui/pages/__fixtures__/recordedCalls';
-import { afterQueuedTasks, until } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+import { afterQueuedTasks, until } from '@app/ui/account/__fixtures__/accountHarness';
 
 import { ProfileDocumentsPageStore } from './ProfileDocumentsPageStore';
 

@@ -1,6 +1,5 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-import type { FileType } from '@kit/entities/profile/profile';
 import { logger } from '@kit/logger/logger';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
@@ -8,31 +7,9 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
+import { makeDocumentSlots, type ProfileDocumentType } from '@app/domain/documentSlots';
 import type { DocumentStore } from '@app/domain/documentStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-
-/** The four identity documents, in the order their tiles are shown. */
-export const PROFILE_DOCUMENT_TYPES = [
-  'passportPageOne',
-  'passportPageTwo',
-  'driverLicenseFront',
-  'driverLicenseRear',
-] as const satisfies readonly FileType[];
-export type ProfileDocumentType = (typeof PROFILE_DOCUMENT_TYPES)[number];
-
-/** One document slot per type, each made by `newDocumentStore` and set up with `isAutoUpload`. */
-export function makeDocumentSlots(
-  newDocumentStore: () => DocumentStore,
-  isAutoUpload: boolean,
-): Map<ProfileDocumentType, DocumentStore> {
-  return new Map(
-    PROFILE_DOCUMENT_TYPES.map((type) => {
-      const slot = newDocumentStore();
-      slot.init(type, isAutoUpload);
-      return [type, slot] as const;
-    }),
-  );
-}
 
 export interface ProfileDocumentsPagePlatform {
   /** A fresh document slot from the registry. */

@@ -8,7 +8,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { DocumentStore } from '@app/domain/documentStore';
 import { FakeDocumentRepository } from '@app/domain/__fixtures__/documentRepository';
 import { registry } from '@app/injection/registry';
-import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+import { renderPage } from '@app/ui/__fixtures__/pageHarness';
 
 import { ProfileSettingsPage } from './ProfileSettingsPage';
 import {

@@ -12,7 +12,7 @@ import {
   captureErrors,
   counted,
   until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+} from '@app/ui/account/__fixtures__/accountHarness';
 
 import { ProfileSettingsPageStore } from './ProfileSettingsPageStore';
 

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
+import { showText } from '@kit/entities/core/value';
 import type { Profile } from '@kit/entities/profile/profile';
 import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
@@ -12,11 +13,8 @@ import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import type { DocumentStore } from '@app/domain/documentStore';
 import { FormController } from '@app/ui/components/inputs/form';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
-import { readFieldErrors } from '@app/ui/pages/signIn/accountPlatform';
-import {
-  makeDocumentSlots,
-  type ProfileDocumentType,
-} from '@app/ui/pages/profileDocuments/ProfileDocumentsPageStore';
+import { readFieldErrors } from '@app/ui/account/accountPlatform';
+import { makeDocumentSlots, type ProfileDocumentType } from '@app/domain/documentSlots';
 
 export type ProfileSettingsUserRepository = Pick<
   UserRepository,

@@ -12,9 +12,10 @@ import {
   SliverFillRemainingBoxAdapter,
 } from '@app/ui/components/layout/layouts';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { AuthTitle, ButtonProgress } from '@app/ui/pages/signIn/components/AuthTitle';
+import { AuthTitle, ButtonProgress } from '@app/ui/account/AuthTitle';
+import { passwordValidator } from '@app/ui/account/passwordValidator';
 
-import { passwordValidator, SetPasswordPageStore } from './SetPasswordPageStore';
+import { SetPasswordPageStore } from './SetPasswordPageStore';
 
 type Props = { store: SetPasswordPageStore };
 

@@ -7,9 +7,10 @@ import {
   captureErrors,
   fakeAccountPlatform,
   until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+} from '@app/ui/account/__fixtures__/accountHarness';
+import { passwordValidator } from '@app/ui/account/passwordValidator';
 
-import { passwordValidator, SetPasswordPageStore } from './SetPasswordPageStore';
+import { SetPasswordPageStore } from './SetPasswordPageStore';
 
 const service = useTestService();
 const { shown, reportTags } = captureErrors();
@@ -24,17 +25,6 @@ async function setup() {
   store.init({ args: undefined, entryKey: 'page-1' });
   return { backend, router, openLink, store };
 }
-
-describe('passwordValidator', () => {
-  it.each([
-    [null, 'Слишком короткий пароль'],
-    ['', 'Слишком короткий пароль'],
-    ['1234', 'Слишком короткий пароль'],
-    ['12345', null],
-  ])('%p gives %p', (text, error) => {
-    expect(passwordValidator(text)).toBe(error);
-  });
-});
 
 describe('SetPasswordPageStore', () => {
   it('saves the password and closes itself', async () => {

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
+import { HIDDEN } from '@kit/entities/core/value';
 import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
@@ -10,16 +11,9 @@ import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import { FormController } from '@app/ui/components/inputs/form';
-import { HIDDEN, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
+import type { AccountPagePlatform } from '@app/ui/account/accountPlatform';
 
 export type SetPasswordUserRepository = Pick<UserRepository, 'updateProfile'>;
-
-export const PASSWORD_TOO_SHORT = 'Слишком короткий пароль';
-
-/** The rule of the password fields: at least 5 characters. */
-export function passwordValidator(text: string | null): string | null {
-  return text === null || text.length < 5 ? PASSWORD_TOO_SHORT : null;
-}
 
 const NAMES = new StoreNames('_SetPasswordPageStoreBase');
 

@@ -9,8 +9,8 @@ import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { registry } from '@app/injection/registry';
 import { SignInPageRouteArgs } from '@app/router/routes';
 
-import { fakeAccountPlatform } from './__fixtures__/accountHarness';
-import { pending, renderPage } from './__fixtures__/pageHarness';
+import { fakeAccountPlatform } from '@app/ui/account/__fixtures__/accountHarness';
+import { pending, renderPage } from '@app/ui/__fixtures__/pageHarness';
 import { SignInPage } from './SignInPage';
 import { SignInPageStore, type SignInUserRepository } from './SignInPageStore';
 

@@ -21,10 +21,10 @@ import {
   SliverFillRemainingBoxAdapter,
 } from '@app/ui/components/layout/layouts';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { passwordValidator } from '@app/ui/pages/setPassword/SetPasswordPageStore';
+import { passwordValidator } from '@app/ui/account/passwordValidator';
 
 import { AdditionalMethods } from './components/AdditionalMethods';
-import { AuthTitle, ButtonProgress } from './components/AuthTitle';
+import { AuthTitle, ButtonProgress } from '@app/ui/account/AuthTitle';
 import { SignInPageStore } from './SignInPageStore';
 
 type Props = { store: SignInPageStore };

@@ -5,14 +5,14 @@ import { Profile } from '@kit/entities/profile/profile';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
 import { SignInPageRouteArgs } from '@app/router/routes';
-import { passwordValidator } from '@app/ui/pages/setPassword/SetPasswordPageStore';
+import { passwordValidator } from '@app/ui/account/passwordValidator';
 
 import {
   afterQueuedTasks,
   captureErrors,
   fakeAccountPlatform,
   until,
-} from './__fixtures__/accountHarness';
+} from '@app/ui/account/__fixtures__/accountHarness';
 import {
   SignInPageStore,
   type SignInAnalytics,

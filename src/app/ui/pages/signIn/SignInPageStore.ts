@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
 
 import type { Config } from '@kit/config/config';
+import { HIDDEN, showText } from '@kit/entities/core/value';
 import type { Profile } from '@kit/entities/profile/profile';
 import { MessageApiError } from '@kit/errors/requestError';
 import type { MessageError } from '@kit/errors/messageError';
@@ -18,7 +19,7 @@ import { SetPasswordPageRoute, SignInCodePageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { FormController } from '@app/ui/components/inputs/form';
 
-import { HIDDEN, readFieldErrors, type AccountPagePlatform } from './accountPlatform';
+import { readFieldErrors, type AccountPagePlatform } from '@app/ui/account/accountPlatform';
 
 /** The circular buttons under the form. */
 export type SignInPageAdditionalMethod = 'phone' | 'email' | 'vk';

@@ -12,8 +12,8 @@ import { Profile } from '@kit/entities/profile/profile';
 import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { registry } from '@app/injection/registry';
 import { SignInCodePageRouteArgs } from '@app/router/routes';
-import { fakeAccountPlatform } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
-import { pending, renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+import { fakeAccountPlatform } from '@app/ui/account/__fixtures__/accountHarness';
+import { pending, renderPage } from '@app/ui/__fixtures__/pageHarness';
 
 import { FocusColorBuilder } from './components/InputCode';
 import { ENTRY_GRACE_MS, SignInCodePage } from './SignInCodePage';

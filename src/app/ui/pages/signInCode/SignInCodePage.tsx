@@ -16,7 +16,7 @@ import {
   SliverFillRemainingBoxAdapter,
 } from '@app/ui/components/layout/layouts';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { AuthTitle } from '@app/ui/pages/signIn/components/AuthTitle';
+import { AuthTitle } from '@app/ui/account/AuthTitle';
 
 import ArrowBackIcon from './components/icons/arrow-back-primary.svg';
 import RefreshIcon from './components/icons/refresh-code.svg';

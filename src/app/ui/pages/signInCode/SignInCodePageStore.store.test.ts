@@ -10,7 +10,7 @@ import {
   counted,
   fakeAccountPlatform,
   until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+} from '@app/ui/account/__fixtures__/accountHarness';
 
 import { SignInCodePageStore, type SignInCodeUserRepository } from './SignInCodePageStore';
 

@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable } from 'mobx';
 
+import { HIDDEN, showText } from '@kit/entities/core/value';
 import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
@@ -10,7 +11,7 @@ import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
 import type { SignInCodePageRouteArgs } from '@app/router/routes';
-import { HIDDEN, type AccountPagePlatform } from '@app/ui/pages/signIn/accountPlatform';
+import type { AccountPagePlatform } from '@app/ui/account/accountPlatform';
 
 export type SignInCodeUserRepository = Pick<
   UserRepository,

@@ -8,8 +8,8 @@ import { Instant } from '@kit/utils_and_ext/instant';
 
 import { registry } from '@app/injection/registry';
 import { DealDetailsPageRoute } from '@app/router/routes';
-import { FakeAccountRouter } from '@app/ui/pages/signIn/__fixtures__/accountHarness';
-import { renderPage } from '@app/ui/pages/signIn/__fixtures__/pageHarness';
+import { FakeAccountRouter } from '@app/ui/account/__fixtures__/accountHarness';
+import { renderPage } from '@app/ui/__fixtures__/pageHarness';
 
 import { UserDealsPage } from './UserDealsPage';
 import { UserDealsPageStore } from './UserDealsPageStore';

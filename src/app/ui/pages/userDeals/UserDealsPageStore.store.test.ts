@@ -11,7 +11,7 @@ import {
   FakeAccountRouter,
   captureErrors,
   until,
-} from '@app/ui/pages/signIn/__fixtures__/accountHarness';
+} from '@app/ui/account/__fixtures__/accountHarness';
 
 import {
   DealsRowCache,
@@ -139,13 +139,13 @@ describe('UserDealsPageStore', () => {
     await failNext(service(), { path: '/deals', status: 500, times: 3 });
     const { store, requests } = await setup();
     store.init();
-    await until(() => store.isAllDealsFailed && idle(store));
+    await until(() => store.tab('all').isLoadFailed && idle(store));
     expect(errors.shown).toEqual(['unknown', 'unknown', 'unknown']);
     expect(store.allDeals).toEqual([]);
     expect(store.canLoadMoreAllDeals).toBe(true);
     store.handleAllDealsScrollNearEnd();
     await until(() => store.allDeals.length > 0 && idle(store));
-    expect(store.isAllDealsFailed).toBe(false);
+    expect(store.tab('all').isLoadFailed).toBe(false);
     expect(requests.filter((r) => r.states === '').map((r) => r.page)).toEqual([1, 1]);
   });
 

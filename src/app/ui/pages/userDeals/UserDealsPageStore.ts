@@ -1,6 +1,13 @@
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
-import { computed, makeObservable, observable, type IComputedValue } from 'mobx';
+import {
+  computed,
+  makeObservable,
+  observable,
+  type IComputedValue,
+  type IObservableArray,
+  type IObservableValue,
+} from 'mobx';
 
 import { PaginationMeta } from '@kit/entities/car/carGroup';
 import type { Deal, DealState } from '@kit/entities/deal/deal';
@@ -30,11 +37,17 @@ export const DEALS_TABS: readonly {
   { tab: 'archive', label: 'Архив сделок', states: ['canceled', 'completed'] },
 ];
 
-const TAGS: Record<DealsTab, string> = {
-  all: '_UserDealsPageStoreBase::handleAllDealsScrollNearEnd',
-  active: '_UserDealsPageStoreBase::handleActiveDealsScrollNearEnd',
-  archive: '_UserDealsPageStoreBase::handleArchiveDealsScrollNearEnd',
-};
+/** The word each tab's atoms are named with ("isAllDealsLoading"). */
+const TAB_WORDS: Record<DealsTab, string> = { all: 'All', active: 'Active', archive: 'Archive' };
+
+const STORE_NAME = '_UserDealsPageStoreBase';
+
+/** Each tab's next-page action; its name is also the tab's error tag. */
+const NEAR_END_ACTIONS = {
+  all: 'handleAllDealsScrollNearEnd',
+  active: 'handleActiveDealsScrollNearEnd',
+  archive: 'handleArchiveDealsScrollNearEnd',
+} as const satisfies Record<DealsTab, string>;
 
 export interface UserDealsPagePlatform {
   readonly router: PageNavigation<'push'>;
@@ -44,34 +57,86 @@ function freshMeta(): PaginationMeta {
   return new PaginationMeta({ currentPage: 0, lastPage: 1, total: 0 });
 }
 
-const NAMES = new StoreNames('_UserDealsPageStoreBase');
+const NAMES = new StoreNames(STORE_NAME);
+
+/** What the page shows of one tab. */
+export interface DealsTabView {
+  readonly deals: readonly Deal[];
+  readonly isLoading: boolean;
+  /** The last page request failed; the tab offers a retry. */
+  readonly isLoadFailed: boolean;
+  readonly canLoadMore: boolean;
+}
+
+/** One tab's list and paging, its atoms named after the tab ("_UserDealsPageStoreBase.allDeals"). */
+class DealsTabState implements DealsTabView {
+  readonly deals: IObservableArray<Deal>;
+  private readonly _meta: IObservableValue<PaginationMeta>;
+  private readonly _isLoading: IObservableValue<boolean>;
+  private readonly _isLoadFailed: IObservableValue<boolean>;
+  private readonly _canLoadMore: IComputedValue<boolean>;
+  readonly rows: IComputedValue<readonly DealsRow[]>;
+
+  constructor(word: string, rowCache: DealsRowCache) {
+    const name = (field: string) => `${STORE_NAME}.${field}`;
+    this.deals = observable.array<Deal>([], {
+      deep: false,
+      name: name(`${word.toLowerCase()}Deals`),
+    });
+    this._meta = observable.box(freshMeta(), {
+      deep: false,
+      name: name(`_${word.toLowerCase()}DealsPaginationMeta`),
+    });
+    this._isLoading = observable.box(false, { name: name(`is${word}DealsLoading`) });
+    this._isLoadFailed = observable.box(false, { name: name(`is${word}DealsLoadFailed`) });
+    this._canLoadMore = computed(() => this.meta.currentPage < this.meta.lastPage, {
+      name: name(`canLoadMore${word}Deals`),
+    });
+    this.rows = computed(() => rowCache.rowsOf(this.deals));
+  }
+
+  get meta(): PaginationMeta {
+    return this._meta.get();
+  }
+
+  set meta(value: PaginationMeta) {
+    this._meta.set(value);
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading.get();
+  }
+
+  set isLoading(value: boolean) {
+    this._isLoading.set(value);
+  }
+
+  get isLoadFailed(): boolean {
+    return this._isLoadFailed.get();
+  }
+
+  set isLoadFailed(value: boolean) {
+    this._isLoadFailed.set(value);
+  }
+
+  get canLoadMore(): boolean {
+    return this._canLoadMore.get();
+  }
+}
 
 /** The signed-in user's deals in three tabs, each paged on its own. */
 export class UserDealsPageStore extends DisposeBag {
-  _allDealsPaginationMeta = freshMeta();
-  _activeDealsPaginationMeta = freshMeta();
-  _archiveDealsPaginationMeta = freshMeta();
-  isAllDealsLoading = false;
-  isActiveDealsLoading = false;
-  isArchiveDealsLoading = false;
-  /** The last page request of the tab failed; the tab offers a retry. */
-  isAllDealsFailed = false;
-  isActiveDealsFailed = false;
-  isArchiveDealsFailed = false;
   profile: Profile | null = null;
-  allDeals: Deal[] = [];
-  activeDeals: Deal[] = [];
-  archiveDeals: Deal[] = [];
 
   // Set in the same turn as the tap, before the runner's start callback raises the flag.
   private readonly _nextPages = new SingleFlight<DealsTab>();
   // Until the deal page opened from a card closes, a second tap opens no second page.
   private readonly _opening = new SingleFlight();
   private readonly rowCache = new DealsRowCache();
-  private readonly tabRows: Record<DealsTab, IComputedValue<readonly DealsRow[]>> = {
-    all: computed(() => this.rowCache.rowsOf(this.allDeals)),
-    active: computed(() => this.rowCache.rowsOf(this.activeDeals)),
-    archive: computed(() => this.rowCache.rowsOf(this.archiveDeals)),
+  private readonly _tabs: Record<DealsTab, DealsTabState> = {
+    all: new DealsTabState(TAB_WORDS.all, this.rowCache),
+    active: new DealsTabState(TAB_WORDS.active, this.rowCache),
+    archive: new DealsTabState(TAB_WORDS.archive, this.rowCache),
   };
 
   constructor(
@@ -83,22 +148,7 @@ export class UserDealsPageStore extends DisposeBag {
     makeObservable<UserDealsPageStore, '_setLoading' | '_applyPage' | '_setFailed'>(
       this,
       {
-        _allDealsPaginationMeta: observable.ref,
-        _activeDealsPaginationMeta: observable.ref,
-        _archiveDealsPaginationMeta: observable.ref,
-        isAllDealsLoading: observable,
-        isActiveDealsLoading: observable,
-        isArchiveDealsLoading: observable,
-        isAllDealsFailed: observable,
-        isActiveDealsFailed: observable,
-        isArchiveDealsFailed: observable,
         profile: observable.ref,
-        allDeals: observable.shallow,
-        activeDeals: observable.shallow,
-        archiveDeals: observable.shallow,
-        canLoadMoreAllDeals: computed,
-        canLoadMoreActiveDeals: computed,
-        canLoadMoreArchiveDeals: computed,
         ...NAMES.actions(
           'handleAllDealsScrollNearEnd',
           'handleActiveDealsScrollNearEnd',
@@ -114,53 +164,63 @@ export class UserDealsPageStore extends DisposeBag {
     );
   }
 
+  // The fields each tab is known by, read from its state.
+  get _allDealsPaginationMeta(): PaginationMeta {
+    return this._tabs.all.meta;
+  }
+
+  get _activeDealsPaginationMeta(): PaginationMeta {
+    return this._tabs.active.meta;
+  }
+
+  get _archiveDealsPaginationMeta(): PaginationMeta {
+    return this._tabs.archive.meta;
+  }
+
+  get isAllDealsLoading(): boolean {
+    return this._tabs.all.isLoading;
+  }
+
+  get isActiveDealsLoading(): boolean {
+    return this._tabs.active.isLoading;
+  }
+
+  get isArchiveDealsLoading(): boolean {
+    return this._tabs.archive.isLoading;
+  }
+
+  get allDeals(): Deal[] {
+    return this._tabs.all.deals;
+  }
+
+  get activeDeals(): Deal[] {
+    return this._tabs.active.deals;
+  }
+
+  get archiveDeals(): Deal[] {
+    return this._tabs.archive.deals;
+  }
+
   get canLoadMoreAllDeals(): boolean {
-    return this._allDealsPaginationMeta.currentPage < this._allDealsPaginationMeta.lastPage;
+    return this._tabs.all.canLoadMore;
   }
 
   get canLoadMoreActiveDeals(): boolean {
-    return this._activeDealsPaginationMeta.currentPage < this._activeDealsPaginationMeta.lastPage;
+    return this._tabs.active.canLoadMore;
   }
 
   get canLoadMoreArchiveDeals(): boolean {
-    return this._archiveDealsPaginationMeta.currentPage < this._archiveDealsPaginationMeta.lastPage;
+    return this._tabs.archive.canLoadMore;
   }
 
   /** What the page shows of one tab. */
-  tab(tab: DealsTab): {
-    deals: readonly Deal[];
-    isLoading: boolean;
-    isFailed: boolean;
-    canLoadMore: boolean;
-  } {
-    switch (tab) {
-      case 'all':
-        return {
-          deals: this.allDeals,
-          isLoading: this.isAllDealsLoading,
-          isFailed: this.isAllDealsFailed,
-          canLoadMore: this.canLoadMoreAllDeals,
-        };
-      case 'active':
-        return {
-          deals: this.activeDeals,
-          isLoading: this.isActiveDealsLoading,
-          isFailed: this.isActiveDealsFailed,
-          canLoadMore: this.canLoadMoreActiveDeals,
-        };
-      case 'archive':
-        return {
-          deals: this.archiveDeals,
-          isLoading: this.isArchiveDealsLoading,
-          isFailed: this.isArchiveDealsFailed,
-          canLoadMore: this.canLoadMoreArchiveDeals,
-        };
-    }
+  tab(tab: DealsTab): DealsTabView {
+    return this._tabs[tab];
   }
 
   /** A tab's list as it is shown: each day's badge followed by its cards. */
   rows(tab: DealsTab): readonly DealsRow[] {
-    return this.tabRows[tab].get();
+    return this._tabs[tab].rows.get();
   }
 
   init(): void {
@@ -184,9 +244,7 @@ export class UserDealsPageStore extends DisposeBag {
 
   /** Next page of a tab by its name: the page's one entry for the three actions above. */
   handleScrollNearEnd(tab: DealsTab): void {
-    if (tab === 'all') this.handleAllDealsScrollNearEnd();
-    else if (tab === 'active') this.handleActiveDealsScrollNearEnd();
-    else this.handleArchiveDealsScrollNearEnd();
+    this[NEAR_END_ACTIONS[tab]]();
   }
 
   handleDealTap(deal: Deal): void {
@@ -210,23 +268,17 @@ export class UserDealsPageStore extends DisposeBag {
     }
   }
 
-  private _meta(tab: DealsTab): PaginationMeta {
-    if (tab === 'all') return this._allDealsPaginationMeta;
-    if (tab === 'active') return this._activeDealsPaginationMeta;
-    return this._archiveDealsPaginationMeta;
-  }
-
   private _loadNextPage(tab: DealsTab): void {
-    const { isLoading, canLoadMore } = this.tab(tab);
-    if (isLoading || !canLoadMore) return;
+    const state = this._tabs[tab];
+    if (state.isLoading || !state.canLoadMore) return;
     const release = this._nextPages.begin(tab);
     if (release === null) return;
-    const page = this._meta(tab).currentPage + 1;
+    const page = state.meta.currentPage + 1;
     const states = DEALS_TABS.find((t) => t.tab === tab)?.states ?? null;
     runWithErrorHandler(
       () => this.dealRepository.loadDealsPage(page, { dealStates: states }),
       (answer) => this._applyPage(tab, page, answer),
-      TAGS[tab],
+      `${STORE_NAME}::${NEAR_END_ACTIONS[tab]}`,
       {
         onStart: () => this._setLoading(tab, true),
         onComplete: () => {
@@ -242,28 +294,22 @@ export class UserDealsPageStore extends DisposeBag {
   }
 
   private _applyPage(tab: DealsTab, page: number, answer: DealsResponse): void {
+    const state = this._tabs[tab];
     // A page already applied (or overtaken) is dropped.
-    if (page !== this._meta(tab).currentPage + 1) return;
-    const list = this.tab(tab).deals as Deal[];
+    if (page !== state.meta.currentPage + 1) return;
     // A deal changed between two page loads moves up the server's order and would come twice.
-    const known = new Set(list.map((d) => d.id));
-    list.push(...answer.deals.filter((d) => !known.has(d.id)));
-    if (tab === 'all') this._allDealsPaginationMeta = answer.meta;
-    else if (tab === 'active') this._activeDealsPaginationMeta = answer.meta;
-    else this._archiveDealsPaginationMeta = answer.meta;
+    const known = new Set(state.deals.map((d) => d.id));
+    state.deals.push(...answer.deals.filter((d) => !known.has(d.id)));
+    state.meta = answer.meta;
     this._setFailed(tab, false);
   }
 
   private _setLoading(tab: DealsTab, value: boolean): void {
-    if (tab === 'all') this.isAllDealsLoading = value;
-    else if (tab === 'active') this.isActiveDealsLoading = value;
-    else this.isArchiveDealsLoading = value;
+    this._tabs[tab].isLoading = value;
   }
 
   private _setFailed(tab: DealsTab, value: boolean): void {
-    if (tab === 'all') this.isAllDealsFailed = value;
-    else if (tab === 'active') this.isActiveDealsFailed = value;
-    else this.isArchiveDealsFailed = value;
+    this._tabs[tab].isLoadFailed = value;
   }
 
   override toString(): string {
@@ -382,7 +428,7 @@ export class DealsRowCache {
         kind: 'deal',
         key: `deal-${deal.id}`,
         deal,
-        title: `${car.brand?.title ?? ''} ${car.shortBrandModel?.title ?? ''}`.trim(),
+        title: car.title.trim(),
         owner: `${car.owner?.firstName ?? ''} ${car.owner?.lastName ?? ''}`.trim(),
         imageUrl: car.images?.[0] ?? '',
         statusTitle: deal.status.title.toUpperCase(),

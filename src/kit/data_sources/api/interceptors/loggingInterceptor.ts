@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { HIDDEN } from '@kit/entities/core/value';
 import type { RequestError } from '@kit/errors/requestError';
 import { isDevelopmentBuild } from '@kit/logger/buildMode';
 
@@ -14,7 +15,6 @@ export interface HttpLogOptions {
 
 const REQUEST_SECRETS = ['password', 'password_confirmation', 'code'];
 const ANSWER_SECRETS = ['access_token'];
-const HIDDEN = '<hidden>';
 
 function holdsValueUnder(value: unknown, keys: readonly string[], depth = 0): boolean {
   if (typeof value !== 'object' || value === null || depth > 32) return false;

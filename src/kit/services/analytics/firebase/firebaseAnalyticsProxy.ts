@@ -1,5 +1,6 @@
 import type { JsonObject } from '@kit/entities/core/record';
 import { logger } from '@kit/logger/logger';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import { showParams } from '../eventParams';
 import { MeasurementEventsProxy } from '../measurementEvents';
@@ -15,10 +16,6 @@ export interface FirebaseAnalyticsProxyOptions {
   schedule?: (task: () => void) => void;
 }
 
-const nextTask = (task: () => void) => {
-  setTimeout(task, 0);
-};
-
 /** The measurement sink (Firebase Analytics). */
 export class FirebaseAnalyticsProxy extends MeasurementEventsProxy {
   readonly isEnabled: boolean;
@@ -31,7 +28,7 @@ export class FirebaseAnalyticsProxy extends MeasurementEventsProxy {
     super();
     this.isEnabled = options.isEnabled;
     this.createClient = options.createClient;
-    this.schedule = options.schedule ?? nextTask;
+    this.schedule = options.schedule ?? inNextTask;
   }
 
   override async init(): Promise<void> {

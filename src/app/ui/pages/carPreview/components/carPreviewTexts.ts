@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
-import type { Car } from '@kit/entities/car/car';
 import type { Profile } from '@kit/entities/profile/profile';
 import type { Instant } from '@kit/utils_and_ext/instant';
 
@@ -10,11 +9,6 @@ export const LONG_DESCRIPTION_LENGTH = 150;
 
 export function isLongDescription(text: string): boolean {
   return text.length > LONG_DESCRIPTION_LENGTH;
-}
-
-/** The brand, one space and the model; a missing part is empty text. */
-export function carTitle(car: Car): string {
-  return `${car.brand?.title ?? ''} ${car.shortBrandModel?.title ?? ''}`;
 }
 
 /** A rating with at least one decimal: 4.8, 5.0. */

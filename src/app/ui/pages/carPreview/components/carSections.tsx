@@ -8,9 +8,9 @@ import { argb, AppColors, inkAt, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { DealAdditionalService, StarsRating, UserAvatar } from '@app/ui/components/display';
 import { NumExt } from '@app/utils';
-import { reviewsCountText } from '@app/ui/pages/catalog/components/catalogCardTexts';
+import { reviewsCountText } from '@app/ui/components/catalogCard/catalogCardTexts';
 
-import { carTitle, personName, ratingWithDecimal } from './carPreviewTexts';
+import { personName, ratingWithDecimal } from './carPreviewTexts';
 
 export function CarTitle({ car }: { car: Car }) {
   return (
@@ -18,7 +18,7 @@ export function CarTitle({ car }: { car: Car }) {
       style={[theme.textTheme.headline2, { paddingHorizontal: 16, paddingTop: 16 }]}
       testID="carPreview.title.text"
     >
-      {carTitle(car)}
+      {car.title}
     </Text>
   );
 }

@@ -8,10 +8,10 @@ import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
+import { CatalogBadge } from '@app/ui/components/filters/CatalogBadge';
+import { CatalogCalendarIcon } from '@app/ui/components/catalogCard/catalogIcons';
 
-import { catalogPeriodText } from '../../filters/periodText';
-import { CatalogBadge } from './CatalogBadge';
-import { CatalogCalendarIcon } from './catalogIcons';
+import { catalogPeriodText } from '@app/domain/search/periodText';
 
 /** The period field of the title; opens the period selector. */
 export const CatalogDatesSelectorTitle = observer(function CatalogDatesSelectorTitle({

@@ -3,12 +3,15 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppColors, argb, Palette, theme } from '@app/styles';
-import { ActionButton } from '@app/ui/buttons';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import { SEARCH_FILTERS, type SearchFilterKey } from '@app/domain/search/searchFilters';
+import type { SearchFilterKey } from '@app/domain/search/filterFields';
+import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
 
-import { catalogSummaryText } from './catalogCardTexts';
-import { ClearSmartFilterIcon, ExpandSmartFilterIcon } from './catalogIcons';
+import { catalogSummaryText } from '@app/ui/components/catalogCard/catalogCardTexts';
+import {
+  ClearSmartFilterIcon,
+  ExpandSmartFilterIcon,
+} from '@app/ui/components/catalogCard/catalogIcons';
 
 /** The quick filters, in their order, with their short labels and test ids. */
 const CHIPS = [
@@ -149,23 +152,6 @@ export function CatalogLoading() {
       <Text style={[theme.textTheme.bodyText2, { color: AppColors.label, textAlign: 'center' }]}>
         Загружаем варианты
       </Text>
-    </View>
-  );
-}
-
-/** In place of the next page when it failed to load. */
-export function CatalogLoadError({ onRetryTap }: { onRetryTap: () => void }) {
-  return (
-    <View style={{ padding: 16 }} testID="catalog.loadError.view">
-      <Text
-        style={[
-          theme.textTheme.bodyText1,
-          { color: AppColors.label, textAlign: 'center', marginBottom: 12 },
-        ]}
-      >
-        Не удалось загрузить варианты
-      </Text>
-      <ActionButton label="Повторить попытку" onTap={onRetryTap} testID="catalog.retry.button" />
     </View>
   );
 }

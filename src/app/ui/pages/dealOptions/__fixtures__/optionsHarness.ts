@@ -1,5 +1,5 @@
 import { FakeEntryStack } from '@app/router/__fixtures__/entryStack';
-import { FakeBookingNavigation } from '@app/ui/pages/orderDatesPlaces/__fixtures__/bookingHarness';
+import { FakeBookingNavigation } from '@app/ui/booking/__fixtures__/bookingHarness';
 
 import type { DealOptionsNavigation } from '../DealOptionsPageStore';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { inkAt, Palette, theme } from '@app/styles';
-import { TextableButton } from '@app/ui/buttons';
 import { Input, InputLabel, SelectorField } from '@app/ui/components/inputs';
+import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { formatPeriodToDurationString } from '@app/utils/priceFormat';
 import { NumericFormatter } from '@app/utils/numericFormatter';
 import { digitsOnlyFormatter } from '@app/utils/textEditing';
@@ -21,8 +21,7 @@ const styles = StyleSheet.create({
   datesBox: { borderRadius: 8, backgroundColor: Palette.fieldFill, borderWidth: 1 },
   divider: { height: 1, marginLeft: 48, backgroundColor: Palette.divider },
   caption: { ...theme.textTheme.bodyText2, marginTop: 8 },
-  retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  retryText: { ...theme.textTheme.bodyText2, color: Palette.errorText, flex: 1 },
+  retryRow: { marginTop: 8 },
 });
 
 const DatesPanel = observer(function DatesPanel({ store }: { store: DealSettingsPageStore }) {
@@ -55,13 +54,13 @@ const DatesPanel = observer(function DatesPanel({ store }: { store: DealSettings
       <Text style={styles.caption} testID="dealSettings.duration.text">
         {duration === '' ? '' : `Время аренды ${duration}`}
       </Text>
-      {store.carLoadFailed && !store.isOwner && store.isEditable && (
+      {store.isLoadFailed && !store.isOwner && store.isEditable && (
         <View style={styles.retryRow}>
-          <Text style={styles.retryText}>Не удалось загрузить календарь автомобиля</Text>
-          <TextableButton
-            label="Повторить"
-            height={24}
-            onTap={store.isLoading ? null : () => store.handleRetryTap()}
+          <LoadFailedView
+            text="Не удалось загрузить календарь автомобиля"
+            layout="row"
+            linkHeight={24}
+            onRetry={store.isLoading ? null : () => store.handleRetryTap()}
             testID="dealSettings.carRetry.button"
           />
         </View>

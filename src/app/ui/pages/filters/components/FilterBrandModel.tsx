@@ -2,8 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { inkAt, theme, withHeight } from '@app/styles';
 
-import { FiltersAddIcon } from './filterIcons';
-import { FiltersField, FiltersSeparator } from './FiltersRows';
+import { FiltersAddIcon } from '@app/ui/components/filters/filterIcons';
+import { FiltersField, FiltersSeparator } from '@app/ui/components/filters/FiltersRows';
 
 /** The brand and its models: one "add" row until a brand is chosen, then two filter rows. */
 export function FilterBrandModel({

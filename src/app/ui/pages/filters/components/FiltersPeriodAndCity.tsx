@@ -6,8 +6,8 @@ import { Tappable } from '@kit/ui/tappable';
 
 import { AppColors, argb, theme, withHeight } from '@app/styles';
 
-import { filtersPeriodText } from '../periodText';
-import { Calendar2Icon, FiltersCityIcon } from './filterIcons';
+import { filtersPeriodText } from '@app/domain/search/periodText';
+import { Calendar2Icon, FiltersCityIcon } from '@app/ui/components/filters/filterIcons';
 
 function Field({
   icon,

@@ -3,11 +3,11 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
+import type { ProfileDocumentType } from '@app/domain/documentSlots';
 import type { DocumentStore } from '@app/domain/documentStore';
 import { argb, theme } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 
-import type { ProfileDocumentType } from '../ProfileDocumentsPageStore';
 import { DOCUMENT_TEXTS } from './documentTexts';
 import DeleteIcon from './icons/photo-input-delete.svg';
 import PlaceholderIcon from './icons/document-image-picker-placeholder.svg';

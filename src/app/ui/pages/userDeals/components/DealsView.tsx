@@ -1,28 +1,19 @@
 import { FlashList } from '@shopify/flash-list';
-import { computed, reaction } from 'mobx';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '@kit/entities/deal/deal';
 
 import { theme } from '@app/styles';
-import { TextableButton } from '@app/ui/buttons';
 import { Loading } from '@app/ui/components/display/misc';
+import { useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
+import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { LoadFailedView } from '@app/ui/pages/payment/components/LoadFailedView';
 
 import type { DealsRow, DealsTab, UserDealsPageStore } from '../UserDealsPageStore';
 import { DealCard, DealDateGroupBadge } from './DealCard';
-
-const NEAR_END_PX = 50;
 
 const keyOf = (row: DealsRow) => row.key;
 const kindOf = (row: DealsRow) => row.kind;
@@ -31,42 +22,17 @@ type TabProps = { store: UserDealsPageStore; tab: DealsTab };
 
 /** Below the cards: the next page loading, or a retry once it failed. */
 const DealsFooter = observer(function DealsFooter({ store, tab }: TabProps) {
-  const { isLoading, isFailed } = store.tab(tab);
+  const { isLoading, isLoadFailed } = store.tab(tab);
   if (isLoading) return <Loading text="Загружаем заявки" />;
-  if (!isFailed) return null;
+  if (!isLoadFailed) return null;
   return (
-    <TextableButton
-      label="Повторить"
-      height={48}
-      onTap={() => store.handleScrollNearEnd(tab)}
+    <LoadFailedView
+      layout="row"
+      onRetry={() => store.handleScrollNearEnd(tab)}
       testID={`userDeals.${tab}More.button`}
     />
   );
 });
-
-/**
- * The tab's rows as the list shows them: handed over a task after they change, so that a page's
- * arrival (decoding, the store's update) and the list's redraw are two shorter tasks.
- */
-function useShownRows(store: UserDealsPageStore, tab: DealsTab): readonly DealsRow[] {
-  const [rows, setRows] = useState(() => store.rows(tab));
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = reaction(
-      () => store.rows(tab),
-      (next) => {
-        clearTimeout(timer);
-        timer = setTimeout(() => setRows(next), 0);
-      },
-      { fireImmediately: true },
-    );
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [store, tab]);
-  return rows;
-}
 
 /**
  * One tab of the deals list: its day groups, paged as it scrolls. It redraws only when its rows
@@ -74,62 +40,28 @@ function useShownRows(store: UserDealsPageStore, tab: DealsTab): readonly DealsR
  */
 export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
   const insets = useSafeInsets();
-  const rows = useShownRows(store, tab);
+  // Every change of the rows is handed over a task later, so that a page's arrival and the
+  // list's redraw are two shorter tasks.
+  const rows = useDeferredRows(
+    useCallback(() => store.rows(tab), [store, tab]),
+    'every',
+  );
   const hasNoDeals = useMemo(
     () => computed(() => store.tab(tab).deals.length === 0),
     [store, tab],
   ).get();
-  const sizes = useRef({ content: 0, viewport: 0 });
   const onTap = useCallback((deal: Deal) => store.handleDealTap(deal), [store]);
   const contentStyle = useMemo(
     () => ({ paddingTop: 8, paddingBottom: 8 + insets.bottom }),
     [insets.bottom],
   );
-  const loadMore = useCallback(() => {
-    const t = store.tab(tab);
-    if (t.canLoadMore && !t.isLoading && !t.isFailed) store.handleScrollNearEnd(tab);
-  }, [store, tab]);
-
-  // A page that does not fill the screen gives no scroll to react to.
-  const fillShortList = useCallback(() => {
-    const { content, viewport } = sizes.current;
-    if (viewport > 0 && content > 0 && content - viewport <= NEAR_END_PX) loadMore();
-  }, [loadMore]);
-  useEffect(
-    () =>
-      reaction(
-        () => store.tab(tab).isLoading,
-        (isLoading) => {
-          if (!isLoading) fillShortList();
-        },
-        { fireImmediately: true },
-      ),
-    [store, tab, fillShortList],
-  );
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (contentOffset.y >= contentSize.height - layoutMeasurement.height - NEAR_END_PX) {
-        loadMore();
-      }
-    },
-    [loadMore],
-  );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      sizes.current.viewport = e.nativeEvent.layout.height;
-      fillShortList();
-    },
-    [fillShortList],
-  );
-  const onContentSizeChange = useCallback(
-    (_w: number, height: number) => {
-      sizes.current.content = height;
-      fillShortList();
-    },
-    [fillShortList],
-  );
+  const { onScroll, onLayout, onContentSizeChange } = usePagedList({
+    canAsk: useCallback(() => {
+      const t = store.tab(tab);
+      return t.canLoadMore && !t.isLoading && !t.isLoadFailed;
+    }, [store, tab]),
+    ask: useCallback(() => store.handleScrollNearEnd(tab), [store, tab]),
+  });
   const renderItem = useCallback(
     ({ item }: { item: DealsRow }) =>
       item.kind === 'date' ? (
@@ -144,8 +76,8 @@ export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
   // The flags are read only while the tab has no deals, so a page loading under the cards does
   // not redraw the list.
   if (hasNoDeals) {
-    const { isLoading, isFailed, canLoadMore } = store.tab(tab);
-    if (!isLoading && isFailed) {
+    const { isLoading, isLoadFailed, canLoadMore } = store.tab(tab);
+    if (!isLoading && isLoadFailed) {
       return (
         <LoadFailedView
           text="Не удалось загрузить заявки"

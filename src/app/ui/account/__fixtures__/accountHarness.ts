@@ -1,9 +1,9 @@
 import type { PageNavigation } from '@app/router/navigation';
 import type { AppRoute } from '@app/router/route';
 
-import type { AccountPagePlatform } from '../accountPlatform';
+import type { AccountPagePlatform } from '@app/ui/account/accountPlatform';
 
-export { captureErrors, until } from '../../../../../../test-service/waits';
+export { captureErrors, until } from '../../../../../test-service/waits';
 export { afterQueuedTasks, type Calls, counted } from '@app/__fixtures__/tasks';
 
 interface Pushed {

@@ -7,7 +7,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 
-import { CatalogCarItem } from '../CatalogPageStore';
+import { CatalogCarItem } from '../catalogCarItem';
 
 export const dealAdds = dealOptionsJson.data.map((j) => DealAddsItemGlossary.fromJson(j));
 export const casco = dealAdds[0] as DealAddsItemGlossary;

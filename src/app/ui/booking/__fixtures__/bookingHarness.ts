@@ -4,9 +4,7 @@ import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import type { AppRoute } from '@app/router/route';
 import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';
 
-import type { OrderDatesPlacesNavigation } from '../OrderDatesPlacesPageStore';
-
-export { until } from '../../../../../../test-service/waits';
+export { until } from '../../../../../test-service/waits';
 export { afterQueuedTasks, type Calls, counted } from '@app/__fixtures__/tasks';
 
 interface Answerable<T> {
@@ -25,7 +23,7 @@ export interface OpenedSheet extends Answerable<CityGlossaryItem[]> {
 }
 
 /** Records what the booking and options screens open; every screen, sheet and picker waits for an answer. */
-export class FakeBookingNavigation implements OrderDatesPlacesNavigation {
+export class FakeBookingNavigation {
   readonly pushed: PushedRoute[] = [];
   readonly sheets: OpenedSheet[] = [];
   readonly pickers: (Answerable<Instant> & { first: Instant; initial: Instant })[] = [];

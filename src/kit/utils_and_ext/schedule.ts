@@ -1,17 +1,32 @@
-/** What a page's navigation object tells about its visibility. */
-interface PageVisibility {
-  isFocused(): boolean;
-  addListener(event: 'focus', listener: () => void): () => void;
+/** Runs `task` in a new event-loop task, after everything already queued; gives a cancel. */
+export function inNextTask(task: () => void): () => void {
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Settles in a new event-loop task, so whatever is queued now has run by then. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    inNextTask(resolve);
+  });
 }
 
 /** Runs `run` in the task after the next frame, so it stays out of the frame; gives a cancel. */
 export function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = inNextTask(run);
+  });
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelTask?.();
   };
+}
+
+/** What a page's navigation object tells about its visibility. */
+export interface PageVisibility {
+  isFocused(): boolean;
+  addListener(event: 'focus', listener: () => void): () => void;
 }
 
 /**

@@ -4,7 +4,7 @@ import { Tappable } from '@kit/ui/tappable/Tappable';
 
 import { argb, theme } from '@app/styles';
 
-import { maskPhone } from '../contactLinks';
+import { maskPhone } from '@app/utils/contactLinks';
 
 /** A person's phone and e-mail side by side; a missing one leaves its column out. */
 export function UserMainInfoBlock({

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { OverlayHost } from '@app/ui/overlay';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 
-import { cardOf, carRow, casco, fullBreakdown, groupRow } from '../__fixtures__/catalogItems';
-import type { CatalogCarItem } from '../CatalogPageStore';
+import { cardOf, carRow, casco, fullBreakdown, groupRow } from './__fixtures__/catalogItems';
+import type { CatalogCarItem } from './catalogCarItem';
 import { breakdownHeight, breakdownRows, reviewsText } from './catalogCardTexts';
 import { CatalogCarItemView } from './CatalogCarItemView';
 

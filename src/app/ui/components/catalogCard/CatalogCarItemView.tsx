@@ -17,7 +17,7 @@ import { CarPlaceholderPhoto } from '@app/ui/components/display';
 import { showDescriptionDialog } from '@app/ui/dialogs/genericDialogs';
 import { NumExt } from '@app/utils/priceFormat';
 
-import type { CatalogCarItem } from '../CatalogPageStore';
+import type { CatalogCarItem } from './catalogCarItem';
 import { CarFastOrderIcon, CascoIcon, CatalogCameraIcon } from './catalogIcons';
 import { breakdownHeight, breakdownRows, INK, reviewsText } from './catalogCardTexts';
 
@@ -328,9 +328,7 @@ export const CatalogCarItemView = memo(function CatalogCarItemView({
 }: CatalogCarItemViewProps) {
   const { car, group } = item.carOrGroup;
   const images = car !== null ? car.images : (group?.images ?? null);
-  const brand = car !== null ? (car.brand?.title ?? '') : (group?.brand?.title ?? '');
-  const model =
-    car !== null ? (car.shortBrandModel?.title ?? '') : (group?.brandModel?.title ?? '');
+  const title = car !== null ? car.title : (group?.title ?? ' ');
   const cascoBadges = item.options.filter((o) => o.type.type === 'casco').length;
   return (
     <View style={[s.card, style]} testID={testID ?? 'catalog.card.view'}>
@@ -347,7 +345,7 @@ export const CatalogCarItemView = memo(function CatalogCarItemView({
           />
         </View>
       </TouchableWithoutFeedback>
-      <TitleRow title={`${brand} ${model}`} fastOrder={car?.isAutoAgreed === true} />
+      <TitleRow title={title} fastOrder={car?.isAutoAgreed === true} />
       {car !== null && (
         <RatingRow value={car.rating?.value ?? 0} reviews={car.rating?.reviews ?? 0} />
       )}

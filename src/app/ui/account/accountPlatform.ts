@@ -39,6 +39,3 @@ export function readFieldErrors<K extends string>(
   }
   return out;
 }
-
-/** How a store prints a secret in its text form. */
-export const HIDDEN = '<hidden>';

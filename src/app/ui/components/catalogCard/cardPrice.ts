@@ -6,7 +6,7 @@ import type { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 
-import type { CatalogCarItem } from './CatalogPageStore';
+import type { CatalogCarItem } from './catalogCarItem';
 
 /** The store's own action that rewrites the card at a position while it still holds `row`. */
 export type ReplaceCard = (
