@@ -99,7 +99,10 @@ async function firstFrames(cdp, ids) {
           awaitPromise: true,
           returnByValue: true,
         })
-        .then(({ result }) => result.value, () => undefined),
+        .then(
+          ({ result }) => result.value,
+          () => undefined,
+        ),
       new Promise((resolve) => setTimeout(() => resolve(undefined), left)),
     ]);
     if (typeof answer === 'string') return JSON.parse(answer);

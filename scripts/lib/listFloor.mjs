@@ -62,7 +62,10 @@ export async function traceScroll(page, cdp, body) {
     },
     isTaskOrMark,
   );
-  return { result, tasks: taskFigures(taskDurationsBetweenMarks(events, SCROLL_START, SCROLL_END)) };
+  return {
+    result,
+    tasks: taskFigures(taskDurationsBetweenMarks(events, SCROLL_START, SCROLL_END)),
+  };
 }
 
 /**
