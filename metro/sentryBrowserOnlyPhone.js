@@ -9,8 +9,11 @@ function browserOnly(name) {
   };
 }
 
-// @sentry-internal/feedback
-export const buildFeedbackIntegration = browserOnly('buildFeedbackIntegration');
+// @sentry-internal/feedback. The browser SDK builds its feedback integrations when it loads,
+// so building one is fine; installing it is the mistake.
+export function buildFeedbackIntegration() {
+  return browserOnly('feedbackIntegration');
+}
 export const feedbackModalIntegration = browserOnly('feedbackModalIntegration');
 export const feedbackScreenshotIntegration = browserOnly('feedbackScreenshotIntegration');
 export const getFeedback = browserOnly('getFeedback');

@@ -152,10 +152,15 @@ describe("the browser SDK's page-only parts in phone builds", () => {
   );
 
   it('fails loudly if the phone calls any of them', () => {
-    const standIns = Object.entries(phoneBrowserOnly);
-    expect(standIns.length).toBeGreaterThan(0);
-    for (const [name, standIn] of standIns) {
+    const { buildFeedbackIntegration, ...standIns } = phoneBrowserOnly;
+    expect(Object.keys(standIns).length).toBeGreaterThan(0);
+    for (const [name, standIn] of Object.entries(standIns)) {
       expect(() => (standIn as () => unknown)()).toThrow(`${name} is browser-only`);
     }
+  });
+
+  it('builds feedback integrations as the browser SDK does when it loads, but never installs one', () => {
+    const integration = phoneBrowserOnly.buildFeedbackIntegration();
+    expect(() => integration()).toThrow('feedbackIntegration is browser-only');
   });
 });
