@@ -70,16 +70,16 @@ export async function traceScroll(page, cdp, body) {
 
 /**
  * The heights of the rows of the FlashList `listId`, in order, read by scrolling it from its
- * top in steps while nothing slows the page. Only the rows above the content's end at the
- * start count: a list that loads more at its end does not grow them.
+ * top a screen at a time while nothing slows the page. Each step waits until the list has drawn
+ * the rows of that screen (its cells cover it), so no row is skipped on a busy machine. Only the
+ * rows above the content's end at the start count: a list that loads more at its end does not
+ * grow them.
  */
 export async function rowHeights(page, listId) {
   const { heights, gaps } = await page.evaluate(async (id) => {
     const scroller = document.querySelector(`[data-testid="${id}"]`);
     if (!scroller) throw new Error(`no list ${id}`);
-    const frames = async (n) => {
-      for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
-    };
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
     // The cells sit in one container, each placed absolutely at its offset.
     const cellGroup = () => {
       let best = null;
@@ -91,37 +91,72 @@ export async function rowHeights(page, listId) {
       }
       return best;
     };
-    const byTop = new Map();
-    let end = Infinity;
-    const collect = () => {
+    /** The drawn cells: top in the cell container and in the content, and height. */
+    const drawnCells = () => {
       const group = cellGroup();
-      if (!group) return;
+      if (!group) return [];
       const origin = group.getBoundingClientRect().top;
-      for (const cell of group.children) {
-        const box = cell.getBoundingClientRect();
-        const top = Math.round((box.top - origin) * 10) / 10;
-        if (box.height > 0 && top >= 0 && top < end) byTop.set(top, box.height);
-      }
+      const content = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      return [...group.children]
+        .map((cell) => cell.getBoundingClientRect())
+        .filter((box) => box.height > 0)
+        .map((box) => ({
+          top: box.top - origin,
+          contentTop: box.top - content,
+          height: box.height,
+        }));
     };
+    const covers = (cells, from, to) =>
+      cells.some((c) => c.contentTop <= from + 1) &&
+      cells.some((c) => c.contentTop + c.height >= to - 1);
+    const same = (a, b) =>
+      a.length === b.length && a.every((c, i) => c.top === b[i].top && c.height === b[i].height);
+
+    const byTop = new Map();
     scroller.scrollTop = 0;
-    await frames(4);
-    end = scroller.scrollHeight;
-    const step = Math.max(100, Math.floor(scroller.clientHeight / 2));
-    for (let y = 0; ; y += step) {
+    for (let i = 0; i < 4; i++) await frame();
+    const end = scroller.scrollHeight;
+    for (let y = 0; ; y += scroller.clientHeight) {
       scroller.scrollTop = y;
-      await frames(3);
-      collect();
-      if (y + scroller.clientHeight >= end) break;
+      const from = scroller.scrollTop;
+      const to = Math.min(from + scroller.clientHeight, end);
+      // A recycled cell first shows its new row at the old row's place and size: read the
+      // cells once the screen is drawn and a frame later nothing moved. At the list's end a
+      // footer may fill the bottom: that screen gives up after a second.
+      let cells = [];
+      for (let i = 0; i < 60; i++) {
+        await frame();
+        const now = drawnCells();
+        const settled = same(now, cells) && covers(now, from, to);
+        cells = now;
+        if (settled) break;
+      }
+      for (const c of cells) {
+        if (c.top >= 0 && c.contentTop < end) byTop.set(Math.round(c.top), c.height);
+      }
+      if (from + scroller.clientHeight >= end) break;
     }
-    const rows = [...byTop].sort((a, b) => a[0] - b[0]);
-    let misses = 0;
-    for (let i = 1; i < rows.length; i++) {
-      if (Math.abs(rows[i - 1][0] + rows[i - 1][1] - rows[i][0]) > 1) misses += 1;
+    // The rows in order, each starting where the one before ends; a place read before the
+    // list had settled overlaps its neighbours and is left out.
+    const entries = [...byTop].sort((a, b) => a[0] - b[0]);
+    const rows = [];
+    const misses = [];
+    let expected = entries[0]?.[0] ?? 0;
+    for (const [top, height] of entries) {
+      if (top < expected - 1.5) continue;
+      if (rows.length > 0 && top > expected + 1.5) {
+        misses.push(`row ${rows.length + 1} at ${top}, not ${expected.toFixed(0)}`);
+      }
+      rows.push(height);
+      expected = top + height;
     }
-    return { heights: rows.map(([, h]) => Math.round(h * 10) / 10), gaps: misses };
+    return { heights: rows.map((h) => Math.round(h * 10) / 10), gaps: misses };
   }, listId);
   if (heights.length === 0) throw new Error(`no rows read from ${listId}`);
-  if (gaps > 0) console.log(`  (${gaps} rows of ${listId} did not meet their neighbour)`);
+  if (gaps.length > 0) {
+    const first = gaps.slice(0, 5).join('; ');
+    console.log(`  (${gaps.length} rows of ${listId} did not meet their neighbour: ${first})`);
+  }
   return heights;
 }
 
