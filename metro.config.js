@@ -9,19 +9,49 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const PHONE_SENTRY_REPLAY = path.join(__dirname, 'metro', 'sentryReplayPhone.js');
+const PHONE_SENTRY_BROWSER_ONLY = path.join(__dirname, 'metro', 'sentryBrowserOnlyPhone.js');
+
+// The browser SDK's packages and modules that only a page runs; phone builds take the
+// stand-in instead. The phone SDK still runs the rest of the browser SDK (its event builder,
+// breadcrumbs, request instrumentation), so only these are left out.
+const BROWSER_ONLY_PACKAGES = new Set([
+  '@sentry-internal/feedback',
+  '@sentry-internal/replay-canvas',
+]);
+const BROWSER_ONLY_FILES = [
+  /\/@sentry\/browser\/build\/npm\/(esm|cjs)\/(prod|dev)\/integrations\/(browserapierrors|globalhandlers|browsersession|linkederrors)\.js$/,
+  /\/@sentry-internal\/browser-utils\/build\/(esm|cjs)\/instrument\/(dom|history)\.js$/,
+  /\/@sentry-internal\/browser-utils\/build\/(esm|cjs)\/metrics\/web-vitals\/(getCLS|getINP|getLCP|onTTFB)\.js$/,
+];
+
+const isBrowserOnlyFile = (filePath) =>
+  BROWSER_ONLY_FILES.some((pattern) => pattern.test(filePath.split(path.sep).join('/')));
 
 function resolveRequest(context, moduleName, platform) {
-  if (moduleName === '@sentry-internal/replay' && platform !== 'web') {
-    return { type: 'sourceFile', filePath: PHONE_SENTRY_REPLAY };
+  if (platform !== 'web') {
+    if (moduleName === '@sentry-internal/replay') {
+      return { type: 'sourceFile', filePath: PHONE_SENTRY_REPLAY };
+    }
+    if (BROWSER_ONLY_PACKAGES.has(moduleName)) {
+      return { type: 'sourceFile', filePath: PHONE_SENTRY_BROWSER_ONLY };
+    }
   }
   // With import support on, an import whose binding is used at the top of a module reaches
   // the resolver as a require, and Sentry's core then resolves to its CommonJS build beside
   // its ES build: the bundle carried both. One build for every importer.
-  return context.resolveRequest(
+  const resolution = context.resolveRequest(
     moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context,
     moduleName,
     platform,
   );
+  if (
+    platform !== 'web' &&
+    resolution?.type === 'sourceFile' &&
+    isBrowserOnlyFile(resolution.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: PHONE_SENTRY_BROWSER_ONLY };
+  }
+  return resolution;
 }
 
 const config = getDefaultConfig(__dirname);

@@ -1,23 +1,81 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import * as phoneBrowserOnly from './sentryBrowserOnlyPhone';
 import * as phoneReplay from './sentryReplayPhone';
 
 const root = path.resolve(__dirname, '..');
+const modules = path.join(root, 'node_modules');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolver } = require('../metro.config.js') as {
   resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => unknown };
 };
 
-/** The names the browser SDK's builds take from the replay package. */
-function namesTakenFromReplay(): string[] {
-  const dir = path.join(root, 'node_modules/@sentry/browser/build/npm/esm');
+const REPLAY_STAND_IN = path.join(root, 'metro', 'sentryReplayPhone.js');
+const BROWSER_ONLY_STAND_IN = path.join(root, 'metro', 'sentryBrowserOnlyPhone.js');
+const PHONES = ['android', 'ios'];
+
+const BROWSER_ESM = path.join(modules, '@sentry/browser/build/npm/esm/prod');
+const UTILS_ESM = path.join(modules, '@sentry-internal/browser-utils/build/esm');
+/** The browser SDK's files only a page runs, as the default resolver finds them. */
+const BROWSER_ONLY_FILES = [
+  path.join(BROWSER_ESM, 'integrations/browserapierrors.js'),
+  path.join(BROWSER_ESM, 'integrations/globalhandlers.js'),
+  path.join(BROWSER_ESM, 'integrations/browsersession.js'),
+  path.join(BROWSER_ESM, 'integrations/linkederrors.js'),
+  path.join(UTILS_ESM, 'instrument/dom.js'),
+  path.join(UTILS_ESM, 'instrument/history.js'),
+  path.join(UTILS_ESM, 'metrics/web-vitals/getCLS.js'),
+  path.join(UTILS_ESM, 'metrics/web-vitals/getINP.js'),
+  path.join(UTILS_ESM, 'metrics/web-vitals/getLCP.js'),
+  path.join(UTILS_ESM, 'metrics/web-vitals/onTTFB.js'),
+];
+const BROWSER_ONLY_PACKAGES = ['@sentry-internal/feedback', '@sentry-internal/replay-canvas'];
+/** What the phone SDK runs of the browser SDK: its event builder, breadcrumbs, requests. */
+const PHONE_NEEDS = [
+  path.join(BROWSER_ESM, 'eventbuilder.js'),
+  path.join(BROWSER_ESM, 'integrations/breadcrumbs.js'),
+  path.join(BROWSER_ESM, 'tracing/request.js'),
+  path.join(BROWSER_ESM, 'stack-parsers.js'),
+  path.join(BROWSER_ESM, 'transports/fetch.js'),
+  path.join(UTILS_ESM, 'instrument/xhr.js'),
+  path.join(UTILS_ESM, 'metrics/instrument.js'),
+  path.join(UTILS_ESM, 'metrics/web-vitals/lib/observe.js'),
+];
+
+/** A context whose default resolver finds every request at `filePath`. */
+const resolvingTo = (filePath: string) => ({
+  resolveRequest: jest.fn(() => ({ type: 'sourceFile', filePath })),
+});
+const resolve = (moduleName: string, platform: string, found = 'from the default resolver') =>
+  resolver.resolveRequest(resolvingTo(found), moduleName, platform) as { filePath: string };
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full);
+    return entry.name.endsWith('.js') ? [full] : [];
+  });
+}
+
+/**
+ * The names that the builds of Sentry's packages take from the module `target` (a package
+ * name, or a file reached by relative imports), by their import and re-export lines.
+ */
+function namesTakenFrom(target: string): string[] {
+  const dirs = [
+    '@sentry/browser/build/npm/esm',
+    '@sentry-internal/browser-utils/build/esm',
+    '@sentry/react/build/esm',
+    '@sentry/react-native/dist/js',
+  ];
   const names = new Set<string>();
-  for (const build of fs.readdirSync(dir)) {
-    const source = fs.readFileSync(path.join(dir, build, 'index.js'), 'utf8');
-    for (const [, list] of source.matchAll(
-      /(?:export|import) \{([^}]*)\} from '@sentry-internal\/replay'/g,
-    )) {
+  for (const file of dirs.flatMap((dir) => filesUnder(path.join(modules, dir)))) {
+    const source = fs.readFileSync(file, 'utf8');
+    for (const [, list, from] of source.matchAll(/(?:export|import) \{([^}]*)\} from '([^']+)'/g)) {
+      const reached = from!.startsWith('.') ? path.resolve(path.dirname(file), from!) : from;
+      const prod = reached!.replace('/esm/dev/', '/esm/prod/');
+      if (reached !== target && prod !== target) continue;
       for (const item of (list ?? '').split(',')) {
         const name = item.trim().split(/\s+as\s+/)[0];
         if (name) names.add(name);
@@ -28,26 +86,23 @@ function namesTakenFromReplay(): string[] {
 }
 
 describe('Sentry browser replay in phone builds', () => {
-  const delegated = { type: 'sourceFile', filePath: 'from the default resolver' };
-  const context = { resolveRequest: jest.fn(() => delegated) };
-
-  it.each(['android', 'ios'])('is the stand-in on %s', (platform) => {
-    expect(resolver.resolveRequest(context, '@sentry-internal/replay', platform)).toEqual({
+  it.each(PHONES)('is the stand-in on %s', (platform) => {
+    expect(resolve('@sentry-internal/replay', platform)).toEqual({
       type: 'sourceFile',
-      filePath: path.join(root, 'metro', 'sentryReplayPhone.js'),
+      filePath: REPLAY_STAND_IN,
     });
   });
 
   it('is the real package in the browser build', () => {
-    expect(resolver.resolveRequest(context, '@sentry-internal/replay', 'web')).toBe(delegated);
+    expect(resolve('@sentry-internal/replay', 'web').filePath).toBe('from the default resolver');
   });
 
   it('leaves every other module to the default resolver', () => {
-    expect(resolver.resolveRequest(context, '@sentry/react', 'android')).toBe(delegated);
+    expect(resolve('@sentry/react', 'android').filePath).toBe('from the default resolver');
   });
 
   it('exports every name the browser SDK takes from the real package', () => {
-    const names = namesTakenFromReplay();
+    const names = namesTakenFrom('@sentry-internal/replay');
     expect(names).toEqual(expect.arrayContaining(['replayIntegration', 'getReplay']));
     for (const name of names) expect(phoneReplay).toHaveProperty(name);
   });
@@ -55,5 +110,57 @@ describe('Sentry browser replay in phone builds', () => {
   it('fails loudly if anything asks for a browser replay, and reports none installed', () => {
     expect(() => phoneReplay.replayIntegration()).toThrow('not part of the phone build');
     expect(phoneReplay.getReplay()).toBeUndefined();
+  });
+});
+
+describe("the browser SDK's page-only parts in phone builds", () => {
+  const cases = PHONES.flatMap((platform) => [
+    ...BROWSER_ONLY_PACKAGES.map((name) => [platform, name, 'from the default resolver']),
+    ...BROWSER_ONLY_FILES.map((file) => [platform, path.relative(modules, file), file]),
+  ]);
+
+  it.each(cases)('leaves out on %s: %s', (platform, moduleName, found) => {
+    expect(resolve(moduleName!, platform!, found).filePath).toBe(BROWSER_ONLY_STAND_IN);
+  });
+
+  it.each(PHONES)('keeps on %s what the phone SDK runs of the browser SDK', (platform) => {
+    for (const file of PHONE_NEEDS) {
+      expect(fs.existsSync(file)).toBe(true);
+      expect(resolve('./somewhere.js', platform, file).filePath).toBe(file);
+    }
+  });
+
+  it('keeps every one of them in the browser build', () => {
+    for (const name of BROWSER_ONLY_PACKAGES) {
+      expect(resolve(name, 'web').filePath).toBe('from the default resolver');
+    }
+    for (const file of [...BROWSER_ONLY_FILES, ...PHONE_NEEDS]) {
+      expect(resolve('./somewhere.js', 'web', file).filePath).toBe(file);
+    }
+  });
+
+  it.each([...BROWSER_ONLY_PACKAGES, ...BROWSER_ONLY_FILES])(
+    'stands in for every name taken from %s',
+    (target) => {
+      expect(fs.existsSync(target.startsWith('/') ? target : path.join(modules, target))).toBe(
+        true,
+      );
+      const names = namesTakenFrom(target);
+      expect(names.length).toBeGreaterThan(0);
+      for (const name of names) expect(phoneBrowserOnly).toHaveProperty(name);
+    },
+  );
+
+  it('fails loudly if the phone calls any of them', () => {
+    const { buildFeedbackIntegration, ...standIns } = phoneBrowserOnly;
+    expect(Object.keys(standIns).length).toBeGreaterThan(0);
+    for (const [name, standIn] of Object.entries(standIns)) {
+      expect(() => (standIn as () => unknown)()).toThrow(`${name} is browser-only`);
+    }
+  });
+
+  it('builds feedback integrations as the browser SDK does when it loads, but never installs one', () => {
+    const integration = phoneBrowserOnly.buildFeedbackIntegration();
+    expect(() => integration()).toThrow('feedbackIntegration is browser-only');
   });
 });

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Catalog scrolling in the web export, in Chromium with the CPU slowed 4×: the test service
 // lists its Moscow rows again and again so the catalog has 50 pages (1,000 cards and more),
-// the page is scrolled until page 50 has loaded, and three numbers are reported:
+// the page is scrolled until page 50 has loaded, and reported are:
+//   - the longest and the 95th-percentile main-thread task while scrolling, and the tasks over
+//     50 ms, from a trace, beside the list floor's in the same run: a FlashList of as many rows
+//     of the heights the catalog drew, each one text, scrolled the same way (longest
+//     ≤ 1.3 × floor, 95th percentile ≤ 1.2 × floor),
 //   - the card views mounted at the end (the list is virtualised: at most three screens' worth),
-//   - the longest main-thread task while scrolling (target under 50 ms),
 //   - the JS heap growth from page 1 to page 50 (after a garbage collection each time).
 //   CHROMIUM_PATH        the Chromium binary, when it is not on the PATH as chromium(-browser)
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-catalog/ when it was built for a free port
@@ -12,11 +15,18 @@ import path from 'node:path';
 import { LAUNCH_ARGS as BASE_LAUNCH_ARGS, PHONE, runBench } from '../e2e/lib/browser.mjs';
 import { root } from '../e2e/lib/webExport.mjs';
 import { reportFigures } from './lib/benchReport.mjs';
+import {
+  buildListFloor,
+  describeTasks,
+  measureListFloor,
+  rowHeights,
+  taskRows,
+  traceScroll,
+} from './lib/listFloor.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PAGES = 50;
 const CARDS = 1000;
-const LONG_TASK_TARGET_MS = 50;
 const VIEWPORT = { width: 390, height: 844 };
 // A fast fling: 600 px every 60 ms, about 10,000 px a second.
 const WHEEL_STEP_PX = 600;
@@ -47,16 +57,30 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
-const longestFive = (durations) =>
-  [...durations]
-    .sort((a, b) => b - a)
-    .slice(0, 5)
-    .map((d) => `${d.toFixed(0)} ms`)
-    .join(', ') || 'none';
+/**
+ * The scroll, for the catalog and its floor alike: flings down until `done`, then lets the
+ * last page draw and scrolls on a little as a user would.
+ */
+async function scrollScript(page, done) {
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  const started = Date.now();
+  while (!(await done())) {
+    if (Date.now() - started > 600_000) throw new Error('the list never reached its end');
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(WHEEL_PAUSE_MS);
+  }
+  await page.waitForTimeout(1500);
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1000);
+}
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main() {
+  await buildListFloor();
   await runBench(
     { outDir: distDir, envName: 'bench-catalog', launchArgs: LAUNCH_ARGS },
     async ({ origin, browser }) => {
@@ -70,13 +94,6 @@ async function main() {
         const url = new URL(response.url());
         if (url.pathname.endsWith('/api/cars')) loaded.add(Number(url.searchParams.get('page')));
       });
-      // Long tasks are collected from the start; the scrolling phase resets the list.
-      await page.addInitScript(() => {
-        window.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-        }).observe({ type: 'longtask', buffered: true });
-      });
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.enable');
 
@@ -86,28 +103,18 @@ async function main() {
       await page.waitForTimeout(1000);
       const heapAtFirst = await heapAfterGc(cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.evaluate(() => (window.__longTasks = []));
 
-      await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
       const started = Date.now();
-      while (!loaded.has(PAGES)) {
-        if (Date.now() - started > 600_000) {
-          throw new Error(
-            `page ${PAGES} did not load; pages loaded: ${[...loaded].sort((a, b) => a - b).join(', ')}`,
-          );
-        }
-        await page.mouse.wheel(0, WHEEL_STEP_PX);
-        await page.waitForTimeout(WHEEL_PAUSE_MS);
-      }
-      // Let the last page render, then scroll on a little as a user would.
-      await page.waitForTimeout(1500);
-      for (let i = 0; i < 5; i++) {
-        await page.mouse.wheel(0, WHEEL_STEP_PX);
-        await page.waitForTimeout(100);
-      }
-      await page.waitForTimeout(1000);
+      const { tasks } = await traceScroll(page, cdp, () =>
+        scrollScript(page, async () => {
+          if (Date.now() - started > 590_000) {
+            const pages = [...loaded].sort((a, b) => a - b).join(', ');
+            throw new Error(`page ${PAGES} did not load; pages loaded: ${pages}`);
+          }
+          return loaded.has(PAGES);
+        }),
+      );
       const scrollSeconds = (Date.now() - started) / 1000;
-      const longTasks = await page.evaluate(() => window.__longTasks);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       const { mounted, cardHeight, cardsInList } = await page.evaluate(() => {
@@ -121,26 +128,29 @@ async function main() {
         };
       });
       const heapAtLast = await heapAfterGc(cdp);
+      const heights = await rowHeights(page, 'catalog.list.view');
+      await context.close();
+      const floor = await measureListFloor(browser, {
+        heights,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: VIEWPORT,
+        scroll: scrollScript,
+      });
 
       const perScreen = cardHeight > 0 ? Math.ceil(VIEWPORT.height / cardHeight) + 1 : 0;
       const bound = 3 * perScreen;
-      const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
 
       console.log(
         `catalog: ${cardsInList}, ${loaded.size} pages loaded, rows listed ${repeats}× over`,
       );
       console.log(
         `CPU slowed ${CPU_SLOWDOWN}×, scrolled ${WHEEL_STEP_PX} px every ${WHEEL_PAUSE_MS} ms for ${scrollSeconds.toFixed(1)} s;` +
-          ` ${longTasks.length} tasks over 50 ms (longest: ${longestFive(longTasks)}); a screen of ${VIEWPORT.height} px holds ${perScreen} cards of ${Math.round(cardHeight)} px`,
+          ` a screen of ${VIEWPORT.height} px holds ${perScreen} cards of ${Math.round(cardHeight)} px`,
       );
+      console.log(`  ${describeTasks('catalog', tasks)}`);
+      console.log(`  ${describeTasks(`floor, ${heights.length} rows`, floor)}`);
       reportFigures('catalog', [
-        {
-          figure: `catalog: longest main-thread task while scrolling ${PAGES} pages`,
-          value: longest,
-          unit: 'ms',
-          target: `< ${LONG_TASK_TARGET_MS} ms`,
-          met: longest < LONG_TASK_TARGET_MS,
-        },
+        ...taskRows('catalog', tasks, floor),
         {
           figure: 'catalog: card views mounted at the end',
           value: mounted,

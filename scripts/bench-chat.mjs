@@ -5,7 +5,10 @@
 //   - history answer → newest message drawn (target ≤ 300 ms),
 //   - a live message, sent → drawn, beside a bare Socket.IO listener's sent → got as its floor
 //     (target: drawn ≤ 50 ms after the listener got it, the worst of the rounds),
-//   - the longest main-thread task while scrolling to the oldest message (target < 50 ms),
+//   - the longest and the 95th-percentile main-thread task while scrolling to the oldest
+//     message, and the tasks over 50 ms, from a trace, beside the list floor's in the same run:
+//     a FlashList of as many rows of the heights the chat drew, each one text, drawn from its
+//     bottom and scrolled up the same way (longest ≤ 1.3 × floor, 95th percentile ≤ 1.2 × floor),
 //   - the unread recount of 1,000 messages (target ≤ 5 ms), in Node.
 //   CHROMIUM_PATH        the Chromium binary, when it is not on the PATH as chromium(-browser)
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-chat/ when it was built for a free port
@@ -20,13 +23,26 @@ import { expectVisible } from '../e2e/lib/screens.mjs';
 import { root } from '../e2e/lib/webExport.mjs';
 
 import { reportFigures } from './lib/benchReport.mjs';
+import {
+  buildListFloor,
+  describeTasks,
+  measureListFloor,
+  rowHeights,
+  taskRows,
+  traceScroll,
+} from './lib/listFloor.mjs';
 
 const CPU_SLOWDOWN = 4;
 const DEAL_ID = 500;
 const MESSAGES = 1000;
 const LIVE_ROUNDS = 5;
-const TARGET = { historyMs: 300, liveMs: 50, longTaskMs: 50, unreadMs: 5 };
+const TARGET = { historyMs: 300, liveMs: 50, unreadMs: 5 };
 const VIEWPORT = PHONE.viewport;
+const LIST = 'dealChat.list.view';
+// as the chat's list sets it
+const DRAW_DISTANCE = 250;
+const WHEEL_STEP_PX = 600;
+const WHEEL_PAUSE_MS = 60;
 const distDir = path.join(root, 'dist-bench-chat');
 const newest = `Сообщение ${MESSAGES} из ${MESSAGES}`;
 const oldest = `Сообщение 1 из ${MESSAGES}`;
@@ -45,13 +61,9 @@ async function control(origin, route, body) {
 function installWatchers() {
   window.__drawnAt = {};
   window.__watched = new Set();
-  window.__longTasks = [];
   window.__historyAnsweredAt = null;
   window.__watch = (text) => window.__watched.add(text);
   const wall = () => performance.timeOrigin + performance.now();
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (/\/api\/deals\/\d+\/messages$/.test(new URL(e.name).pathname)) {
@@ -117,7 +129,20 @@ function unreadRecount() {
   return JSON.parse(out);
 }
 
+/** The scroll, for the chat and its floor alike: flings up until `done`, then a pause. */
+async function scrollScript(page, done) {
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  const started = Date.now();
+  while (!(await done())) {
+    if (Date.now() - started > 300_000) throw new Error('the list never reached its top');
+    await page.mouse.wheel(0, -WHEEL_STEP_PX);
+    await page.waitForTimeout(WHEEL_PAUSE_MS);
+  }
+  await page.waitForTimeout(500);
+}
+
 async function main() {
+  await buildListFloor();
   await runBench({ outDir: distDir, envName: 'bench-chat' }, async ({ origin, browser }) => {
     await control(origin, '/chat/history', { dealId: DEAL_ID, count: MESSAGES, days: 60 });
     const context = await browser.newContext({ baseURL: origin, ...PHONE });
@@ -156,31 +181,34 @@ async function main() {
     }
     listener.close();
 
-    await page.evaluate((t) => {
-      window.__watch(t);
-      window.__longTasks = [];
-    }, oldest);
-    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.evaluate((t) => window.__watch(t), oldest);
     const started = Date.now();
-    while (!(await page.evaluate((t) => window.__drawnAt[t] !== undefined, oldest))) {
-      if (Date.now() - started > 300_000) throw new Error('the oldest message was never drawn');
-      await page.mouse.wheel(0, -600);
-      await page.waitForTimeout(60);
-    }
-    await page.waitForTimeout(500);
-    const longTasks = await page.evaluate(() => window.__longTasks);
+    const { tasks } = await traceScroll(page, cdp, () =>
+      scrollScript(page, () => page.evaluate((t) => window.__drawnAt[t] !== undefined, oldest)),
+    );
     const scrollSeconds = (Date.now() - started) / 1000;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const heights = await rowHeights(page, LIST);
+    await context.close();
+    const floor = await measureListFloor(browser, {
+      heights,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: VIEWPORT,
+      scroll: scrollScript,
+      drawDistance: DRAW_DISTANCE,
+      fromBottom: true,
+    });
 
     const unread = unreadRecount();
-    const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
     const lag = (r) => r.drawnMs - r.listenerMs;
     const liveWorst = live.reduce((a, b) => (lag(b) > lag(a) ? b : a));
     console.log(
       `chat of deal ${DEAL_ID}: ${MESSAGES} messages over 60 days, CPU slowed ${CPU_SLOWDOWN}×; ` +
         `live rounds drawn after the listener: ${live.map((r) => lag(r).toFixed(0)).join(', ')} ms; ` +
-        `scroll to the oldest took ${scrollSeconds.toFixed(1)} s with ${longTasks.length} tasks over 50 ms`,
+        `scroll to the oldest took ${scrollSeconds.toFixed(1)} s`,
     );
+    console.log(`  ${describeTasks('chat', tasks)}`);
+    console.log(`  ${describeTasks(`floor, ${heights.length} rows`, floor)}`);
     reportFigures('chat', [
       {
         figure: 'history answer → newest message drawn',
@@ -198,13 +226,7 @@ async function main() {
         target: `≤ floor + ${TARGET.liveMs} ms`,
         met: lag(liveWorst) <= TARGET.liveMs,
       },
-      {
-        figure: 'longest main-thread task scrolling to the oldest message',
-        value: longest,
-        unit: 'ms',
-        target: `< ${TARGET.longTaskMs} ms`,
-        met: longest < TARGET.longTaskMs,
-      },
+      ...taskRows('chat', tasks, floor),
       {
         figure: `unread recount of ${unread.messages} messages, median`,
         value: unread.medianMs,

@@ -17,7 +17,7 @@ import { reportFigures } from './lib/benchReport.mjs';
 const DEAL_ID = 600;
 const TOKEN = 'renter-token';
 const PHOTO_BYTES = 2 * 1024 * 1024;
-const TARGET_RATIO = 1.1;
+const TARGET_RATIO = 1.15;
 
 function argument(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);

@@ -4,7 +4,8 @@
 //  - the splash screen's first frame, as a ratio to the floor's first frame;
 //  - the home screen's first frame after the splash's 4.0 s planned wait has ended;
 //  - what the browser loads before the splash draws (KB gzip), beside the floor's bundle;
-//  - the main thread's busy time during the splash's wait, from a Chromium trace.
+//  - the main thread's busy time during the splash's wait, from a Chromium trace (reported: the
+//    fixed wait hides it from the user).
 // Later runs only (the onboarding flag already stored); timed and traced runs are apart so
 // that tracing does not slow the timed ones.
 //   CHROMIUM_PATH   the Chromium binary, when it is not on the PATH as chromium(-browser)
@@ -17,6 +18,7 @@ import { PHONE, runBench } from '../e2e/lib/browser.mjs';
 import { freePort, root, startServiceProcess } from '../e2e/lib/webExport.mjs';
 
 import { reportFigures } from './lib/benchReport.mjs';
+import { findMark, rendererMainThread, traced } from './lib/mainThreadTrace.mjs';
 import { exportScratchApp } from './lib/scratchApp.mjs';
 
 const RUNS = 5;
@@ -25,7 +27,6 @@ const CPU_SLOWDOWN = 4;
 const PLANNED_WAIT_MS = 4000;
 const SPLASH_TARGET_RATIO = 1.5;
 const HOME_TARGET_MS = 150;
-const BUSY_TARGET_PERCENT = 5;
 const distDir = path.join(root, 'dist-bench-startup');
 const floorDir = path.join(root, 'dist-bench-startup-floor');
 const floorSource = path.join(import.meta.dirname, 'floors', 'startupFloorApp.js');
@@ -98,7 +99,10 @@ async function firstFrames(cdp, ids) {
           awaitPromise: true,
           returnByValue: true,
         })
-        .then(({ result }) => result.value, () => undefined),
+        .then(
+          ({ result }) => result.value,
+          () => undefined,
+        ),
       new Promise((resolve) => setTimeout(() => resolve(undefined), left)),
     ]);
     if (typeof answer === 'string') return JSON.parse(answer);
@@ -130,39 +134,13 @@ async function oneRun(context, ids) {
   return { frames: ids.map((id) => seen[id]), scripts };
 }
 
-/** Collects a trace of everything the page does while `body` runs. */
-async function traced(cdp, body) {
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-        '__metadata',
-      ],
-    },
-  });
-  await body();
-  await cdp.send('Tracing.end');
-  await done;
-  return events;
-}
-
 /**
  * The main thread's busy time in the planned wait that starts at the splash's first frame:
  * the sum of its task durations, each clipped to the wait, in ms.
  */
 function busyInWait(events) {
-  const mark = events.find((e) => e.name === SPLASH_MARK && e.cat.includes('blink.user_timing'));
-  if (!mark) throw new Error('the trace holds no splash mark');
-  const main = events.find(
-    (e) => e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain',
-  );
-  if (!main) throw new Error('the trace names no renderer main thread');
+  const mark = findMark(events, SPLASH_MARK);
+  const main = rendererMainThread(events, mark.pid);
   const from = mark.ts;
   const to = from + PLANNED_WAIT_MS * 1000;
   let busyUs = 0;
@@ -296,11 +274,11 @@ async function main() {
           met: true,
         },
         {
-          figure: 'main thread busy in the splash wait',
+          figure: `main thread busy in the splash wait (${PLANNED_WAIT_MS / 1000} s)`,
           value: busyPercent,
           unit: '%',
-          target: `< ${BUSY_TARGET_PERCENT} % of ${PLANNED_WAIT_MS / 1000} s (${busyMs.toFixed(0)} ms busy)`,
-          met: busyPercent < BUSY_TARGET_PERCENT,
+          target: 'reported',
+          met: true,
         },
       ]);
       await floorContext.close();

@@ -18,6 +18,10 @@ describe('bytes per source of a source map', () => {
     expect(call('bytesPerSource', map)).toEqual([2 + 3 + 5, 38]);
   });
 
+  it('counts what it cannot place: segments naming no source and bytes no segment covers', () => {
+    expect(call('unplacedBytes', map, 60)).toEqual({ placed: 48, noSource: 4, uncovered: 8 });
+  });
+
   it('sums the sources per package, the app by its folders', () => {
     const sources = [
       '/node_modules/@sentry/core/build/esm/index.js',
