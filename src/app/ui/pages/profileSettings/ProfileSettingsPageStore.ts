@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
-import { showText } from '@kit/entities/core/value';
 import type { Profile } from '@kit/entities/profile/profile';
 import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
 
 import type { Config } from '@kit/config/config';
-import { HIDDEN, showText } from '@kit/entities/core/value';
+import { HIDDEN } from '@kit/entities/core/value';
 import type { Profile } from '@kit/entities/profile/profile';
 import { MessageApiError } from '@kit/errors/requestError';
 import type { MessageError } from '@kit/errors/messageError';

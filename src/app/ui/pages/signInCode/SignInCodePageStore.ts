@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-import { HIDDEN, showText } from '@kit/entities/core/value';
+import { HIDDEN } from '@kit/entities/core/value';
 import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
