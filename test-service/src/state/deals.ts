@@ -139,7 +139,10 @@ export class DealBook {
     if (end <= Date.now()) throw fieldError('period_start', 'Период аренды уже прошёл');
     const shortest = shortestTierHours(car);
     if (shortest !== null && periodHours(start, end) < shortest)
-      throw fieldError('period_end', `Минимальный срок аренды — ${periodLengthText(0, shortest * HOUR)}`);
+      throw fieldError(
+        'period_end',
+        `Минимальный срок аренды — ${periodLengthText(0, shortest * HOUR)}`,
+      );
     if (!this.isFree(car, start, end, dealId))
       throw fieldError('period_start', 'Автомобиль занят в выбранные даты');
   }
