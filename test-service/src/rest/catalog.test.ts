@@ -85,6 +85,28 @@ describe('catalog', () => {
     expect(new Set(cars.map((c) => c.id)).size).toBe(cars.length);
   });
 
+  it('gives every car the included mileage of its tiers', async () => {
+    const { cars } = await allCars('');
+    expect(cars.some((c) => c.mileageLimit === null)).toBe(true);
+    for (const car of cars)
+      expect(car.prices.map((p) => p.mileageLimit)).toEqual(car.prices.map(() => car.mileageLimit));
+  });
+
+  it('sends the car options as the option values of the reference data', async () => {
+    const json = (await call('GET', '/glossaries/car/options')).json as Record<string, unknown>;
+    const options = new Map(Object.entries(json).map(([k, v]) => [k, GlossaryOption.fromJson(v)]));
+    const { cars } = await allCars('');
+    for (const car of cars) {
+      for (const key of ['air_conditioning', 'engine_volume']) {
+        const value = car.options?.get(key);
+        expect(options.get(key)?.values).toContainEqual(value);
+      }
+    }
+    const car = cars.find((c) => c.options?.get('engine_volume')?.alias === '2.0')!;
+    expect(car.options?.get('engine_volume')?.title).toBe('2,0');
+    expect(car.options?.get('air_conditioning')?.title).toBe('Есть');
+  });
+
   it('serves the seed images from its own origin', async () => {
     const car = Car.fromJson((await call('GET', '/cars/1')).json);
     const image = car.images?.[0];

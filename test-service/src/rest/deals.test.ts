@@ -455,6 +455,34 @@ describe('deal lists, chat and documents', () => {
     expect(bad.status).toBe(422);
   });
 
+  it('pages the deals by their last change, newest first', async () => {
+    const pages = async () => {
+      const deals = [];
+      for (let page = 1, last = 1; page <= last; page++) {
+        const answer = DealsResponse.fromJson(
+          (await call('GET', `/deals?page=${page}`, { token: OWNER })).json,
+        );
+        last = answer.meta.lastPage;
+        deals.push(...answer.deals);
+      }
+      return deals;
+    };
+    const changes = (deals: Deal[]) => deals.map((d) => d.updatedAt.millisecondsSinceEpoch);
+    const seeded = changes(await pages());
+    expect(seeded).toEqual([...seeded].sort((a, b) => b - a));
+
+    // The deal whose terms changed longest ago leads the first page once they change again.
+    const oldest = (await pages())
+      .filter((d) => d.status.state === 'newDeal' || d.status.state === 'agreedLessor')
+      .at(-1)!;
+    const changed = await call('PUT', `/deals/${oldest.id}`, {
+      token: OWNER,
+      body: { mileage_limit: 300 },
+    });
+    expect(changed.status).toBe(200);
+    expect((await pages())[0]?.id).toBe(oldest.id);
+  });
+
   it('keeps the chat and tells the channel who wrote', async () => {
     const heard: [number, unknown, number][] = [];
     const onChat = (dealId: number, json: unknown, from: number) =>

@@ -138,8 +138,8 @@ function carOptionsForm(car: SeedCar): JsonObject {
     drive: value('drive', car.drive),
     engine_type: value('engine_type', car.engine),
     seats: car.seats,
-    engine_volume: car.engineVolume,
-    air_conditioning: true,
+    engine_volume: value('engine_volume', car.engineVolume),
+    air_conditioning: value('air_conditioning', 'yes'),
   };
 }
 
@@ -159,7 +159,11 @@ function equipmentForm(car: SeedCar): JsonObject | null {
     gallery: null,
     main_options: [...car.mainOptions],
     options: {
-      engine_volume: { title: 'Объём двигателя', value: `${car.engineVolume} л`, icon: null },
+      engine_volume: {
+        title: 'Объём двигателя',
+        value: `${optionValue('engine_volume', car.engineVolume).title} л`,
+        icon: null,
+      },
       seats: car.seats,
     },
     data: [
@@ -356,6 +360,10 @@ interface PricedTerms {
   manualPerDay: number | null;
 }
 
+/**
+ * @param extra deliveries and paid prolongations: they enter both totals, as the breakdown lists
+ *   them beside the rental and its add-ons.
+ */
 function priceDetail(s: FormSource, t: PricedTerms, extra: number) {
   const car = s.carById(t.carId)!;
   const price = priceOf(car, t.start, t.end, t.options, t.manualPerDay);
@@ -365,7 +373,8 @@ function priceDetail(s: FormSource, t: PricedTerms, extra: number) {
     raw_total: price.rawRental + price.serviceAmount + extra,
     total,
     per_day: price.perDay,
-    rental_price: price.rental,
+    // Before the period discount: the breakdown takes the discount off in a row of its own.
+    rental_price: price.rawRental,
     period: price.hours,
     discounts:
       discount > 0
@@ -402,7 +411,7 @@ export function dealForm(s: FormSource, d: DealModel): JsonObject {
       options: d.rentOptions,
       manualPerDay: d.manualPricePerDay,
     },
-    deliveries,
+    deliveries + paidProlongations,
   );
   return {
     id: d.id,
@@ -415,7 +424,7 @@ export function dealForm(s: FormSource, d: DealModel): JsonObject {
     period_end: d.periodEnd,
     original_period_end: d.originalPeriodEnd,
     service_amount: price.serviceAmount,
-    payment_amount: total + paidProlongations,
+    payment_amount: total,
     delivery_to: deliveryForm(d.deliveryTo),
     delivery_from: deliveryForm(d.deliveryFrom),
     is_deposited: d.isDeposited,

@@ -8,7 +8,7 @@ export interface PriceResult {
   hourly: boolean;
   tier: Tier | null;
   perDay: number;
-  /** Price of the period at the car's first (shortest) tier. */
+  /** Price of the period at the car's first (shortest) tier; the owner's price when set. */
   rawRental: number;
   rental: number;
   options: { alias: string; name: string; price: number }[];
@@ -19,6 +19,15 @@ export interface PriceResult {
 /** Hours of a period, rounded up; at least one. */
 export function periodHours(start: number, end: number): number {
   return Math.max(1, Math.ceil((end - start) / HOUR));
+}
+
+/**
+ * The shortest rental the car's tiers price, in hours: a per-hour tier counts its minimum in
+ * hours, a per-day tier in days. Null for a car without tiers.
+ */
+export function shortestTierHours(car: SeedCar): number | null {
+  const hours = car.tiers.map((t) => (t.type === 1 ? t.minTime : t.minTime * 24));
+  return hours.length > 0 ? Math.min(...hours) : null;
 }
 
 export function priceOf(
@@ -52,7 +61,8 @@ export function priceOf(
       perDayTiers.filter((t) => t.minTime <= days).sort((a, b) => b.minTime - a.minTime)[0] ?? base;
     perDay = manualPerDay ?? tier?.price ?? 0;
     rental = perDay * days;
-    rawRental = (base?.price ?? perDay) * days;
+    // The owner's own price per day is the price agreed, not a discount on the tiers.
+    rawRental = manualPerDay === null ? (base?.price ?? perDay) * days : rental;
   }
   const billedDays = hourlyTier ? 1 : days;
   const options = optionAliases.flatMap((alias) => {

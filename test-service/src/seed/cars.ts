@@ -1,4 +1,4 @@
-import { brandModels, brands, cities, metro, slug } from './glossary';
+import { brandModels, brands, cities, ENGINE_VOLUMES, metro, slug } from './glossary';
 import { Rng } from './rng';
 import { OWNER_ID, RENTER_ID } from './users';
 
@@ -121,6 +121,7 @@ function tiersFor(rng: Rng, carClass: string, withHourly: boolean): Tier[] {
   const [lo, hi] = basePrice[carClass] ?? [2000, 4000];
   const p = Math.round(rng.int(lo, hi) / 100) * 100;
   const deposit = carClass === 'premium' ? 50000 : carClass === 'business' ? 30000 : 10000;
+  // Drawn though the car's own limit replaces it, so the rest of the seed stays as it is.
   const limit = rng.pick([200, 250, 300]);
   const tier = (price: number, minTime: number): Tier => ({
     price,
@@ -145,7 +146,7 @@ function tiersFor(rng: Rng, carClass: string, withHourly: boolean): Tier[] {
       type: 1,
       minTime: 3,
       deposit,
-      mileageLimit: 50,
+      mileageLimit: limit,
       overrunPrice: 20,
     });
   }
@@ -223,7 +224,7 @@ export function seedCars(today: number): CarSeed {
       drive: model.body === 'suv' ? 'full' : rng.pick(['front', 'front', 'full', 'rear']),
       engine: electric ? 'electric' : rng.pick(['petrol', 'petrol', 'petrol', 'diesel', 'hybrid']),
       seats: model.seats,
-      engineVolume: electric ? '0' : rng.pick(['1.4', '1.6', '2.0', '2.5', '3.0']),
+      engineVolume: electric ? '0' : rng.pick(ENGINE_VOLUMES.slice(1)),
       year: rng.int(2014, 2025),
       isAutoAgreed: rng.chance(0.25),
       images,
@@ -247,6 +248,11 @@ export function seedCars(today: number): CarSeed {
       busy: busyPeriods(rng, today),
       rents: rng.int(0, 80),
     };
+    // The car's included mileage is what each of its tiers includes (none: unlimited).
+    for (const t of car.tiers) {
+      t.mileageLimit = car.mileageLimit;
+      if (car.mileageLimit === null) t.overrunPrice = null;
+    }
     car.deposit = car.tiers[0]?.deposit ?? 0;
     if (car.id % 17 === 0) car.deposit = 0;
     id += 1;

@@ -363,6 +363,9 @@ function values(start: number, list: [string, string][]): OptionValue[] {
   return list.map(([title, alias], i) => ({ id: start + i, title, alias, icon: null }));
 }
 
+/** The engine volumes the seed's cars have, in litres ("0" for an electric car). */
+export const ENGINE_VOLUMES = ['0', '1.4', '1.6', '2.0', '2.5', '3.0'];
+
 export const carOptions: CarOptionDef[] = [
   {
     id: 1,
@@ -449,7 +452,11 @@ export const carOptions: CarOptionDef[] = [
     filter: false,
     mesureUnit: 'л',
     group: mainGroup,
-    values: [],
+    // Titled in the Russian decimal form the car page shows; the alias keeps the point.
+    values: values(
+      61,
+      ENGINE_VOLUMES.map((v): [string, string] => [v.replace('.', ','), v]),
+    ),
     standalone: false,
   },
   {
@@ -460,7 +467,7 @@ export const carOptions: CarOptionDef[] = [
     filter: false,
     mesureUnit: null,
     group: comfortGroup,
-    values: [],
+    values: values(71, [['Есть', 'yes']]),
     standalone: true,
   },
   {

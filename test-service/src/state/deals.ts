@@ -1,7 +1,8 @@
 import type { EventEmitter } from 'node:events';
 
 import { cancelReasons, dealAdds } from '../seed/glossary';
-import type { SeedCar } from '../seed/cars';
+import { HOUR, type SeedCar } from '../seed/cars';
+import { periodHours, periodLengthText, shortestTierHours } from '../rest/pricing';
 import type { SeedUser } from '../seed/users';
 import type { JsonObject } from '../rest/forms';
 import type { Catalog } from './catalog';
@@ -54,11 +55,12 @@ export class DealBook {
     return { deal, side };
   }
 
+  /** Newest change first, as the deals list groups them by day: later pages hold older deals. */
   dealsOf(userId: number, states: DealStateWire[] | null): DealModel[] {
     return this.deals
       .filter((d) => this.sideOf(d, userId) !== null)
       .filter((d) => states === null || states.includes(d.state))
-      .sort((a, b) => b.id - a.id);
+      .sort((a, b) => b.updatedAt - a.updatedAt || b.id - a.id);
   }
 
   /** Busy periods of a car: its own calendar and the deals that hold it. */
@@ -135,6 +137,12 @@ export class DealBook {
   private checkPeriod(car: SeedCar, start: number, end: number, dealId: number | null): void {
     if (!(end > start)) throw fieldError('period_end', 'Окончание аренды должно быть позже начала');
     if (end <= Date.now()) throw fieldError('period_start', 'Период аренды уже прошёл');
+    const shortest = shortestTierHours(car);
+    if (shortest !== null && periodHours(start, end) < shortest)
+      throw fieldError(
+        'period_end',
+        `Минимальный срок аренды — ${periodLengthText(0, shortest * HOUR)}`,
+      );
     if (!this.isFree(car, start, end, dealId))
       throw fieldError('period_start', 'Автомобиль занят в выбранные даты');
   }
