@@ -11,7 +11,6 @@ import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 import { catalogPeriodText } from '../../filters/periodText';
 import { CatalogBadge } from './CatalogBadge';
-import { CatalogCalendarIcon } from './catalogIcons';
 
 /** The period field of the title; opens the period selector. */
 export const CatalogDatesSelectorTitle = observer(function CatalogDatesSelectorTitle({
@@ -42,7 +41,7 @@ export const CatalogDatesSelectorTitle = observer(function CatalogDatesSelectorT
         >
           {catalogPeriodText(filtersStore.periodStart, filtersStore.periodEnd)}
         </Text>
-        <CatalogCalendarIcon width={24} height={24} />
+        <AppIcon icon="ic_calendar_2" width={24} height={24} />
       </View>
     </Tappable>
   );
