@@ -15,7 +15,9 @@ async function openDocuments(page, dealId) {
 /** Waits for the made rows, then, once nothing is loading, reads the rest as not made. */
 async function expectRows(page, { made, notMade }) {
   for (const testId of made) {
-    await shown(page, testId).getByText('✓ Сформирован').waitFor({ timeout: 15_000 });
+    await shown(page, testId)
+      .getByText('Сформирован', { exact: true })
+      .waitFor({ timeout: 15_000 });
   }
   await page.waitForLoadState('networkidle');
   for (const testId of notMade) {

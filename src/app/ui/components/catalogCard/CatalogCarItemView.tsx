@@ -18,7 +18,7 @@ import { showDescriptionDialog } from '@app/ui/dialogs/genericDialogs';
 import { NumExt } from '@app/utils/priceFormat';
 
 import type { CatalogCarItem } from './catalogCarItem';
-import { CarFastOrderIcon, CascoIcon, CatalogCameraIcon } from './catalogIcons';
+import { CascoIcon } from './catalogIcons';
 import { breakdownHeight, breakdownRows, INK, reviewsText } from './catalogCardTexts';
 
 const ORANGE = '#FF4F17';
@@ -110,7 +110,7 @@ const showFastOrderInfo = () =>
     'Быстрое бронирование',
   );
 
-const CAMERA_ICON = <CatalogCameraIcon width={14} height={14} />;
+const CAMERA_ICON = <AppIcon icon="ic_catalog_camera" width={14} height={14} color="#FFFFFF" />;
 const ARROW_ICON = <AppIcon icon="price-list-info-arrow" />;
 const STAR_ON = (
   <View style={s.star}>
@@ -132,7 +132,7 @@ const FAST_ORDER = (
     testID="catalogCard.fastOrder.button"
   >
     <View style={s.fastOrder}>
-      <CarFastOrderIcon width={20} height={20} />
+      <AppIcon icon="ic_car_fast_order" width={20} height={20} />
     </View>
   </TouchableWithoutFeedback>
 );

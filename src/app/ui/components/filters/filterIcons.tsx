@@ -1,4 +1,4 @@
-import { Circle, Path, Rect, Svg } from 'react-native-svg';
+import { Circle, Path, Svg } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
 const INK = '#172335';
@@ -34,15 +34,6 @@ export function FiltersAddIcon(props: SvgProps) {
   );
 }
 
-/** "ic_filters_check": the chosen brand's mark. */
-export function FiltersCheckIcon(props: SvgProps) {
-  return (
-    <Svg viewBox="0 0 24 24" fill="none" {...props}>
-      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={BLUE} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 /** "ic_trash": resets the whole search. */
 export function TrashIcon(props: SvgProps) {
   return (
@@ -58,16 +49,6 @@ export function BackwardArrowPrimaryIcon(props: SvgProps) {
   return (
     <Svg viewBox="0 0 24 24" fill="none" {...props}>
       <Path d="M15 5l-7 7 7 7" stroke={BLUE} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-/** "ic_calendar_2": the period field. */
-export function Calendar2Icon(props: SvgProps) {
-  return (
-    <Svg viewBox="0 0 24 24" fill="none" {...props}>
-      <Rect x={3.5} y={5} width={17} height={15} rx={2} stroke={INK} strokeWidth={1.5} />
-      <Path d="M3.5 10h17M8 3v4M16 3v4" stroke={INK} strokeWidth={1.5} strokeLinecap="round" />
     </Svg>
   );
 }

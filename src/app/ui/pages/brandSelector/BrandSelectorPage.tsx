@@ -5,11 +5,12 @@ import type { PageProps } from '@app/router/route';
 import type { BrandSelectorPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { inkAt, theme, withHeight } from '@app/styles';
+import { inkAt, Palette, theme, withHeight } from '@app/styles';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
-import { FiltersCheckIcon, FiltersChevronRightIcon } from '@app/ui/components/filters/filterIcons';
+import { FiltersChevronRightIcon } from '@app/ui/components/filters/filterIcons';
 import { BrandSelectorPageStore } from './BrandSelectorPageStore';
 
 /** The brands of the reference data; a tap answers the brand. */
@@ -59,7 +60,12 @@ export const BrandSelectorPage = observer(function BrandSelectorPage({
               </Text>
               {selected && (
                 <View style={{ marginLeft: 8 }} testID="brandSelector.check.image">
-                  <FiltersCheckIcon width={20} height={20} />
+                  <AppIcon
+                    icon="ic_filters_check"
+                    width={20}
+                    height={20}
+                    color={Palette.accentBlue}
+                  />
                 </View>
               )}
               <View style={{ flex: 1 }} />

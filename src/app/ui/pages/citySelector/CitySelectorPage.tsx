@@ -9,10 +9,10 @@ import type { CitySelectorPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, Palette, theme } from '@app/styles';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
-import { FiltersCheckIcon } from './components/CheckIcon';
 import { CitySelectorPageStore } from './CitySelectorPageStore';
 
 function isSelected(city: CityGlossaryItem, selected: CityGlossaryItem | null): boolean {
@@ -75,7 +75,15 @@ export const CitySelectorPage = observer(function CitySelectorPage({
                 >
                   <View style={styles.row}>
                     <Text style={[theme.textTheme.bodyText1, styles.rowTitle]}>{city.title}</Text>
-                    {isSelected(city, selected) && <FiltersCheckIcon />}
+                    {isSelected(city, selected) && (
+                      <AppIcon
+                        icon="ic_filters_check"
+                        width={24}
+                        height={24}
+                        color={Palette.accentBlue}
+                        testID="citySelector.check.image"
+                      />
+                    )}
                   </View>
                 </Tappable>
               ))}

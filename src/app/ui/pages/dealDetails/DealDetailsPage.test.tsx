@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { carJson as carFixture } from '@kit/entities/__fixtures__/car';
 import type { JsonObject } from '@kit/entities/core/record';
@@ -183,6 +183,32 @@ describe('DealDetailsPage', () => {
     const deal = Deal.fromJson(dealJson('new', { car: { ...carJson, rent_options: [] } }));
     openPage({ args: new DealDetailsPageRouteArgs({ deal }) });
     expect(screen.getByTestId('dealDetails.services.row.disabled')).toBeTruthy();
+    await settle();
+  });
+
+  it('each navigation row shows its icon, a tappable one the arrow, and the chat title its link mark', async () => {
+    const deal = Deal.fromJson(dealJson('new', { car: { ...carJson, rent_options: [] } }));
+    openPage({ args: new DealDetailsPageRouteArgs({ deal }) });
+    const rows = [
+      ['services.row.disabled', 'additional-services'],
+      ['terms.row', 'rent-terms'],
+      ['inspection.row.disabled', 'vehicle-inspection'],
+      ['documents.row', 'documents'],
+      ['cancel.row', 'cancel-rent'],
+      ['party.row', 'about-tenant'],
+      ['carSpecs.row', 'car-characteristics'],
+      ['support.row', 'technical-support'],
+    ] as const;
+    for (const [row, icon] of rows) {
+      const view = within(screen.getByTestId(`dealDetails.${row}`));
+      expect(view.getByTestId(`appIcon.${icon}.image`)).toBeTruthy();
+      expect(view.queryAllByTestId('appIcon.deal-link-arrow.image')).toHaveLength(
+        row.endsWith('.disabled') ? 0 : 1,
+      );
+    }
+    const chat = within(screen.getByTestId('dealDetails.chat.button'));
+    expect(chat.getByText('Мессенджер').props.children).toBe('Мессенджер');
+    expect(chat.getByTestId('appIcon.chat-link-arrow.image')).toBeTruthy();
     await settle();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
 import { profileJson } from '@kit/entities/__fixtures__/profile';
@@ -98,13 +98,17 @@ describe('DealDocumentsPage', () => {
       links: { agreement: 'https://o.test/a', insurance: 'https://o.test/i' },
     });
     expect(screen.getByText('Договор и акт')).toBeTruthy();
-    expect(await screen.findAllByText('✓ Сформирован')).toHaveLength(2);
+    expect(await screen.findAllByText('Сформирован')).toHaveLength(2);
     await drawn();
     expect(screen.getAllByText(/сформирован$/i).map((t) => t.props.children)).toEqual([
-      '✓ Сформирован',
+      'Сформирован',
       'Не сформирован',
-      '✓ Сформирован',
+      'Сформирован',
     ]);
+    // The marks are drawn, not typed into the labels.
+    expect(screen.getAllByTestId('appIcon.document-confirmed.image')).toHaveLength(2);
+    expect(screen.getAllByTestId('appIcon.download-document-link.image')).toHaveLength(3);
+    expect(screen.getByText('Договор').props.children).toBe('Договор');
     fireEvent.press(screen.getByTestId('dealDocuments.act.button'));
     fireEvent.press(screen.getByTestId('dealDocuments.insurance.button'));
     expect(opened).toEqual(['https://o.test/i']);
@@ -134,7 +138,10 @@ describe('DealDocumentsPage', () => {
     const { settle } = openPage({ status });
     expect(await screen.findByText(label)).toBeTruthy();
     await settle();
-    expect(screen.getByTestId(`dealDocuments.status.${icon}`)).toBeTruthy();
+    const indicator = screen.getByTestId(`dealDocuments.status.${icon}`);
+    expect(
+      within(indicator).getByTestId(`appIcon.documentInputStatuses/${icon}.image`),
+    ).toBeTruthy();
     if (description !== null) expect(screen.getByText(description)).toBeTruthy();
     else expect(screen.queryByText(/Отклонены|Повторно|Среднее/)).toBeNull();
   });

@@ -90,7 +90,8 @@ describe('DealOptionsPage', () => {
     await waitFor(() => expect(screen.getAllByTestId('dealOptions.option.view')).toHaveLength(3));
 
     const casco = card('КАСКО');
-    expect(within(casco).getByText('✓ Добавлено')).toBeTruthy();
+    expect(within(casco).getByText('Добавлено')).toBeTruthy();
+    expect(within(casco).getByTestId('appIcon.button_check.image')).toBeTruthy();
     expect(within(casco).queryByTestId('dealOptions.add.button')).toBeNull();
     expect(within(casco).queryByTestId('dealOptions.remove.button')).toBeNull();
     expect(within(casco).getByText('900 ₽ / сутки')).toBeTruthy();

@@ -8,6 +8,7 @@ import type { DealSupportPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, argb, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
 import { UserMainInfoBlock } from '@app/ui/components/person/UserMainInfoBlock';
 
@@ -64,7 +65,7 @@ const ManagerToCallBlock = observer(function ManagerToCallBlock({
             justifyContent: 'center',
           }}
         >
-          <Text style={{ color: AppColors.label }}>☏</Text>
+          <AppIcon icon="gray-phone-icon" width={20} height={20} color={AppColors.label} />
         </View>
       </View>
     </Tappable>

@@ -8,13 +8,13 @@ import { afterShownFrame } from '@kit/utils_and_ext/schedule';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { ScrollableFullheightColumn } from '@app/ui/components/layout/layouts';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { MainMenuDrawer } from '@app/ui/drawer/MainMenuDrawer';
 
 import { CarSelectorPanel, HOME_DARK } from './components/CarSelectorPanel';
 import { DrawerHost } from './components/DrawerHost';
-import { OpenMenuLightIcon, SearchLightIcon } from './components/icons';
 import { HomePageStore } from './HomePageStore';
 
 function AppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void }) {
@@ -30,7 +30,7 @@ function AppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void
           accessibilityLabel="Меню"
           testID="home.menu.button"
         >
-          <OpenMenuLightIcon />
+          <AppIcon icon="open-menu-light" width={24} height={24} color="#FFFFFF" />
         </Pressable>
         <Text style={styles.logo} accessibilityLabel="Ombrevia">
           OMBREVIA
@@ -42,7 +42,7 @@ function AppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void
           accessibilityLabel="Поиск"
           testID="home.search.button"
         >
-          <SearchLightIcon />
+          <AppIcon icon="search" width={24} height={24} color="#FFFFFF" />
         </Pressable>
       </View>
     </View>

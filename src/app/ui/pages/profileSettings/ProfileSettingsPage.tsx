@@ -20,12 +20,12 @@ import { Tappable } from '@kit/ui/tappable';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, argb, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { UserAvatar } from '@app/ui/components/display';
 import { ERROR_TEXT_STYLE, Form, Input, InputEmail, InputPhone } from '@app/ui/components/inputs';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
-import BackIcon from './components/icons/backward-nav-arrow.svg';
 import { SettingsDocumentsPanel } from './components/SettingsDocumentsPanel';
 import { ProfileSettingsPageStore } from './ProfileSettingsPageStore';
 
@@ -51,7 +51,7 @@ function AppBar() {
               justifyContent: 'center',
             }}
           >
-            <BackIcon width={24} height={24} />
+            <AppIcon icon="backward-nav-arrow" width={24} height={24} color="#FFFFFF" />
           </View>
         </Tappable>
         <Text style={[theme.textTheme.headline4, { color: '#FFFFFF', marginLeft: 12 }]}>

@@ -10,12 +10,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { rootRouter } from '@app/router/rootRouter';
 import { usePageStore } from '@app/router/usePageStore';
 import { theme } from '@app/styles';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { DealsView } from './components/DealsView';
@@ -23,21 +23,6 @@ import { DEALS_TABS, UserDealsPageStore, type DealsTab } from './UserDealsPageSt
 
 const DARK = '#172335';
 const ACCENT = '#5394FD';
-
-/** The back arrow, white on the dark bar. */
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M14.5 5.5L8 12l6.5 6.5"
-        stroke="#FFFFFF"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 function TabBar({ tab, onChange }: { tab: DealsTab; onChange: (tab: DealsTab) => void }) {
   return (
@@ -101,7 +86,7 @@ export function UserDealsPage() {
             accessibilityLabel="Назад"
             testID="userDeals.back.button"
           >
-            <BackArrow />
+            <AppIcon icon="backward-nav-arrow" width={24} height={24} color="#FFFFFF" />
           </Pressable>
           <Text style={styles.title}>Мои бронирования</Text>
         </View>

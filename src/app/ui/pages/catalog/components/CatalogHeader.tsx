@@ -9,7 +9,6 @@ import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { CatalogBadge } from '@app/ui/components/filters/CatalogBadge';
-import { CatalogCalendarIcon } from '@app/ui/components/catalogCard/catalogIcons';
 
 import { catalogPeriodText } from '@app/domain/search/periodText';
 
@@ -42,7 +41,7 @@ export const CatalogDatesSelectorTitle = observer(function CatalogDatesSelectorT
         >
           {catalogPeriodText(filtersStore.periodStart, filtersStore.periodEnd)}
         </Text>
-        <CatalogCalendarIcon width={24} height={24} />
+        <AppIcon icon="ic_calendar_2" width={24} height={24} />
       </View>
     </Tappable>
   );

@@ -3,15 +3,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppColors, argb, Palette, theme } from '@app/styles';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import type { SearchFilterKey } from '@app/domain/search/filterFields';
 import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
 
 import { catalogSummaryText } from '@app/ui/components/catalogCard/catalogCardTexts';
-import {
-  ClearSmartFilterIcon,
-  ExpandSmartFilterIcon,
-} from '@app/ui/components/catalogCard/catalogIcons';
 
 /** The quick filters, in their order, with their short labels and test ids. */
 const CHIPS = [
@@ -72,11 +69,11 @@ export function SmartFilterItem({
           accessibilityLabel={`Очистить: ${label}`}
           testID={`${testID}Clear.button`}
         >
-          <ClearSmartFilterIcon width={16} height={16} />
+          <AppIcon icon="ic_clear_smart_filter" width={16} height={16} color="#FFFFFF" />
         </Pressable>
       ) : (
         <View style={{ marginLeft: 4 }}>
-          <ExpandSmartFilterIcon width={16} height={16} />
+          <AppIcon icon="ic_expand_smart_filter" width={16} height={16} />
         </View>
       )}
     </Pressable>

@@ -6,6 +6,7 @@ import { Tappable } from '@kit/ui/tappable/Tappable';
 
 import { AppColors, argb, inkAt, theme } from '@app/styles';
 import { ActionButton, SecondaryActionButton } from '@app/ui/buttons';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { DealPaymentPanel } from '@app/ui/components/dealPaymentPanel';
 import { Badge, LicensePlate, UserAvatar } from '@app/ui/components/display';
 import { DurationExt } from '@app/utils';
@@ -205,7 +206,10 @@ const ChatBlock = observer(function ChatBlock({ store }: { store: DealDetailsPag
           borderWidth={0}
         />
         <View style={{ marginLeft: 12, flex: 1 }}>
-          <Text style={[theme.textTheme.subtitle1, { color: '#FFFFFF' }]}>Мессенджер ↗</Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+            <Text style={[theme.textTheme.subtitle1, { color: '#FFFFFF' }]}>Мессенджер</Text>
+            <AppIcon icon="chat-link-arrow" width={16} height={16} color="#FFFFFF" />
+          </View>
           {count > 0 ? (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
               <Text style={[theme.textTheme.bodyText2, { color: '#FFFFFF' }]}>Новые сообщения</Text>
@@ -301,6 +305,7 @@ const NavigationRows = memo(function NavigationRows({
   const rows: ReactNode[] = [
     <DealNavigationItem
       key="services"
+      icon="additional-services"
       title="Доп. услуги"
       label={additionalServicesDescription(state.optionsCount)}
       isLabelAccent
@@ -309,6 +314,7 @@ const NavigationRows = memo(function NavigationRows({
     />,
     <DealNavigationItem
       key="terms"
+      icon="rent-terms"
       title="Условия аренды"
       label={
         termsEditable ? 'Вы можете изменить условия аренды' : 'Вы можете изучить условия аренды'
@@ -318,6 +324,7 @@ const NavigationRows = memo(function NavigationRows({
     />,
     <DealNavigationItem
       key="inspection"
+      icon="vehicle-inspection"
       title="Осмотр автомобиля"
       label="Перейти к осмотру автомобиля"
       onTap={inspectable ? onInspectionTap : null}
@@ -325,6 +332,7 @@ const NavigationRows = memo(function NavigationRows({
     />,
     <DealNavigationItem
       key="documents"
+      icon="documents"
       title="Договор и акт"
       label="Документы сформированы"
       onTap={onDocsTap}
@@ -335,6 +343,7 @@ const NavigationRows = memo(function NavigationRows({
     rows.push(
       <DealNavigationItem
         key="prolongation"
+        icon="rent-renewal"
         title="Продление аренды"
         label={prolongation.label}
         onTap={onProlongationTap}
@@ -346,6 +355,7 @@ const NavigationRows = memo(function NavigationRows({
     rows.push(
       <DealNavigationItem
         key="cancel"
+        icon="cancel-rent"
         title="Отменить аренду"
         label="Укажите причину отмены"
         onTap={onCancelTap}
@@ -369,6 +379,7 @@ export const DealAdditionalNavigation = observer(function DealAdditionalNavigati
         rows={[
           <DealNavigationItem
             key="party"
+            icon="about-tenant"
             title={owner ? 'Об арендаторе' : 'О владельце авто'}
             label={owner ? 'Профиль водителя' : 'Профиль собственника'}
             onTap={() => store.handleCarOwnerTap()}
@@ -376,6 +387,7 @@ export const DealAdditionalNavigation = observer(function DealAdditionalNavigati
           />,
           <DealNavigationItem
             key="car"
+            icon="car-characteristics"
             title="Характеристики автомобиля"
             label="Узнать подробнее"
             onTap={() => store.handleAboutCarTap()}
@@ -383,6 +395,7 @@ export const DealAdditionalNavigation = observer(function DealAdditionalNavigati
           />,
           <DealNavigationItem
             key="support"
+            icon="technical-support"
             title="Техническая поддержка"
             label="Обращения по всем вопросам"
             onTap={() => store.handleSupportTap()}

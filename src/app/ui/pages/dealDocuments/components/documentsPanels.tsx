@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import type { ProfileStatus } from '@kit/entities/profile/profile';
 
 import { theme } from '@app/styles';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 
 import type { DealDocumentsPageStore } from '../DealDocumentsPageStore';
 
@@ -45,7 +46,6 @@ export function statusLook(status: ProfileStatus): StatusLook {
 }
 
 const FILLS = { grey: '#F3F4F7', purple: '#9343F9', red: '#F14B3C' } as const;
-const GLYPHS = { add: '+', loading: '↻', confirmed: '✓', error: '!' } as const;
 
 function StatusIndicator({ icon, onColour }: { icon: StatusLook['icon']; onColour: boolean }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -75,9 +75,12 @@ function StatusIndicator({ icon, onColour }: { icon: StatusLook['icon']; onColou
       testID={`dealDocuments.status.${icon}`}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <Text style={[styles.glyph, { color: onColour ? '#FFFFFF' : '#172335' }]}>
-          {GLYPHS[icon]}
-        </Text>
+        <AppIcon
+          icon={`documentInputStatuses/${icon}`}
+          width={24}
+          height={24}
+          color={onColour ? '#FFFFFF' : '#172335'}
+        />
       </Animated.View>
     </View>
   );
@@ -116,7 +119,12 @@ export const UserDocsPanel = observer(function UserDocsPanel({
           <Text style={[styles.statusTitle, { color: ink }]}>Личные документы</Text>
           <Text style={{ color: ink }}>{look.label}</Text>
         </View>
-        <Text style={[styles.arrow, { color: onColour ? '#FFFFFF' : '#A0A6B1' }]}>›</Text>
+        <AppIcon
+          icon={onColour ? 'deal-documents-input-arrow' : 'deal-documents-input-arrow-gray'}
+          width={24}
+          height={24}
+          color="#FFFFFF"
+        />
       </Pressable>
       {look.description !== null && (
         <Text
@@ -150,10 +158,16 @@ function DocumentRow({
       accessibilityState={{ disabled: !isMade }}
       testID={testID}
     >
-      <Text style={styles.rowTitle}>{title} ⤓</Text>
-      <Text style={[styles.rowState, { color: isMade ? '#0ED895' : '#172335A3' }]}>
-        {isMade ? '✓ Сформирован' : 'Не сформирован'}
-      </Text>
+      <View style={styles.rowLine}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <AppIcon icon="download-document-link" width={16} height={16} />
+      </View>
+      <View style={styles.rowLine}>
+        {isMade && <AppIcon icon="document-confirmed" width={16} height={16} color="#0ED895" />}
+        <Text style={[styles.rowState, { color: isMade ? '#0ED895' : '#172335A3' }]}>
+          {isMade ? 'Сформирован' : 'Не сформирован'}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -200,10 +214,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { fontSize: 20, fontWeight: '700' },
   statusText: { flex: 1, marginLeft: 12 },
   statusTitle: { fontWeight: '600' },
-  arrow: { width: 24, fontSize: 24, textAlign: 'center' },
   description: { marginTop: 6, textAlign: 'center' },
   row: {
     backgroundColor: '#F3F4F7',
@@ -214,6 +226,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     gap: 4,
   },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   rowTitle: { fontSize: 16, fontWeight: '600', color: '#172335' },
   rowState: { fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 
 import { argb, inkAt, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { NumExt } from '@app/utils/priceFormat';
 
 import { isMandatoryOption } from '../DealOptionsPageStore';
@@ -13,7 +14,8 @@ import { isMandatoryOption } from '../DealOptionsPageStore';
 export function MandatoryBtn() {
   return (
     <View style={styles.mandatory} testID="dealOptions.mandatory.view">
-      <Text style={[theme.textTheme.bodyText2, { color: inkAt(0.56) }]}>✓ Добавлено</Text>
+      <AppIcon icon="button_check" width={16} height={16} color={inkAt(0.56)} />
+      <Text style={[theme.textTheme.bodyText2, { color: inkAt(0.56) }]}>Добавлено</Text>
     </View>
   );
 }
@@ -94,7 +96,9 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 8,
     backgroundColor: argb(0xffe8eaef),
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
   },
 });

@@ -5,9 +5,10 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
 
 import { AppColors, argb, theme, withHeight } from '@app/styles';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 
 import { filtersPeriodText } from '@app/domain/search/periodText';
-import { Calendar2Icon, FiltersCityIcon } from '@app/ui/components/filters/filterIcons';
+import { FiltersCityIcon } from '@app/ui/components/filters/filterIcons';
 
 function Field({
   icon,
@@ -62,7 +63,7 @@ export function FiltersPeriodAndCity({
         Период и город
       </Text>
       <Field
-        icon={<Calendar2Icon width={24} height={24} />}
+        icon={<AppIcon icon="ic_calendar_2" width={24} height={24} />}
         text={filtersPeriodText(periodStart, periodEnd)}
         onTap={onDatesTap}
         testID="filters.dates.button"

@@ -5,12 +5,12 @@ import { Tappable } from '@kit/ui/tappable';
 
 import type { ProfileDocumentType } from '@app/domain/documentSlots';
 import type { DocumentStore } from '@app/domain/documentStore';
-import { argb, theme } from '@app/styles';
+import { AppColors, argb, theme } from '@app/styles';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 
 import { DOCUMENT_TEXTS } from './documentTexts';
 import DeleteIcon from './icons/photo-input-delete.svg';
-import PlaceholderIcon from './icons/document-image-picker-placeholder.svg';
 
 const GREY = argb(0xfff2f4f8);
 
@@ -26,7 +26,14 @@ export const DocumentPreview = observer(function DocumentPreview({
 }) {
   const picked = slot.pendingFile;
   const document = slot.userDocument;
-  let image = <PlaceholderIcon width={32} height={32} />;
+  let image = (
+    <AppIcon
+      icon="document-image-picker-placeholder"
+      width={32}
+      height={32}
+      color={AppColors.gray2}
+    />
+  );
   if (picked !== null) {
     image = (
       <Image

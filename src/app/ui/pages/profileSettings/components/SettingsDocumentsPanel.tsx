@@ -5,11 +5,11 @@ import { Tappable } from '@kit/ui/tappable';
 
 import type { DocumentStore } from '@app/domain/documentStore';
 import { argb, AppColors, theme } from '@app/styles';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 import type { ProfileDocumentType } from '@app/domain/documentSlots';
 
 import type { ProfileSettingsPageStore } from '../ProfileSettingsPageStore';
-import AddImageIcon from './icons/add-image.svg';
 
 const CAPTION = 'Сделайте или используйте готовые фотографии первого и второго разворота';
 
@@ -25,7 +25,7 @@ const DocumentPreview = observer(function DocumentPreview({
   const empty = picked === null && document === null;
   let content = (
     <View style={{ alignItems: 'center' }}>
-      <AddImageIcon width={32} height={32} />
+      <AppIcon icon="add-image" width={32} height={32} color={AppColors.gray2} />
       <View style={{ height: 8 }} />
       <Text style={[theme.textTheme.subtitle2, { color: AppColors.gray2 }]}>Добавить фото</Text>
     </View>
