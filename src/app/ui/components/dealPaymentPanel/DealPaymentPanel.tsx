@@ -2,19 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, ScrollView, Text, View } from 'react-native';
 
-import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
 
-import { argb, theme } from '@app/styles';
+import { argb, Palette, theme } from '@app/styles';
 import { NumExt } from '@app/utils/priceFormat';
 
 import { showDescriptionDialog } from '../../dialogs/genericDialogs';
 import { AppIcon } from '../appIcon/AppIcon';
 import type { DetailedPaymentPanelData } from './detailedPaymentPanelData';
+import { formatDayMonth, priceBreakdownRows } from './priceBreakdownRows';
+import type { PriceBreakdownRow } from './priceBreakdownRows';
 
-const INK = argb(0xff172335);
-const DEMAND = argb(0xff9343f9);
-const DISCOUNT = argb(0xfff2200d);
 const ROW_HEIGHT = 24;
 const BODY_ANIMATION_MS = 250;
 
@@ -23,9 +21,7 @@ export const DEPOSIT_DESCRIPTION =
   'По окончании аренды депозит размораживается через 7 дней.\n\n' +
   'В случае отмены деньги в полном объеме (включая стоимость аренды) моментально возвращаются на ваш счет.';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-/** "dd.MM" of the instant's own calendar day. */
-export const formatDayMonth = (t: Instant) => `${pad2(t.day)}.${pad2(t.month)}`;
+export { formatDayMonth };
 
 interface PriceRowProps {
   title: string;
@@ -39,7 +35,7 @@ interface PriceRowProps {
 function PriceRow({
   title,
   amount,
-  color = INK,
+  color = Palette.ink,
   emphasised = false,
   trailing,
   testID,
@@ -75,7 +71,7 @@ export function CollapsePanelArrow({ expanded }: { expanded: boolean }) {
 }
 
 function BadgeCascoInfo({ pricePerDay }: { pricePerDay: number }) {
-  const style = { ...theme.textTheme.subtitle2, fontWeight: '500' as const, color: INK };
+  const style = { ...theme.textTheme.subtitle2, fontWeight: '500' as const, color: Palette.ink };
   return (
     <View
       style={{
@@ -99,58 +95,16 @@ function BadgeCascoInfo({ pricePerDay }: { pricePerDay: number }) {
   );
 }
 
-interface BodyRow {
-  key: string;
-  title: string;
-  amount: number;
-  color?: string;
-}
-
 /** The body rows of the breakdown, in the order the panel shows them. */
-export function paymentPanelRows(data: DetailedPaymentPanelData, optionsOnly: boolean): BodyRow[] {
-  const rows: BodyRow[] = [];
-  if (data.rentalPrice !== null && data.rentalPrice !== 0 && !optionsOnly) {
-    rows.push({
-      key: 'rental',
-      title: `Аренда ${data.rentPeriodText ?? ''}`.trim(),
-      amount: data.rentalPrice,
-    });
-  }
-  for (const [title, amount] of data.options ?? []) {
-    rows.push({ key: `option-${title}`, title, amount });
-  }
-  if (data.deliveryPrice !== null && data.deliveryPrice !== 0) {
-    rows.push({ key: 'delivery', title: 'Доставка и возврат', amount: data.deliveryPrice });
-  }
-  let i = 0;
-  for (const [range, amount] of data.incDemands ?? []) {
-    if (amount === 0) continue;
-    rows.push({
-      key: `demand-${i++}`,
-      title: `Повышенный спрос, ${formatDayMonth(range.start)} - ${formatDayMonth(range.end)}`,
-      amount,
-      color: DEMAND,
-    });
-  }
-  for (const [range, amount] of data.discounts ?? []) {
-    if (amount === 0) continue;
-    rows.push({
-      key: `discount-${i++}`,
-      title: `Скидка за период, ${formatDayMonth(range.start)} - ${formatDayMonth(range.end)}`,
-      amount,
-      color: DISCOUNT,
-    });
-  }
-  if (!optionsOnly) {
-    for (const p of data.payedProlongations) {
-      rows.push({
-        key: `prolongation-${p.id}`,
-        title: `Продление аренды до ${formatDayMonth(p.periodEnd)}`,
-        amount: p.price,
-      });
-    }
-  }
-  return rows;
+export function paymentPanelRows(
+  data: DetailedPaymentPanelData,
+  optionsOnly: boolean,
+): PriceBreakdownRow[] {
+  return priceBreakdownRows(data, {
+    rental: !optionsOnly,
+    freeOptions: true,
+    paidProlongations: !optionsOnly,
+  });
 }
 
 export interface DealPaymentPanelProps {
@@ -203,7 +157,7 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
                 key={r.key}
                 title={r.title}
                 amount={r.amount}
-                {...(r.color !== undefined ? { color: r.color } : {})}
+                color={r.color}
                 testID="paymentPanel.row.view"
               />
             ))}

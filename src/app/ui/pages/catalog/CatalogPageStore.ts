@@ -22,7 +22,10 @@ import {
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
+import {
+  getCarMandatoryOptionsAliases,
+  getDealAddsByAliases,
+} from '@app/utils/carMandatoryOptions';
 
 import { toggleCardPrice } from './cardPrice';
 
@@ -130,7 +133,7 @@ export class CatalogPageStore extends DisposeBag {
     private readonly navigation: CatalogNavigation,
   ) {
     super();
-    makeObservable<CatalogPageStore, '_filters' | '_getOption' | '_replaceAt'>(
+    makeObservable<CatalogPageStore, '_filters' | '_replaceAt'>(
       this,
       {
         filtersStore: observable.ref,
@@ -147,7 +150,6 @@ export class CatalogPageStore extends DisposeBag {
         handleFiltersTap: action,
         handleCarTap: action,
         handleCarPriceExpandTap: action,
-        _getOption: action,
         _replaceAt: action,
       },
       { name: '_CatalogPageStoreBase' },
@@ -241,10 +243,6 @@ export class CatalogPageStore extends DisposeBag {
     });
   }
 
-  private _getOption(alias: string): DealAddsItemGlossary | null {
-    return this.glossariesRepository.dealAdds?.find((a) => a.alias === alias) ?? null;
-  }
-
   /**
    * Rewrites the card at `position` from the card there now; a list rebuilt since the tap
    * holds other rows, and then the late step is dropped.
@@ -323,9 +321,7 @@ export class CatalogPageStore extends DisposeBag {
     const start: Instant | null = filters.dateFrom;
     const end: Instant | null = filters.dateTo;
     const duration = start !== null && end !== null ? end.differenceMicros(start) : null;
-    const options = row.options
-      .map((alias) => this._getOption(alias))
-      .filter((a): a is DealAddsItemGlossary => a !== null);
+    const options = getDealAddsByAliases(this.glossariesRepository, row.options);
     return new CatalogCarItem(
       row,
       false,

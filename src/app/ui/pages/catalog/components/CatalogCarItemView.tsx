@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 import type { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
@@ -19,7 +19,7 @@ import { NumExt } from '@app/utils/priceFormat';
 
 import type { CatalogCarItem } from '../CatalogPageStore';
 import { CarFastOrderIcon, CascoIcon, CatalogCameraIcon } from './catalogIcons';
-import { breakdownHeight, breakdownRows, INK, reviewsText } from './catalogCardTexts';
+import { breakdownHeight, breakdownRows, reviewsText } from './catalogCardTexts';
 
 const ORANGE = '#FF4F17';
 const GREY = '#C3CAD5';
@@ -64,7 +64,7 @@ const s = StyleSheet.create({
     marginBottom: 4,
     alignSelf: 'flex-start',
   },
-  cascoText: { fontSize: 12, fontWeight: '600', color: INK, marginLeft: 4 },
+  cascoText: { fontSize: 12, fontWeight: '600', color: Palette.ink, marginLeft: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   title: { ...theme.textTheme.headline4, flexShrink: 1 },
   fastOrder: { marginLeft: 6 },
@@ -81,7 +81,7 @@ const s = StyleSheet.create({
   arrowDown: { transform: [{ rotate: '180deg' }] },
   breakdown: { overflow: 'hidden' },
   total: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  totalText: { ...theme.textTheme.headline4, color: INK },
+  totalText: { ...theme.textTheme.headline4, color: Palette.ink },
   row: { height: 24, flexDirection: 'row', alignItems: 'center' },
   discount: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   rawTotal: { fontSize: 14, color: AppColors.gray2 },
