@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Palette } from '@app/styles';
 
 import { SimpleAppBar } from '../appBars/AppBars';
-import { AuthAgreementComponent } from '../display';
+import { AuthAgreementComponent } from '../display/AuthAgreementComponent';
 import { Form } from '../inputs';
 import type { FormController } from '../inputs';
 import { ScrollableFullheightColumn, SliverFillRemainingBoxAdapter } from '../layout/layouts';

@@ -15,7 +15,7 @@ import type { Deal } from '@kit/entities/deal/deal';
 
 import { theme } from '@app/styles';
 import { TextableButton } from '@app/ui/buttons';
-import { Loading } from '@app/ui/components/display/misc';
+import { Loading } from '@app/ui/components/display/Loading';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { LoadFailedView } from '@app/ui/pages/payment/components/LoadFailedView';
 
