@@ -14,6 +14,8 @@ export function argb(value: number, opacity = 1): string {
 /** The app's colours: every colour a component draws with has a name here. */
 export const Palette = {
   ink: argb(0xff172335),
+  /** Hairlines between list rows. */
+  inkHairline: argb(0x1f172335),
   /** Ink at 64 % as an 8-digit hex, for secondary texts of the document panels. */
   inkLabel: '#172335A3',
   accentBlue: argb(0xff5394fd),

@@ -5,11 +5,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Palette } from '@app/styles';
+
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
 import { useKeyboardHeight, useSafeInsets } from '../components/platform/insets';
 
-export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const SHEET_BARRIER_COLOR = Palette.sheetBarrier;
 
 /** What a sheet's content gets: how to close it and the body's scroll view. */
 export interface SheetContext<T> {
@@ -89,7 +91,7 @@ export function SheetChrome({
                 width: 40,
                 height: 3,
                 borderRadius: 1.5,
-                backgroundColor: '#FFFFFF',
+                backgroundColor: Palette.white,
               }}
             />
             <View style={{ height: 8 }} />
@@ -128,7 +130,7 @@ function AppModalBottomSheet<T>({ controller, builder, testID }: FrameProps<T>) 
     >
       <View
         style={{
-          backgroundColor: '#FFFFFF',
+          backgroundColor: Palette.white,
           borderTopLeftRadius: 8,
           borderTopRightRadius: 8,
           maxHeight: 0.9 * H - 11,

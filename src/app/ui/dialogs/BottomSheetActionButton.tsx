@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 
 export interface BottomSheetActionButtonProps {
   onTap: (() => void) | null;
@@ -20,10 +20,10 @@ export function BottomSheetActionButton({ onTap, label, testID }: BottomSheetAct
           alignItems: 'center',
           justifyContent: 'center',
           borderBottomWidth: 1,
-          borderBottomColor: argb(0xfff6f7f9),
+          borderBottomColor: Palette.sheetRowDivider,
         }}
       >
-        <Text style={{ fontSize: 16, fontWeight: '500', color: argb(0xff172335) }}>{label}</Text>
+        <Text style={{ fontSize: 16, fontWeight: '500', color: Palette.ink }}>{label}</Text>
       </View>
     </Tappable>
   );

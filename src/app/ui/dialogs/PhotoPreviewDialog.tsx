@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 
 import { SimpleAppBar } from '../components/appBars/AppBars';
 import { CachedNetworkImage } from '../components/cachedImage/CachedNetworkImage';
@@ -113,7 +113,10 @@ function Zoomable({ children }: { children: ReactNode }) {
 export function PhotoPreviewDialog({ photoWrapper }: { photoWrapper: PhotoWrapper }) {
   const style = { flex: 1, width: '100%' as const };
   return (
-    <View style={{ flex: 1, backgroundColor: argb(0xfff3f4f7) }} testID="photoPreview.page.view">
+    <View
+      style={{ flex: 1, backgroundColor: Palette.pageBackground }}
+      testID="photoPreview.page.view"
+    >
       <SimpleAppBar title="Фото" />
       <Zoomable>
         {photoWrapper.file !== null ? (

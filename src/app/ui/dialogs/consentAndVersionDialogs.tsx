@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 
 import { ActionButton } from '../buttons';
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
 import { openStorePage } from './storeLinks';
 
-export const DIALOG_BARRIER_COLOR = argb(0xcc080c12);
+export const DIALOG_BARRIER_COLOR = Palette.dialogBarrier;
 
 const UPDATE_TITLE = 'Важное обновление';
 const UPDATE_TEXT =
@@ -90,11 +90,15 @@ function IosVersionCheckDialog() {
     <Barrier testID="versionCheck.dialog.view">
       <View style={styles.iosAlert}>
         <View style={{ padding: 16, alignItems: 'center' }}>
-          <Text style={{ fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' }}>
+          <Text
+            style={{ fontSize: 17, fontWeight: '600', textAlign: 'center', color: Palette.black }}
+          >
             {UPDATE_TITLE}
           </Text>
           <View style={{ height: 4 }} />
-          <Text style={{ fontSize: 13, textAlign: 'center', color: '#000000' }}>{UPDATE_TEXT}</Text>
+          <Text style={{ fontSize: 13, textAlign: 'center', color: Palette.black }}>
+            {UPDATE_TEXT}
+          </Text>
         </View>
         <Pressable
           onPress={() => openStorePage('ios')}
@@ -102,7 +106,7 @@ function IosVersionCheckDialog() {
           testID="versionCheck.update.button"
           accessibilityRole="button"
         >
-          <Text style={{ fontSize: 17, color: '#007AFF' }}>Обновить</Text>
+          <Text style={{ fontSize: 17, color: Palette.platformBlue }}>Обновить</Text>
         </Pressable>
       </View>
     </Barrier>
@@ -124,7 +128,7 @@ export function showVersionCheckDialog(): void {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     marginHorizontal: 40,
     alignSelf: 'stretch',
@@ -133,7 +137,7 @@ const styles = StyleSheet.create({
   iosAlert: {
     width: 270,
     borderRadius: 14,
-    backgroundColor: 'rgba(242, 242, 247, 0.96)',
+    backgroundColor: Palette.platformSheet,
     overflow: 'hidden',
   },
   iosAction: {
@@ -141,6 +145,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(60, 60, 67, 0.29)',
+    borderTopColor: Palette.platformSeparator,
   },
 });

@@ -3,7 +3,7 @@ import { TextInput, View } from 'react-native';
 
 import type { GlossaryItem } from '@kit/entities/glossary/glossary';
 
-import { AppColors, argb } from '@app/styles';
+import { AppColors, Palette } from '@app/styles';
 
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
@@ -15,7 +15,7 @@ import {
   multiselectorListSpace as listSpaceBelow,
 } from './multiselectorSheet';
 
-const ROW_DIVIDER = argb(0x1f172335);
+const ROW_DIVIDER = Palette.inkHairline;
 
 /** The height the list may take before it scrolls. */
 export function multiselectorListSpace(

@@ -5,7 +5,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, inkAt, theme, withHeight } from '@app/styles';
+import { AppColors, inkAt, Palette, theme, withHeight } from '@app/styles';
 
 import { AppIcon } from '../appIcon/AppIcon';
 import { useSafeInsets } from '../platform/insets';
@@ -38,7 +38,7 @@ export function SimpleAppBar({
   const insets = useSafeInsets();
   return (
     <View
-      style={{ backgroundColor: '#FFFFFF', paddingTop: insets.top }}
+      style={{ backgroundColor: Palette.white, paddingTop: insets.top }}
       testID="appBar.simple.view"
     >
       <StatusBar style="dark" />
@@ -76,9 +76,9 @@ export function SearchAppBar({
   return (
     <View
       style={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Palette.white,
         paddingTop: insets.top,
-        shadowColor: '#0B2141',
+        shadowColor: Palette.shadow,
         shadowOpacity: 0x19 / 255,
         shadowRadius: 20,
         elevation: 20,
@@ -155,7 +155,7 @@ export function MultilevelAppBar({
   return (
     <View
       style={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Palette.white,
         shadowColor: inkAt(1),
         shadowOpacity: 0.05,
         shadowOffset: { width: 0, height: 4 },

@@ -4,7 +4,7 @@ import { Animated, Easing, ScrollView, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { argb, Palette, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { NumExt } from '@app/utils/priceFormat';
 
 import { showDescriptionDialog } from '../../dialogs/genericDialogs';
@@ -78,7 +78,7 @@ function BadgeCascoInfo({ pricePerDay }: { pricePerDay: number }) {
         marginTop: 16,
         padding: 8,
         borderRadius: 14,
-        backgroundColor: argb(0xfff4ebff),
+        backgroundColor: Palette.cascoTint,
         flexDirection: 'row',
         alignItems: 'center',
       }}
@@ -87,7 +87,7 @@ function BadgeCascoInfo({ pricePerDay }: { pricePerDay: number }) {
       <AppIcon icon="lifebuoy" />
       <View style={{ width: 6 }} />
       <Text style={style}>КАСКО включена в стоимость</Text>
-      <Text style={[style, { flex: 1, textAlign: 'right', color: argb(0xff882bff) }]}>
+      <Text style={[style, { flex: 1, textAlign: 'right', color: Palette.cascoViolet }]}>
         {`${pricePerDay} ₽ / сутки`}
       </Text>
       <View style={{ width: 6 }} />

@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 
+import { Palette } from '@app/styles';
+
 /** A counter pill; nothing below 1. */
 export function Badge({
   count,
@@ -27,7 +29,7 @@ export function Badge({
         alignSelf: 'flex-start',
       }}
     >
-      <Text style={{ color: '#FFFFFF', fontSize: 12, fontWeight: '500' }}>{String(count)}</Text>
+      <Text style={{ color: Palette.white, fontSize: 12, fontWeight: '500' }}>{String(count)}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import type { Pair } from '@kit/utils_and_ext/values';
 import { deepEquals } from '@kit/entities/core/value';
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 
 function TabsSwitchItem({
   label,
@@ -19,7 +19,7 @@ function TabsSwitchItem({
   onTap: (() => void) | null;
   testID?: string;
 }) {
-  const color = isDisabled ? inkAt(0.24) : isActive ? argb(0xff172335) : AppColors.label;
+  const color = isDisabled ? inkAt(0.24) : isActive ? Palette.ink : AppColors.label;
   return (
     <View style={{ flex: 1 }}>
       <Tappable onTap={onTap} {...(testID !== undefined ? { testID } : {})}>
@@ -34,9 +34,9 @@ function TabsSwitchItem({
             },
             isActive
               ? {
-                  backgroundColor: '#FFFFFF',
+                  backgroundColor: Palette.white,
                   borderRadius: 8,
-                  shadowColor: argb(0xff172335),
+                  shadowColor: Palette.ink,
                   shadowOpacity: 0.06,
                   shadowOffset: { width: 0, height: 2 },
                   shadowRadius: 2,
@@ -71,7 +71,7 @@ export function TabsSwitch<T>({
 }: TabsSwitchProps<T>) {
   return (
     <View
-      style={{ flexDirection: 'row', backgroundColor: argb(0xfff2f4f8), borderRadius: 8 }}
+      style={{ flexDirection: 'row', backgroundColor: Palette.fieldFill, borderRadius: 8 }}
       {...(testID !== undefined ? { testID } : {})}
     >
       {options.map((o, i) => {

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { argb, inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 
 import { AppIcon } from '../appIcon/AppIcon';
 
@@ -25,12 +25,12 @@ export function LicensePlate({ plate }: { plate: string }) {
       style={{
         paddingHorizontal: 6,
         paddingVertical: 2,
-        backgroundColor: argb(0xfff3f4f7),
+        backgroundColor: Palette.pageBackground,
         borderRadius: 4,
         alignSelf: 'flex-start',
       }}
     >
-      <Text style={[theme.textTheme.subtitle2, { color: argb(0xff172335) }]} numberOfLines={1}>
+      <Text style={[theme.textTheme.subtitle2, { color: Palette.ink }]} numberOfLines={1}>
         {digits !== '' ? `${letter} ` : letter}
         <Text style={theme.textTheme.headline5}>{digits}</Text>
         {tail}
@@ -45,7 +45,7 @@ export function CarPlaceholderPhoto() {
     <View
       style={{
         flex: 1,
-        backgroundColor: argb(0xfff2f4f8),
+        backgroundColor: Palette.fieldFill,
         alignItems: 'center',
         justifyContent: 'center',
       }}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import { argb, inkAt, theme, withHeight } from '@app/styles';
+import { inkAt, Palette, theme, withHeight } from '@app/styles';
 import { applyFormatters } from '@app/utils/textEditing';
 import type { TextEditingValue, TextInputFormatter, TextSelection } from '@app/utils/textEditing';
 
@@ -29,7 +29,7 @@ const AUTOFILL: Record<AutofillHint, NonNullable<TextInputProps['autoComplete']>
 export const ERROR_TEXT_STYLE = {
   fontSize: 12,
   fontWeight: '400' as const,
-  color: argb(0xfff14b3c),
+  color: Palette.errorText,
 };
 
 export interface InputProps {
@@ -156,7 +156,7 @@ export function Input({
   const borderStyle = !enabled
     ? { borderWidth: 1, borderColor: inkAt(0.04) }
     : focused && shownError === null
-      ? { borderWidth: 2, borderColor: argb(0xff5394fd) }
+      ? { borderWidth: 2, borderColor: Palette.accentBlue }
       : { borderWidth: 2, borderColor: 'transparent' };
   const textStyle = withHeight(theme.textTheme.bodyText1, 1.5);
 
@@ -166,7 +166,7 @@ export function Input({
         style={[
           {
             borderRadius: 8,
-            backgroundColor: enabled ? argb(0xfff2f4f8) : argb(0xfff8f9fb),
+            backgroundColor: enabled ? Palette.fieldFill : Palette.disabledFieldFill,
             flexDirection: 'row',
             alignItems: 'center',
           },
@@ -182,7 +182,7 @@ export function Input({
               flex: 1,
               // A browser input is as wide as its size attribute unless it may shrink.
               minWidth: 0,
-              color: enabled ? argb(0xff172335) : inkAt(0.24),
+              color: enabled ? Palette.ink : inkAt(0.24),
               paddingHorizontal: 14,
               paddingVertical: 12,
             },

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, argb, theme, withHeight } from '@app/styles';
+import { AppColors, Palette, theme, withHeight } from '@app/styles';
 
 import { AppIcon, isAppIconName } from '../appIcon/AppIcon';
 import { ERROR_TEXT_STYLE } from './Input';
@@ -20,9 +20,9 @@ export function InputLabel({
 }) {
   return (
     <View style={{ alignItems: 'stretch', marginBottom: 4 }}>
-      <Text style={[theme.textTheme.bodyText2, { color: argb(0xff172335), marginLeft: 2 }]}>
+      <Text style={[theme.textTheme.bodyText2, { color: Palette.ink, marginLeft: 2 }]}>
         {text}
-        {isRequired && <Text style={{ color: argb(0xfff14b3c) }}> *</Text>}
+        {isRequired && <Text style={{ color: Palette.errorText }}> *</Text>}
       </Text>
       <View style={{ height: 6 }} />
       {child}

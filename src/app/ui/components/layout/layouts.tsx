@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { FlexStyle } from 'react-native';
 
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 
 import { ActionButton } from '../../buttons';
 import { MultilevelAppBar } from '../appBars/AppBars';
@@ -106,7 +106,10 @@ export function DealSubpageLayout({
   const isKeyboardVisible = useKeyboardHeight() > 0;
   const insets = useSafeInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: argb(0xfff3f4f7) }} testID="dealSubpage.layout.view">
+    <View
+      style={{ flex: 1, backgroundColor: Palette.pageBackground }}
+      testID="dealSubpage.layout.view"
+    >
       <MultilevelAppBar title={title} backLabel="Детали аренды" onBack={back} />
       <View style={{ flex: 1 }}>
         <ScrollableFullheightColumn
@@ -126,7 +129,7 @@ export function DealSubpageLayout({
               right: 0,
               bottom: 0,
               marginTop: 8,
-              backgroundColor: '#FFFFFF',
+              backgroundColor: Palette.white,
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,
               paddingTop: 16,

@@ -5,7 +5,7 @@ import type { PageProps } from '@app/router/route';
 import type { BrandSelectorPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { inkAt, theme, withHeight } from '@app/styles';
+import { inkAt, Palette, theme, withHeight } from '@app/styles';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
@@ -20,7 +20,7 @@ export const BrandSelectorPage = observer(function BrandSelectorPage({
   const store = usePageStore(BrandSelectorPageStore, { args: args.selectedBrand, entryKey });
   const insets = useSafeInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="brandSelector.page.view">
+    <View style={{ flex: 1, backgroundColor: Palette.white }} testID="brandSelector.page.view">
       <SearchAppBar
         title="Марка автомобиля"
         hint="Начните вводить название марки"

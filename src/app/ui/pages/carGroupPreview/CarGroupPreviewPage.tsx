@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import type { PageProps } from '@app/router/route';
 import type { CarGroupPreviewPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { CatalogCarItemView } from '@app/ui/pages/catalog/components/CatalogCarItemView';
@@ -20,7 +20,10 @@ export const CarGroupPreviewPage = observer(function CarGroupPreviewPage({
   // A copy, so the list sees a new array whenever a card changes.
   const cars = store.cars.slice();
   return (
-    <View style={{ flex: 1, backgroundColor: argb(0xffeef4fb) }} testID="carGroupPreview.page.view">
+    <View
+      style={{ flex: 1, backgroundColor: Palette.groupBackground }}
+      testID="carGroupPreview.page.view"
+    >
       <SimpleAppBar title={store.title} />
       <FlatList
         data={cars}

@@ -3,7 +3,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { Tappable } from '@kit/ui/tappable';
 
 import { usePageStore } from '@app/router/usePageStore';
-import { inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
@@ -26,7 +26,7 @@ export function ContactsPage() {
   const insets = useSafeInsets();
   const c = store.contacts;
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="contacts.page.view">
+    <View style={{ flex: 1, backgroundColor: Palette.white }} testID="contacts.page.view">
       <SimpleAppBar title="Контакты" />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <Image

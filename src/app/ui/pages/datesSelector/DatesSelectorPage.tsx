@@ -10,7 +10,7 @@ import type { PageProps } from '@app/router/route';
 import type { DatesSelectorPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, argb, Palette, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
@@ -34,9 +34,6 @@ export const MONTH_NAMES = [
 ] as const;
 
 const PANEL_HEIGHT = 212;
-const BLUE = Palette.accentBlue;
-const BAND = argb(0xffdde9fe);
-const RED = argb(0xfff14b3c);
 
 function dayCell(state: DateState, size: CellSize, child: ReactNode): ReactNode {
   const box = (
@@ -82,9 +79,9 @@ function dayTextStyle(item: DateItem): TextStyle {
     case 'singleSelected':
     case 'leftSelected':
     case 'rightSelected':
-      return { ...base, color: '#FFFFFF' };
+      return { ...base, color: Palette.white };
     default:
-      return { ...base, color: item.isToday ? BLUE : Palette.ink };
+      return { ...base, color: item.isToday ? Palette.accentBlue : Palette.ink };
   }
 }
 
@@ -101,7 +98,10 @@ function monthCard(firstDay: Instant, grid: ReactNode): ReactNode {
 }
 
 function weekdayStyle(weekday: number): TextStyle {
-  return { ...theme.textTheme.subtitle2, color: weekday >= 6 ? RED : AppColors.gray2 };
+  return {
+    ...theme.textTheme.subtitle2,
+    color: weekday >= 6 ? Palette.errorText : AppColors.gray2,
+  };
 }
 
 /** "Период поездки": days on the calendar, then the start and end hours. */
@@ -188,22 +188,27 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   barAction: { marginLeft: 8, marginRight: 16 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: BLUE, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  band: { position: 'absolute', top: 4, bottom: 4, backgroundColor: BAND },
-  month: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 12 },
+  box: {
+    backgroundColor: Palette.accentBlue,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  band: { position: 'absolute', top: 4, bottom: 4, backgroundColor: Palette.rangeBand },
+  month: { backgroundColor: Palette.white, borderRadius: 16, paddingVertical: 12 },
   monthTitle: { ...theme.textTheme.headline4, paddingHorizontal: 16, marginBottom: 8 },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 16,
     gap: 16,
-    shadowColor: '#0B2141',
+    shadowColor: Palette.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: -4 },

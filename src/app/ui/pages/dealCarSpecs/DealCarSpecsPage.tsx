@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { PageProps } from '@app/router/route';
 import type { DealCarSpecsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
 import { CarPhotoSlider } from '@app/ui/pages/carPreview/components/CarPhotoSlider';
 
@@ -47,7 +47,7 @@ export const DealCarSpecsPage = observer(function DealCarSpecsPage({
       body={
         <View
           style={{
-            backgroundColor: '#FFFFFF',
+            backgroundColor: Palette.white,
             borderBottomLeftRadius: 16,
             borderBottomRightRadius: 16,
             paddingBottom: 16,

@@ -6,7 +6,7 @@ import type { PageProps } from '@app/router/route';
 import type { DealDetailsPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
 import { Loading } from '@app/ui/components/display';
@@ -37,13 +37,13 @@ function PaymentWaitLayer() {
         left: 0,
         right: 0,
         bottom: 0,
-        backgroundColor: argb(0x80000000),
+        backgroundColor: Palette.photoDimmer,
         alignItems: 'center',
         justifyContent: 'center',
       }}
       testID="dealDetails.paymentWait.view"
     >
-      <ActivityIndicator color="#FFFFFF" size="large" />
+      <ActivityIndicator color={Palette.white} size="large" />
     </Pressable>
   );
 }
@@ -88,7 +88,10 @@ export const DealDetailsPage = observer(function DealDetailsPage({
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: argb(0xfff3f4f7) }} testID="dealDetails.page.view">
+    <View
+      style={{ flex: 1, backgroundColor: Palette.pageBackground }}
+      testID="dealDetails.page.view"
+    >
       <MultilevelAppBar
         title={dealId === null ? 'Заявка' : `Заявка №${dealId}`}
         backLabel="Меню"

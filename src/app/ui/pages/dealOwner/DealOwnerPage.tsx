@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { PageProps } from '@app/router/route';
 import type { DealOwnerPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { Grid, UserAvatar } from '@app/ui/components/display';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
@@ -24,14 +24,14 @@ function StatsTile({ value, caption }: { value: string; caption: string }) {
     <View
       style={{
         aspectRatio: 1.25,
-        backgroundColor: argb(0xfff3f4f7),
+        backgroundColor: Palette.pageBackground,
         borderRadius: 16,
         padding: 16,
         justifyContent: 'space-between',
         gap: 8,
       }}
     >
-      <Text style={{ fontSize: 28, fontWeight: '700', color: argb(0xff172335) }}>{value}</Text>
+      <Text style={{ fontSize: 28, fontWeight: '700', color: Palette.ink }}>{value}</Text>
       <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>{caption}</Text>
     </View>
   );
@@ -50,7 +50,7 @@ export const DealOwnerPage = observer(function DealOwnerPage({
       body={
         <View
           style={{
-            backgroundColor: '#FFFFFF',
+            backgroundColor: Palette.white,
             borderBottomLeftRadius: 16,
             borderBottomRightRadius: 16,
             padding: 16,

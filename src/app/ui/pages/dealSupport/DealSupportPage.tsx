@@ -6,7 +6,7 @@ import { Tappable } from '@kit/ui/tappable/Tappable';
 import type { PageProps } from '@app/router/route';
 import type { DealSupportPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, argb, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
 import { UserMainInfoBlock } from '@app/ui/pages/dealOwner/components/UserMainInfoBlock';
@@ -28,7 +28,7 @@ const ManagerToCallBlock = observer(function ManagerToCallBlock({
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          backgroundColor: argb(0xfff3f4f7),
+          backgroundColor: Palette.pageBackground,
           borderRadius: 16,
           padding: 12,
           gap: 12,
@@ -39,12 +39,15 @@ const ManagerToCallBlock = observer(function ManagerToCallBlock({
             width: 40,
             height: 40,
             borderRadius: 20,
-            backgroundColor: argb(0xff1a283d),
+            backgroundColor: Palette.darkPanel,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Text style={{ color: '#FFFFFF', fontWeight: '700' }} testID="dealSupport.initial.text">
+          <Text
+            style={{ color: Palette.white, fontWeight: '700' }}
+            testID="dealSupport.initial.text"
+          >
             {name.charAt(0)}
           </Text>
         </View>
@@ -59,7 +62,7 @@ const ManagerToCallBlock = observer(function ManagerToCallBlock({
             width: 36,
             height: 36,
             borderRadius: 18,
-            backgroundColor: '#FFFFFF',
+            backgroundColor: Palette.white,
             alignItems: 'center',
             justifyContent: 'center',
           }}
@@ -76,7 +79,7 @@ export const DealSupportPage = observer(function DealSupportPage({
   args,
 }: PageProps<DealSupportPageRouteArgs>) {
   const store = usePageStore(DealSupportPageStore, args);
-  const block = { backgroundColor: '#FFFFFF', padding: 16, gap: 16 } as const;
+  const block = { backgroundColor: Palette.white, padding: 16, gap: 16 } as const;
   return (
     <DealSubpageLayout
       title="Техническая поддержка"

@@ -81,8 +81,8 @@ const Header = observer(function Header({
       style={{
         height: 108 + insets.top,
         paddingTop: insets.top,
-        backgroundColor: '#FFFFFF',
-        shadowColor: '#0B2141',
+        backgroundColor: Palette.white,
+        shadowColor: Palette.shadow,
         shadowOpacity: 0.08,
         shadowRadius: 12,
         elevation: 6,

@@ -5,7 +5,7 @@ import { NavigationContext } from '@react-navigation/native';
 
 import { afterShownFrame } from '@app/router/afterShownFrame';
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { ScrollableFullheightColumn } from '@app/ui/components/layout/layouts';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
@@ -123,7 +123,7 @@ const HomeScreen = memo(function HomeScreen({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   bar: { backgroundColor: HOME_DARK },
   barRow: {
     height: 56,
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   barButton: { padding: 12 },
-  logo: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', letterSpacing: 2 },
+  logo: { color: Palette.white, fontSize: 20, fontWeight: '700', letterSpacing: 2 },
   body: { flex: 1 },
   rentOut: { padding: 16, paddingTop: 24, gap: 12 },
 });

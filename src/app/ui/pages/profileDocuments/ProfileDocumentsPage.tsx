@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { PageProps } from '@app/router/route';
 import type { ProfileDocumentsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
@@ -20,7 +20,9 @@ function DocumentsPanel({
   types,
 }: Props & { title: string; types: [ProfileDocumentType, ProfileDocumentType] }) {
   return (
-    <View style={{ backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 8 }}>
+    <View
+      style={{ backgroundColor: Palette.white, borderRadius: 16, padding: 16, marginBottom: 8 }}
+    >
       <Text style={theme.textTheme.headline4}>{title}</Text>
       <View style={{ height: 12 }} />
       <View style={{ flexDirection: 'row', gap: 12 }}>
@@ -42,7 +44,7 @@ const BottomPanel = observer(function BottomPanel({ store }: Props) {
   return (
     <View
       style={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Palette.white,
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         paddingHorizontal: 16,

@@ -15,14 +15,11 @@ import Svg, { Path } from 'react-native-svg';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { rootRouter } from '@app/router/rootRouter';
 import { usePageStore } from '@app/router/usePageStore';
-import { theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { DealsView } from './components/DealsView';
 import { DEALS_TABS, UserDealsPageStore, type DealsTab } from './UserDealsPageStore';
-
-const DARK = '#172335';
-const ACCENT = '#5394FD';
 
 /** The back arrow, white on the dark bar. */
 function BackArrow() {
@@ -30,7 +27,7 @@ function BackArrow() {
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
       <Path
         d="M14.5 5.5L8 12l6.5 6.5"
-        stroke="#FFFFFF"
+        stroke={Palette.white}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -132,14 +129,14 @@ export function UserDealsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.background },
-  bar: { backgroundColor: DARK },
+  bar: { backgroundColor: Palette.ink },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { padding: 16 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  title: { color: Palette.white, fontSize: 18, fontWeight: '600' },
   tabs: { flexDirection: 'row', paddingHorizontal: 8 },
   tab: { paddingHorizontal: 8, paddingTop: 8, alignItems: 'stretch' },
-  tabText: { color: '#FFFFFF', fontSize: 15, paddingBottom: 8 },
-  underline: { height: 2, backgroundColor: ACCENT },
+  tabText: { color: Palette.white, fontSize: 15, paddingBottom: 8 },
+  underline: { height: 2, backgroundColor: Palette.accentBlue },
   body: { flex: 1 },
   pages: { flexGrow: 1 },
   tabPage: { height: '100%' },

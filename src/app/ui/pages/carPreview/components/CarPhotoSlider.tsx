@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { argb, theme } from '@app/styles';
+import { theme, whiteAt } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 import { CarPlaceholderPhoto } from '@app/ui/components/display';
 
@@ -96,7 +96,7 @@ export function CarPhotoSlider({
                 flex: 1,
                 height: 3,
                 borderRadius: 2,
-                backgroundColor: i === current ? theme.colors.primary : argb(0xffffffff, 0.4),
+                backgroundColor: i === current ? theme.colors.primary : whiteAt(0.4),
               }}
               testID={
                 i === current ? `${testIDPrefix}.photoBar.current` : `${testIDPrefix}.photoBar.view`

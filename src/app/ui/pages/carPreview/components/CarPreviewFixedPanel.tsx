@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { Car } from '@kit/entities/car/car';
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { NumExt } from '@app/utils';
@@ -35,10 +35,10 @@ export function CarPreviewFixedPanel({
         left: 0,
         right: 0,
         bottom: 0,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Palette.white,
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
-        shadowColor: '#000000',
+        shadowColor: Palette.black,
         shadowOpacity: 0.1,
         shadowRadius: 8,
         shadowOffset: { width: 0, height: -2 },

@@ -4,7 +4,7 @@ import type { Car, CarRating } from '@kit/entities/car/car';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import type { CarOwnerRating } from '@kit/entities/profile/profile';
 
-import { argb, AppColors, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { DealAdditionalService, StarsRating, UserAvatar } from '@app/ui/components/display';
 import { NumExt } from '@app/utils';
@@ -105,7 +105,7 @@ export function CarOwnerInfo({ car }: { car: Car }) {
     isAboveOne(stats.carsCount);
   return (
     <View
-      style={{ margin: 16, padding: 16, borderRadius: 8, backgroundColor: argb(0xfff3f4f7) }}
+      style={{ margin: 16, padding: 16, borderRadius: 8, backgroundColor: Palette.pageBackground }}
       testID="carPreview.owner.view"
     >
       {owner !== null && (

@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 
+import { Palette } from '@app/styles';
+
 /** The red count of set filters; nothing below 1. */
 export function CatalogBadge({ count, testID }: { count: number; testID?: string }) {
   if (count < 1) return null;
@@ -10,7 +12,7 @@ export function CatalogBadge({ count, testID }: { count: number; testID?: string
         height: 20,
         paddingHorizontal: 5,
         borderRadius: 10,
-        backgroundColor: '#F2200D',
+        backgroundColor: Palette.alertRed,
         alignItems: 'center',
         justifyContent: 'center',
         marginLeft: 6,
@@ -18,7 +20,7 @@ export function CatalogBadge({ count, testID }: { count: number; testID?: string
       accessibilityLabel={`Фильтров: ${count}`}
       testID={testID ?? 'catalog.filtersCount.badge'}
     >
-      <Text style={{ color: '#FFFFFF', fontSize: 12, fontWeight: '700' }}>{count}</Text>
+      <Text style={{ color: Palette.white, fontSize: 12, fontWeight: '700' }}>{count}</Text>
     </View>
   );
 }

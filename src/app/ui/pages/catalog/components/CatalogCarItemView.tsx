@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, Palette, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 import type { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
@@ -20,9 +20,6 @@ import { NumExt } from '@app/utils/priceFormat';
 import type { CatalogCarItem } from '../CatalogPageStore';
 import { CarFastOrderIcon, CascoIcon, CatalogCameraIcon } from './catalogIcons';
 import { breakdownHeight, breakdownRows, reviewsText } from './catalogCardTexts';
-
-const ORANGE = '#FF4F17';
-const GREY = '#C3CAD5';
 
 export interface CatalogCarItemViewProps {
   item: CatalogCarItem;
@@ -38,7 +35,7 @@ export interface CatalogCarItemViewProps {
 // The touch areas give no feedback, so they are touchables without hover tracking: on the web a
 // pressable follows every card passing under the pointer while the list scrolls.
 const s = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 },
+  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 12 },
   photo: { aspectRatio: 1.74, borderRadius: 12, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   photoCount: {
@@ -47,17 +44,17 @@ const s = StyleSheet.create({
     bottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(23, 35, 53, 0.6)',
+    backgroundColor: inkAt(0.6),
     borderRadius: 10,
     paddingHorizontal: 8,
     height: 22,
   },
-  photoCountText: { color: '#FFFFFF', fontSize: 12, marginLeft: 4 },
+  photoCountText: { color: Palette.white, fontSize: 12, marginLeft: 4 },
   badges: { position: 'absolute', left: 8, top: 8 },
   casco: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 12,
     paddingHorizontal: 8,
     height: 24,
@@ -69,12 +66,12 @@ const s = StyleSheet.create({
   title: { ...theme.textTheme.headline4, flexShrink: 1 },
   fastOrder: { marginLeft: 6 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  ratingOn: { color: ORANGE, fontSize: 14, fontWeight: '600' },
-  ratingOff: { color: GREY, fontSize: 14, fontWeight: '600' },
+  ratingOn: { color: Palette.ratingOrange, fontSize: 14, fontWeight: '600' },
+  ratingOff: { color: Palette.noRating, fontSize: 14, fontWeight: '600' },
   star: { marginHorizontal: 4 },
   reviews: { fontSize: 14, color: AppColors.label },
-  noReviews: { fontSize: 14, color: GREY },
-  divider: { height: 1, backgroundColor: '#EFF2F5', marginVertical: 10 },
+  noReviews: { fontSize: 14, color: Palette.noRating },
+  divider: { height: 1, backgroundColor: Palette.divider, marginVertical: 10 },
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   price: { ...theme.textTheme.headline4, flex: 1 },
   arrowUp: { transform: [{ rotate: '0deg' }] },
@@ -91,17 +88,17 @@ const s = StyleSheet.create({
     right: 0,
     top: '50%',
     height: 1.5,
-    backgroundColor: '#F2200D',
+    backgroundColor: Palette.alertRed,
     transform: [{ rotate: '-8deg' }],
   },
   percent: {
     marginLeft: 6,
-    backgroundColor: '#F2200D',
+    backgroundColor: Palette.alertRed,
     borderRadius: 4,
     paddingHorizontal: 4,
     transform: [{ rotate: '-6deg' }],
   },
-  percentText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  percentText: { color: Palette.white, fontSize: 12, fontWeight: '700' },
 });
 
 const showFastOrderInfo = () =>
@@ -114,12 +111,24 @@ const CAMERA_ICON = <CatalogCameraIcon width={14} height={14} />;
 const ARROW_ICON = <AppIcon icon="price-list-info-arrow" />;
 const STAR_ON = (
   <View style={s.star}>
-    <AppIcon icon="rating-star" width={14} height={14} color={ORANGE} fill={ORANGE} />
+    <AppIcon
+      icon="rating-star"
+      width={14}
+      height={14}
+      color={Palette.ratingOrange}
+      fill={Palette.ratingOrange}
+    />
   </View>
 );
 const STAR_OFF = (
   <View style={s.star}>
-    <AppIcon icon="rating-star" width={14} height={14} color={GREY} fill={GREY} />
+    <AppIcon
+      icon="rating-star"
+      width={14}
+      height={14}
+      color={Palette.noRating}
+      fill={Palette.noRating}
+    />
   </View>
 );
 const DIVIDER = <View style={s.divider} />;

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { argb, inkAt, theme, withHeight } from '@app/styles';
+import { inkAt, Palette, theme, withHeight } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
@@ -29,7 +29,7 @@ export const CatalogDatesSelectorTitle = observer(function CatalogDatesSelectorT
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          backgroundColor: argb(0xfff2f4f8),
+          backgroundColor: Palette.fieldFill,
           borderRadius: 8,
           height: 40,
           paddingHorizontal: 12,
@@ -96,7 +96,7 @@ export function CatalogAppBar({
   return (
     <View
       style={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Palette.white,
         paddingTop: insets.top,
         borderBottomLeftRadius: 16,
         borderBottomRightRadius: 16,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { AppColors, argb, Palette, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { SEARCH_FILTERS, type SearchFilterKey } from '@app/domain/search/searchFilters';
@@ -48,14 +48,14 @@ export function SmartFilterItem({
         paddingLeft: 14,
         paddingRight: 8,
         marginRight: 8,
-        backgroundColor: active ? Palette.accentBlue : '#FFFFFF',
+        backgroundColor: active ? Palette.accentBlue : Palette.white,
       }}
     >
       <Text
         numberOfLines={1}
         style={[
           theme.textTheme.bodyText2,
-          { color: active ? '#FFFFFF' : Palette.ink, maxWidth: 200 },
+          { color: active ? Palette.white : Palette.ink, maxWidth: 200 },
         ]}
       >
         {active ? value : label}
@@ -140,7 +140,7 @@ export function CatalogLoading() {
               height: 16,
               width: `${w * 100}%`,
               borderRadius: 8,
-              backgroundColor: argb(0xffe4e8ee),
+              backgroundColor: Palette.chipFill,
               marginBottom: 8,
             }}
           />

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
 
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { ActionButton, SecondaryActionButton } from '@app/ui/buttons';
 import { DealPaymentPanel } from '@app/ui/components/dealPaymentPanel';
 import { Badge, LicensePlate, UserAvatar } from '@app/ui/components/display';
@@ -26,14 +26,12 @@ import type { DealDetailsPageStore } from '../DealDetailsPageStore';
 import { DealNavigationItem, RowDivider } from './DealNavigationItem';
 import { rentDateText, rentTimeText } from './dealTexts';
 
-const VIOLET = argb(0xff7c1cf8);
-const ACCENT = argb(0xff5394fd);
 const DRAFTS = ['draft', 'draftNeedDocs', 'draftDocsVerifying', 'draftDocsDeclined'];
 
 function Card({ children, testID }: { children: ReactNode; testID: string }) {
   return (
     <View
-      style={{ backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 8 }}
+      style={{ backgroundColor: Palette.white, borderRadius: 16, padding: 16, marginBottom: 8 }}
       testID={testID}
     >
       {children}
@@ -49,7 +47,7 @@ const StatusView = observer(function StatusView({ store }: { store: DealDetailsP
       <Text
         style={[
           theme.textTheme.subtitle1,
-          { color: status === 'cancelled' ? inkAt(0.48) : VIOLET },
+          { color: status === 'cancelled' ? inkAt(0.48) : Palette.violet },
         ]}
         testID="dealDetails.status.text"
       >
@@ -94,7 +92,7 @@ const InfoPanel = observer(function InfoPanel({ store }: { store: DealDetailsPag
           <Tappable onTap={() => store.handleAddressTap()} testID="dealDetails.address.button">
             <Text style={theme.textTheme.bodyText2}>
               {'Адрес автомобиля: '}
-              <Text style={{ color: ACCENT }}>{h.address}</Text>
+              <Text style={{ color: Palette.accentBlue }}>{h.address}</Text>
             </Text>
           </Tappable>
           <View style={{ height: 1, marginVertical: 12, backgroundColor: inkAt(0.06) }} />
@@ -192,7 +190,7 @@ const ChatBlock = observer(function ChatBlock({ store }: { store: DealDetailsPag
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          backgroundColor: argb(0xff1a283d),
+          backgroundColor: Palette.darkPanel,
           borderRadius: 16,
           padding: 16,
           marginVertical: 8,
@@ -205,19 +203,21 @@ const ChatBlock = observer(function ChatBlock({ store }: { store: DealDetailsPag
           borderWidth={0}
         />
         <View style={{ marginLeft: 12, flex: 1 }}>
-          <Text style={[theme.textTheme.subtitle1, { color: '#FFFFFF' }]}>Мессенджер ↗</Text>
+          <Text style={[theme.textTheme.subtitle1, { color: Palette.white }]}>Мессенджер ↗</Text>
           {count > 0 ? (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-              <Text style={[theme.textTheme.bodyText2, { color: '#FFFFFF' }]}>Новые сообщения</Text>
+              <Text style={[theme.textTheme.bodyText2, { color: Palette.white }]}>
+                Новые сообщения
+              </Text>
               <Badge
                 count={count}
-                color={argb(0xfff5402c)}
+                color={Palette.warningRed}
                 size={20}
                 testID="dealDetails.unread.badge"
               />
             </View>
           ) : (
-            <Text style={[theme.textTheme.bodyText2, { color: '#FFFFFF' }]}>
+            <Text style={[theme.textTheme.bodyText2, { color: Palette.white }]}>
               {`Начните диалог с ${store.isOwner ? 'арендатором' : 'владельцем'}!`}
             </Text>
           )}

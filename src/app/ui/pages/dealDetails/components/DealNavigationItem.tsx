@@ -3,10 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
 
-import { AppColors, argb, inkAt, theme } from '@app/styles';
-
-const INK = argb(0xff172335);
-const ACCENT = argb(0xff5394fd);
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 
 /** One row of a navigation card; a row without a tap handler is greyed and has no arrow. */
 export const DealNavigationItem = memo(function DealNavigationItem({
@@ -23,7 +20,7 @@ export const DealNavigationItem = memo(function DealNavigationItem({
   testID: string;
 }) {
   const enabled = onTap !== null;
-  const labelColor = !enabled ? inkAt(0.24) : isLabelAccent ? ACCENT : AppColors.label;
+  const labelColor = !enabled ? inkAt(0.24) : isLabelAccent ? Palette.accentBlue : AppColors.label;
   const row = (
     <View
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}
@@ -35,16 +32,16 @@ export const DealNavigationItem = memo(function DealNavigationItem({
           height: 36,
           borderRadius: 18,
           marginRight: 12,
-          backgroundColor: enabled ? argb(0xffeef4ff) : inkAt(0.04),
+          backgroundColor: enabled ? Palette.activeTile : inkAt(0.04),
         }}
       />
       <View style={{ flex: 1 }}>
-        <Text style={[theme.textTheme.subtitle1, { color: enabled ? INK : inkAt(0.24) }]}>
+        <Text style={[theme.textTheme.subtitle1, { color: enabled ? Palette.ink : inkAt(0.24) }]}>
           {title}
         </Text>
         <Text style={[theme.textTheme.bodyText2, { color: labelColor }]}>{label}</Text>
       </View>
-      {enabled && <Text style={{ color: INK, fontSize: 18 }}>›</Text>}
+      {enabled && <Text style={{ color: Palette.ink, fontSize: 18 }}>›</Text>}
     </View>
   );
   return enabled ? <Tappable onTap={onTap}>{row}</Tappable> : row;

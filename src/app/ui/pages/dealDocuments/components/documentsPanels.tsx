@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import type { ProfileStatus } from '@kit/entities/profile/profile';
 
-import { theme } from '@app/styles';
+import { Palette, theme, whiteAt } from '@app/styles';
 
 import type { DealDocumentsPageStore } from '../DealDocumentsPageStore';
 
@@ -44,7 +44,11 @@ export function statusLook(status: ProfileStatus): StatusLook {
   }
 }
 
-const FILLS = { grey: '#F3F4F7', purple: '#9343F9', red: '#F14B3C' } as const;
+const FILLS = {
+  grey: Palette.pageBackground,
+  purple: Palette.highDemand,
+  red: Palette.errorText,
+} as const;
 const GLYPHS = { add: '+', loading: '↻', confirmed: '✓', error: '!' } as const;
 
 function StatusIndicator({ icon, onColour }: { icon: StatusLook['icon']; onColour: boolean }) {
@@ -70,12 +74,12 @@ function StatusIndicator({ icon, onColour }: { icon: StatusLook['icon']; onColou
     <View
       style={[
         styles.indicator,
-        { backgroundColor: onColour ? 'rgba(255,255,255,0.24)' : '#E6ECF5' },
+        { backgroundColor: onColour ? whiteAt(0.24) : Palette.documentTile },
       ]}
       testID={`dealDocuments.status.${icon}`}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <Text style={[styles.glyph, { color: onColour ? '#FFFFFF' : '#172335' }]}>
+        <Text style={[styles.glyph, { color: onColour ? Palette.white : Palette.ink }]}>
           {GLYPHS[icon]}
         </Text>
       </Animated.View>
@@ -93,7 +97,7 @@ export const UserDocsPanel = observer(function UserDocsPanel({
 }) {
   const look = statusLook(status);
   const onColour = look.fill !== 'grey';
-  const ink = onColour ? '#FFFFFF' : '#172335';
+  const ink = onColour ? Palette.white : Palette.ink;
   return (
     <View style={[styles.card, styles.topCard]}>
       <Text style={theme.textTheme.headline4}>Подтверждение профиля</Text>
@@ -116,11 +120,14 @@ export const UserDocsPanel = observer(function UserDocsPanel({
           <Text style={[styles.statusTitle, { color: ink }]}>Личные документы</Text>
           <Text style={{ color: ink }}>{look.label}</Text>
         </View>
-        <Text style={[styles.arrow, { color: onColour ? '#FFFFFF' : '#A0A6B1' }]}>›</Text>
+        <Text style={[styles.arrow, { color: onColour ? Palette.white : Palette.chevron }]}>›</Text>
       </Pressable>
       {look.description !== null && (
         <Text
-          style={[styles.description, { color: look.description.red ? '#F14B3C' : '#172335A3' }]}
+          style={[
+            styles.description,
+            { color: look.description.red ? Palette.errorText : Palette.inkLabel },
+          ]}
         >
           {look.description.text}
         </Text>
@@ -151,7 +158,7 @@ function DocumentRow({
       testID={testID}
     >
       <Text style={styles.rowTitle}>{title} ⤓</Text>
-      <Text style={[styles.rowState, { color: isMade ? '#0ED895' : '#172335A3' }]}>
+      <Text style={[styles.rowState, { color: isMade ? Palette.accentGreen : Palette.inkLabel }]}>
         {isMade ? '✓ Сформирован' : 'Не сформирован'}
       </Text>
     </Pressable>
@@ -188,9 +195,9 @@ export const DocsPanel = observer(function DocsPanel({ store }: { store: DealDoc
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 10 },
+  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 10 },
   topCard: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
-  lead: { fontSize: 18, lineHeight: 28, color: '#172335' },
+  lead: { fontSize: 18, lineHeight: 28, color: Palette.ink },
   note: { marginTop: 6, marginBottom: 10 },
   statusButton: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 12 },
   indicator: {
@@ -206,7 +213,7 @@ const styles = StyleSheet.create({
   arrow: { width: 24, fontSize: 24, textAlign: 'center' },
   description: { marginTop: 6, textAlign: 'center' },
   row: {
-    backgroundColor: '#F3F4F7',
+    backgroundColor: Palette.pageBackground,
     borderRadius: 8,
     paddingTop: 16,
     paddingRight: 14,
@@ -214,6 +221,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     gap: 4,
   },
-  rowTitle: { fontSize: 16, fontWeight: '600', color: '#172335' },
+  rowTitle: { fontSize: 16, fontWeight: '600', color: Palette.ink },
   rowState: { fontSize: 14 },
 });

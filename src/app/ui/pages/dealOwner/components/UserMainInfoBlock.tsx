@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 
 import { maskPhone } from '../contactLinks';
 
@@ -20,7 +20,7 @@ export function UserMainInfoBlock({
   onEmailTap: () => void;
   testID?: string;
 }) {
-  const caption = [theme.textTheme.bodyText2, { color: argb(0xff172335), fontSize: 12 }];
+  const caption = [theme.textTheme.bodyText2, { color: Palette.ink, fontSize: 12 }];
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 16 }}>
       {phone !== null && (

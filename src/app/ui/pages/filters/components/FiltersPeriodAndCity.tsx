@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, argb, theme, withHeight } from '@app/styles';
+import { AppColors, Palette, theme, withHeight } from '@app/styles';
 
 import { filtersPeriodText } from '../periodText';
 import { Calendar2Icon, FiltersCityIcon } from './filterIcons';
@@ -26,7 +26,7 @@ function Field({
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          backgroundColor: argb(0xfff2f4f8),
+          backgroundColor: Palette.fieldFill,
           borderRadius: 8,
           paddingHorizontal: 12,
           height: 48,

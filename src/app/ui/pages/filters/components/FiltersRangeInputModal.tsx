@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ToastUtil } from '@app/services/toast/toastUtil';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { Input } from '@app/ui/components/inputs';
@@ -90,7 +90,7 @@ function FiltersRangeInputModal({
     >
       <View
         style={{
-          backgroundColor: '#FFFFFF',
+          backgroundColor: Palette.white,
           borderTopLeftRadius: 16,
           borderTopRightRadius: 16,
           padding: 16,

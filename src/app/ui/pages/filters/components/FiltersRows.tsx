@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppColors, inkAt, theme, withHeight } from '@app/styles';
+import { AppColors, inkAt, Palette, theme, withHeight } from '@app/styles';
 
 import { FiltersChevronRightIcon, FiltersClearIcon } from './filterIcons';
 
@@ -93,7 +93,7 @@ export function FiltersPanel({
   return (
     <View
       style={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Palette.white,
         borderTopLeftRadius: top,
         borderTopRightRadius: top,
         borderBottomLeftRadius: bottom,

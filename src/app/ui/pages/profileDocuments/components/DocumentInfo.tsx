@@ -4,15 +4,13 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { Tappable } from '@kit/ui/tappable';
 
 import type { DocumentStore } from '@app/domain/documentStore';
-import { argb, theme } from '@app/styles';
+import { Palette, theme, whiteAt } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 
 import type { ProfileDocumentType } from '../ProfileDocumentsPageStore';
 import { DOCUMENT_TEXTS } from './documentTexts';
 import DeleteIcon from './icons/photo-input-delete.svg';
 import PlaceholderIcon from './icons/document-image-picker-placeholder.svg';
-
-const GREY = argb(0xfff2f4f8);
 
 /** The preview box of one slot, with its upload bar, delete button or declined veil. */
 export const DocumentPreview = observer(function DocumentPreview({
@@ -51,7 +49,7 @@ export const DocumentPreview = observer(function DocumentPreview({
           style={{
             aspectRatio: 1.56,
             borderRadius: 8,
-            backgroundColor: GREY,
+            backgroundColor: Palette.fieldFill,
             overflow: 'hidden',
             alignItems: 'center',
             justifyContent: 'center',
@@ -64,11 +62,11 @@ export const DocumentPreview = observer(function DocumentPreview({
               style={{
                 position: 'absolute',
                 inset: 0,
-                backgroundColor: 'rgba(255, 255, 255, 0.6)',
+                backgroundColor: whiteAt(0.6),
                 justifyContent: 'flex-end',
               }}
             >
-              <View style={{ height: 4, backgroundColor: argb(0xffdbe4f0) }}>
+              <View style={{ height: 4, backgroundColor: Palette.progressTrack }}>
                 <View
                   style={{
                     height: 4,
@@ -84,7 +82,7 @@ export const DocumentPreview = observer(function DocumentPreview({
               style={{
                 position: 'absolute',
                 inset: 0,
-                backgroundColor: argb(0xfff2200d, 0.4),
+                backgroundColor: Palette.alertRedFaded,
               }}
             />
           ) : null}
@@ -103,7 +101,7 @@ export const DocumentPreview = observer(function DocumentPreview({
             width: 28,
             height: 28,
             borderRadius: 14,
-            backgroundColor: '#FFFFFF',
+            backgroundColor: Palette.white,
             alignItems: 'center',
             justifyContent: 'center',
           }}

@@ -4,7 +4,7 @@ import { Image, Keyboard, Text, View } from 'react-native';
 import { Tappable } from '@kit/ui/tappable';
 
 import type { DocumentStore } from '@app/domain/documentStore';
-import { argb, AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 import type { ProfileDocumentType } from '@app/ui/pages/profileDocuments/ProfileDocumentsPageStore';
 
@@ -59,9 +59,9 @@ const DocumentPreview = observer(function DocumentPreview({
         style={{
           height: 156,
           borderRadius: 8,
-          backgroundColor: argb(0xfff2f4f8),
+          backgroundColor: Palette.fieldFill,
           borderWidth: empty ? 2 : 0,
-          borderColor: argb(0xffe3e8ef),
+          borderColor: Palette.lightBorder,
           overflow: 'hidden',
           alignItems: 'center',
           justifyContent: 'center',

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { argb, inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 
 import type { SignInPageAdditionalMethod } from '../SignInPageStore';
 import EmailIcon from './icons/email.svg';
@@ -48,7 +48,7 @@ export function AdditionalMethods({
                     borderRadius: 24,
                     alignItems: 'center',
                     justifyContent: 'center',
-                    backgroundColor: method === 'vk' ? argb(0xff4680c2) : argb(0xff1a283d),
+                    backgroundColor: method === 'vk' ? Palette.vkBlue : Palette.darkPanel,
                   }}
                 >
                   <Icon width={24} height={24} />

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 
 import { CODE_LENGTH } from '../SignInCodePageStore';
 
-const FOCUS_STROKE = argb(0xff5394fd);
+const FOCUS_STROKE = Palette.accentBlue;
 const NORMAL_STROKE = 'transparent';
-const FOCUS_FILL = '#FFFFFF';
-const NORMAL_FILL = argb(0xfff2f4f8);
-const ERROR_FILL = argb(0xfff2200d, 0.08);
+const FOCUS_FILL = Palette.white;
+const NORMAL_FILL = Palette.fieldFill;
+const ERROR_FILL = Palette.alertRedTint;
 
 /** Gives the focus colour to the cell the next digit goes into while the field has focus. */
 export class FocusColorBuilder {
