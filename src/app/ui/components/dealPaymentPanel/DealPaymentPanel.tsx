@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, ScrollView, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-import { Tappable } from '@kit/ui/tappable';
+import { keyedStyle, Tappable } from '@kit/ui/tappable';
 
 import { Palette, theme } from '@app/styles';
 import { NumExt } from '@app/utils/priceFormat';
@@ -32,6 +33,13 @@ interface PriceRowProps {
   testID?: string;
 }
 
+const rowTextStyles = new Map<string, TextStyle>();
+const rowTextStyle = (emphasised: boolean, color: string) =>
+  keyedStyle(rowTextStyles, `${emphasised}|${color}`, () => ({
+    ...(emphasised ? theme.textTheme.headline5 : theme.textTheme.subtitle1),
+    color,
+  }));
+
 function PriceRow({
   title,
   amount,
@@ -40,20 +48,17 @@ function PriceRow({
   trailing,
   testID,
 }: PriceRowProps) {
-  const style = { ...(emphasised ? theme.textTheme.headline5 : theme.textTheme.subtitle1), color };
+  const style = rowTextStyle(emphasised, color);
   return (
-    <View
-      style={{ height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' }}
-      testID={testID}
-    >
+    <View style={styles.row} testID={testID}>
       <Text style={style}>{title}</Text>
       {trailing !== undefined && (
         <>
-          <View style={{ width: 2 }} />
+          <View style={styles.trailingGap} />
           {trailing}
         </>
       )}
-      <View style={{ flex: 1 }} />
+      <View style={styles.fill} />
       <Text style={style}>{NumExt.toPriceString(amount)}</Text>
     </View>
   );
@@ -61,36 +66,20 @@ function PriceRow({
 
 export function CollapsePanelArrow({ expanded }: { expanded: boolean }) {
   return (
-    <View
-      style={{ transform: [{ rotate: expanded ? '0deg' : '180deg' }] }}
-      testID="paymentPanel.arrow.view"
-    >
+    <View style={expanded ? styles.arrowUp : styles.arrowDown} testID="paymentPanel.arrow.view">
       <AppIcon icon="price-list-info-arrow" />
     </View>
   );
 }
 
 function BadgeCascoInfo({ pricePerDay }: { pricePerDay: number }) {
-  const style = { ...theme.textTheme.subtitle2, fontWeight: '500' as const, color: Palette.ink };
   return (
-    <View
-      style={{
-        marginTop: 16,
-        padding: 8,
-        borderRadius: 14,
-        backgroundColor: Palette.cascoTint,
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
-      testID="paymentPanel.casco.view"
-    >
+    <View style={styles.casco} testID="paymentPanel.casco.view">
       <AppIcon icon="lifebuoy" />
-      <View style={{ width: 6 }} />
-      <Text style={style}>КАСКО включена в стоимость</Text>
-      <Text style={[style, { flex: 1, textAlign: 'right', color: Palette.cascoViolet }]}>
-        {`${pricePerDay} ₽ / сутки`}
-      </Text>
-      <View style={{ width: 6 }} />
+      <View style={styles.cascoGap} />
+      <Text style={styles.cascoText}>КАСКО включена в стоимость</Text>
+      <Text style={[styles.cascoText, styles.cascoPrice]}>{`${pricePerDay} ₽ / сутки`}</Text>
+      <View style={styles.cascoGap} />
     </View>
   );
 }
@@ -140,7 +129,7 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
     : data.totalPrice;
   const deposit = data.deposit;
   return (
-    <View style={{ alignSelf: 'stretch' }} testID="paymentPanel.panel.view">
+    <View style={styles.panel} testID="paymentPanel.panel.view">
       <Tappable onTap={() => setExpanded((e) => !e)} testID="paymentPanel.header.button">
         <PriceRow
           title={optionsOnly ? 'Стоимость доп. услуг' : 'Стоимость аренды'}
@@ -149,9 +138,9 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
           trailing={<CollapsePanelArrow expanded={expanded} />}
         />
       </Tappable>
-      <Animated.View style={{ height, overflow: 'hidden' }} testID="paymentPanel.body.view">
+      <Animated.View style={[styles.body, { height }]} testID="paymentPanel.body.view">
         <ScrollView scrollEnabled={false}>
-          <View style={{ paddingTop: 4 }}>
+          <View style={styles.bodyRows}>
             {rows.map((r) => (
               <PriceRow
                 key={r.key}
@@ -166,7 +155,7 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
       </Animated.View>
       {deposit !== null && !optionsOnly && (
         <>
-          <View style={{ height: 8 }} />
+          <View style={styles.depositGap} />
           <PriceRow
             title="Депозит"
             amount={deposit}
@@ -176,7 +165,7 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
                 onTap={() => void showDescriptionDialog(DEPOSIT_DESCRIPTION, 'Депозит')}
                 testID="paymentPanel.depositInfo.button"
               >
-                <View style={{ paddingHorizontal: 6 }}>
+                <View style={styles.depositInfo}>
                   <AppIcon icon="ic_deposit_description" width={20} height={20} />
                 </View>
               </Tappable>
@@ -188,3 +177,27 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { alignSelf: 'stretch' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  trailingGap: { width: 2 },
+  fill: { flex: 1 },
+  arrowUp: { transform: [{ rotate: '0deg' }] },
+  arrowDown: { transform: [{ rotate: '180deg' }] },
+  body: { overflow: 'hidden' },
+  bodyRows: { paddingTop: 4 },
+  depositGap: { height: 8 },
+  depositInfo: { paddingHorizontal: 6 },
+  casco: {
+    marginTop: 16,
+    padding: 8,
+    borderRadius: 14,
+    backgroundColor: Palette.cascoTint,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cascoGap: { width: 6 },
+  cascoText: { ...theme.textTheme.subtitle2, fontWeight: '500', color: Palette.ink },
+  cascoPrice: { flex: 1, textAlign: 'right', color: Palette.cascoViolet },
+});
