@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
@@ -26,65 +26,25 @@ export const DocumentPreview = observer(function DocumentPreview({
   const document = slot.userDocument;
   let image = <PlaceholderIcon width={32} height={32} />;
   if (picked !== null) {
-    image = (
-      <Image
-        source={{ uri: picked.path }}
-        style={{ width: '100%', height: '100%' }}
-        resizeMode="contain"
-      />
-    );
+    image = <Image source={{ uri: picked.path }} style={styles.image} resizeMode="contain" />;
   } else if (document !== null && document.file !== '') {
-    image = (
-      <CachedNetworkImage
-        url={document.file}
-        contentFit="contain"
-        style={{ width: '100%', height: '100%' }}
-      />
-    );
+    image = <CachedNetworkImage url={document.file} contentFit="contain" style={styles.image} />;
   }
   return (
     <View>
       <Tappable onTap={() => void slot.handleDocTap()} testID={`profileDocuments.${type}.button`}>
-        <View
-          style={{
-            aspectRatio: 1.56,
-            borderRadius: 8,
-            backgroundColor: Palette.fieldFill,
-            overflow: 'hidden',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <View style={styles.preview}>
           {image}
           {slot.isUploading ? (
-            <View
-              testID={`profileDocuments.${type}Upload.progress`}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                backgroundColor: whiteAt(0.6),
-                justifyContent: 'flex-end',
-              }}
-            >
-              <View style={{ height: 4, backgroundColor: Palette.progressTrack }}>
+            <View testID={`profileDocuments.${type}Upload.progress`} style={styles.uploadVeil}>
+              <View style={styles.uploadTrack}>
                 <View
-                  style={{
-                    height: 4,
-                    width: `${Math.round(slot.progress * 100)}%`,
-                    backgroundColor: theme.colors.primary,
-                  }}
+                  style={[styles.uploadBar, { width: `${Math.round(slot.progress * 100)}%` }]}
                 />
               </View>
             </View>
           ) : slot.state === 'declined' ? (
-            <View
-              testID={`profileDocuments.${type}Declined.view`}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                backgroundColor: Palette.alertRedFaded,
-              }}
-            />
+            <View testID={`profileDocuments.${type}Declined.view`} style={styles.declinedVeil} />
           ) : null}
         </View>
       </Tappable>
@@ -94,17 +54,7 @@ export const DocumentPreview = observer(function DocumentPreview({
           testID={`profileDocuments.${type}Delete.button`}
           accessibilityRole="button"
           accessibilityLabel="Удалить фото"
-          style={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            width: 28,
-            height: 28,
-            borderRadius: 14,
-            backgroundColor: Palette.white,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={styles.delete}
         >
           <DeleteIcon width={16} height={16} />
         </Pressable>
@@ -126,14 +76,47 @@ export const DocumentInfo = observer(function DocumentInfo({
   const texts = DOCUMENT_TEXTS[type];
   const comment = slot.state === 'declined' ? (slot.userDocument?.comment ?? '') : '';
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.tile}>
       <DocumentPreview type={type} slot={slot} onDelete={onDelete} />
-      <View style={{ height: 8 }} />
+      <View style={styles.gap8} />
       <Text style={theme.textTheme.headline6}>{texts.title}</Text>
       <Text style={theme.textTheme.subtitle2}>{texts.description}</Text>
-      {comment !== '' && (
-        <Text style={[theme.textTheme.subtitle2, { color: theme.colors.error }]}>{comment}</Text>
-      )}
+      {comment !== '' && <Text style={[theme.textTheme.subtitle2, styles.remark]}>{comment}</Text>}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  tile: { flex: 1 },
+  gap8: { height: 8 },
+  remark: { color: theme.colors.error },
+  image: { width: '100%', height: '100%' },
+  preview: {
+    aspectRatio: 1.56,
+    borderRadius: 8,
+    backgroundColor: Palette.fieldFill,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  uploadVeil: {
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: whiteAt(0.6),
+    justifyContent: 'flex-end',
+  },
+  uploadTrack: { height: 4, backgroundColor: Palette.progressTrack },
+  uploadBar: { height: 4, backgroundColor: theme.colors.primary },
+  declinedVeil: { position: 'absolute', inset: 0, backgroundColor: Palette.alertRedFaded },
+  delete: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
