@@ -19,7 +19,7 @@ function Barrier({ children, testID }: { children: ReactNode; testID: string }) 
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} testID={testID}>
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER_COLOR }]}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => {}}
         testID="dialog.barrier.view"
       />
@@ -35,14 +35,12 @@ function IdfaDialog({ controller }: { controller: OverlayController<boolean> }) 
         <Text style={[theme.textTheme.headline2, styles.title]}>
           Помогите нам сделать приложение ещё лучше
         </Text>
-        <View
-          style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: 19, alignItems: 'center' }}
-        >
-          <Text style={[theme.textTheme.subtitle1, { textAlign: 'center' }]}>
+        <View style={styles.idfaBody}>
+          <Text style={[theme.textTheme.subtitle1, styles.centred]}>
             Разрешите приложению отслеживать ваши действия, это поможет нам понять ваши предпочтения
             и улучшить Ombrevia
           </Text>
-          <View style={{ height: 20 }} />
+          <View style={styles.gap20} />
           <ActionButton
             label="Продолжить"
             width={132}
@@ -67,13 +65,9 @@ function AndroidVersionCheckDialog() {
   return (
     <Barrier testID="versionCheck.dialog.view">
       <View style={styles.card}>
-        <Text style={[theme.textTheme.headline1, { paddingHorizontal: 16, paddingTop: 24 }]}>
-          {UPDATE_TITLE}
-        </Text>
-        <Text style={[theme.textTheme.bodyText2, { paddingHorizontal: 16, paddingTop: 12 }]}>
-          {UPDATE_TEXT}
-        </Text>
-        <View style={{ padding: 16 }}>
+        <Text style={[theme.textTheme.headline1, styles.updateTitle]}>{UPDATE_TITLE}</Text>
+        <Text style={[theme.textTheme.bodyText2, styles.updateText]}>{UPDATE_TEXT}</Text>
+        <View style={styles.updateButton}>
           <ActionButton
             label="Обновить"
             onTap={() => openStorePage('android')}
@@ -89,16 +83,10 @@ function IosVersionCheckDialog() {
   return (
     <Barrier testID="versionCheck.dialog.view">
       <View style={styles.iosAlert}>
-        <View style={{ padding: 16, alignItems: 'center' }}>
-          <Text
-            style={{ fontSize: 17, fontWeight: '600', textAlign: 'center', color: Palette.black }}
-          >
-            {UPDATE_TITLE}
-          </Text>
-          <View style={{ height: 4 }} />
-          <Text style={{ fontSize: 13, textAlign: 'center', color: Palette.black }}>
-            {UPDATE_TEXT}
-          </Text>
+        <View style={styles.iosBody}>
+          <Text style={styles.iosTitle}>{UPDATE_TITLE}</Text>
+          <View style={styles.gap4} />
+          <Text style={styles.iosText}>{UPDATE_TEXT}</Text>
         </View>
         <Pressable
           onPress={() => openStorePage('ios')}
@@ -106,7 +94,7 @@ function IosVersionCheckDialog() {
           testID="versionCheck.update.button"
           accessibilityRole="button"
         >
-          <Text style={{ fontSize: 17, color: Palette.platformBlue }}>Обновить</Text>
+          <Text style={styles.iosActionText}>Обновить</Text>
         </Pressable>
       </View>
     </Barrier>
@@ -127,6 +115,18 @@ export function showVersionCheckDialog(): void {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: DIALOG_BARRIER_COLOR },
+  centred: { textAlign: 'center' },
+  gap4: { height: 4 },
+  gap20: { height: 20 },
+  idfaBody: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 19, alignItems: 'center' },
+  updateTitle: { paddingHorizontal: 16, paddingTop: 24 },
+  updateText: { paddingHorizontal: 16, paddingTop: 12 },
+  updateButton: { padding: 16 },
+  iosBody: { padding: 16, alignItems: 'center' },
+  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: Palette.black },
+  iosText: { fontSize: 13, textAlign: 'center', color: Palette.black },
+  iosActionText: { fontSize: 17, color: Palette.platformBlue },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 16,
