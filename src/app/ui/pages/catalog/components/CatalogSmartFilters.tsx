@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
@@ -40,22 +40,14 @@ export function SmartFilterItem({
       accessibilityRole="button"
       accessibilityLabel={active ? `${label}: ${value}` : label}
       testID={`${testID}.button`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        height: 36,
-        borderRadius: 18,
-        paddingLeft: 14,
-        paddingRight: 8,
-        marginRight: 8,
-        backgroundColor: active ? Palette.accentBlue : Palette.white,
-      }}
+      style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
     >
       <Text
         numberOfLines={1}
         style={[
           theme.textTheme.bodyText2,
-          { color: active ? Palette.white : Palette.ink, maxWidth: 200 },
+          styles.chipText,
+          active ? styles.chipTextActive : styles.chipTextIdle,
         ]}
       >
         {active ? value : label}
@@ -64,7 +56,7 @@ export function SmartFilterItem({
         <Pressable
           onPress={onClear}
           hitSlop={8}
-          style={{ marginLeft: 4 }}
+          style={styles.chipIcon}
           accessibilityRole="button"
           accessibilityLabel={`Очистить: ${label}`}
           testID={`${testID}Clear.button`}
@@ -72,7 +64,7 @@ export function SmartFilterItem({
           <ClearSmartFilterIcon width={16} height={16} />
         </Pressable>
       ) : (
-        <View style={{ marginLeft: 4 }}>
+        <View style={styles.chipIcon}>
           <ExpandSmartFilterIcon width={16} height={16} />
         </View>
       )}
@@ -89,11 +81,11 @@ export const CatalogSmartFilters = observer(function CatalogSmartFilters({
   totalCars: number;
 }) {
   return (
-    <View style={{ paddingTop: 12, paddingBottom: 8 }}>
+    <View style={styles.bar}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: 16 }}
+        contentContainerStyle={styles.chips}
       >
         {CHIPS.filter((c) => c.filter !== 'model' || s.brand !== null).map((c) => {
           const f = SEARCH_FILTERS[c.filter];
@@ -109,10 +101,7 @@ export const CatalogSmartFilters = observer(function CatalogSmartFilters({
           );
         })}
       </ScrollView>
-      <Text
-        style={[theme.textTheme.bodyText2, { color: AppColors.label, margin: 16, marginBottom: 0 }]}
-        testID="catalog.summary.text"
-      >
+      <Text style={[theme.textTheme.bodyText2, styles.summary]} testID="catalog.summary.text">
         {catalogSummaryText(totalCars)}
       </Text>
     </View>
@@ -169,3 +158,24 @@ export function CatalogLoadError({ onRetryTap }: { onRetryTap: () => void }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { paddingTop: 12, paddingBottom: 8 },
+  chips: { paddingHorizontal: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    borderRadius: 18,
+    paddingLeft: 14,
+    paddingRight: 8,
+    marginRight: 8,
+  },
+  chipActive: { backgroundColor: Palette.accentBlue },
+  chipIdle: { backgroundColor: Palette.white },
+  chipText: { maxWidth: 200 },
+  chipTextActive: { color: Palette.white },
+  chipTextIdle: { color: Palette.ink },
+  chipIcon: { marginLeft: 4 },
+  summary: { color: AppColors.label, margin: 16, marginBottom: 0 },
+});
