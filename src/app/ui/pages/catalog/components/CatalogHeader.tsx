@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
@@ -23,21 +23,12 @@ export const CatalogDatesSelectorTitle = observer(function CatalogDatesSelectorT
     <Tappable
       onTap={() => void filtersStore.handleDatesSelectTap()}
       testID="catalog.dates.button"
-      style={{ flex: 1 }}
+      style={styles.fill}
     >
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: Palette.fieldFill,
-          borderRadius: 8,
-          height: 40,
-          paddingHorizontal: 12,
-        }}
-      >
+      <View style={styles.dates}>
         <Text
           numberOfLines={1}
-          style={[withHeight(theme.textTheme.bodyText1, 1.0), { flex: 1 }]}
+          style={[withHeight(theme.textTheme.bodyText1, 1.0), styles.fill]}
           testID="catalog.period.text"
         >
           {catalogPeriodText(filtersStore.periodStart, filtersStore.periodEnd)}
@@ -56,11 +47,10 @@ export const CatalogMainFiltersRow = observer(function CatalogMainFiltersRow({
   filtersStore: FiltersStore;
   onFiltersTap: () => void;
 }) {
-  const half = { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <View style={{ flexDirection: 'row', height: 48, alignItems: 'center' }}>
+    <View style={styles.filtersRow}>
       <Pressable
-        style={half}
+        style={styles.half}
         onPress={() => filtersStore.handleCitySelectTap()}
         accessibilityRole="button"
         testID="catalog.city.button"
@@ -69,9 +59,9 @@ export const CatalogMainFiltersRow = observer(function CatalogMainFiltersRow({
           {filtersStore.city?.title ?? 'Выбрать город'}
         </Text>
       </Pressable>
-      <View style={{ width: 1, height: 24, backgroundColor: inkAt(0.12) }} />
+      <View style={styles.halvesDivider} />
       <Pressable
-        style={[half, { flexDirection: 'row' }]}
+        style={[styles.half, styles.halfRow]}
         onPress={onFiltersTap}
         accessibilityRole="button"
         testID="catalog.filters.button"
@@ -94,19 +84,11 @@ export function CatalogAppBar({
   const insets = useSafeInsets();
   const pop = usePopRoute();
   return (
-    <View
-      style={{
-        backgroundColor: Palette.white,
-        paddingTop: insets.top,
-        borderBottomLeftRadius: 16,
-        borderBottomRightRadius: 16,
-        zIndex: 1,
-      }}
-    >
-      <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 }}>
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.appBarRow}>
         <Pressable
           onPress={pop}
-          style={{ padding: 12 }}
+          style={styles.back}
           accessibilityLabel="Назад"
           testID="appBar.back.button"
         >
@@ -120,3 +102,27 @@ export function CatalogAppBar({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.fieldFill,
+    borderRadius: 8,
+    height: 40,
+    paddingHorizontal: 12,
+  },
+  filtersRow: { flexDirection: 'row', height: 48, alignItems: 'center' },
+  half: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  halfRow: { flexDirection: 'row' },
+  halvesDivider: { width: 1, height: 24, backgroundColor: inkAt(0.12) },
+  appBar: {
+    backgroundColor: Palette.white,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    zIndex: 1,
+  },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  back: { padding: 12 },
+});
