@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
 
@@ -20,28 +20,21 @@ export const DealNavigationItem = memo(function DealNavigationItem({
   testID: string;
 }) {
   const enabled = onTap !== null;
-  const labelColor = !enabled ? inkAt(0.24) : isLabelAccent ? Palette.accentBlue : AppColors.label;
+  const labelStyle = !enabled
+    ? styles.disabledText
+    : isLabelAccent
+      ? styles.accentLabel
+      : styles.label;
   const row = (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}
-      testID={`${testID}${enabled ? '' : '.disabled'}`}
-    >
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          marginRight: 12,
-          backgroundColor: enabled ? Palette.activeTile : inkAt(0.04),
-        }}
-      />
-      <View style={{ flex: 1 }}>
-        <Text style={[theme.textTheme.subtitle1, { color: enabled ? Palette.ink : inkAt(0.24) }]}>
+    <View style={styles.row} testID={`${testID}${enabled ? '' : '.disabled'}`}>
+      <View style={[styles.icon, enabled ? styles.iconEnabled : styles.iconDisabled]} />
+      <View style={styles.fill}>
+        <Text style={[theme.textTheme.subtitle1, enabled ? styles.title : styles.disabledText]}>
           {title}
         </Text>
-        <Text style={[theme.textTheme.bodyText2, { color: labelColor }]}>{label}</Text>
+        <Text style={[theme.textTheme.bodyText2, labelStyle]}>{label}</Text>
       </View>
-      {enabled && <Text style={{ color: Palette.ink, fontSize: 18 }}>›</Text>}
+      {enabled && <Text style={styles.arrow}>›</Text>}
     </View>
   );
   return enabled ? <Tappable onTap={onTap}>{row}</Tappable> : row;
@@ -49,5 +42,19 @@ export const DealNavigationItem = memo(function DealNavigationItem({
 
 /** A thin indented line between rows. */
 export const RowDivider = memo(function RowDivider() {
-  return <View style={{ height: 1, marginLeft: 48, backgroundColor: inkAt(0.06) }} />;
+  return <View style={styles.divider} />;
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  icon: { width: 36, height: 36, borderRadius: 18, marginRight: 12 },
+  iconEnabled: { backgroundColor: Palette.activeTile },
+  iconDisabled: { backgroundColor: inkAt(0.04) },
+  fill: { flex: 1 },
+  title: { color: Palette.ink },
+  label: { color: AppColors.label },
+  accentLabel: { color: Palette.accentBlue },
+  disabledText: { color: inkAt(0.24) },
+  arrow: { color: Palette.ink, fontSize: 18 },
+  divider: { height: 1, marginLeft: 48, backgroundColor: inkAt(0.06) },
 });
