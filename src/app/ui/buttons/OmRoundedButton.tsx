@@ -14,7 +14,7 @@ export type OmRoundedButtonProps = Omit<
 
 export const OM_BUTTON_COLOR = Palette.accentBlue;
 export const OM_BUTTON_PRESSED_COLOR = Palette.pressedBlue;
-export const OM_BUTTON_DISABLED_COLOR = Palette.slate;
+export const OM_BUTTON_DISABLED_COLOR = Palette.disabledButton;
 
 /** The kit's filled button in the app's colours. */
 export function OmRoundedButton({
