@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Animated,
@@ -8,6 +8,8 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+
+import { keyedStyle } from '@kit/ui/tappable';
 
 import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
@@ -80,6 +82,8 @@ const s = StyleSheet.create({
   total: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   totalText: { ...theme.textTheme.headline4, color: Palette.ink },
   row: { height: 24, flexDirection: 'row', alignItems: 'center' },
+  rowTitle: { flex: 1, fontSize: 14 },
+  rowAmount: { fontSize: 14 },
   discount: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   rawTotal: { fontSize: 14, color: AppColors.gray2 },
   strike: {
@@ -100,6 +104,10 @@ const s = StyleSheet.create({
   },
   percentText: { color: Palette.white, fontSize: 12, fontWeight: '700' },
 });
+
+// A breakdown row takes one of a few colours: each colour's style is made once.
+const rowColors = new Map<string, TextStyle>();
+const rowColor = (color: string) => keyedStyle(rowColors, color, () => ({ color }));
 
 const showFastOrderInfo = () =>
   void showDescriptionDialog(
@@ -286,10 +294,10 @@ function BreakdownBody({
       </View>
       {rows.map((r) => (
         <View key={r.key} style={s.row}>
-          <Text style={{ flex: 1, color: r.color, fontSize: 14 }} numberOfLines={1}>
+          <Text style={[s.rowTitle, rowColor(r.color)]} numberOfLines={1}>
             {r.title}
           </Text>
-          <Text style={{ color: r.color, fontSize: 14 }}>{NumExt.toPriceString(r.amount)}</Text>
+          <Text style={[s.rowAmount, rowColor(r.color)]}>{NumExt.toPriceString(r.amount)}</Text>
         </View>
       ))}
     </Animated.View>

@@ -71,21 +71,15 @@ export function InputCode({
 
   return (
     <Pressable onPress={() => inputRef.current?.focus()} accessible={false}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+      <View style={styles.cells}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => (
           <View
             key={i}
             testID={`signInCode.cell${i}.view`}
-            style={{
-              width: 48,
-              height: 56,
-              borderRadius: 8,
-              borderWidth: 2,
-              borderColor: stroke.colorAt(i),
-              backgroundColor: fill.colorAt(i),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={[
+              styles.cell,
+              { borderColor: stroke.colorAt(i), backgroundColor: fill.colorAt(i) },
+            ]}
           >
             <Text style={theme.textTheme.headline2}>{code[i] ?? ''}</Text>
           </View>
@@ -114,6 +108,15 @@ export function InputCode({
 }
 
 const styles = StyleSheet.create({
+  cells: { flexDirection: 'row', justifyContent: 'space-between' },
+  cell: {
+    width: 48,
+    height: 56,
+    borderRadius: 8,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Covers the cells so taps and pastes reach the field, but draws nothing itself.
   hidden: {
     position: 'absolute',
