@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import { inkAt, Palette, theme, withHeight } from '@app/styles';
@@ -154,39 +154,19 @@ export function Input({
 
   const shownError = validationError ?? errorText;
   const borderStyle = !enabled
-    ? { borderWidth: 1, borderColor: inkAt(0.04) }
+    ? styles.borderDisabled
     : focused && shownError === null
-      ? { borderWidth: 2, borderColor: Palette.accentBlue }
-      : { borderWidth: 2, borderColor: 'transparent' };
+      ? styles.borderFocused
+      : styles.borderIdle;
   const textStyle = withHeight(theme.textTheme.bodyText1, 1.5);
 
   return (
     <View style={{ marginBottom: bottomMargin }}>
-      <View
-        style={[
-          {
-            borderRadius: 8,
-            backgroundColor: enabled ? Palette.fieldFill : Palette.disabledFieldFill,
-            flexDirection: 'row',
-            alignItems: 'center',
-          },
-          borderStyle,
-        ]}
-      >
+      <View style={[styles.box, enabled ? styles.boxEnabled : styles.boxDisabled, borderStyle]}>
         <TextInput
           ref={inputRef}
           testID={testID}
-          style={[
-            textStyle,
-            {
-              flex: 1,
-              // A browser input is as wide as its size attribute unless it may shrink.
-              minWidth: 0,
-              color: enabled ? Palette.ink : inkAt(0.24),
-              paddingHorizontal: 14,
-              paddingVertical: 12,
-            },
-          ]}
+          style={[textStyle, styles.text, enabled ? styles.textEnabled : styles.textDisabled]}
           value={text}
           {...(forcedSelection !== null ? { selection: forcedSelection } : {})}
           onSelectionChange={(e) => {
@@ -222,7 +202,7 @@ export function Input({
         {hasClearButton && (
           <Pressable
             onPress={enabled ? handleClear : undefined}
-            style={{ paddingHorizontal: 12 }}
+            style={styles.clear}
             testID={clearButtonID(testID)}
             accessibilityRole="button"
             accessibilityLabel="Очистить"
@@ -231,9 +211,27 @@ export function Input({
           </Pressable>
         )}
       </View>
-      {shownError !== null && (
-        <Text style={[ERROR_TEXT_STYLE, { marginTop: 4 }]}>{shownError}</Text>
-      )}
+      {shownError !== null && <Text style={[ERROR_TEXT_STYLE, styles.error]}>{shownError}</Text>}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 8, flexDirection: 'row', alignItems: 'center' },
+  boxEnabled: { backgroundColor: Palette.fieldFill },
+  boxDisabled: { backgroundColor: Palette.disabledFieldFill },
+  borderDisabled: { borderWidth: 1, borderColor: inkAt(0.04) },
+  borderFocused: { borderWidth: 2, borderColor: Palette.accentBlue },
+  borderIdle: { borderWidth: 2, borderColor: Palette.transparent },
+  text: {
+    flex: 1,
+    // A browser input is as wide as its size attribute unless it may shrink.
+    minWidth: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  textEnabled: { color: Palette.ink },
+  textDisabled: { color: inkAt(0.24) },
+  clear: { paddingHorizontal: 12 },
+  error: { marginTop: 4 },
+});
