@@ -47,21 +47,21 @@ function dayCell(state: DateState, size: CellSize, child: ReactNode): ReactNode 
     case 'leftSelected':
       return (
         <View style={styles.cell}>
-          <View style={[styles.band, { left: '50%', right: 0 }]} />
+          <View style={[styles.band, styles.bandRightHalf]} />
           {box}
         </View>
       );
     case 'rightSelected':
       return (
         <View style={styles.cell}>
-          <View style={[styles.band, { left: 0, right: '50%' }]} />
+          <View style={[styles.band, styles.bandLeftHalf]} />
           {box}
         </View>
       );
     case 'selected':
       return (
         <View style={styles.cell}>
-          <View style={[styles.band, { left: 0, right: 0 }]} />
+          <View style={[styles.band, styles.bandWhole]} />
           {child}
         </View>
       );
@@ -89,8 +89,7 @@ function monthCard(firstDay: Instant, grid: ReactNode): ReactNode {
   return (
     <View style={styles.month}>
       <Text style={styles.monthTitle}>
-        {MONTH_NAMES[firstDay.month - 1]}{' '}
-        <Text style={{ color: AppColors.gray2 }}>{firstDay.year}</Text>
+        {MONTH_NAMES[firstDay.month - 1]} <Text style={styles.year}>{firstDay.year}</Text>
       </Text>
       {grid}
     </View>
@@ -184,6 +183,10 @@ export const DatesSelectorPage = observer(function DatesSelectorPage({
 });
 
 const styles = StyleSheet.create({
+  bandRightHalf: { left: '50%', right: 0 },
+  bandLeftHalf: { left: 0, right: '50%' },
+  bandWhole: { left: 0, right: 0 },
+  year: { color: AppColors.gray2 },
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
   barAction: { marginLeft: 8, marginRight: 16 },
