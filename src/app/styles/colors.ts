@@ -30,8 +30,8 @@ export const Palette = {
   errorText: argb(0xfff14b3c),
   secondaryBox: argb(0xfff0f6ff),
   linkBlue: argb(0xff307efd),
-  /** Prices raised for days of high demand. */
-  highDemand: argb(0xff9343f9),
+  /** Prices raised for days of high demand, documents being checked. */
+  purple: argb(0xff9343f9),
   /** Discounts, errors and destructive marks. */
   alertRed: argb(0xfff2200d),
   /** The faded and the faint alert red behind a failed upload and a wrong code. */

@@ -53,7 +53,7 @@ export function priceBreakdownRows(
       key: `demand-${i++}`,
       title: `Повышенный спрос, ${formatDayMonth(range.start)} - ${formatDayMonth(range.end)}`,
       amount,
-      color: Palette.highDemand,
+      color: Palette.purple,
     });
   }
   for (const [range, amount] of data.discounts ?? []) {

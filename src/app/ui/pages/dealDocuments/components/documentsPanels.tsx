@@ -46,7 +46,7 @@ export function statusLook(status: ProfileStatus): StatusLook {
 
 const FILLS = {
   grey: Palette.pageBackground,
-  purple: Palette.highDemand,
+  purple: Palette.purple,
   red: Palette.errorText,
 } as const;
 const GLYPHS = { add: '+', loading: '↻', confirmed: '✓', error: '!' } as const;
@@ -72,14 +72,11 @@ function StatusIndicator({ icon, onColour }: { icon: StatusLook['icon']; onColou
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
   return (
     <View
-      style={[
-        styles.indicator,
-        { backgroundColor: onColour ? whiteAt(0.24) : Palette.documentTile },
-      ]}
+      style={[styles.indicator, onColour ? styles.indicatorOnColour : styles.indicatorPlain]}
       testID={`dealDocuments.status.${icon}`}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <Text style={[styles.glyph, { color: onColour ? Palette.white : Palette.ink }]}>
+        <Text style={[styles.glyph, onColour ? styles.onColour : styles.plain]}>
           {GLYPHS[icon]}
         </Text>
       </Animated.View>
@@ -97,7 +94,7 @@ export const UserDocsPanel = observer(function UserDocsPanel({
 }) {
   const look = statusLook(status);
   const onColour = look.fill !== 'grey';
-  const ink = onColour ? Palette.white : Palette.ink;
+  const ink = onColour ? styles.onColour : styles.plain;
   return (
     <View style={[styles.card, styles.topCard]}>
       <Text style={theme.textTheme.headline4}>Подтверждение профиля</Text>
@@ -117,18 +114,13 @@ export const UserDocsPanel = observer(function UserDocsPanel({
       >
         <StatusIndicator icon={look.icon} onColour={onColour} />
         <View style={styles.statusText}>
-          <Text style={[styles.statusTitle, { color: ink }]}>Личные документы</Text>
-          <Text style={{ color: ink }}>{look.label}</Text>
+          <Text style={[styles.statusTitle, ink]}>Личные документы</Text>
+          <Text style={ink}>{look.label}</Text>
         </View>
-        <Text style={[styles.arrow, { color: onColour ? Palette.white : Palette.chevron }]}>›</Text>
+        <Text style={[styles.arrow, onColour ? styles.onColour : styles.arrowPlain]}>›</Text>
       </Pressable>
       {look.description !== null && (
-        <Text
-          style={[
-            styles.description,
-            { color: look.description.red ? Palette.errorText : Palette.inkLabel },
-          ]}
-        >
+        <Text style={[styles.description, look.description.red ? styles.red : styles.secondary]}>
           {look.description.text}
         </Text>
       )}
@@ -158,7 +150,7 @@ function DocumentRow({
       testID={testID}
     >
       <Text style={styles.rowTitle}>{title} ⤓</Text>
-      <Text style={[styles.rowState, { color: isMade ? Palette.accentGreen : Palette.inkLabel }]}>
+      <Text style={[styles.rowState, isMade ? styles.made : styles.secondary]}>
         {isMade ? '✓ Сформирован' : 'Не сформирован'}
       </Text>
     </Pressable>
@@ -195,6 +187,14 @@ export const DocsPanel = observer(function DocsPanel({ store }: { store: DealDoc
 });
 
 const styles = StyleSheet.create({
+  onColour: { color: Palette.white },
+  plain: { color: Palette.ink },
+  secondary: { color: Palette.inkLabel },
+  red: { color: Palette.errorText },
+  made: { color: Palette.accentGreen },
+  arrowPlain: { color: Palette.chevron },
+  indicatorOnColour: { backgroundColor: whiteAt(0.24) },
+  indicatorPlain: { backgroundColor: Palette.documentTile },
   card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 10 },
   topCard: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   lead: { fontSize: 18, lineHeight: 28, color: Palette.ink },
