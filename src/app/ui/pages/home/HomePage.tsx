@@ -56,7 +56,7 @@ function RentOutBlock({ onRentOut }: { onRentOut: () => void }) {
         Начните зарабатывать, сдавая свой автомобиль в аренду
       </Text>
       <ActionButton label="Сдать авто в аренду" onTap={onRentOut} testID="home.rentOut.button" />
-      <Text style={[theme.textTheme.subtitle2, { color: AppColors.gray2 }]}>
+      <Text style={[theme.textTheme.subtitle2, styles.hint]}>
         Нажав на кнопку, мы перенесем вас на сайт в раздел добавления авто
       </Text>
     </View>
@@ -123,6 +123,7 @@ const HomeScreen = memo(function HomeScreen({
 });
 
 const styles = StyleSheet.create({
+  hint: { color: AppColors.gray2 },
   page: { flex: 1, backgroundColor: Palette.white },
   bar: { backgroundColor: HOME_DARK },
   barRow: {

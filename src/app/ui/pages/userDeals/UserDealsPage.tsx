@@ -50,8 +50,8 @@ function TabBar({ tab, onChange }: { tab: DealsTab; onChange: (tab: DealsTab) =>
             accessibilityState={{ selected }}
             testID={`userDeals.${value}Tab.button`}
           >
-            <Text style={[styles.tabText, { opacity: selected ? 1 : 0.6 }]}>{label}</Text>
-            <View style={[styles.underline, { opacity: selected ? 1 : 0 }]} />
+            <Text style={[styles.tabText, !selected && styles.tabTextIdle]}>{label}</Text>
+            <View style={[styles.underline, !selected && styles.underlineHidden]} />
           </Pressable>
         );
       })}
@@ -128,6 +128,8 @@ export function UserDealsPage() {
 }
 
 const styles = StyleSheet.create({
+  tabTextIdle: { opacity: 0.6 },
+  underlineHidden: { opacity: 0 },
   page: { flex: 1, backgroundColor: theme.colors.background },
   bar: { backgroundColor: Palette.ink },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center' },

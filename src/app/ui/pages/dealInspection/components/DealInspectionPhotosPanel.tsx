@@ -22,6 +22,9 @@ const PAGE_SHARE = 0.9;
 const PAGE_GAP = 8;
 
 const styles = StyleSheet.create({
+  title: { marginVertical: 12 },
+  count: { opacity: 0.24 },
+  add: { marginTop: 12 },
   panel: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 12, marginTop: 8 },
   hint: { color: AppColors.label },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: inkAt(0.12) },
@@ -100,8 +103,8 @@ const ImagesPanel = observer(function ImagesPanel(props: ImagesPanelProps) {
   return (
     <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       <View style={styles.divider} />
-      <Text style={[theme.textTheme.headline5, { marginVertical: 12 }]}>
-        {title} <Text style={{ opacity: 0.24 }}>{photos.length}</Text>
+      <Text style={[theme.textTheme.headline5, styles.title]}>
+        {title} <Text style={styles.count}>{photos.length}</Text>
       </Text>
       {photos.length > 0 && (
         <View>
@@ -134,7 +137,7 @@ const ImagesPanel = observer(function ImagesPanel(props: ImagesPanelProps) {
         </View>
       )}
       {isEditable && (
-        <View style={{ marginTop: 12 }}>
+        <View style={styles.add}>
           <SecondaryActionButton
             label="Добавить фотографию"
             onTap={props.onAdd}
