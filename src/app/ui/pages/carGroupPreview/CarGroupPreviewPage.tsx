@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { CarGroupPreviewPageRouteArgs } from '@app/router/routes';
@@ -20,16 +20,13 @@ export const CarGroupPreviewPage = observer(function CarGroupPreviewPage({
   // A copy, so the list sees a new array whenever a card changes.
   const cars = store.cars.slice();
   return (
-    <View
-      style={{ flex: 1, backgroundColor: Palette.groupBackground }}
-      testID="carGroupPreview.page.view"
-    >
+    <View style={styles.page} testID="carGroupPreview.page.view">
       <SimpleAppBar title={store.title} />
       <FlatList
         data={cars}
         keyExtractor={(item, index) => `${item.carOrGroup.car?.id ?? index}`}
         renderItem={({ item }) => (
-          <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+          <View style={styles.card}>
             <CatalogCarItemView
               item={item}
               onTap={() => store.handleCarTap(item)}
@@ -43,4 +40,9 @@ export const CarGroupPreviewPage = observer(function CarGroupPreviewPage({
       />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.groupBackground },
+  card: { paddingHorizontal: 16, paddingTop: 12 },
 });
