@@ -120,24 +120,13 @@ export function CatalogLoading() {
   }, [sweep]);
   const opacity = sweep.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.5, 1, 0.5] });
   return (
-    <View style={{ padding: 16 }} testID="catalog.loading.view">
+    <View style={styles.loading} testID="catalog.loading.view">
       <Animated.View style={{ opacity }}>
         {[1, 0.8, 0.6].map((w) => (
-          <View
-            key={w}
-            style={{
-              height: 16,
-              width: `${w * 100}%`,
-              borderRadius: 8,
-              backgroundColor: Palette.chipFill,
-              marginBottom: 8,
-            }}
-          />
+          <View key={w} style={[styles.loadingBar, { width: `${w * 100}%` }]} />
         ))}
       </Animated.View>
-      <Text style={[theme.textTheme.bodyText2, { color: AppColors.label, textAlign: 'center' }]}>
-        Загружаем варианты
-      </Text>
+      <Text style={[theme.textTheme.bodyText2, styles.loadingText]}>Загружаем варианты</Text>
     </View>
   );
 }
@@ -178,4 +167,7 @@ const styles = StyleSheet.create({
   chipTextIdle: { color: Palette.ink },
   chipIcon: { marginLeft: 4 },
   summary: { color: AppColors.label, margin: 16, marginBottom: 0 },
+  loading: { padding: 16 },
+  loadingBar: { height: 16, borderRadius: 8, backgroundColor: Palette.chipFill, marginBottom: 8 },
+  loadingText: { color: AppColors.label, textAlign: 'center' },
 });
