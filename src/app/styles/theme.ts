@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { AppColors, argb } from './colors';
+import { AppColors, Palette } from './colors';
 
 type Weight = 400 | 500 | 700;
 
@@ -72,16 +72,16 @@ export interface AppTheme {
 }
 
 function buildTheme(): AppTheme {
-  const ink = argb(0xff172335);
-  const link = argb(0xff307efd);
+  const ink = Palette.ink;
+  const link = Palette.linkBlue;
   return {
     colors: {
-      background: argb(0xfff3f4f7),
-      primary: argb(0xff5394fd),
-      primaryDark: argb(0xff1f2f47),
-      accent: argb(0xff0ed895),
-      error: argb(0xfff2200d),
-      canvas: '#FFFFFF',
+      background: Palette.pageBackground,
+      primary: Palette.accentBlue,
+      primaryDark: Palette.pressedBlue,
+      accent: Palette.accentGreen,
+      error: Palette.alertRed,
+      canvas: Palette.white,
     },
     // Registered once: the web renderer then reuses their class names instead of resolving the
     // objects on every draw of every text.
@@ -98,10 +98,10 @@ function buildTheme(): AppTheme {
       bodyText2: style(14, 400, 1.4, ink),
     }),
     primaryTextTheme: StyleSheet.create({
-      subtitle2: style(12, 400, 1.33, argb(0xff5394fd)),
+      subtitle2: style(12, 400, 1.33, Palette.accentBlue),
       bodyText1: style(16, 400, 1.5, link),
       bodyText2: style(14, 500, 1.5, link),
-      button: style(14, 700, null, '#FFFFFF'),
+      button: style(14, 700, null, Palette.white),
     }),
   };
 }

@@ -28,3 +28,12 @@ export function getCarMandatoryOptionsAliases<T extends MandatoryOptionCandidate
 ): string[] {
   return getCarMandatoryOptions(glossariesRepository, car).map((a) => a.alias);
 }
+
+/** The add-ons a car or group offers, in the order of its aliases; unknown aliases are skipped. */
+export function getDealAddsByAliases<T extends { readonly alias: string }>(
+  glossariesRepository: DealAddsSource<T>,
+  aliases: readonly string[],
+): T[] {
+  const adds = glossariesRepository.dealAdds ?? [];
+  return aliases.flatMap((alias) => adds.find((a) => a.alias === alias) ?? []);
+}

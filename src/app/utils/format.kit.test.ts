@@ -1,7 +1,11 @@
 import { Instant } from '@kit/utils_and_ext/instant';
 import { Pair } from '@kit/utils_and_ext/values';
 
-import { getCarMandatoryOptions, getCarMandatoryOptionsAliases } from './carMandatoryOptions';
+import {
+  getCarMandatoryOptions,
+  getCarMandatoryOptionsAliases,
+  getDealAddsByAliases,
+} from './carMandatoryOptions';
 import { NumericFormatter } from './numericFormatter';
 import { ruPlural } from './plural';
 import { DurationExt, formatPeriodToDurationString, IntPairExt, NumExt } from './priceFormat';
@@ -163,6 +167,18 @@ describe('getCarMandatoryOptions', () => {
   it('gives nothing without a car or before the add-ons are loaded', () => {
     expect(getCarMandatoryOptions({ dealAdds: adds }, null)).toEqual([]);
     expect(getCarMandatoryOptions({ dealAdds: null }, { rentOptions: ['casco_full'] })).toEqual([]);
+  });
+
+  it.each([
+    ['in the order of the aliases', ['casco_min', 'casco_full'], [2, 0]],
+    ['skipping aliases the reference data lacks', ['gone', 'child_seat'], [1]],
+    ['nothing for no aliases', [], []],
+  ])('looks add-ons up by alias %s', (_name, aliases, at) => {
+    expect(getDealAddsByAliases({ dealAdds: adds }, aliases)).toEqual(at.map((i) => adds[i]));
+  });
+
+  it('looks up nothing before the add-ons are loaded', () => {
+    expect(getDealAddsByAliases({ dealAdds: null }, ['casco_full'])).toEqual([]);
   });
 
   it('never gives an add-on of another kind, even when the car lists it', () => {

@@ -3,7 +3,7 @@ import type { DimensionValue, TextStyle, ViewStyle } from 'react-native';
 
 import { keyedStyle } from '@kit/ui/tappable';
 
-import { theme, withHeight } from '@app/styles';
+import { Palette, theme, withHeight } from '@app/styles';
 
 import { AppIcon } from '../components/appIcon/AppIcon';
 import type { IconSource } from '../components/appIcon/AppIcon';
@@ -39,7 +39,7 @@ function insetBox(i: EdgeInsets, centred: boolean): ViewStyle {
 function labelStyle(color: string | null): TextStyle {
   return keyedStyle(labelStyles, color ?? '', () => ({
     ...withHeight(theme.textTheme.bodyText1, 1.3),
-    color: color ?? '#FFFFFF',
+    color: color ?? Palette.white,
   }));
 }
 

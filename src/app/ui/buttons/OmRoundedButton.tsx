@@ -1,7 +1,7 @@
 import { RoundedButton } from '@kit/ui/tappable';
 import type { RoundedButtonProps } from '@kit/ui/tappable';
 
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 
 export type OmRoundedButtonProps = Omit<
   RoundedButtonProps,
@@ -12,9 +12,9 @@ export type OmRoundedButtonProps = Omit<
   disabledColor?: string | null;
 };
 
-export const OM_BUTTON_COLOR = argb(0xff5394fd);
-export const OM_BUTTON_PRESSED_COLOR = argb(0xff1f2f47);
-export const OM_BUTTON_DISABLED_COLOR = argb(0xff8895aa);
+export const OM_BUTTON_COLOR = Palette.accentBlue;
+export const OM_BUTTON_PRESSED_COLOR = Palette.pressedBlue;
+export const OM_BUTTON_DISABLED_COLOR = Palette.disabledButton;
 
 /** The kit's filled button in the app's colours. */
 export function OmRoundedButton({

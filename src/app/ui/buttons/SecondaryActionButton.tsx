@@ -3,7 +3,7 @@ import type { ViewStyle } from 'react-native';
 
 import { keyedStyle, Tappable } from '@kit/ui/tappable';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 
 import { AppIcon } from '../components/appIcon/AppIcon';
 import type { IconSource } from '../components/appIcon/AppIcon';
@@ -24,7 +24,7 @@ function boxStyle(height: number | null, centered: boolean): ViewStyle {
     ...(height !== null ? { height } : {}),
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: argb(0xfff0f6ff),
+    backgroundColor: Palette.secondaryBox,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,11 +5,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Palette } from '@app/styles';
+
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
 import { useKeyboardHeight, useSafeInsets } from '../components/platform/insets';
 
-export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const SHEET_BARRIER_COLOR = Palette.sheetBarrier;
 
 /** What a sheet's content gets: how to close it and the body's scroll view. */
 export interface SheetContext<T> {
@@ -69,30 +71,19 @@ export function SheetChrome({
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onDismiss}
         testID="sheet.barrier.button"
         {...(barrierLabel === null ? {} : { accessibilityLabel: barrierLabel })}
       />
-      <Animated.View
-        style={[{ position: 'absolute', left: 0, right: 0, bottom, maxHeight }, style]}
-        testID="sheet.drag.view"
-      >
+      <Animated.View style={[styles.sheet, { bottom, maxHeight }, style]} testID="sheet.drag.view">
         <GestureDetector gesture={drag}>
           <View
-            style={{ paddingTop: 8 }}
+            style={styles.handleArea}
             {...(handleTestID === undefined ? {} : { testID: handleTestID })}
           >
-            <View
-              style={{
-                alignSelf: 'center',
-                width: 40,
-                height: 3,
-                borderRadius: 1.5,
-                backgroundColor: '#FFFFFF',
-              }}
-            />
-            <View style={{ height: 8 }} />
+            <View style={styles.handle} />
+            <View style={styles.handleGap} />
           </View>
         </GestureDetector>
         {children}
@@ -126,15 +117,7 @@ function AppModalBottomSheet<T>({ controller, builder, testID }: FrameProps<T>) 
       testID={testID ?? 'sheet.frame.view'}
       handleTestID="sheet.handle.view"
     >
-      <View
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderTopLeftRadius: 8,
-          borderTopRightRadius: 8,
-          maxHeight: 0.9 * H - 11,
-          overflow: 'hidden',
-        }}
-      >
+      <View style={[styles.body, { maxHeight: 0.9 * H - 11 }]}>
         <ScrollView
           ref={scrollRef}
           keyboardShouldPersistTaps="handled"
@@ -167,3 +150,23 @@ export function showAppModalBottomSheet<T>(
     />
   )).promise;
 }
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: SHEET_BARRIER_COLOR },
+  sheet: { position: 'absolute', left: 0, right: 0 },
+  handleArea: { paddingTop: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: Palette.white,
+  },
+  handleGap: { height: 8 },
+  body: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+  },
+});

@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 
 export interface BottomSheetActionButtonProps {
   onTap: (() => void) | null;
@@ -14,17 +14,20 @@ export interface BottomSheetActionButtonProps {
 export function BottomSheetActionButton({ onTap, label, testID }: BottomSheetActionButtonProps) {
   return (
     <Tappable onTap={onTap} {...(testID !== undefined ? { testID } : {})}>
-      <View
-        style={{
-          height: 54,
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderBottomWidth: 1,
-          borderBottomColor: argb(0xfff6f7f9),
-        }}
-      >
-        <Text style={{ fontSize: 16, fontWeight: '500', color: argb(0xff172335) }}>{label}</Text>
+      <View style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </Tappable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    height: 54,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.sheetRowDivider,
+  },
+  label: { fontSize: 16, fontWeight: '500', color: Palette.ink },
+});

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 
 import { SimpleAppBar } from '../components/appBars/AppBars';
 import { CachedNetworkImage } from '../components/cachedImage/CachedNetworkImage';
@@ -95,13 +95,13 @@ function Zoomable({ children }: { children: ReactNode }) {
   return (
     <GestureDetector gesture={gesture}>
       <View
-        style={{ flex: 1, overflow: 'hidden' }}
+        style={styles.zoom}
         onLayout={(e) => {
           size.set({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
         }}
         testID="photoPreview.zoom.view"
       >
-        <Animated.View style={[{ flex: 1 }, style]} testID="photoPreview.zoomed.view">
+        <Animated.View style={[styles.fill, style]} testID="photoPreview.zoomed.view">
           {children}
         </Animated.View>
       </View>
@@ -111,22 +111,21 @@ function Zoomable({ children }: { children: ReactNode }) {
 
 /** The full-screen photo page. */
 export function PhotoPreviewDialog({ photoWrapper }: { photoWrapper: PhotoWrapper }) {
-  const style = { flex: 1, width: '100%' as const };
   return (
-    <View style={{ flex: 1, backgroundColor: argb(0xfff3f4f7) }} testID="photoPreview.page.view">
+    <View style={styles.page} testID="photoPreview.page.view">
       <SimpleAppBar title="Фото" />
       <Zoomable>
         {photoWrapper.file !== null ? (
           <Image
             source={{ uri: photoWrapper.file.path }}
-            style={style}
+            style={styles.photo}
             contentFit="contain"
             testID="photoPreview.photo.image"
           />
         ) : (
           <CachedNetworkImage
             url={photoWrapper.url ?? ''}
-            style={style}
+            style={styles.photo}
             contentFit="contain"
             testID="photoPreview.photo.image"
           />
@@ -135,3 +134,10 @@ export function PhotoPreviewDialog({ photoWrapper }: { photoWrapper: PhotoWrappe
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  zoom: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  photo: { flex: 1, width: '100%' },
+});

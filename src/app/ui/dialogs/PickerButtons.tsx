@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton, SecondaryActionButton } from '../buttons';
 
@@ -10,8 +10,8 @@ export function PickerButtons({
   onConfirm: () => void;
 }) {
   return (
-    <View style={{ flexDirection: 'row', marginTop: 16 }}>
-      <View style={{ flex: 1 }}>
+    <View style={styles.row}>
+      <View style={styles.fill}>
         <SecondaryActionButton
           label="Отмена"
           onTap={onCancel}
@@ -20,10 +20,16 @@ export function PickerButtons({
           testID="picker.cancel.button"
         />
       </View>
-      <View style={{ width: 8 }} />
-      <View style={{ flex: 1 }}>
+      <View style={styles.gap} />
+      <View style={styles.fill}>
         <ActionButton label="ОК" onTap={onConfirm} testID="picker.confirm.button" />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: 16 },
+  fill: { flex: 1 },
+  gap: { width: 8 },
+});

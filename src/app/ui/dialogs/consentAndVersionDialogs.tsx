@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 
 import { ActionButton } from '../buttons';
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
 import { openStorePage } from './storeLinks';
 
-export const DIALOG_BARRIER_COLOR = argb(0xcc080c12);
+export const DIALOG_BARRIER_COLOR = Palette.dialogBarrier;
 
 const UPDATE_TITLE = 'Важное обновление';
 const UPDATE_TEXT =
@@ -19,7 +19,7 @@ function Barrier({ children, testID }: { children: ReactNode; testID: string }) 
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} testID={testID}>
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER_COLOR }]}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => {}}
         testID="dialog.barrier.view"
       />
@@ -35,14 +35,12 @@ function IdfaDialog({ controller }: { controller: OverlayController<boolean> }) 
         <Text style={[theme.textTheme.headline2, styles.title]}>
           Помогите нам сделать приложение ещё лучше
         </Text>
-        <View
-          style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: 19, alignItems: 'center' }}
-        >
-          <Text style={[theme.textTheme.subtitle1, { textAlign: 'center' }]}>
+        <View style={styles.idfaBody}>
+          <Text style={[theme.textTheme.subtitle1, styles.centred]}>
             Разрешите приложению отслеживать ваши действия, это поможет нам понять ваши предпочтения
             и улучшить Ombrevia
           </Text>
-          <View style={{ height: 20 }} />
+          <View style={styles.gap20} />
           <ActionButton
             label="Продолжить"
             width={132}
@@ -67,13 +65,9 @@ function AndroidVersionCheckDialog() {
   return (
     <Barrier testID="versionCheck.dialog.view">
       <View style={styles.card}>
-        <Text style={[theme.textTheme.headline1, { paddingHorizontal: 16, paddingTop: 24 }]}>
-          {UPDATE_TITLE}
-        </Text>
-        <Text style={[theme.textTheme.bodyText2, { paddingHorizontal: 16, paddingTop: 12 }]}>
-          {UPDATE_TEXT}
-        </Text>
-        <View style={{ padding: 16 }}>
+        <Text style={[theme.textTheme.headline1, styles.updateTitle]}>{UPDATE_TITLE}</Text>
+        <Text style={[theme.textTheme.bodyText2, styles.updateText]}>{UPDATE_TEXT}</Text>
+        <View style={styles.updateButton}>
           <ActionButton
             label="Обновить"
             onTap={() => openStorePage('android')}
@@ -89,12 +83,10 @@ function IosVersionCheckDialog() {
   return (
     <Barrier testID="versionCheck.dialog.view">
       <View style={styles.iosAlert}>
-        <View style={{ padding: 16, alignItems: 'center' }}>
-          <Text style={{ fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' }}>
-            {UPDATE_TITLE}
-          </Text>
-          <View style={{ height: 4 }} />
-          <Text style={{ fontSize: 13, textAlign: 'center', color: '#000000' }}>{UPDATE_TEXT}</Text>
+        <View style={styles.iosBody}>
+          <Text style={styles.iosTitle}>{UPDATE_TITLE}</Text>
+          <View style={styles.gap4} />
+          <Text style={styles.iosText}>{UPDATE_TEXT}</Text>
         </View>
         <Pressable
           onPress={() => openStorePage('ios')}
@@ -102,7 +94,7 @@ function IosVersionCheckDialog() {
           testID="versionCheck.update.button"
           accessibilityRole="button"
         >
-          <Text style={{ fontSize: 17, color: '#007AFF' }}>Обновить</Text>
+          <Text style={styles.iosActionText}>Обновить</Text>
         </Pressable>
       </View>
     </Barrier>
@@ -123,8 +115,20 @@ export function showVersionCheckDialog(): void {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: DIALOG_BARRIER_COLOR },
+  centred: { textAlign: 'center' },
+  gap4: { height: 4 },
+  gap20: { height: 20 },
+  idfaBody: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 19, alignItems: 'center' },
+  updateTitle: { paddingHorizontal: 16, paddingTop: 24 },
+  updateText: { paddingHorizontal: 16, paddingTop: 12 },
+  updateButton: { padding: 16 },
+  iosBody: { padding: 16, alignItems: 'center' },
+  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: Palette.black },
+  iosText: { fontSize: 13, textAlign: 'center', color: Palette.black },
+  iosActionText: { fontSize: 17, color: Palette.platformBlue },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     marginHorizontal: 40,
     alignSelf: 'stretch',
@@ -133,7 +137,7 @@ const styles = StyleSheet.create({
   iosAlert: {
     width: 270,
     borderRadius: 14,
-    backgroundColor: 'rgba(242, 242, 247, 0.96)',
+    backgroundColor: Palette.platformSheet,
     overflow: 'hidden',
   },
   iosAction: {
@@ -141,6 +145,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(60, 60, 67, 0.29)',
+    borderTopColor: Palette.platformSeparator,
   },
 });

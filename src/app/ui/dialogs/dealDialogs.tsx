@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car, CarPrice } from '@kit/entities/car/car';
 import type { DealCancelReasonGlossaryItem } from '@kit/entities/glossary/glossary';
 import { Pair } from '@kit/utils_and_ext/values';
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { ruPluralCategory } from '@app/utils/plural';
 import { IntPairExt, NumExt } from '@app/utils/priceFormat';
 
@@ -71,27 +71,25 @@ function DealCancelDialog({
   }, [sheet]);
 
   return (
-    <View style={{ padding: 16 }}>
+    <View style={styles.sheet}>
       <Text style={theme.textTheme.headline2}>Отменить заявку</Text>
-      <View style={{ height: 4 }} />
-      <Text style={[theme.textTheme.subtitle1, { color: AppColors.label }]}>
-        {CANCEL_EXPLANATION}
-      </Text>
-      <View style={{ height: 8 }} />
+      <View style={styles.gap4} />
+      <Text style={[theme.textTheme.subtitle1, styles.label]}>{CANCEL_EXPLANATION}</Text>
+      <View style={styles.gap8} />
       {reasons.map((r) => (
         <Tappable
           key={r.id}
           onTap={() => setSelectedId((current) => (current === r.id ? null : r.id))}
           testID={`dealCancel.reason-${r.id}.button`}
         >
-          <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
+          <View style={styles.reason}>
             <AppIcon
               icon={selectedId === r.id ? 'ic_checkbox_filled' : 'ic_checkbox_empty'}
               width={24}
               height={24}
             />
-            <View style={{ width: 12 }} />
-            <Text style={[theme.textTheme.bodyText1, { flex: 1 }]}>{r.title}</Text>
+            <View style={styles.reasonGap} />
+            <Text style={[theme.textTheme.bodyText1, styles.fill]}>{r.title}</Text>
           </View>
         </Tappable>
       ))}
@@ -105,7 +103,7 @@ function DealCancelDialog({
           testID="dealCancel.comment.input"
         />
       )}
-      <View style={{ height: 8 }} />
+      <View style={styles.gap8} />
       <ActionButton
         label="Отменить заявку"
         onTap={selectedId === null ? null : () => sheet.close(new ReasonData(selectedId, comment))}
@@ -127,15 +125,13 @@ export async function showDealCancelReasonDialog(
 
 function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogResult> }) {
   return (
-    <View style={{ padding: 16 }}>
-      <View style={{ paddingTop: 24, paddingBottom: 40, alignItems: 'center' }}>
+    <View style={styles.sheet}>
+      <View style={styles.created}>
         <AppIcon icon="success-created-request-mark" />
-        <View style={{ height: 12 }} />
-        <Text style={[theme.textTheme.headline2, { textAlign: 'center' }]}>
-          Ваша заявка создана
-        </Text>
-        <View style={{ height: 8 }} />
-        <Text style={[theme.textTheme.bodyText2, { textAlign: 'center' }]}>
+        <View style={styles.gap12} />
+        <Text style={[theme.textTheme.headline2, styles.centred]}>Ваша заявка создана</Text>
+        <View style={styles.gap8} />
+        <Text style={[theme.textTheme.bodyText2, styles.centred]}>
           {
             'Она была отправлена владельцу автомобиля, после подтверждения заявки  вы сможете её оплатить'
           }
@@ -146,7 +142,7 @@ function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogRes
         onTap={() => sheet.close('deal')}
         testID="dealCreated.deal.button"
       />
-      <View style={{ height: 8 }} />
+      <View style={styles.gap8} />
       <SecondaryActionButton
         label="Вернуться в каталог"
         onTap={() => sheet.close('catalog')}
@@ -154,10 +150,8 @@ function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogRes
         centered
         testID="dealCreated.catalog.button"
       />
-      <View style={{ height: 16 }} />
-      <Text style={[theme.textTheme.subtitle2, { color: inkAt(0.48), textAlign: 'center' }]}>
-        {CREATED_HINT}
-      </Text>
+      <View style={styles.gap16} />
+      <Text style={[theme.textTheme.subtitle2, styles.createdHint]}>{CREATED_HINT}</Text>
     </View>
   );
 }
@@ -184,30 +178,20 @@ export function yearsText(n: number): string {
 
 function TariffsDialog({ prices }: { prices: readonly CarPrice[] }) {
   return (
-    <View style={{ paddingTop: 24 }}>
+    <View style={styles.tariffs}>
       {prices.map((p, i) => (
         <View key={i}>
-          <View style={{ height: 56, justifyContent: 'center', alignItems: 'center' }}>
-            <Text
-              style={{
-                fontSize: 18,
-                fontWeight: '500',
-                lineHeight: 18 * 1.25,
-                color: argb(0xff172335),
-              }}
-            >
+          <View style={styles.tariff}>
+            <Text style={styles.tariffPrice}>
               {NumExt.toPriceString(p.pricePerDay, { isPerDay: true })}
             </Text>
-            <View style={{ height: 4 }} />
+            <View style={styles.gap4} />
             <Text
               style={theme.textTheme.subtitle2}
             >{`Мин. срок - ${daysTermText(p.minDays)}`}</Text>
           </View>
           {i < prices.length - 1 && (
-            <View
-              style={{ height: 1, backgroundColor: argb(0xffeff2f5), marginBottom: 12 }}
-              testID="tariffs.divider.view"
-            />
+            <View style={styles.tariffDivider} testID="tariffs.divider.view" />
           )}
         </View>
       ))}
@@ -256,51 +240,30 @@ export function termsRows(car: Car): [string, string][] {
 
 function TermsOfUseDialog({ sheet, car }: { sheet: SheetContext<never>; car: Car }) {
   return (
-    <View style={{ paddingHorizontal: 16, paddingVertical: 24 }}>
-      <View
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          marginBottom: 24,
-        }}
-      >
-        <View style={{ width: 24, height: 24 }} />
-        <Text style={{ fontSize: 16, color: argb(0xff8895aa) }}>Условия эксплуатации</Text>
+    <View style={styles.terms}>
+      <View style={styles.termsHeader}>
+        <View style={styles.closeSpace} />
+        <Text style={styles.termsTitle}>Условия эксплуатации</Text>
         <Tappable onTap={() => sheet.close(null)} testID="termsOfUse.close.button">
           <AppIcon icon="close-gray" />
         </Tappable>
       </View>
       {termsRows(car).map(([label, value]) => (
-        <View
-          key={label}
-          style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 }}
-        >
+        <View key={label} style={styles.termsRow}>
           <Text style={theme.textTheme.subtitle1}>{label}</Text>
           <Text style={theme.textTheme.headline6}>{value}</Text>
         </View>
       ))}
-      <View
-        style={{ height: 1, backgroundColor: argb(0xffeff2f5), marginTop: 16, marginBottom: 24 }}
-      />
+      <View style={styles.termsDivider} />
       <Text style={theme.textTheme.headline3}>Правила аренды</Text>
-      <View style={{ height: 16 }} />
+      <View style={styles.gap16} />
       {RULES.map((rule) => (
-        <View key={rule} style={{ flexDirection: 'row', marginBottom: 8 }}>
-          <View
-            style={{
-              width: 6,
-              height: 6,
-              borderRadius: 3,
-              backgroundColor: argb(0xff5394fd),
-              marginTop: 5,
-              marginRight: 18,
-            }}
-          />
-          <Text style={[theme.textTheme.bodyText2, { flex: 1 }]}>{rule}</Text>
+        <View key={rule} style={styles.rule}>
+          <View style={styles.ruleDot} />
+          <Text style={[theme.textTheme.bodyText2, styles.fill]}>{rule}</Text>
         </View>
       ))}
-      <View style={{ height: 24 }} />
+      <View style={styles.gap24} />
       <ActionButton
         label="Все понятно"
         onTap={() => sheet.close(null)}
@@ -315,3 +278,43 @@ export async function showTermsOfUseDialog(car: Car): Promise<void> {
   if (!isOverlayHostMounted()) return;
   await showAppModalBottomSheet<never>((sheet) => <TermsOfUseDialog sheet={sheet} car={car} />);
 }
+
+const styles = StyleSheet.create({
+  sheet: { padding: 16 },
+  gap4: { height: 4 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  fill: { flex: 1 },
+  centred: { textAlign: 'center' },
+  label: { color: AppColors.label },
+  reason: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  reasonGap: { width: 12 },
+  created: { paddingTop: 24, paddingBottom: 40, alignItems: 'center' },
+  createdHint: { color: inkAt(0.48), textAlign: 'center' },
+  tariffs: { paddingTop: 24 },
+  tariff: { height: 56, justifyContent: 'center', alignItems: 'center' },
+  tariffPrice: { fontSize: 18, fontWeight: '500', lineHeight: 18 * 1.25, color: Palette.ink },
+  tariffDivider: { height: 1, backgroundColor: Palette.divider, marginBottom: 12 },
+  terms: { paddingHorizontal: 16, paddingVertical: 24 },
+  termsHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 24,
+  },
+  closeSpace: { width: 24, height: 24 },
+  termsTitle: { fontSize: 16, color: Palette.slate },
+  termsRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  termsDivider: { height: 1, backgroundColor: Palette.divider, marginTop: 16, marginBottom: 24 },
+  rule: { flexDirection: 'row', marginBottom: 8 },
+  ruleDot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: Palette.accentBlue,
+    marginTop: 5,
+    marginRight: 18,
+  },
+});

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { handleInAppError, stackTraceOf } from '@kit/errors/runWithErrorHandler';
 
@@ -61,11 +61,11 @@ function TextSheet({
   testID: string;
 }) {
   return (
-    <View style={{ padding: 16 }}>
+    <View style={styles.sheet}>
       <Text style={theme.textTheme.headline2}>{title}</Text>
-      <View style={{ height: 12 }} />
+      <View style={styles.titleGap} />
       <Text style={theme.textTheme.bodyText1}>{text}</Text>
-      <View style={{ height: 28 }} />
+      <View style={styles.buttonGap} />
       <ActionButton label={button} onTap={() => sheet.close(null)} testID={testID} />
     </View>
   );
@@ -98,3 +98,9 @@ export async function showInfoActionDialog(text: string, title: string): Promise
     />
   ));
 }
+
+const styles = StyleSheet.create({
+  sheet: { padding: 16 },
+  titleGap: { height: 12 },
+  buttonGap: { height: 28 },
+});

@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAppModalBottomSheet } from './AppModalBottomSheet';
 import type { SheetContext } from './AppModalBottomSheet';
@@ -19,7 +19,7 @@ function PickerSheet({
 }) {
   const [value, setValue] = useState(request.value);
   return (
-    <View style={{ padding: 16 }}>
+    <View style={styles.sheet}>
       <DateTimePicker
         testID={`picker.${mode}.picker`}
         value={value}
@@ -57,3 +57,7 @@ export const pickerPlatform: PickerPlatform = {
       : ({ hour: picked.getHours(), minute: picked.getMinutes() } satisfies PickedTime);
   },
 };
+
+const styles = StyleSheet.create({
+  sheet: { padding: 16 },
+});

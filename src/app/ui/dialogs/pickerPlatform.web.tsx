@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb, inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 import { ERROR_TEXT_STYLE } from '@app/ui/components/inputs';
 
 import { showAppModalBottomSheet } from './AppModalBottomSheet';
@@ -174,12 +174,12 @@ const styles = StyleSheet.create({
   field: {
     ...theme.textTheme.bodyText1,
     borderRadius: 8,
-    backgroundColor: argb(0xfff2f4f8),
+    backgroundColor: Palette.fieldFill,
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  fieldError: { borderColor: argb(0xfff14b3c) },
+  fieldError: { borderColor: Palette.errorText },
   error: { marginTop: 4 },
 });

@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import type { GlossaryItem } from '@kit/entities/glossary/glossary';
 
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, Palette } from '@app/styles';
 
-import { ActionButton, TextableButton } from '../buttons';
-import { FiltersCheckbox } from '../components/filtersCheckbox/FiltersCheckbox';
-import { useKeyboardHeight, useSafeInsets } from '../components/platform/insets';
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
-import { SheetChrome } from './AppModalBottomSheet';
 import { StateError } from './datePickers';
+import {
+  MULTISELECTOR_FIELD_ROW,
+  MultiselectorSheet,
+  multiselectorFieldStyles,
+  multiselectorListSpace as listSpaceBelow,
+} from './multiselectorSheet';
 
-const ROW_HEIGHT = 52;
-const TITLE_ROW = 67;
-const SEARCH_ROW = 64;
+const ROW_DIVIDER = Palette.inkHairline;
 
 /** The height the list may take before it scrolls. */
 export function multiselectorListSpace(
@@ -23,7 +23,7 @@ export function multiselectorListSpace(
   selectionEmpty: boolean,
   bottomInset: number,
 ): number {
-  return sheetLimit - TITLE_ROW - SEARCH_ROW - (selectionEmpty ? 17 : 64) - bottomInset;
+  return listSpaceBelow(sheetLimit, selectionEmpty, bottomInset, MULTISELECTOR_FIELD_ROW);
 }
 
 interface Props<T extends GlossaryItem> {
@@ -41,64 +41,33 @@ function SearchableMultiselectorModal<T extends GlossaryItem>({
   items,
   selected,
 }: Props<T>) {
-  // A copy, so a dismissal leaves the caller's selection untouched.
-  const [selectedOptions, setSelectedOptions] = useState<T[]>(() => [...(selected ?? [])]);
   const [searchText, setSearchText] = useState<string | null>(null);
-  const { height } = useWindowDimensions();
-  const keyboard = useKeyboardHeight();
-  const insets = useSafeInsets();
 
   const shown =
     searchText === null
       ? items
       : items.filter((i) => i.title.toLowerCase().includes(searchText.toLowerCase()));
-  const isSelected = (item: T) => selectedOptions.some((s) => s.equals(item));
-  const toggle = (item: T) =>
-    setSelectedOptions((current) => {
-      const at = current.findIndex((s) => s.equals(item));
-      return at < 0 ? [...current, item] : current.filter((_, i) => i !== at);
-    });
-
-  const limit = 0.9 * (height - keyboard);
-  const space = multiselectorListSpace(limit, selectedOptions.length === 0, insets.bottom);
-  const natural = shown.length * ROW_HEIGHT;
-  const scrolls = natural >= space;
 
   return (
-    <SheetChrome
-      onDismiss={() => controller.close(null)}
-      bottom={keyboard}
-      maxHeight={limit}
-      testID="multiselector.sheet.view"
+    <MultiselectorSheet
+      controller={controller}
+      testPrefix="multiselector"
+      title={title}
+      selected={selected}
+      rows={shown}
+      same={(a, b) => a.equals(b)}
+      rowTitle={(item) => item.title}
+      rowKey={(item, i) => `${item.id}-${item.alias}-${i}`}
+      rowTestID={(item) => `multiselector.item-${item.id}.checkbox`}
+      aboveList={MULTISELECTOR_FIELD_ROW}
+      scrollsWhenExact
+      rowDivider={ROW_DIVIDER}
       barrierLabel={null}
-    >
-      <View
-        style={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
-      >
-        <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
-          <Text style={[theme.textTheme.headline2, { flex: 1 }]}>{title}</Text>
-          {selectedOptions.length > 0 && (
-            <TextableButton
-              label="Сбросить"
-              height={24}
-              fontSize={16}
-              onTap={() => controller.close([])}
-              testID="multiselector.reset.button"
-            />
-          )}
-        </View>
-        <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+      field={() => (
+        <View style={multiselectorFieldStyles.row}>
           <TextInput
             testID="multiselector.search.input"
-            style={[
-              theme.textTheme.bodyText1,
-              {
-                backgroundColor: argb(0xfff2f4f8),
-                borderRadius: 8,
-                paddingHorizontal: 14,
-                height: 48,
-              },
-            ]}
+            style={multiselectorFieldStyles.input}
             placeholder={hint}
             placeholderTextColor={AppColors.gray2}
             returnKeyType="search"
@@ -107,52 +76,8 @@ function SearchableMultiselectorModal<T extends GlossaryItem>({
             onChangeText={setSearchText}
           />
         </View>
-        <ScrollView
-          style={{ height: scrolls ? Math.max(0, space) : natural }}
-          scrollEnabled={scrolls}
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          testID="multiselector.list.scroll"
-        >
-          {shown.map((item, i) => (
-            <View
-              key={`${item.id}-${item.alias}-${i}`}
-              style={{
-                height: ROW_HEIGHT,
-                marginHorizontal: 16,
-                flexDirection: 'row',
-                ...(i < shown.length - 1
-                  ? { borderBottomWidth: 0.4, borderBottomColor: argb(0x1f172335) }
-                  : {}),
-              }}
-            >
-              <FiltersCheckbox
-                title={item.title}
-                isChecked={isSelected(item)}
-                onTap={() => toggle(item)}
-                testID={`multiselector.item-${item.id}.checkbox`}
-              />
-            </View>
-          ))}
-        </ScrollView>
-        <View style={{ paddingBottom: 16 + insets.bottom }}>
-          {selectedOptions.length === 0 ? (
-            <View
-              style={{ height: 1, backgroundColor: inkAt(0.12) }}
-              testID="multiselector.line.view"
-            />
-          ) : (
-            <View style={{ paddingHorizontal: 16 }}>
-              <ActionButton
-                label="Применить"
-                onTap={() => controller.close(selectedOptions)}
-                testID="multiselector.apply.button"
-              />
-            </View>
-          )}
-        </View>
-      </View>
-    </SheetChrome>
+      )}
+    />
   );
 }
 

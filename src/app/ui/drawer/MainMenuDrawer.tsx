@@ -7,7 +7,7 @@ import { Tappable } from '@kit/ui/tappable';
 
 import { inject } from '@app/injection/registry';
 import { useOwnedStore } from '@app/router/usePageStore';
-import { argb, Palette, theme } from '@app/styles';
+import { Palette, theme, whiteAt } from '@app/styles';
 import { ActionButton, insetsAll } from '@app/ui/buttons/ActionButton';
 import { AppIcon, type SvgComponent } from '@app/ui/components/appIcon/AppIcon';
 import { UserAvatar } from '@app/ui/components/display';
@@ -34,11 +34,6 @@ export function drawerUserName(profile: Profile | null): string {
 export function drawerUserRole(profile: Profile | null): string {
   return profile?.role?.title ?? 'Гость';
 }
-
-const PANEL = argb(0xff1a283d);
-const BLOCK = argb(0xff243449);
-const WHITE = Palette.white;
-const FADED = argb(0xffffffff, 0.6);
 
 function Block({ children }: { children: ReactNode }) {
   return <View style={styles.block}>{children}</View>;
@@ -214,7 +209,14 @@ export const MainMenuDrawer = observer(function MainMenuDrawer({
 const HEADER_HEIGHT = 72;
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: PANEL },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Palette.darkPanel,
+  },
   header: {
     position: 'absolute',
     top: 0,
@@ -224,10 +226,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 16,
-    backgroundColor: PANEL,
+    backgroundColor: Palette.darkPanel,
   },
   content: { flexGrow: 1, gap: 12 },
-  block: { backgroundColor: BLOCK, borderRadius: 16, overflow: 'hidden' },
+  block: { backgroundColor: Palette.darkBlock, borderRadius: 16, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -237,11 +239,11 @@ const styles = StyleSheet.create({
   },
   rowDivider: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: argb(0xffffffff, 0.12),
+    borderBottomColor: whiteAt(0.12),
   },
-  rowText: { ...theme.textTheme.bodyText1, color: WHITE, flexShrink: 1 },
+  rowText: { ...theme.textTheme.bodyText1, color: Palette.white, flexShrink: 1 },
   userText: { flex: 1, gap: 2, paddingVertical: 8 },
-  roleText: { ...theme.textTheme.bodyText2, color: FADED },
+  roleText: { ...theme.textTheme.bodyText2, color: whiteAt(0.6) },
   footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingTop: 24 },
-  footerText: { ...theme.textTheme.bodyText2, color: FADED, textAlign: 'center' },
+  footerText: { ...theme.textTheme.bodyText2, color: whiteAt(0.6), textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
@@ -73,11 +73,11 @@ export function showNotificationEntryWithoutContext(banner: NotificationEntryPro
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 0, left: 0, right: 0 },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
     padding: 16,
-    shadowColor: '#052F5F',
+    shadowColor: Palette.bannerShadow,
     shadowOpacity: 0x19 / 0xff,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 7,

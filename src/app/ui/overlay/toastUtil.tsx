@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@app/styles/colors';
+import { Palette } from '@app/styles/colors';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
@@ -9,9 +9,9 @@ import { isOverlayHostMounted, showOverlay, type OverlayHandle } from './overlay
 export type ToastType = 'success' | 'warning' | 'error';
 
 export const toastColors: Record<ToastType, string> = {
-  success: argb(0xff12ce91),
-  warning: argb(0xffff7448),
-  error: argb(0xfff14b3c),
+  success: Palette.toastSuccess,
+  warning: Palette.toastWarning,
+  error: Palette.errorText,
 };
 
 function ToastView({ text, type, onTap }: { text: string; type: ToastType; onTap: () => void }) {
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 16, maxWidth: 240 },
+  text: { color: Palette.white, fontSize: 16, maxWidth: 240 },
 });
 
 // One toast at most exists at any time.

@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, inkAt, theme, withHeight } from '@app/styles';
+import { AppColors, inkAt, Palette, theme, withHeight } from '@app/styles';
 
 import { AppIcon } from '../appIcon/AppIcon';
 import { useSafeInsets } from '../platform/insets';
@@ -18,9 +18,7 @@ export function AppBarBackLeading() {
   const pop = usePopRoute();
   return (
     <Tappable onTap={pop} testID="appBar.back.button" accessibilityLabel="Назад">
-      <View
-        style={{ width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
-      >
+      <View style={styles.backBox}>
         <AppIcon icon="ic_appbar_back_new" width={24} height={24} />
       </View>
     </Tappable>
@@ -37,14 +35,11 @@ export function SimpleAppBar({
 }) {
   const insets = useSafeInsets();
   return (
-    <View
-      style={{ backgroundColor: '#FFFFFF', paddingTop: insets.top }}
-      testID="appBar.simple.view"
-    >
+    <View style={[styles.simple, { paddingTop: insets.top }]} testID="appBar.simple.view">
       <StatusBar style="dark" />
-      <View style={{ height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.row}>
         <AppBarBackLeading />
-        <Text style={[withHeight(theme.textTheme.bodyText1, 1.0), { flex: 1 }]} numberOfLines={1}>
+        <Text style={[withHeight(theme.textTheme.bodyText1, 1.0), styles.fill]} numberOfLines={1}>
           {title}
         </Text>
         {actions}
@@ -74,28 +69,18 @@ export function SearchAppBar({
     setSearching(false);
   };
   return (
-    <View
-      style={{
-        backgroundColor: '#FFFFFF',
-        paddingTop: insets.top,
-        shadowColor: '#0B2141',
-        shadowOpacity: 0x19 / 255,
-        shadowRadius: 20,
-        elevation: 20,
-      }}
-      testID="appBar.search.view"
-    >
+    <View style={[styles.search, { paddingTop: insets.top }]} testID="appBar.search.view">
       <StatusBar style="dark" />
-      <View style={{ height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.row}>
         <Pressable
           onPress={pop}
-          style={{ padding: 12 }}
+          style={styles.iconButton}
           testID="appBar.back.button"
           accessibilityLabel="Назад"
         >
           <AppIcon icon="ic_appbar_back_new" width={24} height={24} />
         </Pressable>
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           {isSearching ? (
             <TextInput
               autoFocus
@@ -117,7 +102,7 @@ export function SearchAppBar({
         </View>
         <Pressable
           onPress={isSearching ? close : () => setSearching(true)}
-          style={{ padding: 12 }}
+          style={styles.iconButton}
           testID={isSearching ? 'appBar.closeSearch.button' : 'appBar.openSearch.button'}
         >
           <AppIcon icon={isSearching ? 'ic_x' : 'ic_search'} width={24} height={24} />
@@ -154,34 +139,51 @@ export function MultilevelAppBar({
   const pop = usePopRoute();
   return (
     <View
-      style={{
-        backgroundColor: '#FFFFFF',
-        shadowColor: inkAt(1),
-        shadowOpacity: 0.05,
-        shadowOffset: { width: 0, height: 4 },
-        shadowRadius: 8,
-        elevation: 4,
-        paddingTop: insets.top + 12,
-        paddingHorizontal: 16,
-        paddingBottom: 16,
-      }}
+      style={[styles.multilevel, { paddingTop: insets.top + 12 }]}
       testID="appBar.multilevel.view"
     >
       <StatusBar style="dark" />
       <Tappable onTap={onBack ?? pop} testID="appBar.back.button">
-        <View
-          style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' }}
-        >
-          <View style={{ width: 16, height: 22, justifyContent: 'center' }}>
+        <View style={styles.backRow}>
+          <View style={styles.backArrow}>
             <AppIcon icon="base-layout-back" width={16} height={22} />
           </View>
-          <View style={{ width: 10 }} />
+          <View style={styles.backGap} />
           <Text style={theme.textTheme.bodyText2}>{backLabel}</Text>
         </View>
       </Tappable>
-      <View style={{ height: 8 }} />
+      <View style={styles.titleGap} />
       <Text style={theme.textTheme.headline2}>{title}</Text>
       {bottom !== null && <View style={{ height: bottom.height }}>{bottom.view}</View>}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  backBox: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  simple: { backgroundColor: Palette.white },
+  search: {
+    backgroundColor: Palette.white,
+    shadowColor: Palette.shadow,
+    shadowOpacity: 0x19 / 255,
+    shadowRadius: 20,
+    elevation: 20,
+  },
+  iconButton: { padding: 12 },
+  multilevel: {
+    backgroundColor: Palette.white,
+    shadowColor: inkAt(1),
+    shadowOpacity: 0.05,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 8,
+    elevation: 4,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  backRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.transparent },
+  backArrow: { width: 16, height: 22, justifyContent: 'center' },
+  backGap: { width: 10 },
+  titleGap: { height: 8 },
+});

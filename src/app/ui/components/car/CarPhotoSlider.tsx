@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { argb, theme } from '@app/styles';
+import { theme, whiteAt } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 import { CarPlaceholderPhoto } from '@app/ui/components/display';
 
@@ -15,8 +15,8 @@ export function slidePhotos(images: readonly string[] | null, maxCount: number):
 
 function FailedPhoto() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: theme.colors.error, fontSize: 24, fontWeight: '700' }}>!</Text>
+    <View style={styles.failed}>
+      <Text style={styles.failedMark}>!</Text>
     </View>
   );
 }
@@ -45,11 +45,7 @@ export function CarPhotoSlider({
   };
 
   return (
-    <View
-      style={{ height: SLIDER_HEIGHT }}
-      onLayout={onLayout}
-      testID={`${testIDPrefix}.photos.view`}
-    >
+    <View style={styles.slider} onLayout={onLayout} testID={`${testIDPrefix}.photos.view`}>
       {photos.length === 0 ? (
         <CarPlaceholderPhoto />
       ) : (
@@ -64,12 +60,12 @@ export function CarPhotoSlider({
           {photos.map((url, i) => (
             <View
               key={`${i}:${url}`}
-              style={{ width: width > 0 ? width : undefined, height: SLIDER_HEIGHT }}
+              style={[styles.slider, width > 0 && { width }]}
               testID={`${testIDPrefix}.photo.image`}
             >
               <CachedNetworkImage
                 url={url}
-                style={{ width: '100%', height: '100%' }}
+                style={styles.image}
                 contentFit="cover"
                 errorWidget={<FailedPhoto />}
               />
@@ -78,26 +74,11 @@ export function CarPhotoSlider({
         </ScrollView>
       )}
       {photos.length >= 2 && (
-        <View
-          style={{
-            position: 'absolute',
-            left: 16,
-            right: 16,
-            bottom: 8,
-            flexDirection: 'row',
-            gap: 4,
-          }}
-          testID={`${testIDPrefix}.photoIndicator.view`}
-        >
+        <View style={styles.indicator} testID={`${testIDPrefix}.photoIndicator.view`}>
           {photos.map((url, i) => (
             <View
               key={`${i}:${url}`}
-              style={{
-                flex: 1,
-                height: 3,
-                borderRadius: 2,
-                backgroundColor: i === current ? theme.colors.primary : argb(0xffffffff, 0.4),
-              }}
+              style={[styles.bar, i === current ? styles.barCurrent : styles.barOther]}
               testID={
                 i === current ? `${testIDPrefix}.photoBar.current` : `${testIDPrefix}.photoBar.view`
               }
@@ -108,3 +89,21 @@ export function CarPhotoSlider({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedMark: { color: theme.colors.error, fontSize: 24, fontWeight: '700' },
+  slider: { height: SLIDER_HEIGHT },
+  image: { width: '100%', height: '100%' },
+  indicator: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 8,
+    flexDirection: 'row',
+    gap: 4,
+  },
+  bar: { flex: 1, height: 3, borderRadius: 2 },
+  barCurrent: { backgroundColor: theme.colors.primary },
+  barOther: { backgroundColor: whiteAt(0.4) },
+});

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Animated,
@@ -9,7 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, theme } from '@app/styles';
+import { keyedStyle } from '@kit/ui/tappable';
+
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 import type { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
@@ -18,11 +20,8 @@ import { showDescriptionDialog } from '@app/ui/dialogs/genericDialogs';
 import { NumExt } from '@app/utils/priceFormat';
 
 import type { CatalogCarItem } from './catalogCarItem';
+import { breakdownHeight, breakdownRows, reviewsText } from './catalogCardTexts';
 import { CascoIcon } from './catalogIcons';
-import { breakdownHeight, breakdownRows, INK, reviewsText } from './catalogCardTexts';
-
-const ORANGE = '#FF4F17';
-const GREY = '#C3CAD5';
 
 export interface CatalogCarItemViewProps {
   item: CatalogCarItem;
@@ -38,7 +37,7 @@ export interface CatalogCarItemViewProps {
 // The touch areas give no feedback, so they are touchables without hover tracking: on the web a
 // pressable follows every card passing under the pointer while the list scrolls.
 const s = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 },
+  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 12 },
   photo: { aspectRatio: 1.74, borderRadius: 12, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   photoCount: {
@@ -47,42 +46,44 @@ const s = StyleSheet.create({
     bottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(23, 35, 53, 0.6)',
+    backgroundColor: inkAt(0.6),
     borderRadius: 10,
     paddingHorizontal: 8,
     height: 22,
   },
-  photoCountText: { color: '#FFFFFF', fontSize: 12, marginLeft: 4 },
+  photoCountText: { color: Palette.white, fontSize: 12, marginLeft: 4 },
   badges: { position: 'absolute', left: 8, top: 8 },
   casco: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 12,
     paddingHorizontal: 8,
     height: 24,
     marginBottom: 4,
     alignSelf: 'flex-start',
   },
-  cascoText: { fontSize: 12, fontWeight: '600', color: INK, marginLeft: 4 },
+  cascoText: { fontSize: 12, fontWeight: '600', color: Palette.ink, marginLeft: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   title: { ...theme.textTheme.headline4, flexShrink: 1 },
   fastOrder: { marginLeft: 6 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  ratingOn: { color: ORANGE, fontSize: 14, fontWeight: '600' },
-  ratingOff: { color: GREY, fontSize: 14, fontWeight: '600' },
+  ratingOn: { color: Palette.ratingOrange, fontSize: 14, fontWeight: '600' },
+  ratingOff: { color: Palette.noRating, fontSize: 14, fontWeight: '600' },
   star: { marginHorizontal: 4 },
   reviews: { fontSize: 14, color: AppColors.label },
-  noReviews: { fontSize: 14, color: GREY },
-  divider: { height: 1, backgroundColor: '#EFF2F5', marginVertical: 10 },
+  noReviews: { fontSize: 14, color: Palette.noRating },
+  divider: { height: 1, backgroundColor: Palette.divider, marginVertical: 10 },
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   price: { ...theme.textTheme.headline4, flex: 1 },
   arrowUp: { transform: [{ rotate: '0deg' }] },
   arrowDown: { transform: [{ rotate: '180deg' }] },
   breakdown: { overflow: 'hidden' },
   total: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  totalText: { ...theme.textTheme.headline4, color: INK },
+  totalText: { ...theme.textTheme.headline4, color: Palette.ink },
   row: { height: 24, flexDirection: 'row', alignItems: 'center' },
+  rowTitle: { flex: 1, fontSize: 14 },
+  rowAmount: { fontSize: 14 },
   discount: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   rawTotal: { fontSize: 14, color: AppColors.gray2 },
   strike: {
@@ -91,18 +92,22 @@ const s = StyleSheet.create({
     right: 0,
     top: '50%',
     height: 1.5,
-    backgroundColor: '#F2200D',
+    backgroundColor: Palette.alertRed,
     transform: [{ rotate: '-8deg' }],
   },
   percent: {
     marginLeft: 6,
-    backgroundColor: '#F2200D',
+    backgroundColor: Palette.alertRed,
     borderRadius: 4,
     paddingHorizontal: 4,
     transform: [{ rotate: '-6deg' }],
   },
-  percentText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  percentText: { color: Palette.white, fontSize: 12, fontWeight: '700' },
 });
+
+// A breakdown row takes one of a few colours: each colour's style is made once.
+const rowColors = new Map<string, TextStyle>();
+const rowColor = (color: string) => keyedStyle(rowColors, color, () => ({ color }));
 
 const showFastOrderInfo = () =>
   void showDescriptionDialog(
@@ -110,16 +115,28 @@ const showFastOrderInfo = () =>
     'Быстрое бронирование',
   );
 
-const CAMERA_ICON = <AppIcon icon="ic_catalog_camera" width={14} height={14} color="#FFFFFF" />;
+const CAMERA_ICON = <AppIcon icon="ic_catalog_camera" width={14} height={14} color={Palette.white} />;
 const ARROW_ICON = <AppIcon icon="price-list-info-arrow" />;
 const STAR_ON = (
   <View style={s.star}>
-    <AppIcon icon="rating-star" width={14} height={14} color={ORANGE} fill={ORANGE} />
+    <AppIcon
+      icon="rating-star"
+      width={14}
+      height={14}
+      color={Palette.ratingOrange}
+      fill={Palette.ratingOrange}
+    />
   </View>
 );
 const STAR_OFF = (
   <View style={s.star}>
-    <AppIcon icon="rating-star" width={14} height={14} color={GREY} fill={GREY} />
+    <AppIcon
+      icon="rating-star"
+      width={14}
+      height={14}
+      color={Palette.noRating}
+      fill={Palette.noRating}
+    />
   </View>
 );
 const DIVIDER = <View style={s.divider} />;
@@ -277,10 +294,10 @@ function BreakdownBody({
       </View>
       {rows.map((r) => (
         <View key={r.key} style={s.row}>
-          <Text style={{ flex: 1, color: r.color, fontSize: 14 }} numberOfLines={1}>
+          <Text style={[s.rowTitle, rowColor(r.color)]} numberOfLines={1}>
             {r.title}
           </Text>
-          <Text style={{ color: r.color, fontSize: 14 }}>{NumExt.toPriceString(r.amount)}</Text>
+          <Text style={[s.rowAmount, rowColor(r.color)]}>{NumExt.toPriceString(r.amount)}</Text>
         </View>
       ))}
     </Animated.View>

@@ -6,14 +6,21 @@ import type { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 
-import type { CatalogCarItem } from './catalogCarItem';
+/** What the price toggle reads of a card and how it rewrites one. */
+export interface PricedCard<C> {
+  readonly carOrGroup: CarOrGroup;
+  readonly isExpanded: boolean;
+  readonly isLoaded: boolean;
+  copyWith(p: {
+    isExpanded?: boolean;
+    isLoaded?: boolean;
+    isLoading?: boolean;
+    paymentData?: DetailedPaymentPanelData;
+  }): C;
+}
 
 /** The store's own action that rewrites the card at a position while it still holds `row`. */
-export type ReplaceCard = (
-  position: number,
-  row: CarOrGroup,
-  change: (item: CatalogCarItem) => CatalogCarItem,
-) => void;
+export type ReplaceCard<C> = (position: number, row: CarOrGroup, change: (item: C) => C) => void;
 
 /**
  * Folds or opens a card's price breakdown, shared by the catalog and the car-group screen:
@@ -22,10 +29,10 @@ export type ReplaceCard = (
  * runs per card (`calculations`, keyed by the card's row): the card's own spinner rises only
  * when the calculation starts, so a second tap before that would send a second one.
  */
-export function toggleCardPrice(p: {
-  card: CatalogCarItem;
+export function toggleCardPrice<C extends PricedCard<C>>(p: {
+  card: C;
   position: number;
-  replaceAt: ReplaceCard;
+  replaceAt: ReplaceCard<C>;
   calculate: (() => Promise<Deal>) | null;
   calculations: SingleFlight<CarOrGroup>;
   dealAdds: () => readonly DealAddsItemGlossary[] | null;

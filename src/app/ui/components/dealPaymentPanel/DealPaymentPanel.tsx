@@ -1,20 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, ScrollView, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-import type { Instant } from '@kit/utils_and_ext/instant';
-import { Tappable } from '@kit/ui/tappable';
+import { keyedStyle, Tappable } from '@kit/ui/tappable';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { NumExt } from '@app/utils/priceFormat';
 
 import { showDescriptionDialog } from '../../dialogs/genericDialogs';
 import { AppIcon } from '../appIcon/AppIcon';
 import type { DetailedPaymentPanelData } from './detailedPaymentPanelData';
+import { formatDayMonth, priceBreakdownRows } from './priceBreakdownRows';
+import type { PriceBreakdownRow } from './priceBreakdownRows';
 
-const INK = argb(0xff172335);
-const DEMAND = argb(0xff9343f9);
-const DISCOUNT = argb(0xfff2200d);
 const ROW_HEIGHT = 24;
 const BODY_ANIMATION_MS = 250;
 
@@ -23,9 +22,7 @@ export const DEPOSIT_DESCRIPTION =
   'По окончании аренды депозит размораживается через 7 дней.\n\n' +
   'В случае отмены деньги в полном объеме (включая стоимость аренды) моментально возвращаются на ваш счет.';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-/** "dd.MM" of the instant's own calendar day. */
-export const formatDayMonth = (t: Instant) => `${pad2(t.day)}.${pad2(t.month)}`;
+export { formatDayMonth };
 
 interface PriceRowProps {
   title: string;
@@ -36,28 +33,32 @@ interface PriceRowProps {
   testID?: string;
 }
 
+const rowTextStyles = new Map<string, TextStyle>();
+const rowTextStyle = (emphasised: boolean, color: string) =>
+  keyedStyle(rowTextStyles, `${emphasised}|${color}`, () => ({
+    ...(emphasised ? theme.textTheme.headline5 : theme.textTheme.subtitle1),
+    color,
+  }));
+
 function PriceRow({
   title,
   amount,
-  color = INK,
+  color = Palette.ink,
   emphasised = false,
   trailing,
   testID,
 }: PriceRowProps) {
-  const style = { ...(emphasised ? theme.textTheme.headline5 : theme.textTheme.subtitle1), color };
+  const style = rowTextStyle(emphasised, color);
   return (
-    <View
-      style={{ height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' }}
-      testID={testID}
-    >
+    <View style={styles.row} testID={testID}>
       <Text style={style}>{title}</Text>
       {trailing !== undefined && (
         <>
-          <View style={{ width: 2 }} />
+          <View style={styles.trailingGap} />
           {trailing}
         </>
       )}
-      <View style={{ flex: 1 }} />
+      <View style={styles.fill} />
       <Text style={style}>{NumExt.toPriceString(amount)}</Text>
     </View>
   );
@@ -65,92 +66,34 @@ function PriceRow({
 
 export function CollapsePanelArrow({ expanded }: { expanded: boolean }) {
   return (
-    <View
-      style={{ transform: [{ rotate: expanded ? '0deg' : '180deg' }] }}
-      testID="paymentPanel.arrow.view"
-    >
+    <View style={expanded ? styles.arrowUp : styles.arrowDown} testID="paymentPanel.arrow.view">
       <AppIcon icon="price-list-info-arrow" />
     </View>
   );
 }
 
 function BadgeCascoInfo({ pricePerDay }: { pricePerDay: number }) {
-  const style = { ...theme.textTheme.subtitle2, fontWeight: '500' as const, color: INK };
   return (
-    <View
-      style={{
-        marginTop: 16,
-        padding: 8,
-        borderRadius: 14,
-        backgroundColor: argb(0xfff4ebff),
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
-      testID="paymentPanel.casco.view"
-    >
+    <View style={styles.casco} testID="paymentPanel.casco.view">
       <AppIcon icon="lifebuoy" />
-      <View style={{ width: 6 }} />
-      <Text style={style}>КАСКО включена в стоимость</Text>
-      <Text style={[style, { flex: 1, textAlign: 'right', color: argb(0xff882bff) }]}>
-        {`${pricePerDay} ₽ / сутки`}
-      </Text>
-      <View style={{ width: 6 }} />
+      <View style={styles.cascoGap} />
+      <Text style={styles.cascoText}>КАСКО включена в стоимость</Text>
+      <Text style={[styles.cascoText, styles.cascoPrice]}>{`${pricePerDay} ₽ / сутки`}</Text>
+      <View style={styles.cascoGap} />
     </View>
   );
 }
 
-interface BodyRow {
-  key: string;
-  title: string;
-  amount: number;
-  color?: string;
-}
-
 /** The body rows of the breakdown, in the order the panel shows them. */
-export function paymentPanelRows(data: DetailedPaymentPanelData, optionsOnly: boolean): BodyRow[] {
-  const rows: BodyRow[] = [];
-  if (data.rentalPrice !== null && data.rentalPrice !== 0 && !optionsOnly) {
-    rows.push({
-      key: 'rental',
-      title: `Аренда ${data.rentPeriodText ?? ''}`.trim(),
-      amount: data.rentalPrice,
-    });
-  }
-  for (const [title, amount] of data.options ?? []) {
-    rows.push({ key: `option-${title}`, title, amount });
-  }
-  if (data.deliveryPrice !== null && data.deliveryPrice !== 0) {
-    rows.push({ key: 'delivery', title: 'Доставка и возврат', amount: data.deliveryPrice });
-  }
-  let i = 0;
-  for (const [range, amount] of data.incDemands ?? []) {
-    if (amount === 0) continue;
-    rows.push({
-      key: `demand-${i++}`,
-      title: `Повышенный спрос, ${formatDayMonth(range.start)} - ${formatDayMonth(range.end)}`,
-      amount,
-      color: DEMAND,
-    });
-  }
-  for (const [range, amount] of data.discounts ?? []) {
-    if (amount === 0) continue;
-    rows.push({
-      key: `discount-${i++}`,
-      title: `Скидка за период, ${formatDayMonth(range.start)} - ${formatDayMonth(range.end)}`,
-      amount,
-      color: DISCOUNT,
-    });
-  }
-  if (!optionsOnly) {
-    for (const p of data.payedProlongations) {
-      rows.push({
-        key: `prolongation-${p.id}`,
-        title: `Продление аренды до ${formatDayMonth(p.periodEnd)}`,
-        amount: p.price,
-      });
-    }
-  }
-  return rows;
+export function paymentPanelRows(
+  data: DetailedPaymentPanelData,
+  optionsOnly: boolean,
+): PriceBreakdownRow[] {
+  return priceBreakdownRows(data, {
+    rental: !optionsOnly,
+    freeOptions: true,
+    paidProlongations: !optionsOnly,
+  });
 }
 
 export interface DealPaymentPanelProps {
@@ -186,7 +129,7 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
     : data.totalPrice;
   const deposit = data.deposit;
   return (
-    <View style={{ alignSelf: 'stretch' }} testID="paymentPanel.panel.view">
+    <View style={styles.panel} testID="paymentPanel.panel.view">
       <Tappable onTap={() => setExpanded((e) => !e)} testID="paymentPanel.header.button">
         <PriceRow
           title={optionsOnly ? 'Стоимость доп. услуг' : 'Стоимость аренды'}
@@ -195,15 +138,15 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
           trailing={<CollapsePanelArrow expanded={expanded} />}
         />
       </Tappable>
-      <Animated.View style={{ height, overflow: 'hidden' }} testID="paymentPanel.body.view">
+      <Animated.View style={[styles.body, { height }]} testID="paymentPanel.body.view">
         <ScrollView scrollEnabled={false}>
-          <View style={{ paddingTop: 4 }}>
+          <View style={styles.bodyRows}>
             {rows.map((r) => (
               <PriceRow
                 key={r.key}
                 title={r.title}
                 amount={r.amount}
-                {...(r.color !== undefined ? { color: r.color } : {})}
+                color={r.color}
                 testID="paymentPanel.row.view"
               />
             ))}
@@ -212,7 +155,7 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
       </Animated.View>
       {deposit !== null && !optionsOnly && (
         <>
-          <View style={{ height: 8 }} />
+          <View style={styles.depositGap} />
           <PriceRow
             title="Депозит"
             amount={deposit}
@@ -222,7 +165,7 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
                 onTap={() => void showDescriptionDialog(DEPOSIT_DESCRIPTION, 'Депозит')}
                 testID="paymentPanel.depositInfo.button"
               >
-                <View style={{ paddingHorizontal: 6 }}>
+                <View style={styles.depositInfo}>
                   <AppIcon icon="ic_deposit_description" width={20} height={20} />
                 </View>
               </Tappable>
@@ -234,3 +177,27 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { alignSelf: 'stretch' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  trailingGap: { width: 2 },
+  fill: { flex: 1 },
+  arrowUp: { transform: [{ rotate: '0deg' }] },
+  arrowDown: { transform: [{ rotate: '180deg' }] },
+  body: { overflow: 'hidden' },
+  bodyRows: { paddingTop: 4 },
+  depositGap: { height: 8 },
+  depositInfo: { paddingHorizontal: 6 },
+  casco: {
+    marginTop: 16,
+    padding: 8,
+    borderRadius: 14,
+    backgroundColor: Palette.cascoTint,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cascoGap: { width: 6 },
+  cascoText: { ...theme.textTheme.subtitle2, fontWeight: '500', color: Palette.ink },
+  cascoPrice: { flex: 1, textAlign: 'right', color: Palette.cascoViolet },
+});

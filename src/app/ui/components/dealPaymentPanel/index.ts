@@ -8,3 +8,5 @@ export {
 export type { DealPaymentPanelProps } from './DealPaymentPanel';
 export { DetailedPaymentPanelData } from './detailedPaymentPanelData';
 export type { DetailedPaymentPanelFields } from './detailedPaymentPanelData';
+export { priceBreakdownRows } from './priceBreakdownRows';
+export type { PriceBreakdownParts, PriceBreakdownRow } from './priceBreakdownRows';

@@ -1,4 +1,6 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@app/styles';
 
 /** A counter pill; nothing below 1. */
 export function Badge({
@@ -16,18 +18,23 @@ export function Badge({
   return (
     <View
       testID={testID}
-      style={{
-        height: size,
-        minWidth: size,
-        paddingHorizontal: size / 4,
-        borderRadius: size / 2,
-        backgroundColor: color,
-        alignItems: 'center',
-        justifyContent: 'center',
-        alignSelf: 'flex-start',
-      }}
+      style={[
+        styles.pill,
+        {
+          height: size,
+          minWidth: size,
+          paddingHorizontal: size / 4,
+          borderRadius: size / 2,
+          backgroundColor: color,
+        },
+      ]}
     >
-      <Text style={{ color: '#FFFFFF', fontSize: 12, fontWeight: '500' }}>{String(count)}</Text>
+      <Text style={styles.count}>{String(count)}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  pill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  count: { color: Palette.white, fontSize: 12, fontWeight: '500' },
+});

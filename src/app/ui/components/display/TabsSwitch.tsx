@@ -1,10 +1,10 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Pair } from '@kit/utils_and_ext/values';
 import { deepEquals } from '@kit/entities/core/value';
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 
 function TabsSwitchItem({
   label,
@@ -19,34 +19,19 @@ function TabsSwitchItem({
   onTap: (() => void) | null;
   testID?: string;
 }) {
-  const color = isDisabled ? inkAt(0.24) : isActive ? argb(0xff172335) : AppColors.label;
+  const labelStyle = isDisabled
+    ? styles.labelDisabled
+    : isActive
+      ? styles.labelActive
+      : styles.labelIdle;
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <Tappable onTap={onTap} {...(testID !== undefined ? { testID } : {})}>
         <View
-          style={[
-            {
-              margin: 2,
-              minHeight: 36,
-              padding: 6,
-              alignItems: 'center',
-              justifyContent: 'center',
-            },
-            isActive
-              ? {
-                  backgroundColor: '#FFFFFF',
-                  borderRadius: 8,
-                  shadowColor: argb(0xff172335),
-                  shadowOpacity: 0.06,
-                  shadowOffset: { width: 0, height: 2 },
-                  shadowRadius: 2,
-                  elevation: 2,
-                }
-              : null,
-          ]}
+          style={[styles.item, isActive ? styles.itemActive : null]}
           testID={isActive ? 'tabsSwitch.active.view' : undefined}
         >
-          <Text style={[theme.textTheme.bodyText1, { color, textAlign: 'center' }]}>{label}</Text>
+          <Text style={[theme.textTheme.bodyText1, labelStyle]}>{label}</Text>
         </View>
       </Tappable>
     </View>
@@ -70,10 +55,7 @@ export function TabsSwitch<T>({
   testID,
 }: TabsSwitchProps<T>) {
   return (
-    <View
-      style={{ flexDirection: 'row', backgroundColor: argb(0xfff2f4f8), borderRadius: 8 }}
-      {...(testID !== undefined ? { testID } : {})}
-    >
+    <View style={styles.switch} {...(testID !== undefined ? { testID } : {})}>
       {options.map((o, i) => {
         const isDisabled = disabledOptions?.some((d) => deepEquals(d, o.first)) ?? false;
         return (
@@ -90,3 +72,21 @@ export function TabsSwitch<T>({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  switch: { flexDirection: 'row', backgroundColor: Palette.fieldFill, borderRadius: 8 },
+  fill: { flex: 1 },
+  item: { margin: 2, minHeight: 36, padding: 6, alignItems: 'center', justifyContent: 'center' },
+  itemActive: {
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    shadowColor: Palette.ink,
+    shadowOpacity: 0.06,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  labelActive: { color: Palette.ink, textAlign: 'center' },
+  labelIdle: { color: AppColors.label, textAlign: 'center' },
+  labelDisabled: { color: inkAt(0.24), textAlign: 'center' },
+});

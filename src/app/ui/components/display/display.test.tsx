@@ -5,17 +5,14 @@ import { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import { Pair } from '@kit/utils_and_ext/values';
 
 import { Badge } from './Badge';
-import {
-  AuthAgreementComponent,
-  ColumnSeparated,
-  DealAdditionalService,
-  Grid,
-  Loading,
-  StarsRating,
-  UserAvatar,
-} from './misc';
+import { AuthAgreementComponent } from './AuthAgreementComponent';
+import { DealAdditionalService } from './DealAdditionalService';
+import { Loading } from './Loading';
 import { CarPlaceholderPhoto, LicensePlate, licensePlateParts } from './plates';
+import { ColumnSeparated, Grid } from './separated';
+import { StarsRating } from './StarsRating';
 import { TabsSwitch } from './TabsSwitch';
+import { UserAvatar } from './UserAvatar';
 
 jest.mock('../cachedImage/CachedNetworkImage', () => {
   const { View: MockView } = jest.requireActual('react-native');

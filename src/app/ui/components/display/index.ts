@@ -1,15 +1,11 @@
 export { Badge } from './Badge';
-export {
-  AuthAgreementComponent,
-  ColumnSeparated,
-  DealAdditionalService,
-  Grid,
-  Loading,
-  OmbreviaLogo,
-  RowSeparated,
-  StarsRating,
-  UserAvatar,
-} from './misc';
+export { AuthAgreementComponent } from './AuthAgreementComponent';
+export { DealAdditionalService } from './DealAdditionalService';
+export { Loading } from './Loading';
+export { OmbreviaLogo } from './OmbreviaLogo';
+export { ColumnSeparated, Grid, RowSeparated } from './separated';
+export { StarsRating } from './StarsRating';
+export { UserAvatar } from './UserAvatar';
 export { CarPlaceholderPhoto, LicensePlate, licensePlateParts } from './plates';
 export { TabsSwitch } from './TabsSwitch';
 export type { TabsSwitchProps } from './TabsSwitch';

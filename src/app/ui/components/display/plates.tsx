@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 
 import { AppIcon } from '../appIcon/AppIcon';
 
@@ -21,16 +21,8 @@ export function LicensePlate({ plate }: { plate: string }) {
   // A short plate shows only the groups it has, without trailing blanks.
   const tail = [...plate].length >= 6 ? ` ${series} ${region}` : series !== '' ? ` ${series}` : '';
   return (
-    <View
-      style={{
-        paddingHorizontal: 6,
-        paddingVertical: 2,
-        backgroundColor: argb(0xfff3f4f7),
-        borderRadius: 4,
-        alignSelf: 'flex-start',
-      }}
-    >
-      <Text style={[theme.textTheme.subtitle2, { color: argb(0xff172335) }]} numberOfLines={1}>
+    <View style={styles.plate}>
+      <Text style={[theme.textTheme.subtitle2, styles.plateText]} numberOfLines={1}>
         {digits !== '' ? `${letter} ` : letter}
         <Text style={theme.textTheme.headline5}>{digits}</Text>
         {tail}
@@ -42,20 +34,31 @@ export function LicensePlate({ plate }: { plate: string }) {
 /** What a car without photos shows. */
 export function CarPlaceholderPhoto() {
   return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: argb(0xfff2f4f8),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-      testID="carPlaceholder.photo.view"
-    >
+    <View style={styles.placeholder} testID="carPlaceholder.photo.view">
       <AppIcon icon="no-photo" />
-      <View style={{ height: 6 }} />
-      <Text style={[theme.textTheme.bodyText2, { color: inkAt(0.36) }]}>
+      <View style={styles.placeholderGap} />
+      <Text style={[theme.textTheme.bodyText2, styles.placeholderText]}>
         Владелец не добавил фото
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  plate: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: Palette.pageBackground,
+    borderRadius: 4,
+    alignSelf: 'flex-start',
+  },
+  plateText: { color: Palette.ink },
+  placeholder: {
+    flex: 1,
+    backgroundColor: Palette.fieldFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholderGap: { height: 6 },
+  placeholderText: { color: inkAt(0.36) },
+});

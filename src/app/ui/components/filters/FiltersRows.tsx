@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, inkAt, theme, withHeight } from '@app/styles';
+import { AppColors, inkAt, Palette, theme, withHeight } from '@app/styles';
 
 import { FiltersChevronRightIcon, FiltersClearIcon } from './filterIcons';
 
@@ -21,32 +21,29 @@ export function FiltersField({ value, label, onTap, onClearTap, testID }: Filter
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={{ color: inkAt(0.12) }}
+      android_ripple={RIPPLE}
       accessibilityRole="button"
       accessibilityLabel={value === null ? label : `${label}: ${value}`}
-      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 24 }}
+      style={styles.field}
       testID={`${id}.button`}
     >
       {value === null ? (
         <>
           <Text
             numberOfLines={1}
-            style={[
-              withHeight(theme.textTheme.bodyText1, 1.0),
-              { flex: 1, color: AppColors.label },
-            ]}
+            style={[withHeight(theme.textTheme.bodyText1, 1.0), styles.fill, styles.label]}
           >
             {label}
           </Text>
-          <View style={{ marginLeft: 20 }}>
+          <View style={styles.trailing}>
             <FiltersChevronRightIcon width={24} height={24} />
           </View>
         </>
       ) : (
         <>
-          <View style={{ flex: 1 }}>
-            <Text style={{ fontSize: 10, fontWeight: '400', color: AppColors.label }}>{label}</Text>
-            <View style={{ height: 2 }} />
+          <View style={styles.fill}>
+            <Text style={styles.caption}>{label}</Text>
+            <View style={styles.captionGap} />
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -62,7 +59,7 @@ export function FiltersField({ value, label, onTap, onClearTap, testID }: Filter
             accessibilityRole="button"
             accessibilityLabel={`Очистить: ${label}`}
             testID={`${id}Clear.button`}
-            style={{ marginLeft: 20 }}
+            style={styles.trailing}
           >
             <FiltersClearIcon width={24} height={24} />
           </Pressable>
@@ -88,19 +85,14 @@ export function FiltersPanel({
   compact = false,
   testID,
 }: FiltersPanelProps) {
-  const top = squareTop ? 0 : 16;
-  const bottom = squareBottom ? 0 : 16;
   return (
     <View
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderTopLeftRadius: top,
-        borderTopRightRadius: top,
-        borderBottomLeftRadius: bottom,
-        borderBottomRightRadius: bottom,
-        paddingHorizontal: 16,
-        paddingVertical: compact ? 0 : 16,
-      }}
+      style={[
+        styles.panel,
+        squareTop && styles.panelSquareTop,
+        squareBottom && styles.panelSquareBottom,
+        compact && styles.panelCompact,
+      ]}
       {...(testID !== undefined ? { testID } : {})}
     >
       {children}
@@ -110,5 +102,29 @@ export function FiltersPanel({
 
 /** The thin line between two rows of a panel. */
 export function FiltersSeparator() {
-  return <View style={{ height: 0.4, backgroundColor: inkAt(0.24), marginVertical: 16 }} />;
+  return <View style={styles.separator} />;
 }
+
+const RIPPLE = { color: inkAt(0.12) };
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  fill: { flex: 1 },
+  label: { color: AppColors.label },
+  trailing: { marginLeft: 20 },
+  caption: { fontSize: 10, fontWeight: '400', color: AppColors.label },
+  captionGap: { height: 2 },
+  panel: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  panelSquareTop: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  panelSquareBottom: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  panelCompact: { paddingVertical: 0 },
+  separator: { height: 0.4, backgroundColor: inkAt(0.24), marginVertical: 16 },
+});

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inkAt, theme, withHeight } from '@app/styles';
 
@@ -16,16 +16,16 @@ export function FiltersCheckbox({ title, onTap, isChecked, testID }: FiltersChec
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={{ color: inkAt(0.12) }}
+      android_ripple={RIPPLE}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
-      style={{ flexDirection: 'row', alignItems: 'center', flex: 1 }}
+      style={styles.row}
       {...(testID !== undefined ? { testID } : {})}
     >
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[withHeight(theme.textTheme.bodyText1, 1.0), { flex: 1 }]}
+        style={[withHeight(theme.textTheme.bodyText1, 1.0), styles.title]}
       >
         {title}
       </Text>
@@ -39,3 +39,10 @@ export function FiltersCheckbox({ title, onTap, isChecked, testID }: FiltersChec
     </Pressable>
   );
 }
+
+const RIPPLE = { color: inkAt(0.12) };
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  title: { flex: 1 },
+});

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import { argb, inkAt, theme, withHeight } from '@app/styles';
+import { inkAt, Palette, theme, withHeight } from '@app/styles';
 import { applyFormatters } from '@app/utils/textEditing';
 import type { TextEditingValue, TextInputFormatter, TextSelection } from '@app/utils/textEditing';
 
@@ -29,7 +29,7 @@ const AUTOFILL: Record<AutofillHint, NonNullable<TextInputProps['autoComplete']>
 export const ERROR_TEXT_STYLE = {
   fontSize: 12,
   fontWeight: '400' as const,
-  color: argb(0xfff14b3c),
+  color: Palette.errorText,
 };
 
 export interface InputProps {
@@ -154,39 +154,19 @@ export function Input({
 
   const shownError = validationError ?? errorText;
   const borderStyle = !enabled
-    ? { borderWidth: 1, borderColor: inkAt(0.04) }
+    ? styles.borderDisabled
     : focused && shownError === null
-      ? { borderWidth: 2, borderColor: argb(0xff5394fd) }
-      : { borderWidth: 2, borderColor: 'transparent' };
+      ? styles.borderFocused
+      : styles.borderIdle;
   const textStyle = withHeight(theme.textTheme.bodyText1, 1.5);
 
   return (
     <View style={{ marginBottom: bottomMargin }}>
-      <View
-        style={[
-          {
-            borderRadius: 8,
-            backgroundColor: enabled ? argb(0xfff2f4f8) : argb(0xfff8f9fb),
-            flexDirection: 'row',
-            alignItems: 'center',
-          },
-          borderStyle,
-        ]}
-      >
+      <View style={[styles.box, enabled ? styles.boxEnabled : styles.boxDisabled, borderStyle]}>
         <TextInput
           ref={inputRef}
           testID={testID}
-          style={[
-            textStyle,
-            {
-              flex: 1,
-              // A browser input is as wide as its size attribute unless it may shrink.
-              minWidth: 0,
-              color: enabled ? argb(0xff172335) : inkAt(0.24),
-              paddingHorizontal: 14,
-              paddingVertical: 12,
-            },
-          ]}
+          style={[textStyle, styles.text, enabled ? styles.textEnabled : styles.textDisabled]}
           value={text}
           {...(forcedSelection !== null ? { selection: forcedSelection } : {})}
           onSelectionChange={(e) => {
@@ -222,7 +202,7 @@ export function Input({
         {hasClearButton && (
           <Pressable
             onPress={enabled ? handleClear : undefined}
-            style={{ paddingHorizontal: 12 }}
+            style={styles.clear}
             testID={clearButtonID(testID)}
             accessibilityRole="button"
             accessibilityLabel="Очистить"
@@ -231,9 +211,27 @@ export function Input({
           </Pressable>
         )}
       </View>
-      {shownError !== null && (
-        <Text style={[ERROR_TEXT_STYLE, { marginTop: 4 }]}>{shownError}</Text>
-      )}
+      {shownError !== null && <Text style={[ERROR_TEXT_STYLE, styles.error]}>{shownError}</Text>}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 8, flexDirection: 'row', alignItems: 'center' },
+  boxEnabled: { backgroundColor: Palette.fieldFill },
+  boxDisabled: { backgroundColor: Palette.disabledFieldFill },
+  borderDisabled: { borderWidth: 1, borderColor: inkAt(0.04) },
+  borderFocused: { borderWidth: 2, borderColor: Palette.accentBlue },
+  borderIdle: { borderWidth: 2, borderColor: Palette.transparent },
+  text: {
+    flex: 1,
+    // A browser input is as wide as its size attribute unless it may shrink.
+    minWidth: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  textEnabled: { color: Palette.ink },
+  textDisabled: { color: inkAt(0.24) },
+  clear: { paddingHorizontal: 12 },
+  error: { marginTop: 4 },
+});

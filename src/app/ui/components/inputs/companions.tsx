@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, argb, theme, withHeight } from '@app/styles';
+import { AppColors, Palette, theme, withHeight } from '@app/styles';
 
 import { AppIcon, isAppIconName } from '../appIcon/AppIcon';
 import { ERROR_TEXT_STYLE } from './Input';
@@ -19,12 +19,12 @@ export function InputLabel({
   isRequired?: boolean;
 }) {
   return (
-    <View style={{ alignItems: 'stretch', marginBottom: 4 }}>
-      <Text style={[theme.textTheme.bodyText2, { color: argb(0xff172335), marginLeft: 2 }]}>
+    <View style={styles.label}>
+      <Text style={[theme.textTheme.bodyText2, styles.labelText]}>
         {text}
-        {isRequired && <Text style={{ color: argb(0xfff14b3c) }}> *</Text>}
+        {isRequired && <Text style={styles.required}> *</Text>}
       </Text>
-      <View style={{ height: 6 }} />
+      <View style={styles.labelGap} />
       {child}
     </View>
   );
@@ -47,28 +47,17 @@ export function SelectorField({
   const grey = onTap === null || value === null;
   return (
     <Tappable onTap={onTap} {...(testID !== undefined ? { testID } : {})}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: 14,
-          paddingVertical: 12,
-        }}
-      >
+      <View style={styles.selector}>
         {iconName !== null && isAppIconName(iconName) && (
           <>
             <AppIcon icon={iconName} width={20} height={20} />
-            <View style={{ width: 14 }} />
+            <View style={styles.iconGap} />
           </>
         )}
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[
-            withHeight(theme.textTheme.bodyText1, 1.3),
-            { flex: 1 },
-            grey ? { color: AppColors.gray2 } : null,
-          ]}
+          style={[withHeight(theme.textTheme.bodyText1, 1.3), styles.fill, grey && styles.grey]}
         >
           {value ?? placeholder}
         </Text>
@@ -86,11 +75,27 @@ export function ErrorWrapper({
   errorText?: string | null;
 }) {
   return (
-    <View style={{ alignItems: 'stretch' }}>
+    <View style={styles.stretch}>
       {child}
-      {errorText !== null && (
-        <Text style={[ERROR_TEXT_STYLE, { marginLeft: 16, marginTop: 8 }]}>{errorText}</Text>
-      )}
+      {errorText !== null && <Text style={[ERROR_TEXT_STYLE, styles.error]}>{errorText}</Text>}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stretch: { alignItems: 'stretch' },
+  fill: { flex: 1 },
+  label: { alignItems: 'stretch', marginBottom: 4 },
+  labelText: { color: Palette.ink, marginLeft: 2 },
+  required: { color: Palette.errorText },
+  labelGap: { height: 6 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  iconGap: { width: 14 },
+  grey: { color: AppColors.gray2 },
+  error: { marginLeft: 16, marginTop: 8 },
+});

@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
-import type { FlexStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { FlexStyle, ViewStyle } from 'react-native';
 
-import { argb } from '@app/styles';
+import { keyedStyle } from '@kit/ui/tappable';
+
+import { Palette } from '@app/styles';
 
 import { ActionButton } from '../../buttons';
 import { MultilevelAppBar } from '../appBars/AppBars';
@@ -38,17 +40,12 @@ export function ScrollableFullheightColumn({
   return (
     <ScrollView
       testID={testID}
-      contentContainerStyle={{ flexGrow: 1 }}
+      contentContainerStyle={styles.grow}
       keyboardDismissMode={keyboardDismissBehavior === 'onDrag' ? 'on-drag' : 'none'}
       keyboardShouldPersistTaps="handled"
     >
       <FillRemainingContext.Provider value>
-        <View
-          style={[
-            { flexGrow: 1, justifyContent: mainAxisAlignment, alignItems: crossAxisAlignment },
-            insetsStyle(insets),
-          ]}
-        >
+        <View style={[columnStyle(mainAxisAlignment, crossAxisAlignment), insetsStyle(insets)]}>
           {children}
         </View>
       </FillRemainingContext.Provider>
@@ -58,7 +55,7 @@ export function ScrollableFullheightColumn({
 
 /** The standard 16 px side margins. */
 export function ScreenPadding({ children }: { children: ReactNode }) {
-  return <View style={{ paddingHorizontal: 16 }}>{children}</View>;
+  return <View style={styles.screenPadding}>{children}</View>;
 }
 
 /** A scroll view whose last `SliverFillRemainingBoxAdapter` stretches to the bottom. */
@@ -85,7 +82,7 @@ export function SliverFillRemainingBoxAdapter({ child = null }: { child?: ReactN
   if (!useContext(FillRemainingContext)) {
     throw new Error('Trying to use SliverFillRemainingBoxAdapter outside of Scrollable');
   }
-  return <View style={{ flexGrow: 1 }}>{child}</View>;
+  return <View style={styles.grow}>{child}</View>;
 }
 
 /** The frame of every deal sub-page: tall bar, scrolling body, bottom panel hidden while typing. */
@@ -106,11 +103,11 @@ export function DealSubpageLayout({
   const isKeyboardVisible = useKeyboardHeight() > 0;
   const insets = useSafeInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: argb(0xfff3f4f7) }} testID="dealSubpage.layout.view">
+    <View style={styles.subpage} testID="dealSubpage.layout.view">
       <MultilevelAppBar title={title} backLabel="Детали аренды" onBack={back} />
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         <ScrollableFullheightColumn
-          insets={{ top: 0, left: 0, right: 0, bottom: 95 }}
+          insets={SUBPAGE_BODY_INSETS}
           mainAxisAlignment="space-between"
           crossAxisAlignment="stretch"
           keyboardDismissBehavior="onDrag"
@@ -120,19 +117,7 @@ export function DealSubpageLayout({
         {!isKeyboardVisible && (
           <View
             testID="dealSubpage.bottomPanel.view"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              marginTop: 8,
-              backgroundColor: '#FFFFFF',
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              paddingTop: 16,
-              paddingHorizontal: 16,
-              paddingBottom: 24 + insets.bottom,
-            }}
+            style={[styles.bottomPanel, { paddingBottom: 24 + insets.bottom }]}
           >
             {bottomControl ?? (
               <ActionButton label="Вернуться" onTap={back} testID="dealSubpage.back.button" />
@@ -143,3 +128,33 @@ export function DealSubpageLayout({
     </View>
   );
 }
+
+// Room under the body for the bottom panel that covers it.
+const SUBPAGE_BODY_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 95 };
+
+const columnStyles = new Map<string, ViewStyle>();
+const columnStyle = (main: FlexStyle['justifyContent'], cross: FlexStyle['alignItems']) =>
+  keyedStyle(columnStyles, `${main}|${cross}`, () => ({
+    flexGrow: 1,
+    justifyContent: main,
+    alignItems: cross,
+  }));
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  screenPadding: { paddingHorizontal: 16 },
+  subpage: { flex: 1, backgroundColor: Palette.pageBackground },
+  bottomPanel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    marginTop: 8,
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+});

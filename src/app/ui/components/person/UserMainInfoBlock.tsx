@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 
 import { maskPhone } from '@app/utils/contactLinks';
 
@@ -20,11 +20,11 @@ export function UserMainInfoBlock({
   onEmailTap: () => void;
   testID?: string;
 }) {
-  const caption = [theme.textTheme.bodyText2, { color: argb(0xff172335), fontSize: 12 }];
+  const caption = [theme.textTheme.bodyText2, styles.caption];
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 16 }}>
+    <View style={styles.row}>
       {phone !== null && (
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <Tappable onTap={onPhoneTap} testID={`${testID}.phone.button`}>
             <Text style={caption}>Номер телефона</Text>
             <Text style={theme.textTheme.subtitle1}>{maskPhone(phone)}</Text>
@@ -32,7 +32,7 @@ export function UserMainInfoBlock({
         </View>
       )}
       {email !== null && (
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <Tappable onTap={onEmailTap} testID={`${testID}.email.button`}>
             <Text style={caption}>Электронная почта</Text>
             <Text style={theme.textTheme.subtitle1}>{email}</Text>
@@ -42,3 +42,9 @@ export function UserMainInfoBlock({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  fill: { flex: 1 },
+  caption: { color: Palette.ink, fontSize: 12 },
+});

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { BrandModelSelectorPageRouteArgs } from '@app/router/routes';
@@ -24,17 +24,7 @@ export function modelsFit(rows: number, searching: boolean, available: number): 
 }
 
 function Row({ children, last }: { children: ReactNode; last: boolean }) {
-  return (
-    <View
-      style={{
-        height: ROW,
-        flexDirection: 'row',
-        ...(last ? {} : { borderBottomWidth: 0.4, borderBottomColor: inkAt(0.24) }),
-      }}
-    >
-      {children}
-    </View>
-  );
+  return <View style={[styles.row, !last && styles.rowDivided]}>{children}</View>;
 }
 
 /** The models of one brand with check boxes; "Показать" answers the models checked. */
@@ -53,16 +43,16 @@ export const BrandModelSelectorPage = observer(function BrandModelSelectorPage({
     store.isAllChecked || store.selectedModels.some((s) => s.equals(m));
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <View style={styles.page}>
       <SearchAppBar
         title={title}
         hint="Начните вводить название модели"
         onSearch={(t) => store.handleSearchInput(t)}
       />
-      <View style={{ flex: 1 }} onLayout={(e) => setAvailable(e.nativeEvent.layout.height)}>
+      <View style={styles.fill} onLayout={(e) => setAvailable(e.nativeEvent.layout.height)}>
         <ScrollView
           scrollEnabled={!fits}
-          contentContainerStyle={{ flexGrow: 1 }}
+          contentContainerStyle={styles.grow}
           keyboardShouldPersistTaps="handled"
           testID="brandModelSelector.list.scroll"
         >
@@ -95,15 +85,12 @@ export const BrandModelSelectorPage = observer(function BrandModelSelectorPage({
               </Fragment>
             ))}
           </FiltersPanel>
-          {fits ? <View style={{ flex: 1 }} /> : <View style={{ height: 8 }} />}
+          {fits ? <View style={styles.fill} /> : <View style={styles.panelGap} />}
           <FiltersPanel squareBottom>
             <View style={{ height: 48 + insets.bottom }} />
           </FiltersPanel>
         </ScrollView>
-        <View
-          style={{ position: 'absolute', left: 16, right: 16, bottom: 16 + insets.bottom }}
-          pointerEvents="box-none"
-        >
+        <View style={[styles.apply, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
           <ActionButton
             label="Показать"
             height={48}
@@ -114,4 +101,14 @@ export const BrandModelSelectorPage = observer(function BrandModelSelectorPage({
       </View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  row: { height: ROW, flexDirection: 'row' },
+  rowDivided: { borderBottomWidth: 0.4, borderBottomColor: inkAt(0.24) },
+  panelGap: { height: 8 },
+  apply: { position: 'absolute', left: 16, right: 16 },
 });

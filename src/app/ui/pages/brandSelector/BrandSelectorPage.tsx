@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { BrandSelectorPageRouteArgs } from '@app/router/routes';
@@ -21,7 +21,7 @@ export const BrandSelectorPage = observer(function BrandSelectorPage({
   const store = usePageStore(BrandSelectorPageStore, { args: args.selectedBrand, entryKey });
   const insets = useSafeInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="brandSelector.page.view">
+    <View style={styles.page} testID="brandSelector.page.view">
       <SearchAppBar
         title="Марка автомобиля"
         hint="Начните вводить название марки"
@@ -33,33 +33,24 @@ export const BrandSelectorPage = observer(function BrandSelectorPage({
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
-          <Text style={[theme.textTheme.headline3, { margin: 16, marginBottom: 8 }]}>
-            Выберите марку
-          </Text>
+          <Text style={[theme.textTheme.headline3, styles.heading]}>Выберите марку</Text>
         }
         renderItem={({ item }) => {
           const selected = item.equals(store.selectedBrand);
           return (
             <Pressable
               onPress={() => store.handleBrandTap(item)}
-              android_ripple={{ color: inkAt(0.12) }}
+              android_ripple={RIPPLE}
               accessibilityRole="button"
               accessibilityState={{ selected }}
               testID={`brandSelector.brand${item.id}.button`}
-              style={{
-                height: 52,
-                marginHorizontal: 16,
-                flexDirection: 'row',
-                alignItems: 'center',
-                borderBottomWidth: 0.4,
-                borderBottomColor: inkAt(0.24),
-              }}
+              style={styles.row}
             >
               <Text style={withHeight(theme.textTheme.bodyText1, 1.0)} numberOfLines={1}>
                 {item.title}
               </Text>
               {selected && (
-                <View style={{ marginLeft: 8 }} testID="brandSelector.check.image">
+                <View style={styles.check} testID="brandSelector.check.image">
                   <AppIcon
                     icon="ic_filters_check"
                     width={20}
@@ -68,7 +59,7 @@ export const BrandSelectorPage = observer(function BrandSelectorPage({
                   />
                 </View>
               )}
-              <View style={{ flex: 1 }} />
+              <View style={styles.fill} />
               <FiltersChevronRightIcon width={24} height={24} />
             </Pressable>
           );
@@ -76,4 +67,21 @@ export const BrandSelectorPage = observer(function BrandSelectorPage({
       />
     </View>
   );
+});
+
+const RIPPLE = { color: inkAt(0.12) };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  heading: { margin: 16, marginBottom: 8 },
+  row: {
+    height: 52,
+    marginHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 0.4,
+    borderBottomColor: inkAt(0.24),
+  },
+  check: { marginLeft: 8 },
+  fill: { flex: 1 },
 });

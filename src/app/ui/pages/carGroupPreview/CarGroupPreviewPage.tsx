@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { CarGroupPreviewPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { CatalogCarItemView } from '@app/ui/components/catalogCard/CatalogCarItemView';
@@ -20,13 +20,13 @@ export const CarGroupPreviewPage = observer(function CarGroupPreviewPage({
   // A copy, so the list sees a new array whenever a card changes.
   const cars = store.cars.slice();
   return (
-    <View style={{ flex: 1, backgroundColor: argb(0xffeef4fb) }} testID="carGroupPreview.page.view">
+    <View style={styles.page} testID="carGroupPreview.page.view">
       <SimpleAppBar title={store.title} />
       <FlatList
         data={cars}
         keyExtractor={(item, index) => `${item.carOrGroup.car?.id ?? index}`}
         renderItem={({ item }) => (
-          <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+          <View style={styles.card}>
             <CatalogCarItemView
               item={item}
               onTap={() => store.handleCarTap(item)}
@@ -40,4 +40,9 @@ export const CarGroupPreviewPage = observer(function CarGroupPreviewPage({
       />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.groupBackground },
+  card: { paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -3,7 +3,6 @@ import { computed, makeObservable, observable } from 'mobx';
 import type { Car } from '@kit/entities/car/car';
 import { CarOrGroup, type CarGroup } from '@kit/entities/car/carGroup';
 import type { Deal } from '@kit/entities/deal/deal';
-import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
@@ -17,7 +16,10 @@ import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/de
 import { toggleCardPrice } from '@app/ui/components/catalogCard/cardPrice';
 import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
+import {
+  getCarMandatoryOptionsAliases,
+  getDealAddsByAliases,
+} from '@app/utils/carMandatoryOptions';
 
 /** Where the group screen goes: the screen of one of its cars. */
 export interface CarGroupPreviewNavigation {
@@ -40,14 +42,14 @@ export class CarGroupPreviewPageStore extends DisposeBag {
     private readonly navigation: CarGroupPreviewNavigation,
   ) {
     super();
-    makeObservable<this, '_getOption' | '_replaceAt'>(
+    makeObservable<this, '_replaceAt'>(
       this,
       {
         _filtersStore: observable.ref,
         _carGroup: observable.ref,
         cars: observable.shallow,
         title: computed,
-        ...NAMES.actions('handleCarTap', 'handleCarPriceExpandTap', '_getOption', '_replaceAt'),
+        ...NAMES.actions('handleCarTap', 'handleCarPriceExpandTap', '_replaceAt'),
       },
       NAMES.options,
     );
@@ -68,9 +70,7 @@ export class CarGroupPreviewPageStore extends DisposeBag {
       this.cars.push(
         ...carGroup.cars.map((car) => {
           const row = new CarOrGroup({ car });
-          const options = row.options
-            .map((alias) => this._getOption(alias))
-            .filter((a): a is DealAddsItemGlossary => a !== null);
+          const options = getDealAddsByAliases(this.glossariesRepository, row.options);
           return new CatalogCarItem(
             row,
             false,
@@ -133,10 +133,6 @@ export class CarGroupPreviewPageStore extends DisposeBag {
     }
     const aliases = getCarMandatoryOptionsAliases(this.glossariesRepository, car);
     return this.dealRepository.calculateDeal(aliases, [car.id], start, end);
-  }
-
-  private _getOption(alias: string): DealAddsItemGlossary | null {
-    return this.glossariesRepository.dealAdds?.find((a) => a.alias === alias) ?? null;
   }
 
   /** Rewrites the card at `position` when it still holds the tapped row; a late step is dropped otherwise. */

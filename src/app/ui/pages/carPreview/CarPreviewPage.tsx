@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import type { PageProps } from '@app/router/route';
 import type { CarPreviewPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { Loading } from '@app/ui/components/display';
@@ -77,7 +77,7 @@ export const CarPreviewPage = observer(function CarPreviewPage({
               testID="carPreview.terms.button"
             />
           </View>
-          <View style={{ height: 8, backgroundColor: argb(0xfff3f4f7) }} />
+          <View style={{ height: 8, backgroundColor: Palette.pageBackground }} />
           <CarComments
             ownerRating={car.owner?.carOwnerRating ?? null}
             reviews={store.reviews.slice()}
@@ -97,7 +97,7 @@ export const CarPreviewPage = observer(function CarPreviewPage({
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="carPreview.page.view">
+    <View style={{ flex: 1, backgroundColor: Palette.white }} testID="carPreview.page.view">
       <SimpleAppBar title="Карточка автомобиля" />
       <View style={{ flex: 1 }}>{body}</View>
     </View>

@@ -2,7 +2,6 @@ import { computed, makeObservable, observable, reaction } from 'mobx';
 
 import type { CarFilters } from '@kit/entities/car/carFilters';
 import { type CarOrGroup, type CarsResponse, PaginationMeta } from '@kit/entities/car/carGroup';
-import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { CatalogRepository } from '@kit/repositories/catalogRepository';
 import type { DealRepository } from '@kit/repositories/dealRepository';
@@ -23,7 +22,10 @@ import {
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
+import {
+  getCarMandatoryOptionsAliases,
+  getDealAddsByAliases,
+} from '@app/utils/carMandatoryOptions';
 
 import { toggleCardPrice } from '@app/ui/components/catalogCard/cardPrice';
 import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
@@ -72,7 +74,7 @@ export class CatalogPageStore extends DisposeBag {
     private readonly navigation: CatalogNavigation,
   ) {
     super();
-    makeObservable<CatalogPageStore, '_filters' | '_getOption' | '_replaceAt'>(
+    makeObservable<CatalogPageStore, '_filters' | '_replaceAt'>(
       this,
       {
         filtersStore: observable.ref,
@@ -90,7 +92,6 @@ export class CatalogPageStore extends DisposeBag {
           'handleFiltersTap',
           'handleCarTap',
           'handleCarPriceExpandTap',
-          '_getOption',
           '_replaceAt',
         ),
       },
@@ -185,10 +186,6 @@ export class CatalogPageStore extends DisposeBag {
     });
   }
 
-  private _getOption(alias: string): DealAddsItemGlossary | null {
-    return this.glossariesRepository.dealAdds?.find((a) => a.alias === alias) ?? null;
-  }
-
   /**
    * Rewrites the card at `position` from the card there now; a list rebuilt since the tap
    * holds other rows, and then the late step is dropped.
@@ -267,9 +264,7 @@ export class CatalogPageStore extends DisposeBag {
     const start: Instant | null = filters.dateFrom;
     const end: Instant | null = filters.dateTo;
     const duration = start !== null && end !== null ? end.differenceMicros(start) : null;
-    const options = row.options
-      .map((alias) => this._getOption(alias))
-      .filter((a): a is DealAddsItemGlossary => a !== null);
+    const options = getDealAddsByAliases(this.glossariesRepository, row.options);
     return new CatalogCarItem(
       row,
       false,

@@ -96,7 +96,7 @@ export const CitySelectorPage = observer(function CitySelectorPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   quickRow: { paddingHorizontal: 16, paddingVertical: 16, gap: 24 },
   quickTitle: { fontSize: 22, fontWeight: '700', lineHeight: 28 },
   group: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },

@@ -10,7 +10,7 @@ import type { PageProps } from '@app/router/route';
 import type { DatesSelectorPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, argb, Palette, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
@@ -34,9 +34,6 @@ export const MONTH_NAMES = [
 ] as const;
 
 const PANEL_HEIGHT = 212;
-const BLUE = Palette.accentBlue;
-const BAND = argb(0xffdde9fe);
-const RED = argb(0xfff14b3c);
 
 function dayCell(state: DateState, size: CellSize, child: ReactNode): ReactNode {
   const box = (
@@ -50,21 +47,21 @@ function dayCell(state: DateState, size: CellSize, child: ReactNode): ReactNode 
     case 'leftSelected':
       return (
         <View style={styles.cell}>
-          <View style={[styles.band, { left: '50%', right: 0 }]} />
+          <View style={[styles.band, styles.bandRightHalf]} />
           {box}
         </View>
       );
     case 'rightSelected':
       return (
         <View style={styles.cell}>
-          <View style={[styles.band, { left: 0, right: '50%' }]} />
+          <View style={[styles.band, styles.bandLeftHalf]} />
           {box}
         </View>
       );
     case 'selected':
       return (
         <View style={styles.cell}>
-          <View style={[styles.band, { left: 0, right: 0 }]} />
+          <View style={[styles.band, styles.bandWhole]} />
           {child}
         </View>
       );
@@ -82,9 +79,9 @@ function dayTextStyle(item: DateItem): TextStyle {
     case 'singleSelected':
     case 'leftSelected':
     case 'rightSelected':
-      return { ...base, color: '#FFFFFF' };
+      return { ...base, color: Palette.white };
     default:
-      return { ...base, color: item.isToday ? BLUE : Palette.ink };
+      return { ...base, color: item.isToday ? Palette.accentBlue : Palette.ink };
   }
 }
 
@@ -92,8 +89,7 @@ function monthCard(firstDay: Instant, grid: ReactNode): ReactNode {
   return (
     <View style={styles.month}>
       <Text style={styles.monthTitle}>
-        {MONTH_NAMES[firstDay.month - 1]}{' '}
-        <Text style={{ color: AppColors.gray2 }}>{firstDay.year}</Text>
+        {MONTH_NAMES[firstDay.month - 1]} <Text style={styles.year}>{firstDay.year}</Text>
       </Text>
       {grid}
     </View>
@@ -101,7 +97,10 @@ function monthCard(firstDay: Instant, grid: ReactNode): ReactNode {
 }
 
 function weekdayStyle(weekday: number): TextStyle {
-  return { ...theme.textTheme.subtitle2, color: weekday >= 6 ? RED : AppColors.gray2 };
+  return {
+    ...theme.textTheme.subtitle2,
+    color: weekday >= 6 ? Palette.errorText : AppColors.gray2,
+  };
 }
 
 /** "Период поездки": days on the calendar, then the start and end hours. */
@@ -184,26 +183,35 @@ export const DatesSelectorPage = observer(function DatesSelectorPage({
 });
 
 const styles = StyleSheet.create({
+  bandRightHalf: { left: '50%', right: 0 },
+  bandLeftHalf: { left: 0, right: '50%' },
+  bandWhole: { left: 0, right: 0 },
+  year: { color: AppColors.gray2 },
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
   barAction: { marginLeft: 8, marginRight: 16 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: BLUE, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  band: { position: 'absolute', top: 4, bottom: 4, backgroundColor: BAND },
-  month: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 12 },
+  box: {
+    backgroundColor: Palette.accentBlue,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  band: { position: 'absolute', top: 4, bottom: 4, backgroundColor: Palette.rangeBand },
+  month: { backgroundColor: Palette.white, borderRadius: 16, paddingVertical: 12 },
   monthTitle: { ...theme.textTheme.headline4, paddingHorizontal: 16, marginBottom: 8 },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 16,
     gap: 16,
-    shadowColor: '#0B2141',
+    shadowColor: Palette.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: -4 },

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { DealCarSpecsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
 import { CarPhotoSlider } from '@app/ui/components/car/CarPhotoSlider';
 
@@ -15,21 +15,9 @@ const MAX_PHOTOS = 5;
 /** Title on the left, value on the right, a dotted leader between them. */
 function DataRow({ title, value }: { title: string; value: string }) {
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 6 }}
-      testID="dealCarSpecs.row.view"
-    >
+    <View style={styles.row} testID="dealCarSpecs.row.view">
       <Text style={theme.textTheme.subtitle2}>{title}</Text>
-      <View
-        style={{
-          flex: 1,
-          marginHorizontal: 6,
-          marginBottom: 4,
-          borderBottomWidth: 1,
-          borderStyle: 'dotted',
-          borderColor: inkAt(0.16),
-        }}
-      />
+      <View style={styles.leader} />
       <Text style={theme.textTheme.bodyText1}>{value}</Text>
     </View>
   );
@@ -45,23 +33,16 @@ export const DealCarSpecsPage = observer(function DealCarSpecsPage({
     <DealSubpageLayout
       title="Характеристики авто"
       body={
-        <View
-          style={{
-            backgroundColor: '#FFFFFF',
-            borderBottomLeftRadius: 16,
-            borderBottomRightRadius: 16,
-            paddingBottom: 16,
-          }}
-        >
+        <View style={styles.card}>
           <CarPhotoSlider images={store.photos} maxCount={MAX_PHOTOS} />
-          <View style={{ paddingHorizontal: 16, gap: 4 }}>
-            <Text style={[theme.textTheme.headline4, { marginTop: 16 }]}>Общая информация</Text>
+          <View style={styles.specs}>
+            <Text style={[theme.textTheme.headline4, styles.heading]}>Общая информация</Text>
             {store.options.map((o, i) => (
               <DataRow key={`${o.title}-${i}`} title={o.title} value={o.value} />
             ))}
             {city !== null && (
               <>
-                <Text style={[theme.textTheme.headline4, { marginTop: 16 }]}>Местоположение</Text>
+                <Text style={[theme.textTheme.headline4, styles.heading]}>Местоположение</Text>
                 <DataRow title="Город" value={city} />
               </>
             )}
@@ -70,4 +51,24 @@ export const DealCarSpecsPage = observer(function DealCarSpecsPage({
       }
     />
   );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingBottom: 16,
+  },
+  specs: { paddingHorizontal: 16, gap: 4 },
+  heading: { marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 6 },
+  leader: {
+    flex: 1,
+    marginHorizontal: 6,
+    marginBottom: 4,
+    borderBottomWidth: 1,
+    borderStyle: 'dotted',
+    borderColor: inkAt(0.16),
+  },
 });

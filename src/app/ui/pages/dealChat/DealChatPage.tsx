@@ -23,7 +23,7 @@ import { Tappable } from '@kit/ui/tappable';
 import type { PageProps } from '@app/router/route';
 import type { DealChatPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, argb, inkAt, Palette, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { appIcons } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   appBar: {
     backgroundColor: Palette.white,
-    shadowColor: argb(0xff172335),
+    shadowColor: Palette.ink,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: argb(0xffd9dde3),
+    backgroundColor: Palette.chatComposer,
     overflow: 'hidden',
   },
   profileText: { flex: 1, marginHorizontal: 12 },

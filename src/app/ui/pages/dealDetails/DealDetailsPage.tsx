@@ -6,7 +6,7 @@ import type { PageProps } from '@app/router/route';
 import type { DealDetailsPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
 import { Loading } from '@app/ui/components/display';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
@@ -26,13 +26,13 @@ function PaymentWaitLayer() {
         left: 0,
         right: 0,
         bottom: 0,
-        backgroundColor: argb(0x80000000),
+        backgroundColor: Palette.photoDimmer,
         alignItems: 'center',
         justifyContent: 'center',
       }}
       testID="dealDetails.paymentWait.view"
     >
-      <ActivityIndicator color="#FFFFFF" size="large" />
+      <ActivityIndicator color={Palette.white} size="large" />
     </Pressable>
   );
 }
@@ -83,7 +83,10 @@ export const DealDetailsPage = observer(function DealDetailsPage({
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: argb(0xfff3f4f7) }} testID="dealDetails.page.view">
+    <View
+      style={{ flex: 1, backgroundColor: Palette.pageBackground }}
+      testID="dealDetails.page.view"
+    >
       <MultilevelAppBar
         title={dealId === null ? 'Заявка' : `Заявка №${dealId}`}
         backLabel="Меню"

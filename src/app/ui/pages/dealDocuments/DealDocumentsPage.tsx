@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '@app/router/route';
 import type { DealDocumentsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { Loading } from '@app/ui/components/display/misc';
+import { Loading } from '@app/ui/components/display/Loading';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 

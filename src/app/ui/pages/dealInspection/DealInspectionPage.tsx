@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, RefreshControl, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Keyboard,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Pair } from '@kit/utils_and_ext/values';
 
@@ -24,7 +31,7 @@ const TABS: readonly Pair<DealInspectionPageTab, string>[] = [
 
 const Tabs = observer(function Tabs({ store }: { store: DealInspectionPageStore }) {
   return (
-    <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
+    <View style={styles.tabs}>
       <TabsSwitch
         options={TABS}
         selected={store.selectedTab}
@@ -66,10 +73,7 @@ export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteAr
   }, [store]);
 
   return (
-    <View
-      style={{ flex: 1, backgroundColor: theme.colors.background }}
-      testID="dealInspection.page.view"
-    >
+    <View style={styles.page} testID="dealInspection.page.view">
       <MultilevelAppBar
         title="Осмотр автомобиля"
         backLabel="Детали аренды"
@@ -96,7 +100,7 @@ export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteAr
             }}
           />
         </View>
-        <View style={{ paddingHorizontal: 8 }}>
+        <View style={styles.photos}>
           <DealInspectionPhotosPanel store={store} />
         </View>
       </ScrollView>
@@ -104,3 +108,9 @@ export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteAr
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  tabs: { paddingHorizontal: 16, paddingBottom: 8 },
+  photos: { paddingHorizontal: 8 },
+});

@@ -8,7 +8,7 @@ import type { PageProps } from '@app/router/route';
 import type { DealOptionsPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
 import { DealPaymentPanel } from '@app/ui/components/dealPaymentPanel';
@@ -95,17 +95,17 @@ export const DealOptionsPage = observer(function DealOptionsPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff3f4f7) },
-  block: { backgroundColor: '#FFFFFF', padding: 16 },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  block: { backgroundColor: Palette.white, padding: 16 },
   grid: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   column: { flex: 1, gap: 12 },
-  payment: { backgroundColor: '#FFFFFF', borderRadius: 12, margin: 16, padding: 16 },
+  payment: { backgroundColor: Palette.white, borderRadius: 12, margin: 16, padding: 16 },
   continue: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingHorizontal: 16,
     paddingTop: 16,
   },

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { DealOwnerPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { Grid, UserAvatar } from '@app/ui/components/display';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
@@ -21,18 +21,9 @@ const STATS: readonly [string, string][] = [
 
 function StatsTile({ value, caption }: { value: string; caption: string }) {
   return (
-    <View
-      style={{
-        aspectRatio: 1.25,
-        backgroundColor: argb(0xfff3f4f7),
-        borderRadius: 16,
-        padding: 16,
-        justifyContent: 'space-between',
-        gap: 8,
-      }}
-    >
-      <Text style={{ fontSize: 28, fontWeight: '700', color: argb(0xff172335) }}>{value}</Text>
-      <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>{caption}</Text>
+    <View style={styles.tile}>
+      <Text style={styles.tileValue}>{value}</Text>
+      <Text style={[theme.textTheme.bodyText2, styles.label]}>{caption}</Text>
     </View>
   );
 }
@@ -48,30 +39,21 @@ export const DealOwnerPage = observer(function DealOwnerPage({
     <DealSubpageLayout
       title={dealOwnerPageTitle(store.isOwner)}
       body={
-        <View
-          style={{
-            backgroundColor: '#FFFFFF',
-            borderBottomLeftRadius: 16,
-            borderBottomRightRadius: 16,
-            padding: 16,
-            gap: 20,
-          }}
-          testID="dealOwner.card.view"
-        >
+        <View style={styles.card} testID="dealOwner.card.view">
           {profile !== null && (
             <>
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 16 }}>
+              <View style={styles.person}>
                 <UserAvatar imageUrl={profile.avatar} size={64} imageSize={61} borderWidth={1.5} />
-                <View style={{ flex: 1 }}>
+                <View style={styles.fill}>
                   <Text style={theme.textTheme.headline4} testID="dealOwner.name.text">
                     {name}
                   </Text>
-                  <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>
+                  <Text style={[theme.textTheme.bodyText2, styles.label]}>
                     {store.isOwner ? 'Арендатор' : 'Владелец автомобиля'}
                   </Text>
                 </View>
               </View>
-              <View style={{ height: 1, backgroundColor: inkAt(0.04) }} />
+              <View style={styles.divider} />
               <UserMainInfoBlock
                 phone={profile.phone}
                 email={profile.email}
@@ -97,4 +79,27 @@ export const DealOwnerPage = observer(function DealOwnerPage({
       }
     />
   );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    padding: 16,
+    gap: 20,
+  },
+  person: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  fill: { flex: 1 },
+  label: { color: AppColors.label },
+  divider: { height: 1, backgroundColor: inkAt(0.04) },
+  tile: {
+    aspectRatio: 1.25,
+    backgroundColor: Palette.pageBackground,
+    borderRadius: 16,
+    padding: 16,
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  tileValue: { fontSize: 28, fontWeight: '700', color: Palette.ink },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { DealSettingsPageRouteArgs } from '@app/router/routes';
@@ -15,10 +15,7 @@ import { DealSettingsPageStore } from './DealSettingsPageStore';
 const BottomButton = observer(function BottomButton({ store }: { store: DealSettingsPageStore }) {
   if (store.isLoading) {
     return (
-      <View
-        style={{ height: 48, alignItems: 'center', justifyContent: 'center' }}
-        testID="dealSettings.loading.view"
-      >
+      <View style={styles.loading} testID="dealSettings.loading.view">
         <ActivityIndicator size="small" />
       </View>
     );
@@ -61,7 +58,7 @@ export function DealSettingsPage({ args }: PageProps<DealSettingsPageRouteArgs>)
       body={
         <View testID="dealSettings.page.view">
           <DealSettingsDataPanel store={store} />
-          <View style={{ height: 8 }} />
+          <View style={styles.panelGap} />
           <DealSettingsRegionsPanel store={store} />
         </View>
       }
@@ -69,3 +66,8 @@ export function DealSettingsPage({ args }: PageProps<DealSettingsPageRouteArgs>)
     />
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  panelGap: { height: 8 },
+});

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
 
 import type { PageProps } from '@app/router/route';
 import type { DealSupportPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, argb, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
@@ -25,46 +25,19 @@ const ManagerToCallBlock = observer(function ManagerToCallBlock({
   const name = store.adminName;
   return (
     <Tappable onTap={() => store.handlePhoneTap()} testID="dealSupport.manager.button">
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: argb(0xfff3f4f7),
-          borderRadius: 16,
-          padding: 12,
-          gap: 12,
-        }}
-      >
-        <View
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            backgroundColor: argb(0xff1a283d),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ color: '#FFFFFF', fontWeight: '700' }} testID="dealSupport.initial.text">
+      <View style={styles.manager}>
+        <View style={styles.initialCircle}>
+          <Text style={styles.initial} testID="dealSupport.initial.text">
             {name.charAt(0)}
           </Text>
         </View>
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <Text style={theme.textTheme.subtitle1} testID="dealSupport.name.text">
             {name}
           </Text>
-          <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>Менеджер</Text>
+          <Text style={[theme.textTheme.bodyText2, styles.label]}>Менеджер</Text>
         </View>
-        <View
-          style={{
-            width: 36,
-            height: 36,
-            borderRadius: 18,
-            backgroundColor: '#FFFFFF',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <View style={styles.callCircle}>
           <AppIcon icon="gray-phone-icon" width={20} height={20} color={AppColors.label} />
         </View>
       </View>
@@ -77,13 +50,12 @@ export const DealSupportPage = observer(function DealSupportPage({
   args,
 }: PageProps<DealSupportPageRouteArgs>) {
   const store = usePageStore(DealSupportPageStore, args);
-  const block = { backgroundColor: '#FFFFFF', padding: 16, gap: 16 } as const;
   return (
     <DealSubpageLayout
       title="Техническая поддержка"
       body={
-        <View style={{ gap: 8 }}>
-          <View style={[block, { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 }]}>
+        <View style={styles.body}>
+          <View style={[styles.block, styles.firstBlock]}>
             <Text style={theme.textTheme.bodyText1}>{HELP_TEXT}</Text>
             <SecondaryActionButton
               label="Перейти на страницу F.A.Q."
@@ -92,13 +64,11 @@ export const DealSupportPage = observer(function DealSupportPage({
               centered
               testID="dealSupport.faq.button"
             />
-            <Text
-              style={[theme.textTheme.bodyText2, { color: AppColors.label, textAlign: 'center' }]}
-            >
+            <Text style={[theme.textTheme.bodyText2, styles.label, styles.centred]}>
               Мы направим вас на сайт в соответствующий раздел
             </Text>
           </View>
-          <View style={[block, { borderRadius: 16 }]}>
+          <View style={[styles.block, styles.roundBlock]}>
             <Text style={theme.textTheme.headline4}>Контакты для связи</Text>
             <ManagerToCallBlock store={store} />
             <UserMainInfoBlock
@@ -113,4 +83,39 @@ export const DealSupportPage = observer(function DealSupportPage({
       }
     />
   );
+});
+
+const styles = StyleSheet.create({
+  body: { gap: 8 },
+  block: { backgroundColor: Palette.white, padding: 16, gap: 16 },
+  firstBlock: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  roundBlock: { borderRadius: 16 },
+  fill: { flex: 1 },
+  label: { color: AppColors.label },
+  centred: { textAlign: 'center' },
+  manager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.pageBackground,
+    borderRadius: 16,
+    padding: 12,
+    gap: 12,
+  },
+  initialCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.darkPanel,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: Palette.white, fontWeight: '700' },
+  callCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

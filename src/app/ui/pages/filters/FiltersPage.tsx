@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import type { FiltersPageRouteArgs } from '@app/router/routes';
@@ -78,33 +78,20 @@ const Header = observer(function Header({
 }) {
   const insets = useSafeInsets();
   return (
-    <View
-      style={{
-        height: 108 + insets.top,
-        paddingTop: insets.top,
-        backgroundColor: '#FFFFFF',
-        shadowColor: '#0B2141',
-        shadowOpacity: 0.08,
-        shadowRadius: 12,
-        elevation: 6,
-        zIndex: 1,
-      }}
-    >
+    <View style={[styles.header, { height: 108 + insets.top, paddingTop: insets.top }]}>
       <Pressable
         onPress={onClose}
-        style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}
+        style={styles.back}
         accessibilityRole="button"
         testID="filters.back.button"
       >
         <BackwardArrowPrimaryIcon width={24} height={24} />
-        <Text style={[theme.textTheme.bodyText1, { color: Palette.accentBlue, marginLeft: 4 }]}>
-          Каталог
-        </Text>
+        <Text style={[theme.textTheme.bodyText1, styles.backText]}>Каталог</Text>
       </Pressable>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
+      <View style={styles.titleRow}>
         <Text style={theme.textTheme.headline2}>Все фильтры</Text>
         <CatalogBadge count={store.filtersCount} testID="filters.count.badge" />
-        <View style={{ flex: 1 }} />
+        <View style={styles.fill} />
         <Pressable
           onPress={() => {
             store.handleResetTap();
@@ -133,7 +120,7 @@ const Body = observer(function Body({
   const s = store;
   const main = MAIN_ROWS.filter((key) => key !== 'metro' || s.isMetroFilterAvailable);
   return (
-    <ScrollView style={{ flex: 1 }} testID="filters.list.scroll">
+    <ScrollView style={styles.fill} testID="filters.list.scroll">
       <FiltersPanel squareTop>
         <FiltersPeriodAndCity
           cityTitle={s.city?.title ?? null}
@@ -143,7 +130,7 @@ const Body = observer(function Body({
           onDatesTap={() => void s.handleDatesSelectTap()}
         />
       </FiltersPanel>
-      <View style={{ height: 8 }} />
+      <View style={styles.panelGap} />
       <FiltersPanel>
         <FilterBrandModel
           brandTitle={SEARCH_FILTERS.brand.valueText(s)}
@@ -154,22 +141,22 @@ const Body = observer(function Body({
           onModelsClearTap={() => SEARCH_FILTERS.model.clear(s)}
         />
       </FiltersPanel>
-      <View style={{ height: 8 }} />
+      <View style={styles.panelGap} />
       <FiltersPanel>
         <Rows store={s} rows={main} />
       </FiltersPanel>
-      <View style={{ height: 8 }} />
+      <View style={styles.panelGap} />
       <FiltersPanel>
         <Rows store={s} rows={SECOND_ROWS} />
       </FiltersPanel>
-      <View style={{ height: 8 }} />
+      <View style={styles.panelGap} />
       <FiltersPanel>
         {FLAG_ROWS.map((key, i) => {
           const f = SEARCH_FILTERS[key];
           return (
             <Fragment key={key}>
               {i > 0 && <FiltersSeparator />}
-              <View style={{ height: 24, flexDirection: 'row' }}>
+              <View style={styles.flagRow}>
                 <FiltersCheckbox
                   title={f.label}
                   isChecked={f.isChecked(s)}
@@ -181,7 +168,7 @@ const Body = observer(function Body({
           );
         })}
       </FiltersPanel>
-      <View style={{ height: 8 }} />
+      <View style={styles.panelGap} />
       <FiltersPanel squareBottom>
         <ActionButton
           label={`Показать ${offersText(s.totalCars)}`}
@@ -199,9 +186,27 @@ const Body = observer(function Body({
 export function FiltersPage({ args }: PageProps<FiltersPageRouteArgs>) {
   const close = usePopRoute();
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <View style={styles.page}>
       <Header store={args.store} onClose={close} />
       <Body store={args.store} onClose={close} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  fill: { flex: 1 },
+  header: {
+    backgroundColor: Palette.white,
+    shadowColor: Palette.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    elevation: 6,
+    zIndex: 1,
+  },
+  back: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  backText: { color: Palette.accentBlue, marginLeft: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  panelGap: { height: 8 },
+  flagRow: { height: 24, flexDirection: 'row' },
+});

@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { afterShownFrame } from '@kit/utils_and_ext/schedule';
 
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { ScrollableFullheightColumn } from '@app/ui/components/layout/layouts';
@@ -30,7 +30,7 @@ function AppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void
           accessibilityLabel="Меню"
           testID="home.menu.button"
         >
-          <AppIcon icon="open-menu-light" width={24} height={24} color="#FFFFFF" />
+          <AppIcon icon="open-menu-light" width={24} height={24} color={Palette.white} />
         </Pressable>
         <Text style={styles.logo} accessibilityLabel="Ombrevia">
           OMBREVIA
@@ -42,7 +42,7 @@ function AppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void
           accessibilityLabel="Поиск"
           testID="home.search.button"
         >
-          <AppIcon icon="search" width={24} height={24} color="#FFFFFF" />
+          <AppIcon icon="search" width={24} height={24} color={Palette.white} />
         </Pressable>
       </View>
     </View>
@@ -57,7 +57,7 @@ function RentOutBlock({ onRentOut }: { onRentOut: () => void }) {
         Начните зарабатывать, сдавая свой автомобиль в аренду
       </Text>
       <ActionButton label="Сдать авто в аренду" onTap={onRentOut} testID="home.rentOut.button" />
-      <Text style={[theme.textTheme.subtitle2, { color: AppColors.gray2 }]}>
+      <Text style={[theme.textTheme.subtitle2, styles.hint]}>
         Нажав на кнопку, мы перенесем вас на сайт в раздел добавления авто
       </Text>
     </View>
@@ -124,7 +124,8 @@ const HomeScreen = memo(function HomeScreen({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  hint: { color: AppColors.gray2 },
+  page: { flex: 1, backgroundColor: Palette.white },
   bar: { backgroundColor: HOME_DARK },
   barRow: {
     height: 56,
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   barButton: { padding: 12 },
-  logo: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', letterSpacing: 2 },
+  logo: { color: Palette.white, fontSize: 20, fontWeight: '700', letterSpacing: 2 },
   body: { flex: 1 },
   rentOut: { padding: 16, paddingTop: 24, gap: 12 },
 });

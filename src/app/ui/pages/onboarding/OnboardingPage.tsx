@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { usePageStore } from '@app/router/usePageStore';
-import { argb, AppColors, Palette, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
@@ -93,7 +93,7 @@ export function OnboardingPage() {
       </View>
       <Pressable
         onPress={() => store.handleSkipTap()}
-        android_ripple={{ color: argb(0xff172335, 0.12), borderless: true }}
+        android_ripple={{ color: inkAt(0.12), borderless: true }}
         style={[styles.close, { top: insets.top + 8 }]}
         accessibilityRole="button"
         accessibilityLabel="Закрыть"
@@ -106,14 +106,14 @@ export function OnboardingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   slide: { flex: 1, paddingTop: 64, paddingBottom: 140, paddingHorizontal: 16, gap: 12 },
   step: { ...theme.textTheme.subtitle2, color: AppColors.gray2, textAlign: 'center' },
   text: { ...theme.textTheme.headline2, textAlign: 'center' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 24, gap: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: argb(0xffd5dbe4) },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.pageDot },
   dotCurrent: { width: 12, height: 12, borderRadius: 6, backgroundColor: Palette.accentBlue },
   close: { position: 'absolute', right: 8, padding: 12 },
 });

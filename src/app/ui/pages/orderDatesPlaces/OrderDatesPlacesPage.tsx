@@ -5,7 +5,7 @@ import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { OrderDatesPlacesPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
 import { DealPaymentPanel } from '@app/ui/components/dealPaymentPanel';
@@ -76,9 +76,9 @@ export const OrderDatesPlacesPage = observer(function OrderDatesPlacesPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff3f4f7) },
-  payment: { backgroundColor: '#FFFFFF', borderRadius: 12, margin: 16, padding: 16 },
-  confirm: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  payment: { backgroundColor: Palette.white, borderRadius: 12, margin: 16, padding: 16 },
+  confirm: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   progress: { height: 48, alignItems: 'center', justifyContent: 'center' },
   hint: { ...theme.textTheme.subtitle2, textAlign: 'center' },
 });

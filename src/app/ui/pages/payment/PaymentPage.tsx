@@ -5,7 +5,7 @@ import type { PageProps } from '@app/router/route';
 import type { PaymentPageRouteArgs } from '@app/router/routes';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 
@@ -50,6 +50,6 @@ export function PaymentPage({ args }: PageProps<PaymentPageRouteArgs>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileDocumentType } from '@app/domain/documentSlots';
 import type { PageProps } from '@app/router/route';
 import type { ProfileDocumentsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
@@ -21,10 +21,10 @@ function DocumentsPanel({
   types,
 }: Props & { title: string; types: [ProfileDocumentType, ProfileDocumentType] }) {
   return (
-    <View style={{ backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 8 }}>
+    <View style={styles.panel}>
       <Text style={theme.textTheme.headline4}>{title}</Text>
-      <View style={{ height: 12 }} />
-      <View style={{ flexDirection: 'row', gap: 12 }}>
+      <View style={styles.titleGap} />
+      <View style={styles.tiles}>
         {types.map((type) => (
           <DocumentInfo
             key={type}
@@ -41,18 +41,9 @@ function DocumentsPanel({
 const BottomPanel = observer(function BottomPanel({ store }: Props) {
   const insets = useSafeInsets();
   return (
-    <View
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        paddingHorizontal: 16,
-        paddingTop: 16,
-        paddingBottom: 16 + insets.bottom,
-      }}
-    >
+    <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
       {store.isUploading ? (
-        <View style={{ height: 48, justifyContent: 'center' }}>
+        <View style={styles.progress}>
           <ActivityIndicator color={theme.colors.primary} testID="profileDocuments.send.progress" />
         </View>
       ) : (
@@ -62,8 +53,8 @@ const BottomPanel = observer(function BottomPanel({ store }: Props) {
           testID="profileDocuments.send.button"
         />
       )}
-      <View style={{ height: 8 }} />
-      <Text style={[theme.textTheme.subtitle2, { textAlign: 'center' }]}>
+      <View style={styles.noteGap} />
+      <Text style={[theme.textTheme.subtitle2, styles.note]}>
         Среднее время проверки документов ~ 30 мин
       </Text>
     </View>
@@ -74,12 +65,9 @@ const BottomPanel = observer(function BottomPanel({ store }: Props) {
 export function ProfileDocumentsPage({ args }: PageProps<ProfileDocumentsPageRouteArgs>) {
   const store = usePageStore(ProfileDocumentsPageStore, undefined);
   return (
-    <View
-      style={{ flex: 1, backgroundColor: theme.colors.background }}
-      testID="profileDocuments.page.view"
-    >
+    <View style={styles.page} testID="profileDocuments.page.view">
       <MultilevelAppBar title="Загрузить документы" backLabel={args.prevPageTitle} />
-      <ScrollView contentContainerStyle={{ padding: 8 }}>
+      <ScrollView contentContainerStyle={styles.list}>
         <DocumentsPanel
           store={store}
           title="Паспорт"
@@ -95,3 +83,21 @@ export function ProfileDocumentsPage({ args }: PageProps<ProfileDocumentsPageRou
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  list: { padding: 8 },
+  panel: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, marginBottom: 8 },
+  titleGap: { height: 12 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  bottom: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  progress: { height: 48, justifyContent: 'center' },
+  noteGap: { height: 8 },
+  note: { textAlign: 'center' },
+});

@@ -18,7 +18,7 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
 
 import { usePageStore } from '@app/router/usePageStore';
-import { AppColors, argb, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
@@ -29,34 +29,21 @@ import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { SettingsDocumentsPanel } from './components/SettingsDocumentsPanel';
 import { ProfileSettingsPageStore } from './ProfileSettingsPageStore';
 
-const DARK = argb(0xff1a283d);
-
 type Props = { store: ProfileSettingsPageStore };
 
 function AppBar() {
   const insets = useSafeInsets();
   const pop = usePopRoute();
   return (
-    <View style={{ backgroundColor: DARK, paddingTop: insets.top }}>
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
-      <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 }}>
+      <View style={styles.appBarRow}>
         <Tappable onTap={pop} testID="profileSettings.back.button" accessibilityLabel="Назад">
-          <View
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 8,
-              backgroundColor: argb(0xff263750),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <AppIcon icon="backward-nav-arrow" width={24} height={24} color="#FFFFFF" />
+          <View style={styles.back}>
+            <AppIcon icon="backward-nav-arrow" width={24} height={24} color={Palette.white} />
           </View>
         </Tappable>
-        <Text style={[theme.textTheme.headline4, { color: '#FFFFFF', marginLeft: 12 }]}>
-          Редактировать профиль
-        </Text>
+        <Text style={[theme.textTheme.headline4, styles.appBarTitle]}>Редактировать профиль</Text>
       </View>
     </View>
   );
@@ -66,7 +53,7 @@ const Header = observer(function Header({ store }: Props) {
   return (
     <View style={styles.header}>
       <UserAvatar imageUrl={store.avatarUrl} size={160} imageSize={140} borderWidth={3} />
-      <View style={{ height: 16 }} />
+      <View style={styles.gap16} />
       <Text
         style={[theme.textTheme.headline2, styles.fullName]}
         numberOfLines={2}
@@ -128,40 +115,29 @@ function TappableField({
   testID: string;
 }) {
   return (
-    <View style={{ marginBottom: 8 }}>
+    <View style={styles.tappableField}>
       {value !== null && (
         <Text style={styles.caption} testID={`${testID.replace(/\.button$/, '')}.label`}>
           {label}
         </Text>
       )}
       <Tappable onTap={onTap} testID={testID} accessibilityLabel={label}>
-        <View
-          style={{
-            borderRadius: 8,
-            backgroundColor: argb(0xfff2f4f8),
-            paddingHorizontal: 14,
-            paddingVertical: 12,
-            borderWidth: 2,
-            borderColor: 'transparent',
-          }}
-        >
-          <Text
-            style={[theme.textTheme.bodyText1, value === null ? { color: AppColors.gray2 } : null]}
-          >
+        <View style={styles.tappableBox}>
+          <Text style={[theme.textTheme.bodyText1, value === null ? styles.placeholder : null]}>
             {value === null ? label : format(value.toDate(), 'dd.MM.yyyy')}
           </Text>
         </View>
       </Tappable>
-      {error !== null && <Text style={[ERROR_TEXT_STYLE, { marginTop: 4 }]}>{error}</Text>}
+      {error !== null && <Text style={[ERROR_TEXT_STYLE, styles.fieldError]}>{error}</Text>}
     </View>
   );
 }
 
 const FieldsPanel = observer(function FieldsPanel({ store }: Props) {
   return (
-    <View style={{ paddingHorizontal: 16, paddingTop: 24 }}>
+    <View style={styles.fields}>
       <Text style={theme.textTheme.headline3}>Редактирование профиля</Text>
-      <View style={{ height: 16 }} />
+      <View style={styles.gap16} />
       <Form controller={store.formKey}>
         <Labelled
           label="Имя"
@@ -236,9 +212,9 @@ const FieldsPanel = observer(function FieldsPanel({ store }: Props) {
 
 const SaveButton = observer(function SaveButton({ store }: Props) {
   return (
-    <View style={{ paddingHorizontal: 16, paddingBottom: 24 }}>
+    <View style={styles.save}>
       {store.isSaving ? (
-        <View style={{ height: 48, justifyContent: 'center' }}>
+        <View style={styles.saveProgress}>
           <ActivityIndicator color={theme.colors.primary} testID="profileSettings.save.progress" />
         </View>
       ) : (
@@ -262,33 +238,24 @@ export function ProfileSettingsPage() {
     void store.handleRefresh().then(() => setRefreshing(false));
   };
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="profileSettings.page.view">
+    <View style={styles.page} testID="profileSettings.page.view">
       <AppBar />
-      <View style={{ flex: 1 }}>
+      <View style={styles.body}>
         {/* Dark above and white below, so a pull shows the header's colour. */}
-        <View
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: '50%',
-            backgroundColor: DARK,
-          }}
-        />
+        <View style={styles.pullBackground} />
         <ScrollView
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor="#FFFFFF" />
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Palette.white} />
           }
           contentContainerStyle={{ paddingBottom: insets.bottom }}
           testID="profileSettings.list.view"
         >
           <Header store={store} />
-          <View style={{ backgroundColor: '#FFFFFF' }}>
+          <View style={styles.content}>
             <FieldsPanel store={store} />
-            <View style={{ height: 8, backgroundColor: theme.colors.background, marginTop: 16 }} />
+            <View style={styles.band} />
             <SettingsDocumentsPanel store={store} />
             <SaveButton store={store} />
           </View>
@@ -299,12 +266,50 @@ export function ProfileSettingsPage() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  pullBackground: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: '50%',
+    backgroundColor: Palette.darkPanel,
+  },
+  content: { backgroundColor: Palette.white },
+  band: { height: 8, backgroundColor: theme.colors.background, marginTop: 16 },
+  appBar: { backgroundColor: Palette.darkPanel },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: Palette.darkRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  appBarTitle: { color: Palette.white, marginLeft: 12 },
+  gap16: { height: 16 },
+  fields: { paddingHorizontal: 16, paddingTop: 24 },
+  tappableField: { marginBottom: 8 },
+  tappableBox: {
+    borderRadius: 8,
+    backgroundColor: Palette.fieldFill,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderWidth: 2,
+    borderColor: Palette.transparent,
+  },
+  placeholder: { color: AppColors.gray2 },
+  fieldError: { marginTop: 4 },
+  save: { paddingHorizontal: 16, paddingBottom: 24 },
+  saveProgress: { height: 48, justifyContent: 'center' },
   header: {
-    backgroundColor: DARK,
+    backgroundColor: Palette.darkPanel,
     alignItems: 'center',
     paddingVertical: 24,
     paddingHorizontal: 16,
   },
-  fullName: { color: '#FFFFFF', textAlign: 'center', alignSelf: 'stretch' },
+  fullName: { color: Palette.white, textAlign: 'center', alignSelf: 'stretch' },
   caption: { ...theme.textTheme.subtitle2, color: AppColors.label, marginBottom: 4, marginLeft: 4 },
 });

@@ -1,19 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
-import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
-import { AuthAgreementComponent } from '@app/ui/components/display';
-import { Form, InputPassword } from '@app/ui/components/inputs';
-import {
-  ScrollableFullheightColumn,
-  SliverFillRemainingBoxAdapter,
-} from '@app/ui/components/layout/layouts';
-import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { AuthTitle, ButtonProgress } from '@app/ui/account/AuthTitle';
 import { passwordValidator } from '@app/ui/account/passwordValidator';
+import { AuthFormFrame } from '@app/ui/components/authForm/AuthFormFrame';
+import { AuthTitle, ButtonProgress } from '@app/ui/components/authForm/AuthTitle';
+import { InputPassword } from '@app/ui/components/inputs';
 
 import { SetPasswordPageStore } from './SetPasswordPageStore';
 
@@ -46,31 +40,26 @@ const ConfirmButton = observer(function ConfirmButton({ store }: Props) {
 export function SetPasswordPage() {
   const entryKey = usePageEntryKey();
   const store = usePageStore(SetPasswordPageStore, { args: undefined, entryKey });
-  const insets = useSafeInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="setPassword.page.view">
-      <SimpleAppBar title="" />
-      <Form controller={store.formKey}>
-        <ScrollableFullheightColumn insets={{ top: 0, left: 16, right: 16, bottom: insets.bottom }}>
-          <AuthTitle title="Введите данные" subtitle="для того, чтобы войти или создать аккаунт" />
-          <PasswordField store={store} />
-          <View style={{ height: 16 }} />
-          <ConfirmButton store={store} />
-          <TextableButton
-            label="Продолжить без пароля"
-            onTap={() => store.handleSkipTap()}
-            height={48}
-            testID="setPassword.skip.button"
-          />
-          <SliverFillRemainingBoxAdapter
-            child={
-              <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-                <AuthAgreementComponent onTap={() => store.handleAgreementTap()} />
-              </View>
-            }
-          />
-        </ScrollableFullheightColumn>
-      </Form>
-    </View>
+    <AuthFormFrame
+      testID="setPassword.page.view"
+      form={store.formKey}
+      onAgreementTap={() => store.handleAgreementTap()}
+    >
+      <AuthTitle title="Введите данные" subtitle="для того, чтобы войти или создать аккаунт" />
+      <PasswordField store={store} />
+      <View style={styles.beforeButtons} />
+      <ConfirmButton store={store} />
+      <TextableButton
+        label="Продолжить без пароля"
+        onTap={() => store.handleSkipTap()}
+        height={48}
+        testID="setPassword.skip.button"
+      />
+    </AuthFormFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  beforeButtons: { height: 16 },
+});

@@ -1,30 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { SignInPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
-import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
-import { AuthAgreementComponent } from '@app/ui/components/display';
+import { AuthFormFrame } from '@app/ui/components/authForm/AuthFormFrame';
+import { AuthTitle, ButtonProgress } from '@app/ui/components/authForm/AuthTitle';
 import {
-  Form,
   Input,
   InputEmail,
   InputPassword,
   InputPhone,
   validateLogin,
 } from '@app/ui/components/inputs';
-import {
-  ScrollableFullheightColumn,
-  SliverFillRemainingBoxAdapter,
-} from '@app/ui/components/layout/layouts';
-import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { passwordValidator } from '@app/ui/account/passwordValidator';
 
 import { AdditionalMethods } from './components/AdditionalMethods';
-import { AuthTitle, ButtonProgress } from '@app/ui/account/AuthTitle';
 import { SignInPageStore } from './SignInPageStore';
 
 type Props = { store: SignInPageStore };
@@ -138,27 +131,22 @@ const Methods = observer(function Methods({ store }: Props) {
 export function SignInPage({ args }: PageProps<SignInPageRouteArgs>) {
   const entryKey = usePageEntryKey();
   const store = usePageStore(SignInPageStore, { args, entryKey });
-  const insets = useSafeInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="signIn.page.view">
-      <SimpleAppBar title="" />
-      <Form controller={store.formKey}>
-        <ScrollableFullheightColumn insets={{ top: 0, left: 16, right: 16, bottom: insets.bottom }}>
-          <Title store={store} />
-          <Fields store={store} fallback={args.type} />
-          <View style={{ height: 16 }} />
-          <SendButton store={store} />
-          <ModeButton store={store} />
-          <Methods store={store} />
-          <SliverFillRemainingBoxAdapter
-            child={
-              <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-                <AuthAgreementComponent onTap={() => store.handleAgreementTap()} />
-              </View>
-            }
-          />
-        </ScrollableFullheightColumn>
-      </Form>
-    </View>
+    <AuthFormFrame
+      testID="signIn.page.view"
+      form={store.formKey}
+      onAgreementTap={() => store.handleAgreementTap()}
+    >
+      <Title store={store} />
+      <Fields store={store} fallback={args.type} />
+      <View style={styles.beforeButtons} />
+      <SendButton store={store} />
+      <ModeButton store={store} />
+      <Methods store={store} />
+    </AuthFormFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  beforeButtons: { height: 16 },
+});

@@ -1,22 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { SignInCodePageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { TextableButton } from '@app/ui/buttons';
-import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
-import { AuthAgreementComponent } from '@app/ui/components/display';
-import {
-  ScrollableFullheightColumn,
-  SliverFillRemainingBoxAdapter,
-} from '@app/ui/components/layout/layouts';
-import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { AuthTitle } from '@app/ui/account/AuthTitle';
+import { AuthFormFrame } from '@app/ui/components/authForm/AuthFormFrame';
+import { AuthTitle } from '@app/ui/components/authForm/AuthTitle';
 
 import ArrowBackIcon from './components/icons/arrow-back-primary.svg';
 import RefreshIcon from './components/icons/refresh-code.svg';
@@ -33,9 +27,7 @@ const Title = observer(function Title({ store }: Props) {
       subtitle={
         <>
           {byEmail ? 'Мы отправили его на почту ' : 'Мы отправили его на номер '}
-          <Text style={{ fontWeight: '600', color: argb(0xff172335) }}>
-            {byEmail ? store.email : store.phone}
-          </Text>
+          <Text style={styles.login}>{byEmail ? store.email : store.phone}</Text>
         </>
       }
     />
@@ -56,10 +48,7 @@ const CodeField = observer(function CodeField({ store }: Props) {
 const ErrorText = observer(function ErrorText({ store }: Props) {
   if (store.error === null) return null;
   return (
-    <Text
-      style={[theme.textTheme.bodyText2, { color: theme.colors.error, marginTop: 8 }]}
-      testID="signInCode.error.text"
-    >
+    <Text style={[theme.textTheme.bodyText2, styles.error]} testID="signInCode.error.text">
       {store.error}
     </Text>
   );
@@ -89,13 +78,13 @@ const Resend = observer(function Resend({ store }: Props) {
   else
     content = (
       <Text
-        style={[theme.textTheme.subtitle1, { textAlign: 'center' }]}
+        style={[theme.textTheme.subtitle1, styles.countdown]}
         testID="signInCode.countdown.text"
       >
         {`Отправить код повторно через ${store.timerValue} сек`}
       </Text>
     );
-  return <View style={{ height: 48, justifyContent: 'center', marginTop: 16 }}>{content}</View>;
+  return <View style={styles.resend}>{content}</View>;
 });
 
 /**
@@ -120,30 +109,26 @@ export function SignInCodePage({ args }: PageProps<SignInCodePageRouteArgs>) {
   const entryKey = usePageEntryKey();
   const store = usePageStore(SignInCodePageStore, { args, entryKey });
   const changeLogin = useAfterEntry(usePopRoute(), ENTRY_GRACE_MS);
-  const insets = useSafeInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="signInCode.page.view">
-      <SimpleAppBar title="" />
-      <ScrollableFullheightColumn insets={{ top: 0, left: 16, right: 16, bottom: insets.bottom }}>
-        <Title store={store} />
-        <CodeField store={store} />
-        <ErrorText store={store} />
-        <Resend store={store} />
-        <TextableButton
-          label="Изменить логин"
-          icon={ArrowBackIcon}
-          onTap={changeLogin}
-          height={48}
-          testID="signInCode.changeLogin.button"
-        />
-        <SliverFillRemainingBoxAdapter
-          child={
-            <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-              <AuthAgreementComponent onTap={() => store.handleAgreementTap()} />
-            </View>
-          }
-        />
-      </ScrollableFullheightColumn>
-    </View>
+    <AuthFormFrame testID="signInCode.page.view" onAgreementTap={() => store.handleAgreementTap()}>
+      <Title store={store} />
+      <CodeField store={store} />
+      <ErrorText store={store} />
+      <Resend store={store} />
+      <TextableButton
+        label="Изменить логин"
+        icon={ArrowBackIcon}
+        onTap={changeLogin}
+        height={48}
+        testID="signInCode.changeLogin.button"
+      />
+    </AuthFormFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  login: { fontWeight: '600', color: Palette.ink },
+  error: { color: theme.colors.error, marginTop: 8 },
+  countdown: { textAlign: 'center' },
+  resend: { height: 48, justifyContent: 'center', marginTop: 16 },
+});

@@ -14,15 +14,13 @@ import {
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { rootRouter } from '@app/router/rootRouter';
 import { usePageStore } from '@app/router/usePageStore';
-import { theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { DealsView } from './components/DealsView';
 import { DEALS_TABS, UserDealsPageStore, type DealsTab } from './UserDealsPageStore';
 
-const DARK = '#172335';
-const ACCENT = '#5394FD';
 
 function TabBar({ tab, onChange }: { tab: DealsTab; onChange: (tab: DealsTab) => void }) {
   return (
@@ -38,8 +36,8 @@ function TabBar({ tab, onChange }: { tab: DealsTab; onChange: (tab: DealsTab) =>
             accessibilityState={{ selected }}
             testID={`userDeals.${value}Tab.button`}
           >
-            <Text style={[styles.tabText, { opacity: selected ? 1 : 0.6 }]}>{label}</Text>
-            <View style={[styles.underline, { opacity: selected ? 1 : 0 }]} />
+            <Text style={[styles.tabText, !selected && styles.tabTextIdle]}>{label}</Text>
+            <View style={[styles.underline, !selected && styles.underlineHidden]} />
           </Pressable>
         );
       })}
@@ -86,7 +84,7 @@ export function UserDealsPage() {
             accessibilityLabel="Назад"
             testID="userDeals.back.button"
           >
-            <AppIcon icon="backward-nav-arrow" width={24} height={24} color="#FFFFFF" />
+            <AppIcon icon="backward-nav-arrow" width={24} height={24} color={Palette.white} />
           </Pressable>
           <Text style={styles.title}>Мои бронирования</Text>
         </View>
@@ -116,15 +114,17 @@ export function UserDealsPage() {
 }
 
 const styles = StyleSheet.create({
+  tabTextIdle: { opacity: 0.6 },
+  underlineHidden: { opacity: 0 },
   page: { flex: 1, backgroundColor: theme.colors.background },
-  bar: { backgroundColor: DARK },
+  bar: { backgroundColor: Palette.ink },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { padding: 16 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  title: { color: Palette.white, fontSize: 18, fontWeight: '600' },
   tabs: { flexDirection: 'row', paddingHorizontal: 8 },
   tab: { paddingHorizontal: 8, paddingTop: 8, alignItems: 'stretch' },
-  tabText: { color: '#FFFFFF', fontSize: 15, paddingBottom: 8 },
-  underline: { height: 2, backgroundColor: ACCENT },
+  tabText: { color: Palette.white, fontSize: 15, paddingBottom: 8 },
+  underline: { height: 2, backgroundColor: Palette.accentBlue },
   body: { flex: 1 },
   pages: { flexGrow: 1 },
   tabPage: { height: '100%' },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Review } from '@kit/entities/car/carGroup';
 import type { CarOwnerRating } from '@kit/entities/profile/profile';
@@ -13,15 +13,15 @@ import { personName, reviewDate } from './carPreviewTexts';
 function ReviewItem({ review }: { review: Review }) {
   const content = review.content;
   return (
-    <View style={{ paddingVertical: 12, gap: 6 }} testID="carPreview.review.view">
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+    <View style={styles.review} testID="carPreview.review.view">
+      <View style={styles.reviewer}>
         <UserAvatar
           imageUrl={review.user?.avatar ?? null}
           size={32}
           imageSize={32}
           borderWidth={0}
         />
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <Text style={theme.textTheme.headline6}>{personName(review.user)}</Text>
           <StarsRating rating={review.rating ?? 0} starSize={10} />
         </View>
@@ -55,12 +55,12 @@ export function CarComments({
     <ScreenPadding>
       <View testID="carPreview.reviews.view">
         {ownerRating !== null && rating !== null && rating > 0 && (
-          <View style={{ paddingTop: 16, gap: 4 }} testID="carPreview.reviewsHeader.view">
+          <View style={styles.header} testID="carPreview.reviewsHeader.view">
             <Text style={theme.textTheme.headline3}>Отзывы и оценки</Text>
             <Text style={theme.textTheme.bodyText2}>
               {`${ownerRating.recommendationsPercent ?? 0}% арендаторов рекомендуют!`}
             </Text>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <View style={styles.headerRating}>
               <StarsRating rating={rating} starSize={12} />
               <Text style={theme.textTheme.bodyText2}>
                 {`${rating} ${rating >= 4.5 ? '/ Великолепно!' : ''}`}
@@ -70,12 +70,12 @@ export function CarComments({
         )}
         {reviews.length > 0 && (
           <>
-            <View style={{ height: 1, backgroundColor: inkAt(0.12), marginTop: 12 }} />
+            <View style={styles.divider} />
             {reviews.map((r, i) => (
               <ReviewItem key={i} review={r} />
             ))}
             {areReviewsLoading ? (
-              <View style={{ alignItems: 'center', paddingVertical: 12 }}>
+              <View style={styles.loading}>
                 <ActivityIndicator size="small" testID="carPreview.reviewsLoading.view" />
               </View>
             ) : (
@@ -94,3 +94,13 @@ export function CarComments({
     </ScreenPadding>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  review: { paddingVertical: 12, gap: 6 },
+  reviewer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { paddingTop: 16, gap: 4 },
+  headerRating: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  divider: { height: 1, backgroundColor: inkAt(0.12), marginTop: 12 },
+  loading: { alignItems: 'center', paddingVertical: 12 },
+});

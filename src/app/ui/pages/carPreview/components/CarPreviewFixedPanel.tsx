@@ -1,9 +1,9 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@kit/entities/car/car';
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { NumExt } from '@app/utils';
@@ -30,57 +30,24 @@ export function CarPreviewFixedPanel({
   const insets = useSafeInsets();
   return (
     <View
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        backgroundColor: '#FFFFFF',
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        shadowColor: '#000000',
-        shadowOpacity: 0.1,
-        shadowRadius: 8,
-        shadowOffset: { width: 0, height: -2 },
-        elevation: 8,
-        paddingBottom: insets.bottom,
-      }}
+      style={[styles.panel, { paddingBottom: insets.bottom }]}
       testID="carPreview.fixedPanel.view"
     >
-      <View
-        style={{
-          height: FIXED_PANEL_HEIGHT,
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: 16,
-        }}
-      >
+      <View style={styles.row}>
         <View>
           <Text style={theme.textTheme.headline4} testID="carPreview.price.text">
             {carPriceText(car)}
           </Text>
           <Tappable onTap={onAboutTariffsTap} testID="carPreview.tariffs.button">
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingTop: 2 }}>
-              <Text style={[theme.textTheme.subtitle2, { color: AppColors.gray2 }]}>
-                Подробнее о тарифах
-              </Text>
-              <View
-                style={{
-                  width: 14,
-                  height: 14,
-                  borderRadius: 7,
-                  borderWidth: 1,
-                  borderColor: AppColors.gray2,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Text style={{ fontSize: 9, color: AppColors.gray2 }}>?</Text>
+            <View style={styles.tariffs}>
+              <Text style={[theme.textTheme.subtitle2, styles.grey]}>Подробнее о тарифах</Text>
+              <View style={styles.question}>
+                <Text style={styles.questionMark}>?</Text>
               </View>
             </View>
           </Tappable>
         </View>
-        <View style={{ flex: 1 }} />
+        <View style={styles.fill} />
         <ActionButton
           label="Арендовать"
           onTap={onRentTap}
@@ -92,3 +59,39 @@ export function CarPreviewFixedPanel({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  row: {
+    height: FIXED_PANEL_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  fill: { flex: 1 },
+  tariffs: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingTop: 2 },
+  grey: { color: AppColors.gray2 },
+  question: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: AppColors.gray2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  questionMark: { fontSize: 9, color: AppColors.gray2 },
+});

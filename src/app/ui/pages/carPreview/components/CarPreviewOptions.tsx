@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, inkAt, theme } from '@app/styles';
 
@@ -6,18 +6,9 @@ import type { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOpt
 
 function OptionRow({ item }: { item: CarPreviewOptionsItem }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 }}>
-      <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>{item.title}</Text>
-      <View
-        style={{
-          flex: 1,
-          marginHorizontal: 4,
-          marginBottom: 5,
-          borderBottomWidth: 1,
-          borderStyle: 'dotted',
-          borderColor: inkAt(0.24),
-        }}
-      />
+    <View style={styles.row}>
+      <Text style={[theme.textTheme.bodyText2, styles.label]}>{item.title}</Text>
+      <View style={styles.leader} />
       <Text style={theme.textTheme.bodyText2}>{item.value}</Text>
     </View>
   );
@@ -25,7 +16,7 @@ function OptionRow({ item }: { item: CarPreviewOptionsItem }) {
 
 function OptionGroup({ title, items }: { title: string; items: readonly CarPreviewOptionsItem[] }) {
   return (
-    <View style={{ paddingTop: 12 }}>
+    <View style={styles.group}>
       <Text style={theme.textTheme.headline6}>{title}</Text>
       {items.map((item, i) => (
         <OptionRow key={`${i}:${item.title}`} item={item} />
@@ -46,7 +37,7 @@ export function CarPreviewOptions({
 }) {
   if (options.length === 0) return null;
   return (
-    <View style={{ paddingHorizontal: 16, paddingTop: 16 }} testID="carPreview.options.view">
+    <View style={styles.options} testID="carPreview.options.view">
       <Text style={theme.textTheme.headline3}>Характеристики</Text>
       <OptionGroup title="Общая информация" items={options} />
       <OptionGroup title="Местонахождение" items={locationOptions} />
@@ -54,3 +45,18 @@ export function CarPreviewOptions({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  options: { paddingHorizontal: 16, paddingTop: 16 },
+  group: { paddingTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 },
+  label: { color: AppColors.label },
+  leader: {
+    flex: 1,
+    marginHorizontal: 4,
+    marginBottom: 5,
+    borderBottomWidth: 1,
+    borderStyle: 'dotted',
+    borderColor: inkAt(0.24),
+  },
+});

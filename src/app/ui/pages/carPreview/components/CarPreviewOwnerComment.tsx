@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
@@ -13,7 +13,7 @@ export function CarPreviewOwnerComment({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   const long = isLongDescription(text);
   return (
-    <View style={{ paddingHorizontal: 16, paddingTop: 12 }} testID="carPreview.description.view">
+    <View style={styles.block} testID="carPreview.description.view">
       <Text
         style={theme.textTheme.bodyText2}
         {...(long && !expanded ? { numberOfLines: 3, ellipsizeMode: 'tail' as const } : {})}
@@ -23,19 +23,29 @@ export function CarPreviewOwnerComment({ text }: { text: string }) {
       </Text>
       {long ? (
         <Tappable onTap={() => setExpanded((e) => !e)} testID="carPreview.readMore.button">
-          <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
-            <Text style={[theme.textTheme.bodyText2, { color: theme.colors.accent }]}>
+          <View style={styles.readMore}>
+            <Text style={[theme.textTheme.bodyText2, styles.readMoreText]}>
               {expanded ? 'Свернуть' : 'Читать дальше'}
             </Text>
-            <View style={{ width: 4 }} />
-            <View style={{ transform: [{ rotate: expanded ? '180deg' : '0deg' }] }}>
+            <View style={styles.readMoreGap} />
+            <View style={expanded ? styles.arrowUp : styles.arrowDown}>
               <AppIcon icon="price-list-info-arrow" width={12} height={12} />
             </View>
           </View>
         </Tappable>
       ) : (
-        <View style={{ height: 8 }} testID="carPreview.readMore.empty" />
+        <View style={styles.noReadMore} testID="carPreview.readMore.empty" />
       )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingTop: 12 },
+  readMore: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  readMoreText: { color: theme.colors.accent },
+  readMoreGap: { width: 4 },
+  arrowUp: { transform: [{ rotate: '180deg' }] },
+  arrowDown: { transform: [{ rotate: '0deg' }] },
+  noReadMore: { height: 8 },
+});

@@ -1,10 +1,10 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car, CarRating } from '@kit/entities/car/car';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import type { CarOwnerRating } from '@kit/entities/profile/profile';
 
-import { argb, AppColors, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { DealAdditionalService, StarsRating, UserAvatar } from '@app/ui/components/display';
 import { NumExt } from '@app/utils';
@@ -14,10 +14,7 @@ import { personName, ratingWithDecimal } from './carPreviewTexts';
 
 export function CarTitle({ car }: { car: Car }) {
   return (
-    <Text
-      style={[theme.textTheme.headline2, { paddingHorizontal: 16, paddingTop: 16 }]}
-      testID="carPreview.title.text"
-    >
+    <Text style={[theme.textTheme.headline2, styles.title]} testID="carPreview.title.text">
       {car.title}
     </Text>
   );
@@ -28,18 +25,13 @@ export function CarRatingRow({ rating }: { rating: CarRating }) {
   if (value === null || value <= 0) return null;
   const reviews = rating.reviews;
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 }}
-      testID="carPreview.rating.view"
-    >
-      <Text style={[theme.textTheme.headline6, { marginRight: 6 }]}>
+    <View style={styles.rating} testID="carPreview.rating.view">
+      <Text style={[theme.textTheme.headline6, styles.ratingValue]}>
         {ratingWithDecimal(value)}
       </Text>
       <StarsRating rating={value} starSize={12} />
       {reviews !== null && reviews >= 1 && (
-        <Text style={[theme.textTheme.subtitle2, { marginLeft: 6 }]}>
-          {reviewsCountText(reviews)}
-        </Text>
+        <Text style={[theme.textTheme.subtitle2, styles.reviews]}>{reviewsCountText(reviews)}</Text>
       )}
     </View>
   );
@@ -54,17 +46,7 @@ export function CarPreviewMapAddressPanel({
 }) {
   if (address === null) return null;
   return (
-    <View
-      style={{
-        margin: 16,
-        padding: 16,
-        borderWidth: 1,
-        borderColor: inkAt(0.12),
-        borderRadius: 8,
-        gap: 8,
-      }}
-      testID="carPreview.address.view"
-    >
+    <View style={styles.address} testID="carPreview.address.view">
       <Text style={theme.textTheme.headline6}>Адрес автомобиля</Text>
       <Text style={theme.textTheme.bodyText2}>{address}</Text>
       <SecondaryActionButton
@@ -86,7 +68,7 @@ function isSetNonZero(v: number | null): v is number {
 
 function StatRow({ value, label }: { value: string; label: string }) {
   return (
-    <View style={{ paddingTop: 12 }}>
+    <View style={styles.stat}>
       <Text style={theme.textTheme.headline3}>{value}</Text>
       <Text style={theme.textTheme.subtitle2}>{label}</Text>
     </View>
@@ -104,28 +86,20 @@ export function CarOwnerInfo({ car }: { car: Car }) {
     isAboveOne(stats.avgPrice) &&
     isAboveOne(stats.carsCount);
   return (
-    <View
-      style={{ margin: 16, padding: 16, borderRadius: 8, backgroundColor: argb(0xfff3f4f7) }}
-      testID="carPreview.owner.view"
-    >
+    <View style={styles.owner} testID="carPreview.owner.view">
       {owner !== null && (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={styles.ownerRow}>
           <UserAvatar imageUrl={owner.avatar} size={40} imageSize={40} borderWidth={0} />
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <Text style={theme.textTheme.headline6} testID="carPreview.ownerName.text">
               {personName(owner)}
             </Text>
-            <Text style={[theme.textTheme.subtitle2, { color: AppColors.label }]}>
-              {owner.role?.title ?? ''}
-            </Text>
+            <Text style={[theme.textTheme.subtitle2, styles.label]}>{owner.role?.title ?? ''}</Text>
           </View>
         </View>
       )}
       {allAboveOne && (
-        <View
-          style={{ height: 1, backgroundColor: inkAt(0.12), marginTop: 12 }}
-          testID="carPreview.ownerSeparator.view"
-        />
+        <View style={styles.ownerSeparator} testID="carPreview.ownerSeparator.view" />
       )}
       {stats !== null && isSetNonZero(stats.rating) && (
         <StatRow value={`${stats.rating} из 5`} label="средняя оценка арендаторов" />
@@ -149,23 +123,40 @@ export function CarOwnerInfo({ car }: { car: Car }) {
 export function CarAdditionalServices({ services }: { services: readonly DealAddsItemGlossary[] }) {
   if (services.length === 0) return null;
   return (
-    <View
-      style={{ paddingHorizontal: 16, paddingBottom: 16, gap: 8 }}
-      testID="carPreview.services.view"
-    >
+    <View style={styles.services} testID="carPreview.services.view">
       <Text style={theme.textTheme.headline3}>Дополнительные услуги</Text>
       <Text style={theme.textTheme.subtitle1}>
         Во время оформления заявки вы можете воспользоваться дополнительными услугами, чтобы сделать
         свою поездку ещё комфортнее
       </Text>
       {services.map((s) => (
-        <View
-          key={s.alias}
-          style={{ borderWidth: 1, borderColor: inkAt(0.12), borderRadius: 8, padding: 12 }}
-        >
+        <View key={s.alias} style={styles.service}>
           <DealAdditionalService service={s} />
         </View>
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  label: { color: AppColors.label },
+  title: { paddingHorizontal: 16, paddingTop: 16 },
+  rating: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  ratingValue: { marginRight: 6 },
+  reviews: { marginLeft: 6 },
+  address: {
+    margin: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: inkAt(0.12),
+    borderRadius: 8,
+    gap: 8,
+  },
+  stat: { paddingTop: 12 },
+  owner: { margin: 16, padding: 16, borderRadius: 8, backgroundColor: Palette.pageBackground },
+  ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  ownerSeparator: { height: 1, backgroundColor: inkAt(0.12), marginTop: 12 },
+  services: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  service: { borderWidth: 1, borderColor: inkAt(0.12), borderRadius: 8, padding: 12 },
+});

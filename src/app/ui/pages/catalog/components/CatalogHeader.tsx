@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { argb, inkAt, theme, withHeight } from '@app/styles';
+import { inkAt, Palette, theme, withHeight } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
@@ -22,21 +22,12 @@ export const CatalogDatesSelectorTitle = observer(function CatalogDatesSelectorT
     <Tappable
       onTap={() => void filtersStore.handleDatesSelectTap()}
       testID="catalog.dates.button"
-      style={{ flex: 1 }}
+      style={styles.fill}
     >
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: argb(0xfff2f4f8),
-          borderRadius: 8,
-          height: 40,
-          paddingHorizontal: 12,
-        }}
-      >
+      <View style={styles.dates}>
         <Text
           numberOfLines={1}
-          style={[withHeight(theme.textTheme.bodyText1, 1.0), { flex: 1 }]}
+          style={[withHeight(theme.textTheme.bodyText1, 1.0), styles.fill]}
           testID="catalog.period.text"
         >
           {catalogPeriodText(filtersStore.periodStart, filtersStore.periodEnd)}
@@ -55,11 +46,10 @@ export const CatalogMainFiltersRow = observer(function CatalogMainFiltersRow({
   filtersStore: FiltersStore;
   onFiltersTap: () => void;
 }) {
-  const half = { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <View style={{ flexDirection: 'row', height: 48, alignItems: 'center' }}>
+    <View style={styles.filtersRow}>
       <Pressable
-        style={half}
+        style={styles.half}
         onPress={() => filtersStore.handleCitySelectTap()}
         accessibilityRole="button"
         testID="catalog.city.button"
@@ -68,9 +58,9 @@ export const CatalogMainFiltersRow = observer(function CatalogMainFiltersRow({
           {filtersStore.city?.title ?? 'Выбрать город'}
         </Text>
       </Pressable>
-      <View style={{ width: 1, height: 24, backgroundColor: inkAt(0.12) }} />
+      <View style={styles.halvesDivider} />
       <Pressable
-        style={[half, { flexDirection: 'row' }]}
+        style={[styles.half, styles.halfRow]}
         onPress={onFiltersTap}
         accessibilityRole="button"
         testID="catalog.filters.button"
@@ -93,19 +83,11 @@ export function CatalogAppBar({
   const insets = useSafeInsets();
   const pop = usePopRoute();
   return (
-    <View
-      style={{
-        backgroundColor: '#FFFFFF',
-        paddingTop: insets.top,
-        borderBottomLeftRadius: 16,
-        borderBottomRightRadius: 16,
-        zIndex: 1,
-      }}
-    >
-      <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 }}>
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.appBarRow}>
         <Pressable
           onPress={pop}
-          style={{ padding: 12 }}
+          style={styles.back}
           accessibilityLabel="Назад"
           testID="appBar.back.button"
         >
@@ -119,3 +101,27 @@ export function CatalogAppBar({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.fieldFill,
+    borderRadius: 8,
+    height: 40,
+    paddingHorizontal: 12,
+  },
+  filtersRow: { flexDirection: 'row', height: 48, alignItems: 'center' },
+  half: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  halfRow: { flexDirection: 'row' },
+  halvesDivider: { width: 1, height: 24, backgroundColor: inkAt(0.12) },
+  appBar: {
+    backgroundColor: Palette.white,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    zIndex: 1,
+  },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  back: { padding: 12 },
+});

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, argb, Palette, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import type { SearchFilterKey } from '@app/domain/search/filterFields';
@@ -40,22 +40,14 @@ export function SmartFilterItem({
       accessibilityRole="button"
       accessibilityLabel={active ? `${label}: ${value}` : label}
       testID={`${testID}.button`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        height: 36,
-        borderRadius: 18,
-        paddingLeft: 14,
-        paddingRight: 8,
-        marginRight: 8,
-        backgroundColor: active ? Palette.accentBlue : '#FFFFFF',
-      }}
+      style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
     >
       <Text
         numberOfLines={1}
         style={[
           theme.textTheme.bodyText2,
-          { color: active ? '#FFFFFF' : Palette.ink, maxWidth: 200 },
+          styles.chipText,
+          active ? styles.chipTextActive : styles.chipTextIdle,
         ]}
       >
         {active ? value : label}
@@ -64,15 +56,15 @@ export function SmartFilterItem({
         <Pressable
           onPress={onClear}
           hitSlop={8}
-          style={{ marginLeft: 4 }}
+          style={styles.chipIcon}
           accessibilityRole="button"
           accessibilityLabel={`Очистить: ${label}`}
           testID={`${testID}Clear.button`}
         >
-          <AppIcon icon="ic_clear_smart_filter" width={16} height={16} color="#FFFFFF" />
+          <AppIcon icon="ic_clear_smart_filter" width={16} height={16} color={Palette.white} />
         </Pressable>
       ) : (
-        <View style={{ marginLeft: 4 }}>
+        <View style={styles.chipIcon}>
           <AppIcon icon="ic_expand_smart_filter" width={16} height={16} />
         </View>
       )}
@@ -89,11 +81,11 @@ export const CatalogSmartFilters = observer(function CatalogSmartFilters({
   totalCars: number;
 }) {
   return (
-    <View style={{ paddingTop: 12, paddingBottom: 8 }}>
+    <View style={styles.bar}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: 16 }}
+        contentContainerStyle={styles.chips}
       >
         {CHIPS.filter((c) => c.filter !== 'model' || s.brand !== null).map((c) => {
           const f = SEARCH_FILTERS[c.filter];
@@ -109,10 +101,7 @@ export const CatalogSmartFilters = observer(function CatalogSmartFilters({
           );
         })}
       </ScrollView>
-      <Text
-        style={[theme.textTheme.bodyText2, { color: AppColors.label, margin: 16, marginBottom: 0 }]}
-        testID="catalog.summary.text"
-      >
+      <Text style={[theme.textTheme.bodyText2, styles.summary]} testID="catalog.summary.text">
         {catalogSummaryText(totalCars)}
       </Text>
     </View>
@@ -131,24 +120,37 @@ export function CatalogLoading() {
   }, [sweep]);
   const opacity = sweep.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.5, 1, 0.5] });
   return (
-    <View style={{ padding: 16 }} testID="catalog.loading.view">
+    <View style={styles.loading} testID="catalog.loading.view">
       <Animated.View style={{ opacity }}>
         {[1, 0.8, 0.6].map((w) => (
-          <View
-            key={w}
-            style={{
-              height: 16,
-              width: `${w * 100}%`,
-              borderRadius: 8,
-              backgroundColor: argb(0xffe4e8ee),
-              marginBottom: 8,
-            }}
-          />
+          <View key={w} style={[styles.loadingBar, { width: `${w * 100}%` }]} />
         ))}
       </Animated.View>
-      <Text style={[theme.textTheme.bodyText2, { color: AppColors.label, textAlign: 'center' }]}>
-        Загружаем варианты
-      </Text>
+      <Text style={[theme.textTheme.bodyText2, styles.loadingText]}>Загружаем варианты</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { paddingTop: 12, paddingBottom: 8 },
+  chips: { paddingHorizontal: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    borderRadius: 18,
+    paddingLeft: 14,
+    paddingRight: 8,
+    marginRight: 8,
+  },
+  chipActive: { backgroundColor: Palette.accentBlue },
+  chipIdle: { backgroundColor: Palette.white },
+  chipText: { maxWidth: 200 },
+  chipTextActive: { color: Palette.white },
+  chipTextIdle: { color: Palette.ink },
+  chipIcon: { marginLeft: 4 },
+  summary: { color: AppColors.label, margin: 16, marginBottom: 0 },
+  loading: { padding: 16 },
+  loadingBar: { height: 16, borderRadius: 8, backgroundColor: Palette.chipFill, marginBottom: 8 },
+  loadingText: { color: AppColors.label, textAlign: 'center' },
+});

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { argb, Palette } from '@app/styles';
+import { Palette } from '@app/styles';
 
 const THUMB_W = 48;
 const THUMB_H = 24;
 const MAX_HOUR = 23;
-const LIGHT = argb(0xffe3e8ef);
 
 /** "07:00" for 7. */
 export function hourLabel(hour: number): string {
@@ -79,14 +78,22 @@ export function HourSlider({
         pointerEvents="none"
         style={[
           styles.track,
-          { left: 0, width: left + THUMB_W / 2, backgroundColor: swapTrack ? LIGHT : accent },
+          {
+            left: 0,
+            width: left + THUMB_W / 2,
+            backgroundColor: swapTrack ? Palette.lightBorder : accent,
+          },
         ]}
       />
       <View
         pointerEvents="none"
         style={[
           styles.track,
-          { left: left + THUMB_W / 2, right: 0, backgroundColor: swapTrack ? accent : LIGHT },
+          {
+            left: left + THUMB_W / 2,
+            right: 0,
+            backgroundColor: swapTrack ? accent : Palette.lightBorder,
+          },
         ]}
       />
       <View style={[styles.thumb, { left }]} pointerEvents="none">
@@ -107,7 +114,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 2,
     borderColor: Palette.accentBlue,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { DealChatMessage } from '@kit/entities/deal/dealParts';
 import type { Instant } from '@kit/utils_and_ext/instant';
 
-import { AppColors, argb, inkAt, Palette, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 
 import {
   bubbleTimeText,
@@ -21,8 +21,8 @@ export const BubbleWidthContext = createContext<ViewStyle>({ width: 0 });
 
 const LANE = 16;
 const BEVEL = 16;
-const OWN_FILL = argb(0xffdfeaff);
-const OPPONENT_FILL = argb(0xfff0f2f5);
+const OWN_FILL = Palette.chatOwn;
+const OPPONENT_FILL = Palette.chatOpponent;
 
 type Corner = 'tl' | 'tr' | 'bl' | 'br';
 const CORNERS: readonly Corner[] = ['tl', 'tr', 'bl', 'br'];

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useCallback, useDeferredValue, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
 
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { ActionButton, SecondaryActionButton } from '@app/ui/buttons';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { DealPaymentPanel } from '@app/ui/components/dealPaymentPanel';
@@ -27,16 +27,11 @@ import type { DealDetailsPageStore } from '../DealDetailsPageStore';
 import { DealNavigationItem, RowDivider } from './DealNavigationItem';
 import { rentDateText, rentTimeText } from './dealTexts';
 
-const VIOLET = argb(0xff7c1cf8);
-const ACCENT = argb(0xff5394fd);
 const DRAFTS = ['draft', 'draftNeedDocs', 'draftDocsVerifying', 'draftDocsDeclined'];
 
 function Card({ children, testID }: { children: ReactNode; testID: string }) {
   return (
-    <View
-      style={{ backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 8 }}
-      testID={testID}
-    >
+    <View style={styles.card} testID={testID}>
       {children}
     </View>
   );
@@ -46,11 +41,11 @@ const StatusView = observer(function StatusView({ store }: { store: DealDetailsP
   const status = store.pageStatus;
   const viewed = store.dealState !== 'newDeal';
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }}>
+    <View style={styles.statusRow}>
       <Text
         style={[
           theme.textTheme.subtitle1,
-          { color: status === 'cancelled' ? inkAt(0.48) : VIOLET },
+          status === 'cancelled' ? styles.statusCancelled : styles.statusActive,
         ]}
         testID="dealDetails.status.text"
       >
@@ -58,7 +53,7 @@ const StatusView = observer(function StatusView({ store }: { store: DealDetailsP
       </Text>
       {DRAFTS.includes(status) && (
         <Text
-          style={[theme.textTheme.bodyText2, { marginLeft: 8, opacity: viewed ? 1 : 0.4 }]}
+          style={[theme.textTheme.bodyText2, styles.viewed, !viewed && styles.notViewed]}
           testID="dealDetails.viewed.text"
         >
           {'· '}
@@ -74,31 +69,27 @@ const InfoPanel = observer(function InfoPanel({ store }: { store: DealDetailsPag
   if (h === null) return null;
   const length = DurationExt.toRentPeriodLength(h.periodEnd.differenceMicros(h.periodStart));
   return (
-    <View style={{ marginTop: 12 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.info}>
+      <View style={styles.datesRow}>
         <Text style={theme.textTheme.subtitle1}>{rentDateText(h.periodStart)}</Text>
-        <View style={{ flex: 1, height: 1, marginHorizontal: 8, backgroundColor: inkAt(0.12) }} />
+        <View style={styles.datesLine} />
         <Text style={theme.textTheme.subtitle1}>{rentDateText(h.periodEnd)}</Text>
       </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
-        <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>
-          {rentTimeText(h.periodStart)}
-        </Text>
-        <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>{length}</Text>
-        <Text style={[theme.textTheme.bodyText2, { color: AppColors.label }]}>
-          {rentTimeText(h.periodEnd)}
-        </Text>
+      <View style={styles.timesRow}>
+        <Text style={[theme.textTheme.bodyText2, styles.label]}>{rentTimeText(h.periodStart)}</Text>
+        <Text style={[theme.textTheme.bodyText2, styles.label]}>{length}</Text>
+        <Text style={[theme.textTheme.bodyText2, styles.label]}>{rentTimeText(h.periodEnd)}</Text>
       </View>
-      <View style={{ height: 1, marginVertical: 12, backgroundColor: inkAt(0.06) }} />
+      <View style={styles.infoDivider} />
       {h.address !== null && (
         <>
           <Tappable onTap={() => store.handleAddressTap()} testID="dealDetails.address.button">
             <Text style={theme.textTheme.bodyText2}>
               {'Адрес автомобиля: '}
-              <Text style={{ color: ACCENT }}>{h.address}</Text>
+              <Text style={styles.address}>{h.address}</Text>
             </Text>
           </Tappable>
-          <View style={{ height: 1, marginVertical: 12, backgroundColor: inkAt(0.06) }} />
+          <View style={styles.infoDivider} />
         </>
       )}
       <DealPaymentPanel data={store.paymentPanelData} optionsOnly={false} />
@@ -135,7 +126,7 @@ const HeaderButtons = memo(function HeaderButtons({
   if (actions === null) return null;
   const { mainButton, secondButton, hint } = actions;
   return (
-    <View style={{ marginTop: 16, gap: 8 }} testID="dealDetails.actions.view">
+    <View style={styles.actions} testID="dealDetails.actions.view">
       <ActionButton
         label={mainButton.name}
         onTap={handlerOf(store, mainButton.onTap)}
@@ -173,7 +164,7 @@ export const DealHeader = observer(function DealHeader({ store }: { store: DealD
             {`${h.brandTitle} ${h.modelTitle}, ${h.year}`}
           </Text>
           {h.licensePlate !== null && (
-            <View style={{ marginTop: 8 }}>
+            <View style={styles.plate}>
               <LicensePlate plate={h.licensePlate} />
             </View>
           )}
@@ -189,39 +180,30 @@ const ChatBlock = observer(function ChatBlock({ store }: { store: DealDetailsPag
   const count = store.unreadMessagesCount;
   return (
     <Tappable onTap={() => store.handleChatTap()} testID="dealDetails.chat.button">
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: argb(0xff1a283d),
-          borderRadius: 16,
-          padding: 16,
-          marginVertical: 8,
-        }}
-      >
+      <View style={styles.chat}>
         <UserAvatar
           imageUrl={store.opponentProfile?.avatar ?? null}
           size={40}
           imageSize={40}
           borderWidth={0}
         />
-        <View style={{ marginLeft: 12, flex: 1 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-            <Text style={[theme.textTheme.subtitle1, { color: '#FFFFFF' }]}>Мессенджер</Text>
-            <AppIcon icon="chat-link-arrow" width={16} height={16} color="#FFFFFF" />
+        <View style={styles.chatTexts}>
+          <View style={styles.chatTitle}>
+            <Text style={[theme.textTheme.subtitle1, styles.onDark]}>Мессенджер</Text>
+            <AppIcon icon="chat-link-arrow" width={16} height={16} color={Palette.white} />
           </View>
           {count > 0 ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-              <Text style={[theme.textTheme.bodyText2, { color: '#FFFFFF' }]}>Новые сообщения</Text>
+            <View style={styles.unreadRow}>
+              <Text style={[theme.textTheme.bodyText2, styles.onDark]}>Новые сообщения</Text>
               <Badge
                 count={count}
-                color={argb(0xfff5402c)}
+                color={Palette.warningRed}
                 size={20}
                 testID="dealDetails.unread.badge"
               />
             </View>
           ) : (
-            <Text style={[theme.textTheme.bodyText2, { color: '#FFFFFF' }]}>
+            <Text style={[theme.textTheme.bodyText2, styles.onDark]}>
               {`Начните диалог с ${store.isOwner ? 'арендатором' : 'владельцем'}!`}
             </Text>
           )}
@@ -405,4 +387,34 @@ export const DealAdditionalNavigation = observer(function DealAdditionalNavigati
       />
     </Card>
   );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, marginBottom: 8 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  statusCancelled: { color: inkAt(0.48) },
+  statusActive: { color: Palette.violet },
+  viewed: { marginLeft: 8, opacity: 1 },
+  notViewed: { opacity: 0.4 },
+  info: { marginTop: 12 },
+  datesRow: { flexDirection: 'row', alignItems: 'center' },
+  datesLine: { flex: 1, height: 1, marginHorizontal: 8, backgroundColor: inkAt(0.12) },
+  timesRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  label: { color: AppColors.label },
+  infoDivider: { height: 1, marginVertical: 12, backgroundColor: inkAt(0.06) },
+  address: { color: Palette.accentBlue },
+  actions: { marginTop: 16, gap: 8 },
+  plate: { marginTop: 8 },
+  chat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.darkPanel,
+    borderRadius: 16,
+    padding: 16,
+    marginVertical: 8,
+  },
+  chatTexts: { marginLeft: 12, flex: 1 },
+  chatTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  onDark: { color: Palette.white },
+  unreadRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

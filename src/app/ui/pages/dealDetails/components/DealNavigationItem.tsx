@@ -1,13 +1,10 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable/Tappable';
 
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { AppIcon, type AppIconName } from '@app/ui/components/appIcon/AppIcon';
-
-const INK = argb(0xff172335);
-const ACCENT = argb(0xff5394fd);
 
 /** One row of a navigation card; a row without a tap handler is greyed and has no arrow. */
 export const DealNavigationItem = memo(function DealNavigationItem({
@@ -26,32 +23,28 @@ export const DealNavigationItem = memo(function DealNavigationItem({
   testID: string;
 }) {
   const enabled = onTap !== null;
-  const labelColor = !enabled ? inkAt(0.24) : isLabelAccent ? ACCENT : AppColors.label;
+  const labelStyle = !enabled
+    ? styles.disabledText
+    : isLabelAccent
+      ? styles.accentLabel
+      : styles.label;
   const row = (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}
-      testID={`${testID}${enabled ? '' : '.disabled'}`}
-    >
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          marginRight: 12,
-          backgroundColor: enabled ? argb(0xffeef4ff) : inkAt(0.04),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppIcon icon={icon} width={24} height={24} color={enabled ? ACCENT : inkAt(0.24)} />
+    <View style={styles.row} testID={`${testID}${enabled ? '' : '.disabled'}`}>
+      <View style={[styles.icon, enabled ? styles.iconEnabled : styles.iconDisabled]}>
+        <AppIcon
+          icon={icon}
+          width={24}
+          height={24}
+          color={enabled ? Palette.accentBlue : inkAt(0.24)}
+        />
       </View>
-      <View style={{ flex: 1 }}>
-        <Text style={[theme.textTheme.subtitle1, { color: enabled ? INK : inkAt(0.24) }]}>
+      <View style={styles.fill}>
+        <Text style={[theme.textTheme.subtitle1, enabled ? styles.title : styles.disabledText]}>
           {title}
         </Text>
-        <Text style={[theme.textTheme.bodyText2, { color: labelColor }]}>{label}</Text>
+        <Text style={[theme.textTheme.bodyText2, labelStyle]}>{label}</Text>
       </View>
-      {enabled && <AppIcon icon="deal-link-arrow" width={24} height={24} color={INK} />}
+      {enabled && <AppIcon icon="deal-link-arrow" width={24} height={24} color={Palette.ink} />}
     </View>
   );
   return enabled ? <Tappable onTap={onTap}>{row}</Tappable> : row;
@@ -59,5 +52,25 @@ export const DealNavigationItem = memo(function DealNavigationItem({
 
 /** A thin indented line between rows. */
 export const RowDivider = memo(function RowDivider() {
-  return <View style={{ height: 1, marginLeft: 48, backgroundColor: inkAt(0.06) }} />;
+  return <View style={styles.divider} />;
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconEnabled: { backgroundColor: Palette.activeTile },
+  iconDisabled: { backgroundColor: inkAt(0.04) },
+  fill: { flex: 1 },
+  title: { color: Palette.ink },
+  label: { color: AppColors.label },
+  accentLabel: { color: Palette.accentBlue },
+  disabledText: { color: inkAt(0.24) },
+  divider: { height: 1, marginLeft: 48, backgroundColor: inkAt(0.06) },
 });

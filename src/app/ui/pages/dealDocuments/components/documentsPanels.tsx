@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import type { ProfileStatus } from '@kit/entities/profile/profile';
 
-import { theme } from '@app/styles';
+import { Palette, theme, whiteAt } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 
 import type { DealDocumentsPageStore } from '../DealDocumentsPageStore';
@@ -45,7 +45,11 @@ export function statusLook(status: ProfileStatus): StatusLook {
   }
 }
 
-const FILLS = { grey: '#F3F4F7', purple: '#9343F9', red: '#F14B3C' } as const;
+const FILLS = {
+  grey: Palette.pageBackground,
+  purple: Palette.purple,
+  red: Palette.errorText,
+} as const;
 
 function StatusIndicator({ icon, onColour }: { icon: StatusLook['icon']; onColour: boolean }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -68,10 +72,7 @@ function StatusIndicator({ icon, onColour }: { icon: StatusLook['icon']; onColou
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
   return (
     <View
-      style={[
-        styles.indicator,
-        { backgroundColor: onColour ? 'rgba(255,255,255,0.24)' : '#E6ECF5' },
-      ]}
+      style={[styles.indicator, onColour ? styles.indicatorOnColour : styles.indicatorPlain]}
       testID={`dealDocuments.status.${icon}`}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
@@ -79,7 +80,7 @@ function StatusIndicator({ icon, onColour }: { icon: StatusLook['icon']; onColou
           icon={`documentInputStatuses/${icon}`}
           width={24}
           height={24}
-          color={onColour ? '#FFFFFF' : '#172335'}
+          color={onColour ? Palette.white : Palette.ink}
         />
       </Animated.View>
     </View>
@@ -96,7 +97,7 @@ export const UserDocsPanel = observer(function UserDocsPanel({
 }) {
   const look = statusLook(status);
   const onColour = look.fill !== 'grey';
-  const ink = onColour ? '#FFFFFF' : '#172335';
+  const ink = onColour ? styles.onColour : styles.plain;
   return (
     <View style={[styles.card, styles.topCard]}>
       <Text style={theme.textTheme.headline4}>Подтверждение профиля</Text>
@@ -116,20 +117,18 @@ export const UserDocsPanel = observer(function UserDocsPanel({
       >
         <StatusIndicator icon={look.icon} onColour={onColour} />
         <View style={styles.statusText}>
-          <Text style={[styles.statusTitle, { color: ink }]}>Личные документы</Text>
-          <Text style={{ color: ink }}>{look.label}</Text>
+          <Text style={[styles.statusTitle, ink]}>Личные документы</Text>
+          <Text style={ink}>{look.label}</Text>
         </View>
         <AppIcon
           icon={onColour ? 'deal-documents-input-arrow' : 'deal-documents-input-arrow-gray'}
           width={24}
           height={24}
-          color="#FFFFFF"
+          color={Palette.white}
         />
       </Pressable>
       {look.description !== null && (
-        <Text
-          style={[styles.description, { color: look.description.red ? '#F14B3C' : '#172335A3' }]}
-        >
+        <Text style={[styles.description, look.description.red ? styles.red : styles.secondary]}>
           {look.description.text}
         </Text>
       )}
@@ -163,8 +162,10 @@ function DocumentRow({
         <AppIcon icon="download-document-link" width={16} height={16} />
       </View>
       <View style={styles.rowLine}>
-        {isMade && <AppIcon icon="document-confirmed" width={16} height={16} color="#0ED895" />}
-        <Text style={[styles.rowState, { color: isMade ? '#0ED895' : '#172335A3' }]}>
+        {isMade && (
+          <AppIcon icon="document-confirmed" width={16} height={16} color={Palette.accentGreen} />
+        )}
+        <Text style={[styles.rowState, isMade ? styles.made : styles.secondary]}>
           {isMade ? 'Сформирован' : 'Не сформирован'}
         </Text>
       </View>
@@ -202,9 +203,17 @@ export const DocsPanel = observer(function DocsPanel({ store }: { store: DealDoc
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 10 },
+  onColour: { color: Palette.white },
+  plain: { color: Palette.ink },
+  secondary: { color: Palette.inkLabel },
+  red: { color: Palette.errorText },
+  made: { color: Palette.accentGreen },
+  arrowPlain: { color: Palette.chevron },
+  indicatorOnColour: { backgroundColor: whiteAt(0.24) },
+  indicatorPlain: { backgroundColor: Palette.documentTile },
+  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 10 },
   topCard: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
-  lead: { fontSize: 18, lineHeight: 28, color: '#172335' },
+  lead: { fontSize: 18, lineHeight: 28, color: Palette.ink },
   note: { marginTop: 6, marginBottom: 10 },
   statusButton: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 12 },
   indicator: {
@@ -218,7 +227,7 @@ const styles = StyleSheet.create({
   statusTitle: { fontWeight: '600' },
   description: { marginTop: 6, textAlign: 'center' },
   row: {
-    backgroundColor: '#F3F4F7',
+    backgroundColor: Palette.pageBackground,
     borderRadius: 8,
     paddingTop: 16,
     paddingRight: 14,
@@ -227,6 +236,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rowTitle: { fontSize: 16, fontWeight: '600', color: '#172335' },
+  rowTitle: { fontSize: 16, fontWeight: '600', color: Palette.ink },
   rowState: { fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { Input } from '@app/ui/components/inputs/Input';
 import { ErrorWrapper, InputLabel } from '@app/ui/components/inputs/companions';
 import { digitsOnlyFormatter } from '@app/utils/textEditing';
@@ -11,7 +11,7 @@ import { PhotoWrapperView } from './PhotoWrapperView';
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
     padding: 16,

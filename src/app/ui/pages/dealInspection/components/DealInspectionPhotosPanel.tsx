@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppColors, argb, inkAt, theme } from '@app/styles';
+import { AppColors, inkAt, Palette, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import type { PhotoWrapper } from '@app/domain/photoWrapper';
 
@@ -22,14 +22,17 @@ const PAGE_SHARE = 0.9;
 const PAGE_GAP = 8;
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 12, marginTop: 8 },
+  title: { marginVertical: 12 },
+  count: { opacity: 0.24 },
+  add: { marginTop: 12 },
+  panel: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 12, marginTop: 8 },
   hint: { color: AppColors.label },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: inkAt(0.12) },
   dashes: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: 8 },
   dash: { height: 3, borderRadius: 2 },
 });
 
-const DASH_ACTIVE = argb(0xff172335);
+const DASH_ACTIVE = Palette.ink;
 const DASH_IDLE = inkAt(0.16);
 
 /** One dash: twice as wide and dark while its page is shown, changing over 100 ms. */
@@ -100,8 +103,8 @@ const ImagesPanel = observer(function ImagesPanel(props: ImagesPanelProps) {
   return (
     <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       <View style={styles.divider} />
-      <Text style={[theme.textTheme.headline5, { marginVertical: 12 }]}>
-        {title} <Text style={{ opacity: 0.24 }}>{photos.length}</Text>
+      <Text style={[theme.textTheme.headline5, styles.title]}>
+        {title} <Text style={styles.count}>{photos.length}</Text>
       </Text>
       {photos.length > 0 && (
         <View>
@@ -134,7 +137,7 @@ const ImagesPanel = observer(function ImagesPanel(props: ImagesPanelProps) {
         </View>
       )}
       {isEditable && (
-        <View style={{ marginTop: 12 }}>
+        <View style={styles.add}>
           <SecondaryActionButton
             label="Добавить фотографию"
             onTap={props.onAdd}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, argb } from '@app/styles';
+import { AppColors, Palette } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage/CachedNetworkImage';
 import type { PhotoWrapper } from '@app/domain/photoWrapper';
 
@@ -15,7 +15,7 @@ const styles = StyleSheet.create({
   tile: {
     aspectRatio: 1.64,
     borderRadius: 12,
-    backgroundColor: argb(0xfff2f4f8),
+    backgroundColor: Palette.fieldFill,
     overflow: 'hidden',
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

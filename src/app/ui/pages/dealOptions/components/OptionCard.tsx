@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 
-import { argb, inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { NumExt } from '@app/utils/priceFormat';
@@ -56,8 +56,8 @@ export function OptionCard({
           label="Добавить"
           onTap={() => onTap(option)}
           height={36}
-          color="#FFFFFF"
-          pressedColor={argb(0xffe8eaef)}
+          color={Palette.white}
+          pressedColor={Palette.pressedTile}
           textColor={inkAt(1)}
           testID="dealOptions.add.button"
         />
@@ -82,7 +82,7 @@ export function OptionCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: inkAt(0.12),
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   mandatory: {
     height: 36,
     borderRadius: 8,
-    backgroundColor: argb(0xffe8eaef),
+    backgroundColor: Palette.pressedTile,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -30,6 +30,11 @@ const QUICK_OPTIONS = QUICK_PROLONGATIONS.map(
 );
 
 const styles = StyleSheet.create({
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  linkGap: { width: 8 },
+  progress: { width: 24, height: 24 },
   heading: { fontSize: 20, fontWeight: '500', lineHeight: 28, color: Palette.ink },
   caption: { ...theme.textTheme.subtitle2, color: Palette.ink, marginBottom: 8 },
   dateBox: {
@@ -93,7 +98,7 @@ const ParamsBlock = observer(function ParamsBlock({ store }: Props) {
         onChanged={(duration) => store.handleQuickProlongationSelected(duration)}
         testID="dealProlongation.quick.switch"
       />
-      <View style={{ height: 20 }} />
+      <View style={styles.gap20} />
       <Text style={styles.caption}>Выберите дату продления</Text>
       <Tappable
         onTap={() => store.handleManualProlongationTap()}
@@ -120,7 +125,7 @@ export const ProlongationInfo = observer(function ProlongationInfo({ store }: Pr
             После вам будет показана стоимость продления и дата, до которой будет продлена текущая
             аренда
           </Text>
-          <View style={{ height: 20 }} />
+          <View style={styles.gap20} />
           <ParamsBlock store={store} />
         </View>
       );
@@ -128,7 +133,7 @@ export const ProlongationInfo = observer(function ProlongationInfo({ store }: Pr
       return (
         <View>
           <Text style={styles.heading}>Запрос на продление отправлен владельцу автомобиля</Text>
-          <View style={{ height: 8 }} />
+          <View style={styles.gap8} />
           <Text style={theme.textTheme.bodyText1}>
             Для изменения или корректировки данных, отмените предыдущий запрос.
           </Text>
@@ -142,7 +147,7 @@ export const ProlongationInfo = observer(function ProlongationInfo({ store }: Pr
           <Tappable onTap={() => store.handleChatTap()} testID="dealProlongation.chat.button">
             <View style={styles.chatLink}>
               <Text style={theme.primaryTextTheme.bodyText1}>Мессенджером</Text>
-              <View style={{ width: 8 }} />
+              <View style={styles.linkGap} />
               <AppIcon icon={ChatLinkIcon} width={20} height={20} />
             </View>
           </Tappable>
@@ -152,11 +157,11 @@ export const ProlongationInfo = observer(function ProlongationInfo({ store }: Pr
       return (
         <View>
           <Text style={styles.heading}>Предложить другую дату</Text>
-          <View style={{ height: 10 }} />
+          <View style={styles.gap10} />
           <Text style={theme.textTheme.bodyText1}>
             Арендатор видит уведомление о новой дате продления
           </Text>
-          <View style={{ height: 20 }} />
+          <View style={styles.gap20} />
           <ParamsBlock store={store} />
         </View>
       );
@@ -277,7 +282,7 @@ export const ProlongationActions = observer(function ProlongationActions({ store
       {store.isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator
-            style={{ width: 24, height: 24 }}
+            style={styles.progress}
             color={theme.colors.primary}
             testID="dealProlongation.sending.progress"
           />

@@ -10,6 +10,8 @@ import { citiesCountText } from './dealSettingsTexts';
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16 },
   field: { borderRadius: 8, backgroundColor: Palette.fieldFill },
+  titleGap: { height: 12 },
+  countGap: { height: 6 },
 });
 
 /** The trip cities: how many, and the field that opens their sheet. */
@@ -23,11 +25,11 @@ export const DealSettingsRegionsPanel = observer(function DealSettingsRegionsPan
   return (
     <View style={styles.card}>
       <Text style={theme.textTheme.headline3}>Регионы поездки</Text>
-      <View style={{ height: 12 }} />
+      <View style={styles.titleGap} />
       <Text style={theme.textTheme.bodyText2} testID="dealSettings.citiesCount.text">
         {citiesCountText(store.cities.length)}
       </Text>
-      <View style={{ height: 6 }} />
+      <View style={styles.countGap} />
       <View style={styles.field}>
         <SelectorField
           value={titles === '' ? null : titles}

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inkAt, theme, withHeight } from '@app/styles';
 
@@ -25,12 +25,12 @@ export function FilterBrandModel({
     return (
       <Pressable
         onPress={onBrandTap}
-        android_ripple={{ color: inkAt(0.12) }}
+        android_ripple={RIPPLE}
         accessibilityRole="button"
-        style={{ flexDirection: 'row', alignItems: 'center' }}
+        style={styles.add}
         testID="filters.brandModel.button"
       >
-        <Text style={[withHeight(theme.textTheme.bodyText1, 1.0), { flex: 1 }]}>
+        <Text style={[withHeight(theme.textTheme.bodyText1, 1.0), styles.fill]}>
           Марка и модель
         </Text>
         <FiltersAddIcon width={24} height={24} />
@@ -57,3 +57,10 @@ export function FilterBrandModel({
     </View>
   );
 }
+
+const RIPPLE = { color: inkAt(0.12) };
+
+const styles = StyleSheet.create({
+  add: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+});

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
 
-import { AppColors, argb, theme, withHeight } from '@app/styles';
+import { AppColors, Palette, theme, withHeight } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 
 import { filtersPeriodText } from '@app/domain/search/periodText';
@@ -23,19 +23,10 @@ function Field({
 }) {
   return (
     <Tappable onTap={onTap} testID={testID} accessibilityLabel={text}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: argb(0xfff2f4f8),
-          borderRadius: 8,
-          paddingHorizontal: 12,
-          height: 48,
-        }}
-      >
+      <View style={styles.field}>
         {icon}
-        <View style={{ width: 12 }} />
-        <Text numberOfLines={1} style={[withHeight(theme.textTheme.bodyText1, 1.0), { flex: 1 }]}>
+        <View style={styles.iconGap} />
+        <Text numberOfLines={1} style={[withHeight(theme.textTheme.bodyText1, 1.0), styles.fill]}>
           {text}
         </Text>
       </View>
@@ -59,16 +50,14 @@ export function FiltersPeriodAndCity({
 }) {
   return (
     <View>
-      <Text style={[theme.textTheme.bodyText2, { color: AppColors.label, marginBottom: 12 }]}>
-        Период и город
-      </Text>
+      <Text style={[theme.textTheme.bodyText2, styles.caption]}>Период и город</Text>
       <Field
         icon={<AppIcon icon="ic_calendar_2" width={24} height={24} />}
         text={filtersPeriodText(periodStart, periodEnd)}
         onTap={onDatesTap}
         testID="filters.dates.button"
       />
-      <View style={{ height: 8 }} />
+      <View style={styles.fieldsGap} />
       <Field
         icon={<FiltersCityIcon width={24} height={24} />}
         text={cityTitle ?? 'Выберите город'}
@@ -78,3 +67,18 @@ export function FiltersPeriodAndCity({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.fieldFill,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 48,
+  },
+  iconGap: { width: 12 },
+  fill: { flex: 1 },
+  caption: { color: AppColors.label, marginBottom: 12 },
+  fieldsGap: { height: 8 },
+});

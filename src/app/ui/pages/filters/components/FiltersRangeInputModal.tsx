@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { Input } from '@app/ui/components/inputs';
@@ -88,17 +88,9 @@ function FiltersRangeInputModal({
       maxHeight={0.9 * (height - keyboard)}
       testID="filtersRange.sheet.view"
     >
-      <View
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          padding: 16,
-          paddingBottom: 16 + insets.bottom,
-        }}
-      >
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 16 }}>
-          <Text style={[theme.textTheme.headline2, { flex: 1 }]}>{title}</Text>
+      <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={styles.titleRow}>
+          <Text style={[theme.textTheme.headline2, styles.fill]}>{title}</Text>
           {haveValues && (
             <TextableButton
               label="Сбросить"
@@ -109,8 +101,8 @@ function FiltersRangeInputModal({
             />
           )}
         </View>
-        <View style={{ flexDirection: 'row' }}>
-          <View style={{ flex: 1 }}>
+        <View style={styles.fields}>
+          <View style={styles.fill}>
             <Input
               value={minText}
               onChanged={(t) => {
@@ -123,8 +115,8 @@ function FiltersRangeInputModal({
               testID="filtersRange.min.input"
             />
           </View>
-          <View style={{ width: 16 }} />
-          <View style={{ flex: 1 }}>
+          <View style={styles.fieldsGap} />
+          <View style={styles.fill}>
             <Input
               value={maxText}
               onChanged={(t) => {
@@ -139,7 +131,7 @@ function FiltersRangeInputModal({
           </View>
         </View>
         {haveValues && (
-          <View style={{ marginTop: 16 }}>
+          <View style={styles.apply}>
             <ActionButton
               label="Применить"
               height={48}
@@ -149,12 +141,7 @@ function FiltersRangeInputModal({
           </View>
         )}
         {useRoublesFormatting && (
-          <Text
-            style={[
-              theme.textTheme.bodyText2,
-              { textAlign: 'center', marginTop: 12, color: AppColors.label },
-            ]}
-          >
+          <Text style={[theme.textTheme.bodyText2, styles.perDay]}>
             Стоимость указывается за сутки
           </Text>
         )}
@@ -190,3 +177,18 @@ export async function showFiltersRangeInputModal(
     />
   )).promise;
 }
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  fill: { flex: 1 },
+  fields: { flexDirection: 'row' },
+  fieldsGap: { width: 16 },
+  apply: { marginTop: 16 },
+  perDay: { textAlign: 'center', marginTop: 12, color: AppColors.label },
+});

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { argb, inkAt } from '@app/styles';
+import { inkAt, Palette } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { SelectorField } from '@app/ui/components/inputs';
 
 import { formatHomeDate } from '../formatDate';
 import type { HomePageStore } from '../HomePageStore';
 
-export const HOME_DARK = argb(0xff1a283d);
+export const HOME_DARK = Palette.darkPanel;
 
 /** The start of a search: city, rental start and end, and the find button. */
 export const CarSelectorPanel = observer(function CarSelectorPanel({
@@ -57,13 +57,13 @@ export const CarSelectorPanel = observer(function CarSelectorPanel({
 const styles = StyleSheet.create({
   panel: { backgroundColor: HOME_DARK, padding: 16, paddingTop: 24, paddingBottom: 32, gap: 16 },
   title: {
-    color: '#FFFFFF',
+    color: Palette.white,
     fontSize: 24,
     fontWeight: '700',
     lineHeight: 30,
     textAlign: 'center',
     marginBottom: 8,
   },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  box: { backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: inkAt(0.12), marginLeft: 48 },
 });

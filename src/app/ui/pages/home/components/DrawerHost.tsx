@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { argb } from '@app/styles';
+import { Palette } from '@app/styles';
 
 const EDGE = 20;
 const DURATION = 250;
@@ -126,6 +126,6 @@ function DrawerLayer({
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE },
-  scrim: { backgroundColor: argb(0xff000000) },
+  scrim: { backgroundColor: Palette.black },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 import * as Linking from 'expo-linking';
 
+import { Palette } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { showOverlay } from '@app/ui/overlay';
@@ -51,7 +52,7 @@ export const inAppLinkLauncher: InAppLinkLauncher = {
 };
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: Palette.white },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
   close: { padding: 12 },
   web: { flex: 1 },

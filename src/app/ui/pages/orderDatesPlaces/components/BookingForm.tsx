@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import type { Instant } from '@kit/utils_and_ext/instant';
 
-import { inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 import { SelectorField } from '@app/ui/components/inputs';
 
 /** "5 мая 2026 г. в 09:00", in local time. */
@@ -86,7 +86,7 @@ export function BookingForm({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFFFFF', padding: 16, gap: 12 },
+  block: { backgroundColor: Palette.white, padding: 16, gap: 12 },
   box: { borderWidth: 1, borderColor: inkAt(0.12), borderRadius: 8 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: inkAt(0.12) },
 });

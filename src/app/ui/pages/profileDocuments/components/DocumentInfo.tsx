@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
 import type { ProfileDocumentType } from '@app/domain/documentSlots';
 import type { DocumentStore } from '@app/domain/documentStore';
-import { AppColors, argb, theme } from '@app/styles';
+import { AppColors, Palette, theme, whiteAt } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 
 import { DOCUMENT_TEXTS } from './documentTexts';
 import DeleteIcon from './icons/photo-input-delete.svg';
-
-const GREY = argb(0xfff2f4f8);
 
 /** The preview box of one slot, with its upload bar, delete button or declined veil. */
 export const DocumentPreview = observer(function DocumentPreview({
@@ -35,65 +33,25 @@ export const DocumentPreview = observer(function DocumentPreview({
     />
   );
   if (picked !== null) {
-    image = (
-      <Image
-        source={{ uri: picked.path }}
-        style={{ width: '100%', height: '100%' }}
-        resizeMode="contain"
-      />
-    );
+    image = <Image source={{ uri: picked.path }} style={styles.image} resizeMode="contain" />;
   } else if (document !== null && document.file !== '') {
-    image = (
-      <CachedNetworkImage
-        url={document.file}
-        contentFit="contain"
-        style={{ width: '100%', height: '100%' }}
-      />
-    );
+    image = <CachedNetworkImage url={document.file} contentFit="contain" style={styles.image} />;
   }
   return (
     <View>
       <Tappable onTap={() => void slot.handleDocTap()} testID={`profileDocuments.${type}.button`}>
-        <View
-          style={{
-            aspectRatio: 1.56,
-            borderRadius: 8,
-            backgroundColor: GREY,
-            overflow: 'hidden',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <View style={styles.preview}>
           {image}
           {slot.isUploading ? (
-            <View
-              testID={`profileDocuments.${type}Upload.progress`}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                backgroundColor: 'rgba(255, 255, 255, 0.6)',
-                justifyContent: 'flex-end',
-              }}
-            >
-              <View style={{ height: 4, backgroundColor: argb(0xffdbe4f0) }}>
+            <View testID={`profileDocuments.${type}Upload.progress`} style={styles.uploadVeil}>
+              <View style={styles.uploadTrack}>
                 <View
-                  style={{
-                    height: 4,
-                    width: `${Math.round(slot.progress * 100)}%`,
-                    backgroundColor: theme.colors.primary,
-                  }}
+                  style={[styles.uploadBar, { width: `${Math.round(slot.progress * 100)}%` }]}
                 />
               </View>
             </View>
           ) : slot.state === 'declined' ? (
-            <View
-              testID={`profileDocuments.${type}Declined.view`}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                backgroundColor: argb(0xfff2200d, 0.4),
-              }}
-            />
+            <View testID={`profileDocuments.${type}Declined.view`} style={styles.declinedVeil} />
           ) : null}
         </View>
       </Tappable>
@@ -103,17 +61,7 @@ export const DocumentPreview = observer(function DocumentPreview({
           testID={`profileDocuments.${type}Delete.button`}
           accessibilityRole="button"
           accessibilityLabel="Удалить фото"
-          style={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            width: 28,
-            height: 28,
-            borderRadius: 14,
-            backgroundColor: '#FFFFFF',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={styles.delete}
         >
           <DeleteIcon width={16} height={16} />
         </Pressable>
@@ -135,14 +83,47 @@ export const DocumentInfo = observer(function DocumentInfo({
   const texts = DOCUMENT_TEXTS[type];
   const comment = slot.state === 'declined' ? (slot.userDocument?.comment ?? '') : '';
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.tile}>
       <DocumentPreview type={type} slot={slot} onDelete={onDelete} />
-      <View style={{ height: 8 }} />
+      <View style={styles.gap8} />
       <Text style={theme.textTheme.headline6}>{texts.title}</Text>
       <Text style={theme.textTheme.subtitle2}>{texts.description}</Text>
-      {comment !== '' && (
-        <Text style={[theme.textTheme.subtitle2, { color: theme.colors.error }]}>{comment}</Text>
-      )}
+      {comment !== '' && <Text style={[theme.textTheme.subtitle2, styles.remark]}>{comment}</Text>}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  tile: { flex: 1 },
+  gap8: { height: 8 },
+  remark: { color: theme.colors.error },
+  image: { width: '100%', height: '100%' },
+  preview: {
+    aspectRatio: 1.56,
+    borderRadius: 8,
+    backgroundColor: Palette.fieldFill,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  uploadVeil: {
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: whiteAt(0.6),
+    justifyContent: 'flex-end',
+  },
+  uploadTrack: { height: 4, backgroundColor: Palette.progressTrack },
+  uploadBar: { height: 4, backgroundColor: theme.colors.primary },
+  declinedVeil: { position: 'absolute', inset: 0, backgroundColor: Palette.alertRedFaded },
+  delete: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

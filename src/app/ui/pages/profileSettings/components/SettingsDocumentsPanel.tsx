@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Keyboard, Text, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
 import type { DocumentStore } from '@app/domain/documentStore';
-import { argb, AppColors, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 import type { ProfileDocumentType } from '@app/domain/documentSlots';
@@ -24,28 +24,16 @@ const DocumentPreview = observer(function DocumentPreview({
   const document = slot.userDocument;
   const empty = picked === null && document === null;
   let content = (
-    <View style={{ alignItems: 'center' }}>
+    <View style={styles.add}>
       <AppIcon icon="add-image" width={32} height={32} color={AppColors.gray2} />
-      <View style={{ height: 8 }} />
-      <Text style={[theme.textTheme.subtitle2, { color: AppColors.gray2 }]}>Добавить фото</Text>
+      <View style={styles.gap8} />
+      <Text style={[theme.textTheme.subtitle2, styles.addText]}>Добавить фото</Text>
     </View>
   );
   if (picked !== null) {
-    content = (
-      <Image
-        source={{ uri: picked.path }}
-        style={{ width: '100%', height: '100%' }}
-        resizeMode="contain"
-      />
-    );
+    content = <Image source={{ uri: picked.path }} style={styles.image} resizeMode="contain" />;
   } else if (document !== null && document.file !== '') {
-    content = (
-      <CachedNetworkImage
-        url={document.file}
-        contentFit="contain"
-        style={{ width: '100%', height: '100%' }}
-      />
-    );
+    content = <CachedNetworkImage url={document.file} contentFit="contain" style={styles.image} />;
   }
   return (
     <Tappable
@@ -55,20 +43,7 @@ const DocumentPreview = observer(function DocumentPreview({
       }}
       testID={`profileSettings.${type}.button`}
     >
-      <View
-        style={{
-          height: 156,
-          borderRadius: 8,
-          backgroundColor: argb(0xfff2f4f8),
-          borderWidth: empty ? 2 : 0,
-          borderColor: argb(0xffe3e8ef),
-          overflow: 'hidden',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {content}
-      </View>
+      <View style={[styles.tile, empty && styles.tileEmpty]}>{content}</View>
     </Tappable>
   );
 });
@@ -83,13 +58,13 @@ function Section({
   types: [ProfileDocumentType, ProfileDocumentType];
 }) {
   return (
-    <View style={{ marginBottom: 24 }}>
+    <View style={styles.section}>
       <Text style={theme.textTheme.headline4}>{title}</Text>
       <Text style={theme.textTheme.subtitle1}>{CAPTION}</Text>
-      <View style={{ height: 12 }} />
-      <View style={{ flexDirection: 'row', gap: 12 }}>
+      <View style={styles.gap12} />
+      <View style={styles.tiles}>
         {types.map((type) => (
-          <View key={type} style={{ flex: 1 }}>
+          <View key={type} style={styles.fill}>
             <DocumentPreview type={type} slot={store.slot(type)} />
           </View>
         ))}
@@ -101,7 +76,7 @@ function Section({
 /** The four document tiles; a picked photo is uploaded at once. */
 export function SettingsDocumentsPanel({ store }: { store: ProfileSettingsPageStore }) {
   return (
-    <View style={{ paddingHorizontal: 16, paddingTop: 24 }}>
+    <View style={styles.panel}>
       <Section store={store} title="Паспорт" types={['passportPageOne', 'passportPageTwo']} />
       <Section
         store={store}
@@ -111,3 +86,26 @@ export function SettingsDocumentsPanel({ store }: { store: ProfileSettingsPageSt
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 16, paddingTop: 24 },
+  section: { marginBottom: 24 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  fill: { flex: 1 },
+  tile: {
+    height: 156,
+    borderRadius: 8,
+    backgroundColor: Palette.fieldFill,
+    borderWidth: 0,
+    borderColor: Palette.lightBorder,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileEmpty: { borderWidth: 2 },
+  add: { alignItems: 'center' },
+  addText: { color: AppColors.gray2 },
+  image: { width: '100%', height: '100%' },
+});

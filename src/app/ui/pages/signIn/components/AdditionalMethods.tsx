@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { argb, inkAt, theme } from '@app/styles';
+import { inkAt, Palette, theme } from '@app/styles';
 
 import type { SignInPageAdditionalMethod } from '../SignInPageStore';
 import EmailIcon from './icons/email.svg';
@@ -21,36 +21,25 @@ export function AdditionalMethods({
   onTap: (method: SignInPageAdditionalMethod) => void;
 }) {
   if (methods.length === 0) return null;
-  const line = <View style={{ flex: 1, height: 1, backgroundColor: inkAt(0.08) }} />;
+  const line = <View style={styles.line} />;
   return (
-    <View style={{ paddingTop: 24 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.block}>
+      <View style={styles.captionRow}>
         {line}
-        <Text style={[theme.textTheme.subtitle2, { marginHorizontal: 12 }]}>
-          Или продолжить через
-        </Text>
+        <Text style={[theme.textTheme.subtitle2, styles.caption]}>Или продолжить через</Text>
         {line}
       </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'center', paddingTop: 16 }}>
+      <View style={styles.methods}>
         {methods.map((method) => {
           const Icon = ICONS[method];
           return (
-            <View key={method} style={{ marginHorizontal: 8 }}>
+            <View key={method} style={styles.method}>
               <Tappable
                 onTap={() => onTap(method)}
                 testID={`signIn.${method}.button`}
                 accessibilityLabel={LABELS[method]}
               >
-                <View
-                  style={{
-                    width: 48,
-                    height: 48,
-                    borderRadius: 24,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: method === 'vk' ? argb(0xff4680c2) : argb(0xff1a283d),
-                  }}
-                >
+                <View style={[styles.circle, method === 'vk' ? styles.vk : styles.dark]}>
                   <Icon width={24} height={24} />
                 </View>
               </Tappable>
@@ -61,3 +50,21 @@ export function AdditionalMethods({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  block: { paddingTop: 24 },
+  captionRow: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1, height: 1, backgroundColor: inkAt(0.08) },
+  caption: { marginHorizontal: 12 },
+  methods: { flexDirection: 'row', justifyContent: 'center', paddingTop: 16 },
+  method: { marginHorizontal: 8 },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  vk: { backgroundColor: Palette.vkBlue },
+  dark: { backgroundColor: Palette.darkPanel },
+});

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 
 import { CODE_LENGTH } from '../SignInCodePageStore';
 
-const FOCUS_STROKE = argb(0xff5394fd);
+const FOCUS_STROKE = Palette.accentBlue;
 const NORMAL_STROKE = 'transparent';
-const FOCUS_FILL = '#FFFFFF';
-const NORMAL_FILL = argb(0xfff2f4f8);
-const ERROR_FILL = argb(0xfff2200d, 0.08);
+const FOCUS_FILL = Palette.white;
+const NORMAL_FILL = Palette.fieldFill;
+const ERROR_FILL = Palette.alertRedTint;
 
 /** Gives the focus colour to the cell the next digit goes into while the field has focus. */
 export class FocusColorBuilder {
@@ -71,21 +71,15 @@ export function InputCode({
 
   return (
     <Pressable onPress={() => inputRef.current?.focus()} accessible={false}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+      <View style={styles.cells}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => (
           <View
             key={i}
             testID={`signInCode.cell${i}.view`}
-            style={{
-              width: 48,
-              height: 56,
-              borderRadius: 8,
-              borderWidth: 2,
-              borderColor: stroke.colorAt(i),
-              backgroundColor: fill.colorAt(i),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={[
+              styles.cell,
+              { borderColor: stroke.colorAt(i), backgroundColor: fill.colorAt(i) },
+            ]}
           >
             <Text style={theme.textTheme.headline2}>{code[i] ?? ''}</Text>
           </View>
@@ -114,6 +108,15 @@ export function InputCode({
 }
 
 const styles = StyleSheet.create({
+  cells: { flexDirection: 'row', justifyContent: 'space-between' },
+  cell: {
+    width: 48,
+    height: 56,
+    borderRadius: 8,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Covers the cells so taps and pastes reach the field, but draws nothing itself.
   hidden: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@app/styles';
+import { whiteAt } from '@app/styles';
 
 /** The loading line's track; start-up draws it empty, before the animation's code is loaded. */
 export function ProgressTrack({ children = null }: { children?: ReactNode }) {
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     overflow: 'hidden',
-    backgroundColor: argb(0xffffffff, 0.2),
+    backgroundColor: whiteAt(0.2),
     alignSelf: 'stretch',
   },
 });

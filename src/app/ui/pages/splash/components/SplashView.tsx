@@ -2,14 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { ProgressTrack } from './ProgressTrack';
 import { SplashLogo } from './SplashLogo';
-
-const BACKGROUND = argb(0xff1a283d);
-const CIRCLE = argb(0xff243449);
 
 /**
  * What the splash draws: the logo, and the retry button when given, else the loading line.
@@ -48,18 +45,18 @@ export function SplashView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND, paddingHorizontal: 16 },
+  page: { flex: 1, backgroundColor: Palette.darkPanel, paddingHorizontal: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 320,
     height: 320,
     borderRadius: 160,
-    backgroundColor: CIRCLE,
+    backgroundColor: Palette.darkBlock,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   bottom: { minHeight: 64, justifyContent: 'flex-end' },
   loading: { gap: 12, alignItems: 'center' },
-  loadingText: { ...theme.textTheme.bodyText2, color: '#FFFFFF' },
+  loadingText: { ...theme.textTheme.bodyText2, color: Palette.white },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '@kit/entities/deal/deal';
 
-import { argb, theme } from '@app/styles';
+import { Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage/CachedNetworkImage';
 
@@ -85,16 +85,16 @@ const styles = StyleSheet.create({
   subtitle: theme.textTheme.subtitle2,
   dateRow: { alignItems: 'center', paddingVertical: 8 },
   datePill: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderWidth: 1,
-    borderColor: '#E4E6EB',
+    borderColor: Palette.cardBorder,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  dateText: { fontSize: 13, color: '#172335' },
+  dateText: { fontSize: 13, color: Palette.ink },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     padding: 16,
     marginHorizontal: 16,
@@ -106,23 +106,28 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: argb(0xff1a283d),
+    backgroundColor: Palette.darkPanel,
     overflow: 'hidden',
   },
   avatarImage: { width: 48, height: 48 },
   carText: { flex: 1 },
-  divider: { height: 1, backgroundColor: '#EDEEF1' },
+  divider: { height: 1, backgroundColor: Palette.cardDivider },
   statusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  separator: { width: 1, height: 16, backgroundColor: '#D5D8DE' },
-  badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: '#F0F6FF' },
+  separator: { width: 1, height: 16, backgroundColor: Palette.cardSeparator },
+  badge: {
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: Palette.secondaryBox,
+  },
   badgeNew: {
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    backgroundColor: '#E0F7F0',
+    backgroundColor: Palette.greenTint,
   },
-  badgeText: { fontSize: 11, fontWeight: '700', color: '#5394FD' },
-  badgeTextNew: { fontSize: 11, fontWeight: '700', color: '#0ED895' },
+  badgeText: { fontSize: 11, fontWeight: '700', color: Palette.accentBlue },
+  badgeTextNew: { fontSize: 11, fontWeight: '700', color: Palette.accentGreen },
 });
 
 // The parts every card has alike: the list reuses a card for another deal without redrawing them.

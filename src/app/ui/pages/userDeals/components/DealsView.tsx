@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Deal } from '@kit/entities/deal/deal';
 
 import { theme } from '@app/styles';
-import { Loading } from '@app/ui/components/display/misc';
+import { Loading } from '@app/ui/components/display/Loading';
 import { useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
