@@ -1,6 +1,19 @@
+const { readdirSync } = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+const PAGES = './src/app/ui/pages';
+const screens = readdirSync(PAGES, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !entry.name.startsWith('_'))
+  .map((entry) => entry.name);
+
+// Imports in the order of the layers: packages, the kit, the app, then the file's neighbours.
+const layerGroups = [
+  { pattern: '@kit/**', group: 'internal', position: 'before' },
+  { pattern: '@app/**', group: 'internal', position: 'after' },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,6 +31,62 @@ module.exports = defineConfig([
   },
   {
     rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    settings: {
+      'import/internal-regex': '^@(kit|app)/',
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: layerGroups,
+          pathGroupsExcludedImportTypes: ['builtin'],
+          distinctGroup: true,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/kit',
+              from: './src/app',
+              message: 'The kit is reusable: it never imports the app.',
+            },
+            {
+              target: './src/app/router',
+              from: './src/app/ui',
+              message: 'The router serves pages; it never imports the UI.',
+            },
+            ...screens.map((screen) => ({
+              target: `${PAGES}/${screen}`,
+              from: PAGES,
+              except: [`./${screen}`, './__fixtures__'],
+              message: 'A screen never imports another screen: move the shared piece out.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `import('…')` types stay allowed where a test types a module it loads itself.
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
   },
   {
     // Node tests have no React; `use…` helpers there are not hooks.

@@ -11,8 +11,8 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(path.join(root, 'package.json'));
-const { AndroidConfig } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
+const { AndroidConfig } = require('expo/config-plugins');
 
 const HOST = 'ombrevia.test';
 const SCHEME = 'ombrevia';

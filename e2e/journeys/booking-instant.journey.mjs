@@ -41,7 +41,9 @@ export default {
 
     // An instant car needs no owner's answer: the deal is ready to pay.
     await openCreatedDeal(page, service, beforeSecond, 'Оплатите');
-    await byTestId(page, 'dealDetails.main.button').getByText(/^Оплата \d/).waitFor();
+    await byTestId(page, 'dealDetails.main.button')
+      .getByText(/^Оплата \d/)
+      .waitFor();
     await step('deal page');
   },
 };

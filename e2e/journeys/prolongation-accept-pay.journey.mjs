@@ -28,7 +28,9 @@ export default {
     await openDeal(page, 552);
     const pay = byTestId(page, 'dealDetails.main.button');
     await pay.getByText(/^Оплатить продление/).waitFor();
-    await byTestId(page, 'dealDetails.prolongation.row').getByText(/^Оплатить продление/).waitFor();
+    await byTestId(page, 'dealDetails.prolongation.row')
+      .getByText(/^Оплатить продление/)
+      .waitFor();
     await step('the renter is offered to pay');
     await pay.click();
 

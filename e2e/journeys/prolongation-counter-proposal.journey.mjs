@@ -36,7 +36,9 @@ export default {
     await forgetUser(page);
     await signInAs(page, 'renter');
     await openDeal(page, 552);
-    await byTestId(page, 'dealDetails.main.button').getByText(`Оплатить продление ${price}`).waitFor();
+    await byTestId(page, 'dealDetails.main.button')
+      .getByText(`Оплатить продление ${price}`)
+      .waitFor();
     await byTestId(page, 'dealDetails.hint.text')
       .getByText('Владелец подтвердил ваш запрос на продление, осталось только его оплатить :)')
       .waitFor();

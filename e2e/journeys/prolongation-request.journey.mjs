@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { changedText, openProlongation, pickQuick, prolongationsOf, textOf } from '../lib/prolongation.mjs';
+import {
+  changedText,
+  openProlongation,
+  pickQuick,
+  prolongationsOf,
+  textOf,
+} from '../lib/prolongation.mjs';
 import { byTestId } from '../lib/screens.mjs';
 
 export default {

@@ -7,9 +7,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Palette } from '@app/styles';
 
+import { useKeyboardHeight, useSafeInsets } from '../components/platform/insets';
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
-import { useKeyboardHeight, useSafeInsets } from '../components/platform/insets';
 
 export const SHEET_BARRIER_COLOR = Palette.sheetBarrier;
 

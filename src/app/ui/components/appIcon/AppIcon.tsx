@@ -17,8 +17,8 @@ import CloseCircle from '../../../../../assets/graphics/icons/close-circle.svg';
 import CloseGray from '../../../../../assets/graphics/icons/close-gray.svg';
 import DateEnd from '../../../../../assets/graphics/icons/date-end.svg';
 import DateStart from '../../../../../assets/graphics/icons/date-start.svg';
-import DealDocumentsInputArrow from '../../../../../assets/graphics/icons/deal-documents-input-arrow.svg';
 import DealDocumentsInputArrowGray from '../../../../../assets/graphics/icons/deal-documents-input-arrow-gray.svg';
+import DealDocumentsInputArrow from '../../../../../assets/graphics/icons/deal-documents-input-arrow.svg';
 import DealLinkArrow from '../../../../../assets/graphics/icons/deal-link-arrow.svg';
 import DocumentConfirmed from '../../../../../assets/graphics/icons/document-confirmed.svg';
 import DocumentImagePickerPlaceholder from '../../../../../assets/graphics/icons/document-image-picker-placeholder.svg';
@@ -28,6 +28,7 @@ import StatusError from '../../../../../assets/graphics/icons/documentInputStatu
 import StatusLoading from '../../../../../assets/graphics/icons/documentInputStatuses/loading.svg';
 import Documents from '../../../../../assets/graphics/icons/documents.svg';
 import DownloadDocumentLink from '../../../../../assets/graphics/icons/download-document-link.svg';
+import GrayPhone from '../../../../../assets/graphics/icons/gray-phone-icon.svg';
 import AppbarBack from '../../../../../assets/graphics/icons/ic_appbar_back_new.svg';
 import Calendar2 from '../../../../../assets/graphics/icons/ic_calendar_2.svg';
 import CarFastOrder from '../../../../../assets/graphics/icons/ic_car_fast_order.svg';
@@ -40,7 +41,6 @@ import ExpandSmartFilter from '../../../../../assets/graphics/icons/ic_expand_sm
 import FiltersCheck from '../../../../../assets/graphics/icons/ic_filters_check.svg';
 import Search from '../../../../../assets/graphics/icons/ic_search.svg';
 import X from '../../../../../assets/graphics/icons/ic_x.svg';
-import GrayPhone from '../../../../../assets/graphics/icons/gray-phone-icon.svg';
 import Lifebuoy from '../../../../../assets/graphics/icons/lifebuoy.svg';
 import Navigation from '../../../../../assets/graphics/icons/navigation.svg';
 import NoPhoto from '../../../../../assets/graphics/icons/no-photo.svg';

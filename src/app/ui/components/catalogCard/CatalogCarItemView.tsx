@@ -19,8 +19,8 @@ import { CarPlaceholderPhoto } from '@app/ui/components/display';
 import { showDescriptionDialog } from '@app/ui/dialogs/genericDialogs';
 import { NumExt } from '@app/utils/priceFormat';
 
-import type { CatalogCarItem } from './catalogCarItem';
 import { breakdownHeight, breakdownRows, reviewsText } from './catalogCardTexts';
+import type { CatalogCarItem } from './catalogCarItem';
 import { CascoIcon } from './catalogIcons';
 
 export interface CatalogCarItemViewProps {
@@ -115,7 +115,9 @@ const showFastOrderInfo = () =>
     'Быстрое бронирование',
   );
 
-const CAMERA_ICON = <AppIcon icon="ic_catalog_camera" width={14} height={14} color={Palette.white} />;
+const CAMERA_ICON = (
+  <AppIcon icon="ic_catalog_camera" width={14} height={14} color={Palette.white} />
+);
 const ARROW_ICON = <AppIcon icon="price-list-info-arrow" />;
 const STAR_ON = (
   <View style={s.star}>

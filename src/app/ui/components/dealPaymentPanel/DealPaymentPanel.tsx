@@ -8,11 +8,11 @@ import { keyedStyle, Tappable } from '@kit/ui/tappable';
 import { Palette, theme } from '@app/styles';
 import { NumExt } from '@app/utils/priceFormat';
 
-import { showDescriptionDialog } from '../../dialogs/genericDialogs';
-import { AppIcon } from '../appIcon/AppIcon';
 import type { DetailedPaymentPanelData } from './detailedPaymentPanelData';
 import { formatDayMonth, priceBreakdownRows } from './priceBreakdownRows';
 import type { PriceBreakdownRow } from './priceBreakdownRows';
+import { showDescriptionDialog } from '../../dialogs/genericDialogs';
+import { AppIcon } from '../appIcon/AppIcon';
 
 const ROW_HEIGHT = 24;
 const BODY_ANIMATION_MS = 250;

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import { Pair } from '@kit/utils_and_ext/values';
 
-import { Badge } from './Badge';
 import { AuthAgreementComponent } from './AuthAgreementComponent';
+import { Badge } from './Badge';
 import { DealAdditionalService } from './DealAdditionalService';
 import { Loading } from './Loading';
 import { CarPlaceholderPhoto, LicensePlate, licensePlateParts } from './plates';

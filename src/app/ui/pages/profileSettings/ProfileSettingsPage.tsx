@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -12,16 +13,14 @@ import {
   View,
 } from 'react-native';
 
-import type { ReactNode } from 'react';
-
-import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
+import type { Instant } from '@kit/utils_and_ext/instant';
 
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
-import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { UserAvatar } from '@app/ui/components/display';
 import { ERROR_TEXT_STYLE, Form, Input, InputEmail, InputPhone } from '@app/ui/components/inputs';
 import { useSafeInsets } from '@app/ui/components/platform/insets';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
-import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { passwordValidator } from '@app/ui/account/passwordValidator';
+import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { AuthFormFrame } from '@app/ui/components/authForm/AuthFormFrame';
 import { AuthTitle, ButtonProgress } from '@app/ui/components/authForm/AuthTitle';
 import { InputPassword } from '@app/ui/components/inputs';

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
+import type { PageProps } from '@app/router/route';
 import type { SignInPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
+import { passwordValidator } from '@app/ui/account/passwordValidator';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { AuthFormFrame } from '@app/ui/components/authForm/AuthFormFrame';
 import { AuthTitle, ButtonProgress } from '@app/ui/components/authForm/AuthTitle';
@@ -15,7 +16,6 @@ import {
   InputPhone,
   validateLogin,
 } from '@app/ui/components/inputs';
-import { passwordValidator } from '@app/ui/account/passwordValidator';
 
 import { AdditionalMethods } from './components/AdditionalMethods';
 import { SignInPageStore } from './SignInPageStore';

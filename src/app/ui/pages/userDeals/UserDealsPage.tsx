@@ -21,7 +21,6 @@ import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { DealsView } from './components/DealsView';
 import { DEALS_TABS, UserDealsPageStore, type DealsTab } from './UserDealsPageStore';
 
-
 function TabBar({ tab, onChange }: { tab: DealsTab; onChange: (tab: DealsTab) => void }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">

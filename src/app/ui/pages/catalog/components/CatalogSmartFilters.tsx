@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SearchFilterKey } from '@app/domain/search/filterFields';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
+import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
 import { AppColors, Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
-import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import type { SearchFilterKey } from '@app/domain/search/filterFields';
-import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
-
 import { catalogSummaryText } from '@app/ui/components/catalogCard/catalogCardTexts';
 
 /** The quick filters, in their order, with their short labels and test ids. */

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
-
-import { AppColors, Palette, theme, withHeight } from '@app/styles';
-import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
+import type { Instant } from '@kit/utils_and_ext/instant';
 
 import { filtersPeriodText } from '@app/domain/search/periodText';
+import { AppColors, Palette, theme, withHeight } from '@app/styles';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { FiltersCityIcon } from '@app/ui/components/filters/filterIcons';
 
 function Field({

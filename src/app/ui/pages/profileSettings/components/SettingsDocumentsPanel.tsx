@@ -3,11 +3,11 @@ import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
+import type { ProfileDocumentType } from '@app/domain/documentSlots';
 import type { DocumentStore } from '@app/domain/documentStore';
 import { AppColors, Palette, theme } from '@app/styles';
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
-import type { ProfileDocumentType } from '@app/domain/documentSlots';
 
 import type { ProfileSettingsPageStore } from '../ProfileSettingsPageStore';
 
