@@ -137,7 +137,7 @@ function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogRes
         <View style={{ height: 8 }} />
         <Text style={[theme.textTheme.bodyText2, { textAlign: 'center' }]}>
           {
-            'Она была отправлена владельцу автомобиля, после подтверждения заявки  вы сможете её оплатить'
+            'Она была отправлена владельцу автомобиля, после подтверждения заявки вы сможете её оплатить'
           }
         </Text>
       </View>

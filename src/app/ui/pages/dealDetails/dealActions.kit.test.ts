@@ -46,7 +46,7 @@ function shown(a: ActionsInfo | null): (string | null)[] | null {
 }
 
 const W = HINT_WAITING_OWNER;
-const I = HINT_INSPECTION;
+const I = 'Прежде чем начнется аренда, вам необходимо провести осмотр. Это займет не более 5 минут';
 const T = HINT_INSPECTION_TIME;
 const P = 'Оплата 45500 ₽ -> handleUserPayTap';
 const REQUEST = [

@@ -134,6 +134,9 @@ describe('DealDocumentsPage', () => {
     const { settle } = openPage({ status });
     expect(await screen.findByText(label)).toBeTruthy();
     await settle();
+    expect(
+      screen.getByText(/^Документы для аренды будут автоматически сформированы после/),
+    ).toBeTruthy();
     expect(screen.getByTestId(`dealDocuments.status.${icon}`)).toBeTruthy();
     if (description !== null) expect(screen.getByText(description)).toBeTruthy();
     else expect(screen.queryByText(/Отклонены|Повторно|Среднее/)).toBeNull();
