@@ -9,7 +9,6 @@ import { NumExt } from '@app/utils';
 import {
   additionalServicesDescription,
   createActions,
-  HINT_INSPECTION,
   HINT_INSPECTION_TIME,
   HINT_WAITING_OWNER,
   isAddsEditable,
