@@ -288,6 +288,11 @@ export class Deal extends defineRecord('Deal', dealFields) {
     );
   }
 
+  /** The prolongation a payment pays: the first the owner accepted, whose price the pay button shows. */
+  get prolongationToPay(): DealProlongation | null {
+    return this.prolongations.find((p) => p.status.isAccepted) ?? null;
+  }
+
   /** Aliases of the priced add-ons, in the order the server sent them. */
   get dealOptions(): string[] {
     return this.detailedPrice === null ? [] : [...this.detailedPrice.options.keys()];

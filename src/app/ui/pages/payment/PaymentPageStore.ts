@@ -107,9 +107,8 @@ export class PaymentPageStore extends DisposeBag {
         }
         return;
       case 'prolongation': {
-        // The accepted prolongation is the one whose price the pay button shows.
-        const prolongation = deal.prolongations.find((p) => p.status.isAccepted);
-        if (prolongation === undefined) {
+        const prolongation = deal.prolongationToPay;
+        if (prolongation === null) {
           this.platform.toast.error('Невозможно оплатить продление');
           return;
         }
