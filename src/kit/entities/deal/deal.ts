@@ -166,7 +166,8 @@ const dealFields = {
     rec(() => DealDelivery),
   ),
   isDeposited: def('is_deposited', bool, false),
-  depositLink: opt('deposit_link', text),
+  // The link carries the payment provider's session.
+  depositLink: opt('deposit_link', text).hidden(),
   calculatedCarOptions: def(
     'rent_options',
     recMap(() => DealPriceDetailOption),
