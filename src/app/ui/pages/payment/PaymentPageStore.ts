@@ -101,7 +101,7 @@ export class PaymentPageStore extends DisposeBag {
         return;
       case 'deposit':
         if (!deal.isDeposited && deal.depositLink !== null && deal.depositLink !== '') {
-          this.paymentUrl = deal.depositLink;
+          this._setPaymentUrl(deal.depositLink);
         } else {
           this.platform.toast.error('Невозможно оплатить депозит');
         }
