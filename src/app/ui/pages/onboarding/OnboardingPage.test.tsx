@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, ScrollView } from 'react-native';
 
 import { registry } from '@app/injection/registry';
@@ -55,17 +55,31 @@ describe('OnboardingPage', () => {
     added.mockRestore();
   });
 
-  it('moves to the next slide on "Продолжить", one slide a tap', () => {
-    const width = Dimensions.get('window').width;
-    render(<OnboardingPage />);
-    const pager = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
-    pager.scrollTo.mockClear();
-    fireEvent.press(screen.getByText('Продолжить'));
-    expect(pager.scrollTo).toHaveBeenLastCalledWith({ x: width, animated: true });
-    // the pager reports the slide it came to
-    swipeTo(1);
-    fireEvent.press(screen.getByText('Продолжить'));
-    expect(pager.scrollTo).toHaveBeenLastCalledWith({ x: width * 2, animated: true });
-    expect(replace).not.toHaveBeenCalled();
+  describe('on the fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('moves to the next slide on "Продолжить" in 300 ms, one slide a tap', () => {
+      const width = Dimensions.get('window').width;
+      render(<OnboardingPage />);
+      const pager = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+      pager.scrollTo.mockClear();
+      const at = () => (pager.scrollTo.mock.lastCall?.[0] as { x: number } | undefined)?.x;
+      fireEvent.press(screen.getByText('Продолжить'));
+      act(() => jest.advanceTimersByTime(150));
+      // decelerating: past the middle at half the time
+      expect(at()).toBeGreaterThan(width / 2);
+      expect(at()).toBeLessThan(width);
+      act(() => jest.advanceTimersByTime(200));
+      expect(pager.scrollTo).toHaveBeenLastCalledWith({ x: width, animated: false });
+      // the pager reports the slide it came to
+      swipeTo(1);
+      pager.scrollTo.mockClear();
+      fireEvent.press(screen.getByText('Продолжить'));
+      act(() => jest.advanceTimersByTime(350));
+      expect(pager.scrollTo).toHaveBeenLastCalledWith({ x: width * 2, animated: false });
+      expect(at()).toBe(width * 2);
+      expect(replace).not.toHaveBeenCalled();
+    });
   });
 });
