@@ -8,6 +8,7 @@ import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
+import { AppRoute } from './route';
 import {
   BrandModelSelectorPageRoute,
   CatalogPageRoute,
@@ -28,7 +29,6 @@ import {
   PaymentPageRoute,
   DealChatPageRoute,
 } from './routes';
-import { AppRoute } from './route';
 
 const glossary = Glossary.fromJson(glossaryJson);
 // Records show a deal by its own text form; only that is read here.

@@ -1,7 +1,7 @@
 import {
   createDateTimeFromInt,
   dateTimeToInt,
-  Instant,
+  type Instant,
   timestampMillis,
 } from '@kit/utils_and_ext/instant';
 

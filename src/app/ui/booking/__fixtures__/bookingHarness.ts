@@ -1,5 +1,5 @@
-import type { Instant } from '@kit/utils_and_ext/instant';
 import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
+import type { Instant } from '@kit/utils_and_ext/instant';
 
 import type { AppRoute } from '@app/router/route';
 import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';
