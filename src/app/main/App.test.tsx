@@ -143,7 +143,7 @@ describe('error reactions', () => {
       ErrorHandler.showMessageError?.('Машина уже забронирована');
       expect(toast.mock.calls).toEqual([
         ['Неизвестная ошибка'],
-        ['Проверьте интернет соединение'],
+        ['Проверьте интернет-соединение'],
         ['Машина уже забронирована'],
       ]);
       ErrorHandler.showUpdateRequiredError?.();

@@ -20,7 +20,7 @@ export function sendErrorReport(report: ErrorReport): void {
 /** Installs the five reactions of the error convention. */
 export function installErrorHandlers(): void {
   ErrorHandler.showUnknownError = () => ToastUtil.error('Неизвестная ошибка');
-  ErrorHandler.showInternetError = () => ToastUtil.error('Проверьте интернет соединение');
+  ErrorHandler.showInternetError = () => ToastUtil.error('Проверьте интернет-соединение');
   ErrorHandler.showMessageError = (message) => ToastUtil.error(message);
   ErrorHandler.sendError = sendErrorReport;
   ErrorHandler.showUpdateRequiredError = () => showVersionCheckDialog();

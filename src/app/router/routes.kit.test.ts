@@ -1,7 +1,7 @@
+import { fullDealJson } from '@kit/entities/__fixtures__/deal';
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { Car } from '@kit/entities/car/car';
-import { NotificationDeal } from '@kit/entities/deal/deal';
-import type { Deal } from '@kit/entities/deal/deal';
+import { Deal, NotificationDeal } from '@kit/entities/deal/deal';
 import { Glossary } from '@kit/entities/glossary/glossary';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
@@ -141,6 +141,14 @@ describe('argument records', () => {
     expect(text).toBe(
       `BrandModelSelectorPageRouteArgs{key: null, brand: ${String(brand)}, selectedModels: null}`,
     );
+  });
+
+  it('prints the deposit link of a deal hidden, the payment route’s arguments included', () => {
+    const paid = Deal.fromJson(fullDealJson({ id: 7 }));
+    expect(paid.depositLink).toBe('https://pay.example/deposit/2024');
+    const text = String(new PaymentPageRoute({ deal: paid, type: 'deposit' }).args);
+    expect(text).toContain('depositLink: <hidden>');
+    expect(text).not.toContain('pay.example');
   });
 
   it('keeps the field names deal and car that page views read', () => {

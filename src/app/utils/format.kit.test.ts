@@ -6,7 +6,7 @@ import {
   getCarMandatoryOptionsAliases,
   getDealAddsByAliases,
 } from './carMandatoryOptions';
-import { NumericFormatter } from './numericFormatter';
+import { NumericFormatter, wholeUnitsFormatter } from './numericFormatter';
 import { ruPlural } from './plural';
 import { DurationExt, formatPeriodToDurationString, IntPairExt, NumExt } from './priceFormat';
 import { applyFormatters, digitsOnlyFormatter, editingValue } from './textEditing';
@@ -190,5 +190,22 @@ describe('getCarMandatoryOptions', () => {
     expect(getCarMandatoryOptions({ dealAdds: adds }, car)).not.toBe(
       getCarMandatoryOptions({ dealAdds: adds }, car),
     );
+  });
+});
+
+describe('wholeUnitsFormatter', () => {
+  const formatters = [wholeUnitsFormatter, digitsOnlyFormatter, new NumericFormatter('₽')];
+  const edit = (old: string, next: string) =>
+    applyFormatters(formatters, editingValue(nb(old)), editingValue(nb(next))).text;
+
+  it.each([
+    ['a digit typed after the fraction', '4_000,5 ₽', '4_000,57 ₽', '40_007 ₽'],
+    ['a digit typed before the fraction', '4_000,5 ₽', '4_000,75 ₽', '40_007 ₽'],
+    ['a digit typed in the whole part', '4_000,5 ₽', '41_000,5 ₽', '41_000 ₽'],
+    ['a fraction digit deleted', '4_000,25 ₽', '4_000,2 ₽', '4_000 ₽'],
+    ['the comma deleted', '4_000,5 ₽', '4_0005 ₽', '4_000 ₽'],
+    ['a whole value', '4_000 ₽', '4_0007 ₽', '40_007 ₽'],
+  ])('%s: %p to %p gives %p', (_, old, next, expected) => {
+    expect(edit(old, next)).toBe(nb(expected));
   });
 });

@@ -1,3 +1,5 @@
+import { ArgumentError } from '@kit/entities/core/errors';
+
 import {
   createDateTimeFromInt,
   createDateTimeFromIntOrNullBySecondsTimestamp,
@@ -36,6 +38,19 @@ describe('timestamp readers', () => {
     [1, '1970-01-01T00:00:01.000Z'],
   ])('reads %d on the right scale', (value, iso) => {
     expect(createDateTimeFromInt(value).toUtc().toIso8601String()).toBe(iso);
+  });
+
+  it.each([
+    ['milliseconds past the last instant', 8.64e15 + 1],
+    ['milliseconds before the first instant', -8.64e15 - 1],
+    ['seconds before the first instant', -8.64e12 - 1],
+  ])('refuses %s with the invalid-argument error', (_name, value) => {
+    expect(() => createDateTimeFromInt(value)).toThrow(ArgumentError);
+    expect(() => createDateTimeFromIntOrNullBySecondsTimestamp(value)).toThrow(ArgumentError);
+  });
+
+  it.each([8.64e15, -8.64e12])('still reads %d, at the edge of the range', (value) => {
+    expect(Math.abs(createDateTimeFromInt(value).millisecondsSinceEpoch)).toBe(8.64e15);
   });
 
   it('gives nothing for nothing only in the nullable reader', () => {

@@ -1,3 +1,5 @@
+import { ArgumentError } from '@kit/entities/core/errors';
+
 /**
  * A point in time with microsecond precision and a flag telling local time from UTC.
  * Calendar parts are taken in the device's zone for a local instant, in UTC otherwise.
@@ -236,11 +238,24 @@ export class FormatError extends Error {
 }
 
 const SECONDS_LIMIT = 9_999_999_999;
+/** The calendar's range: beyond ±8.64e15 ms no date or time could be shown for an instant. */
+const MAX_DATE_MS = 8.64e15;
 
-/** JSON timestamp → local instant: seconds up to 9,999,999,999, milliseconds above; nothing is 0. */
+/** The milliseconds a JSON timestamp counts, or null when they fall outside the calendar's range. */
+export function timestampMillis(value: number): number | null {
+  const ms = value <= SECONDS_LIMIT ? value * 1000 : value;
+  return Math.abs(ms) > MAX_DATE_MS ? null : ms;
+}
+
+/**
+ * JSON timestamp → local instant: seconds up to 9,999,999,999, milliseconds above; nothing is 0.
+ * An instant outside the calendar's range is refused with an `ArgumentError`.
+ */
 export function createDateTimeFromInt(value: number | null | undefined): Instant {
   const v = value ?? 0;
-  return Instant.fromMillis(v <= SECONDS_LIMIT ? v * 1000 : v, false);
+  const ms = timestampMillis(v);
+  if (ms === null) throw new ArgumentError(`${v} is not a valid timestamp`);
+  return Instant.fromMillis(ms, false);
 }
 
 export function createDateTimeFromIntOrNullBySecondsTimestamp(

@@ -159,6 +159,11 @@ describe('showDealCreatedDialog', () => {
       p = showDealCreatedDialog();
     });
     expect(screen.getByText('Ваша заявка создана')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Она была отправлена владельцу автомобиля, после подтверждения заявки вы сможете её оплатить',
+      ),
+    ).toBeTruthy();
     fireEvent.press(
       button === null ? screen.getByTestId('sheet.barrier.button') : screen.getByText(button),
     );

@@ -133,7 +133,7 @@ function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogRes
         <View style={styles.gap8} />
         <Text style={[theme.textTheme.bodyText2, styles.centred]}>
           {
-            'Она была отправлена владельцу автомобиля, после подтверждения заявки  вы сможете её оплатить'
+            'Она была отправлена владельцу автомобиля, после подтверждения заявки вы сможете её оплатить'
           }
         </Text>
       </View>

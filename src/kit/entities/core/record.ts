@@ -1,4 +1,9 @@
-import { createDateTimeFromInt, dateTimeToInt, type Instant } from '@kit/utils_and_ext/instant';
+import {
+  createDateTimeFromInt,
+  dateTimeToInt,
+  type Instant,
+  timestampMillis,
+} from '@kit/utils_and_ext/instant';
 
 import type { EnumTable } from './enums';
 import { ArgumentError, JsonTypeError, kindOf } from './errors';
@@ -85,16 +90,13 @@ export const ints: Codec<number[]> = {
   encode: (v) => v,
 };
 
-const MAX_DATE_MS = 8.64e15;
-
 /** An integer JSON timestamp (seconds or milliseconds), written as milliseconds. */
 export const timestampCodec: Codec<Instant> = {
   decode(json, key) {
-    const instant = createDateTimeFromInt(int.decode(json, key));
-    // Beyond the calendar's range (±8.64e15 ms) no date or time could be shown for it.
-    if (Math.abs(instant.millisecondsSinceEpoch) > MAX_DATE_MS)
+    const value = int.decode(json, key);
+    if (timestampMillis(value) === null)
       throw new ArgumentError(`"${key}": ${String(json)} is not a valid timestamp`);
-    return instant;
+    return createDateTimeFromInt(value);
   },
   encode: (v) => dateTimeToInt(v),
 };

@@ -166,7 +166,8 @@ const dealFields = {
     rec(() => DealDelivery),
   ),
   isDeposited: def('is_deposited', bool, false),
-  depositLink: opt('deposit_link', text),
+  // The link carries the payment provider's session.
+  depositLink: opt('deposit_link', text).hidden(),
   calculatedCarOptions: def(
     'rent_options',
     recMap(() => DealPriceDetailOption),
@@ -286,6 +287,11 @@ export class Deal extends defineRecord('Deal', dealFields) {
     return (
       ownerId !== null && profileId !== null && profileId !== undefined && ownerId === profileId
     );
+  }
+
+  /** The prolongation a payment pays: the first the owner accepted, whose price the pay button shows. */
+  get prolongationToPay(): DealProlongation | null {
+    return this.prolongations.find((p) => p.status.isAccepted) ?? null;
   }
 
   /** Aliases of the priced add-ons, in the order the server sent them. */

@@ -194,6 +194,11 @@ describe('responses', () => {
     expect([r.success, r.link]).toEqual([false, '']);
     expect(r.toJson()).toEqual({ success: false, link: '' });
   });
+
+  it('prints the payment link hidden', () => {
+    const r = DealPaymentResponse.fromJson({ success: true, link: 'https://pay.example/s/77' });
+    expect(String(r)).toBe('DealPaymentResponse(success: true, link: <hidden>)');
+  });
 });
 
 describe('live events', () => {

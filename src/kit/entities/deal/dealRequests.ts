@@ -89,7 +89,8 @@ export class DealsMessagesResponse extends defineRecord('DealsMessagesResponse',
 
 export class DealPaymentResponse extends defineRecord('DealPaymentResponse', {
   success: req('success', bool),
-  link: req('link', text),
+  // The link carries the payment provider's session.
+  link: req('link', text).hidden(),
 }) {}
 
 // ---- real-time events -----------------------------------------------------------------

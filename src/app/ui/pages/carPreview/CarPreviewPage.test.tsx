@@ -129,6 +129,17 @@ describe('CarPreviewPage', () => {
     expect(nav.pushed[0]?.route).toBeInstanceOf(OrderDatesPlacesPageRoute);
   });
 
+  it('books a car without price tiers on "Арендовать" too', async () => {
+    const load = deferred<Car>();
+    load.resolve(Car.fromJson({ ...carJson, prices: [] }));
+    const { nav } = openPage({ loads: [load] });
+    await screen.findByText('Toyota Camry');
+    expect(screen.getByTestId('carPreview.price.text').props.children).toBe('');
+    fireEvent.press(screen.getByText('Арендовать'));
+    await waitFor(() => expect(nav.pushed).toHaveLength(1));
+    expect(nav.pushed[0]?.route).toBeInstanceOf(OrderDatesPlacesPageRoute);
+  });
+
   it('hides the whole characteristics block without general rows, even with city and deposit', async () => {
     openPage();
     await screen.findByText('Toyota Camry');

@@ -38,7 +38,7 @@ export const CarPreviewPage = observer(function CarPreviewPage({
   let body;
   if (car === null || store.isCarLoading) {
     body = <Loading text="Загрузка информации" />;
-  } else if (store.isLoadFailed && !store.canRent) {
+  } else if (store.isLoadFailed && store.isCarPartial) {
     // A car known only by its id has nothing to show or book until it loads.
     body = (
       <LoadFailedView
@@ -90,7 +90,7 @@ export const CarPreviewPage = observer(function CarPreviewPage({
         <CarPreviewFixedPanel
           car={car}
           onAboutTariffsTap={() => store.handleAboutTariffsTap()}
-          onRentTap={store.canRent ? () => store.handleRentTap() : null}
+          onRentTap={() => store.handleRentTap()}
         />
       </>
     );

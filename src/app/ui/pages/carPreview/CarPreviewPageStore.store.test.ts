@@ -59,11 +59,11 @@ describe('loading the car', () => {
     const { store, viewed, backend } = await open();
     expect(store.car?.id).toBe(1);
     expect(store.car?.prices).toEqual([]);
-    expect(store.canRent).toBe(false);
+    expect(store.isCarPartial).toBe(true);
     await loaded(store)();
 
     expect(store.car?.brand).not.toBeNull();
-    expect(store.canRent).toBe(true);
+    expect(store.isCarPartial).toBe(false);
     expect(store.isLoadFailed).toBe(false);
     expect(store.options.length).toBeGreaterThan(0);
     expect(store.options.at(-1)).toEqual(
@@ -95,12 +95,12 @@ describe('loading the car', () => {
     await until(() => store.isLoadFailed && !store.isCarLoading);
     expect(shown).toEqual(['unknown']);
     expect(store.car?.prices).toEqual([]);
-    expect(store.canRent).toBe(false);
+    expect(store.isCarPartial).toBe(true);
 
     store.handleRetryTap();
     await loaded(store)();
     expect(store.isLoadFailed).toBe(false);
-    expect(store.canRent).toBe(true);
+    expect(store.isCarPartial).toBe(false);
   });
 
   it('raises the loading flag only while the full car is asked for', async () => {
@@ -302,13 +302,15 @@ describe('renting', () => {
     expect(nav.pushed).toHaveLength(1);
   });
 
-  it('books nothing for a car whose prices have not loaded', async () => {
+  it('books the car it holds, even one whose prices have not loaded', async () => {
     await failNext(service(), { path: '/cars/1', status: 500 });
     const { store, nav } = await open({ token: 'renter-token' });
     await until(() => store.isLoadFailed && !store.isCarLoading);
     store.handleRentTap();
-    await queuedTasks();
-    expect(nav.pushed).toEqual([]);
+    await until(() => nav.pushed.length === 1);
+    const booking = nav.pushed[0]?.route as OrderDatesPlacesPageRoute;
+    expect(booking).toBeInstanceOf(OrderDatesPlacesPageRoute);
+    expect(booking.args.car.prices).toEqual([]);
   });
 });
 

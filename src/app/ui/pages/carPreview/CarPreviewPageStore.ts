@@ -101,7 +101,7 @@ export class CarPreviewPageStore extends DisposeBag {
         reviewsMeta: observable.ref,
         areReviewsLoading: observable,
         canLoadReviews: computed,
-        canRent: computed,
+        isCarPartial: computed,
         ...NAMES.actions(
           'handleLoadReviewsTap',
           'handleRentTap',
@@ -121,9 +121,9 @@ export class CarPreviewPageStore extends DisposeBag {
     return this.reviewsMeta.currentPage < this.reviewsMeta.lastPage;
   }
 
-  /** A car known only by its id has no prices: it must not be booked until it has loaded. */
-  get canRent(): boolean {
-    return this.car !== null && this.car.prices.length > 0;
+  /** A car known only by its id (a link's) has no prices yet: there is nothing to show of it. */
+  get isCarPartial(): boolean {
+    return this.car === null || this.car.prices.length === 0;
   }
 
   init({ car, filtersStore }: CarPreviewPageRouteArgs): void {
@@ -169,7 +169,7 @@ export class CarPreviewPageStore extends DisposeBag {
 
   handleRentTap(): void {
     const car = this.car;
-    if (car === null || !this.canRent) return;
+    if (car === null) return;
     inNextTask(() => {
       void this._rent(car);
     });

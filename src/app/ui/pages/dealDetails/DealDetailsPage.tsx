@@ -51,7 +51,9 @@ export const DealDetailsPage = observer(function DealDetailsPage({
   const refresh = () => {
     if (store.isWaitingForPaymentResult) return;
     setRefreshing(true);
-    void store.handleRefresh().finally(() => setRefreshing(false));
+    const end = () => setRefreshing(false);
+    // A deal that never loaded fails its refresh: the pull ends and its retry view stays.
+    void store.handleRefresh().then(end, end);
   };
 
   let body;

@@ -10,6 +10,7 @@ import {
   type DealInspectionPageRoute,
   DealOptionsPageRoute,
   DealOwnerPageRoute,
+  DealProlongationPageRoute,
   DealSettingsPageRoute,
   PaymentPageRoute,
 } from '@app/router/routes';
@@ -178,21 +179,30 @@ describe('loading', () => {
     expect(store.deal).toBe(deal);
   });
 
-  it('handleRefresh completes even when the deal never loaded', async () => {
+  it('handleRefresh of a deal that never loaded completes with its failure, the retry kept', async () => {
     await failNext(service(), { path: '/deals/101', method: 'GET', status: 500 });
     const { store } = await open();
     await until(() => store.isLoadFailed);
-    await expect(store.handleRefresh()).resolves.toBeUndefined();
+    await expect(store.handleRefresh()).rejects.toThrow('deal not initialized');
+    expect(store.isLoadFailed).toBe(true);
   });
 
-  it('without a channel address the page still loads and counts', async () => {
+  it('without a channel address the page still loads, counts and opens its screens', async () => {
     const { store, nav } = await open({ socket: false });
     await until(() => store.deal !== null && store.unreadMessagesCount === 2);
     expect(store._dealUpdates).toBeNull();
-    // The chat needs the live stream: nothing opens without it.
     store.handleChatTap();
-    await queuedTasks();
-    expect(nav.pushed).toEqual([]);
+    store.handleCarOwnerTap();
+    store.handleProlongationTap();
+    await until(() => nav.pushed.length === 3);
+    const [chat, owner, prolongation] = nav.pushed.map((p) => p.route);
+    expect(chat).toBeInstanceOf(DealChatPageRoute);
+    expect(owner).toBeInstanceOf(DealOwnerPageRoute);
+    expect(prolongation).toBeInstanceOf(DealProlongationPageRoute);
+    // A stream that stays quiet stands in for the live one.
+    const events = (chat as DealChatPageRoute).args.eventsStream;
+    expect(events.isClosed).toBe(false);
+    expect((owner as DealOwnerPageRoute).args.eventsStream).toBe(events);
     store.dispose();
   });
 });
@@ -397,6 +407,36 @@ describe('screens opened from the page', () => {
     expect(store._paymentWaitTimer).toBeNull();
     expect(store.dealState).toBe('agreed');
     expect(events).toEqual(['begin:102', 'begin:102', 'success:102']);
+  });
+
+  it('a paid prolongation names the accepted one, not an earlier request', async () => {
+    // The renter's request comes first in the list, the accepted one after it.
+    const requestFirst = (d: Backend['deals']) =>
+      new Proxy(d, {
+        get(target, key, receiver) {
+          const v: unknown = Reflect.get(target, key, receiver);
+          if (key !== 'getDeal')
+            return typeof v === 'function' ? (v as () => unknown).bind(target) : v;
+          return async (id: number) => {
+            const deal = await target.getDeal(id);
+            return Deal.fromJson({
+              ...deal.toJson(),
+              prolongations: [...deal.prolongations].reverse().map((p) => p.toJson()),
+            });
+          };
+        },
+      });
+    const { store, nav, events } = await open({ dealId: 551, wrapDeals: requestFirst });
+    await until(() => store.deal !== null && store.profile !== null);
+    expect(store.prolongations.map((p) => [p.id, p.status.id])).toEqual([
+      [561, 1],
+      [560, 10],
+    ]);
+    store.handleUserPayProlongationTap();
+    await until(() => nav.pushed.length === 1);
+    nav.pushed[0]!.answer(true);
+    await until(() => events.length === 1);
+    expect(events).toEqual(['prolongationPay:551:560']);
   });
 
   it('a payment screen that cannot open ends the wait', async () => {

@@ -25,6 +25,7 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { inNextTask } from '@kit/utils_and_ext/schedule';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
+import { BroadcastStream, type EventStream } from '@kit/utils_and_ext/stream';
 
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
@@ -140,6 +141,8 @@ export class DealDetailsPageStore extends DisposeBag {
   _dealUpdates: DealChannel | null = null;
   _paymentWaitTimer: ReturnType<typeof setTimeout> | null = null;
   private _dealId: number | null = null;
+  /** Handed to the deal's other screens when the live channel could not open: they work over REST. */
+  private readonly _quietEvents = new BroadcastStream<DealSocketEvent>();
   /** The deal the price panel was last built from. */
   private _pricedDeal: Deal | null = null;
   /** The user's side of the deal, none until the deal and the profile are both known. */
@@ -271,12 +274,14 @@ export class DealDetailsPageStore extends DisposeBag {
     );
   }
 
-  /** Reloads the deal and the profile; completes when both have finished. */
+  /**
+   * Reloads the deal and the profile; completes when both have finished, and fails when the
+   * deal never loaded (there is nothing to reload it by).
+   */
   handleRefresh(): Promise<void> {
-    const deal = this._refreshDeal().catch((e: unknown) => {
-      logger.error('Deal page refresh', e);
-    });
-    return Promise.all([deal, this._refreshProfile()]).then(() => undefined);
+    const deal = this._refreshDeal();
+    const profile = this._refreshProfile();
+    return Promise.allSettled([deal, profile]).then(() => deal);
   }
 
   /** Asks again for a deal whose first load failed. */
@@ -385,13 +390,12 @@ export class DealDetailsPageStore extends DisposeBag {
 
   handleChatTap(): void {
     const deal = this.deal;
-    const updates = this._dealUpdates;
-    if (deal === null || updates === null) return;
+    if (deal === null) return;
     this._push(
       'handleChatTap',
       new DealChatPageRoute({
         deal,
-        eventsStream: updates.events,
+        eventsStream: this._liveEvents,
         prevPageTitle: 'Детали аренды',
       }),
       () => this._loadMessagesHistory(deal.id),
@@ -400,9 +404,11 @@ export class DealDetailsPageStore extends DisposeBag {
 
   handleCarOwnerTap(): void {
     const deal = this.deal;
-    const updates = this._dealUpdates;
-    if (deal === null || updates === null) return;
-    this._push('handleCarOwnerTap', new DealOwnerPageRoute({ deal, eventsStream: updates.events }));
+    if (deal === null) return;
+    this._push(
+      'handleCarOwnerTap',
+      new DealOwnerPageRoute({ deal, eventsStream: this._liveEvents }),
+    );
   }
 
   handleRentTermsTap(isEditable: boolean): void {
@@ -455,6 +461,7 @@ export class DealDetailsPageStore extends DisposeBag {
 
   override dispose(): void {
     if (this._dealUpdates !== null) this._dealUpdates.close();
+    this._quietEvents.close();
     this._cancelPaymentWait();
     super.dispose();
   }
@@ -476,6 +483,10 @@ export class DealDetailsPageStore extends DisposeBag {
   }
 
   // ---- private steps -----------------------------------------------------------------
+
+  private get _liveEvents(): EventStream<DealSocketEvent> {
+    return this._dealUpdates?.events ?? this._quietEvents;
+  }
 
   _refreshDeal(dealId: number | null = null): Promise<void> {
     const id = dealId ?? this.deal?.id ?? null;
@@ -602,7 +613,7 @@ export class DealDetailsPageStore extends DisposeBag {
   private _handlePay(type: PaymentPageType): void {
     const deal = this.deal;
     if (deal === null || this.isWaitingForPaymentResult) return;
-    const prolongation = deal.prolongations.find((p) => p.status.isOpen) ?? null;
+    const prolongation = deal.prolongationToPay;
     this.isWaitingForPaymentResult = true;
     if (type === 'rent') this.analytics.trackBeginCheckout(deal);
     navigate(
@@ -664,11 +675,10 @@ export class DealDetailsPageStore extends DisposeBag {
 
   private _openProlongation(tag: string): void {
     const deal = this.deal;
-    const updates = this._dealUpdates;
-    if (deal === null || updates === null) return;
+    if (deal === null) return;
     this._push(
       tag,
-      new DealProlongationPageRoute({ deal, eventsStream: updates.events }),
+      new DealProlongationPageRoute({ deal, eventsStream: this._liveEvents }),
       () => void this.handleRefresh(),
     );
   }

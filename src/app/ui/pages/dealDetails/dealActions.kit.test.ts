@@ -9,7 +9,6 @@ import { NumExt } from '@app/utils';
 import {
   additionalServicesDescription,
   createActions,
-  HINT_INSPECTION,
   HINT_INSPECTION_TIME,
   HINT_WAITING_OWNER,
   isAddsEditable,
@@ -46,7 +45,7 @@ function shown(a: ActionsInfo | null): (string | null)[] | null {
 }
 
 const W = HINT_WAITING_OWNER;
-const I = HINT_INSPECTION;
+const I = 'Прежде чем начнется аренда, вам необходимо провести осмотр. Это займет не более 5 минут';
 const T = HINT_INSPECTION_TIME;
 const P = 'Оплата 45500 ₽ -> handleUserPayTap';
 const REQUEST = [

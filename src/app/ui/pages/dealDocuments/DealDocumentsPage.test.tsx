@@ -138,6 +138,9 @@ describe('DealDocumentsPage', () => {
     const { settle } = openPage({ status });
     expect(await screen.findByText(label)).toBeTruthy();
     await settle();
+    expect(
+      screen.getByText(/^Документы для аренды будут автоматически сформированы после/),
+    ).toBeTruthy();
     const indicator = screen.getByTestId(`dealDocuments.status.${icon}`);
     expect(
       within(indicator).getByTestId(`appIcon.documentInputStatuses/${icon}.image`),

@@ -68,7 +68,7 @@ const https = (_: DealDocument, real: string) =>
   real.replace(/^http:\/\/[^/]+/, 'https://ombrevia.test');
 
 describe('DealDocumentsPageStore', () => {
-  it('fetches the agreement and the policy of a paid CASCO deal; the act not made yet stays unmade quietly', async () => {
+  it('fetches the agreement and the policy of a paid CASCO deal; the act not made yet shows the common error', async () => {
     const { store, asked } = await setup(250);
     await until(() => store.agreementUrl !== null && store.insuranceUrl !== null);
     await quiet();
@@ -78,7 +78,8 @@ describe('DealDocumentsPageStore', () => {
     expect(store.agreementUrl).toMatch(/\/api\/documents\/250\/agreement$/);
     // The replayed profile and the refreshed one each fetch the links.
     expect(asked.filter((k) => k === 'insurance')).toHaveLength(2);
-    expect(errors.shown).toEqual([]);
+    // The act's 404, once for each fetch of the links.
+    expect(errors.shown).toEqual(['unknown', 'unknown']);
   });
 
   it('never asks for the policy of a deal without CASCO', async () => {
@@ -123,7 +124,8 @@ describe('DealDocumentsPageStore', () => {
     await until(() => store.agreementUrl !== null);
     await quiet();
     expect(store.insuranceUrl).toBeNull();
-    expect(errors.shown).toEqual(['unknown', 'unknown']);
+    // Two for the policy, two for the act not made yet.
+    expect(errors.shown).toEqual(['unknown', 'unknown', 'unknown', 'unknown']);
   });
 
   it('drops a link that answers after the sign-out, and clears the others', async () => {

@@ -3,7 +3,6 @@ import { computed, makeObservable, observable } from 'mobx';
 import type { DealDocument } from '@kit/data_sources/remote/dealsRemoteDataSource';
 import type { Deal } from '@kit/entities/deal/deal';
 import type { Profile, ProfileStatus } from '@kit/entities/profile/profile';
-import { NotFoundApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
@@ -164,8 +163,6 @@ export class DealDocumentsPageStore extends DisposeBag {
         if (ticket.isLatest && !this.isDisposed) this._setLink(field, url);
       },
       `${BASE}::${name}`,
-      // A document not made yet is not an error: its row says so.
-      { additionalErrorHandle: (e) => e instanceof NotFoundApiError },
     );
   }
 

@@ -178,7 +178,9 @@ describe('the owner', () => {
     });
     expect(text('end.text')).toBe('8 сент, 10:00');
     expect(text('price.text')).toMatch(/^13\s500\s₽$/);
-    expect(screen.getByText(/вы можете согласиться/)).toBeTruthy();
+    expect(
+      screen.getByText(/вы можете согласиться, если время и дата вас устраивают,/),
+    ).toBeTruthy();
     expect(screen.getByText(/уточнить подробности у арендатора/)).toBeTruthy();
     expect(screen.getByText('Принять')).toBeTruthy();
     expect(screen.getByText('Отклонить')).toBeTruthy();

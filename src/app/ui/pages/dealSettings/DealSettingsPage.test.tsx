@@ -275,6 +275,18 @@ describe('DealSettingsPage', () => {
     await waitFor(() => expect(calls.ownerUpdate).toEqual([{ pricePerDay: 4500, deposit: 7000 }]));
   });
 
+  it('edits a price with kopecks from its whole roubles', async () => {
+    const { calls } = openPage({ profile: owner, deal: deal.copyWith({ pricePerDay: 4000.5 }) });
+    await loaded();
+    const field = screen.getByTestId('dealSettings.pricePerDay.input');
+    expect(text('dealSettings.pricePerDay.input')).toMatch(/^4\s000,5 ₽$/);
+    fireEvent(field, 'selectionChange', {
+      nativeEvent: { selection: { start: 7, end: 7 } },
+    });
+    fireEvent.changeText(field, `${text('dealSettings.pricePerDay.input').slice(0, 7)}7 ₽`);
+    await waitFor(() => expect(calls.calculate).toEqual([{ pricePerDay: 40007 }]));
+  });
+
   it.each([
     [0, 'Вы выбрали 0 городов для поездки'],
     [1, 'Вы выбрали 1 город для поездки'],

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Dimensions, ScrollView } from 'react-native';
 
 import { registry } from '@app/injection/registry';
 
@@ -40,5 +40,46 @@ describe('OnboardingPage', () => {
     render(<OnboardingPage />);
     fireEvent.press(screen.getByLabelText('Закрыть'));
     expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses the system back while it shows, and stops listening once gone', () => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    const { unmount } = render(<OnboardingPage />);
+    const [event, onBack] = added.mock.calls.at(-1) ?? [];
+    expect(event).toBe('hardwareBackPress');
+    expect(onBack?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
+    expect(replace).not.toHaveBeenCalled();
+    const remove = jest.spyOn(added.mock.results.at(-1)?.value as { remove(): void }, 'remove');
+    unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+    added.mockRestore();
+  });
+
+  describe('on the fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('moves to the next slide on "Продолжить" in 300 ms, one slide a tap', () => {
+      const width = Dimensions.get('window').width;
+      render(<OnboardingPage />);
+      const pager = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+      pager.scrollTo.mockClear();
+      const at = () => (pager.scrollTo.mock.lastCall?.[0] as { x: number } | undefined)?.x;
+      fireEvent.press(screen.getByText('Продолжить'));
+      act(() => jest.advanceTimersByTime(150));
+      // decelerating: past the middle at half the time
+      expect(at()).toBeGreaterThan(width / 2);
+      expect(at()).toBeLessThan(width);
+      act(() => jest.advanceTimersByTime(200));
+      expect(pager.scrollTo).toHaveBeenLastCalledWith({ x: width, animated: false });
+      // the pager reports the slide it came to
+      swipeTo(1);
+      pager.scrollTo.mockClear();
+      fireEvent.press(screen.getByText('Продолжить'));
+      act(() => jest.advanceTimersByTime(350));
+      expect(pager.scrollTo).toHaveBeenLastCalledWith({ x: width * 2, animated: false });
+      expect(at()).toBe(width * 2);
+      expect(replace).not.toHaveBeenCalled();
+    });
   });
 });

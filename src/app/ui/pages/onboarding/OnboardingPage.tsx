@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   BackHandler,
+  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -42,7 +44,22 @@ export function OnboardingPage() {
     return () => sub.remove();
   }, []);
 
-  const next = () => pager.current?.scrollTo({ x: width * (index + 1), animated: true });
+  // The pager moves on in 300 ms on a decelerating curve; a scroll view's own animation has
+  // neither a set length nor curve, so each frame of the move is scrolled to.
+  const [move] = useState(() => new Animated.Value(0));
+  useEffect(() => () => move.stopAnimation(), [move]);
+  const next = () => {
+    move.stopAnimation();
+    move.removeAllListeners();
+    move.setValue(width * index);
+    move.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    Animated.timing(move, {
+      toValue: width * (index + 1),
+      duration: 300,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start(() => move.removeAllListeners());
+  };
 
   return (
     <View

@@ -217,10 +217,8 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
   }
 
   handleRegionsTap(): void {
-    // The shared reference list keeps its own order; the sheet gets a sorted copy.
-    const items = [...(this.glossariesRepository.glossary?.address.city ?? [])].sort(
-      compareTripCities,
-    );
+    // Sorted in place: the shared reference list keeps the order the sheet shows.
+    const items = (this.glossariesRepository.glossary?.address.city ?? []).sort(compareTripCities);
     void this.navigation
       .showRegionsSheet(items, 'Введите название города', this.cities, 'Регионы поездки')
       .then((answer) => {

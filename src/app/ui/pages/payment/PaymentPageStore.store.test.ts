@@ -1,3 +1,5 @@
+import { configure } from 'mobx';
+
 import type { Deal, DealPatch } from '@kit/entities/deal/deal';
 import { DealProlongation } from '@kit/entities/deal/dealParts';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
@@ -87,6 +89,23 @@ describe('PaymentPageStore: starting a payment', () => {
     });
     const { store } = setup(deal, 'deposit');
     expect(store.paymentUrl).toBe('https://pay.example/deposit/1');
+  });
+
+  it('writes the deposit link in an action, as strict mode asks', async () => {
+    const deal = (await backend.deals.getDeal(102)).copyWith({
+      isDeposited: false,
+      depositLink: 'https://pay.example/deposit/1',
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    configure({ enforceActions: 'always' });
+    try {
+      const { store } = setup(deal, 'deposit');
+      expect(store.paymentUrl).toBe('https://pay.example/deposit/1');
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes('[MobX]'))).toEqual([]);
+    } finally {
+      configure({ enforceActions: 'observed' });
+      warn.mockRestore();
+    }
   });
 
   it.each([

@@ -101,15 +101,14 @@ export class PaymentPageStore extends DisposeBag {
         return;
       case 'deposit':
         if (!deal.isDeposited && deal.depositLink !== null && deal.depositLink !== '') {
-          this.paymentUrl = deal.depositLink;
+          this._setPaymentUrl(deal.depositLink);
         } else {
           this.platform.toast.error('Невозможно оплатить депозит');
         }
         return;
       case 'prolongation': {
-        // The accepted prolongation is the one whose price the pay button shows.
-        const prolongation = deal.prolongations.find((p) => p.status.isAccepted);
-        if (prolongation === undefined) {
+        const prolongation = deal.prolongationToPay;
+        if (prolongation === null) {
           this.platform.toast.error('Невозможно оплатить продление');
           return;
         }

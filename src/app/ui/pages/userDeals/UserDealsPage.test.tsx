@@ -41,14 +41,16 @@ function page(deals: Deal[], lastPage = 1) {
   });
 }
 
-function openPage(answer: (states: readonly DealState[] | null) => Promise<DealsResponse>) {
+function openPage(
+  answer: (states: readonly DealState[] | null, page: number) => Promise<DealsResponse>,
+) {
   const router = new FakeAccountRouter();
   registry.reset();
   registry.factory(
     UserDealsPageStore,
     () =>
       new UserDealsPageStore(
-        { loadDealsPage: (_p, o) => answer(o?.dealStates ?? null) },
+        { loadDealsPage: (p, o) => answer(o?.dealStates ?? null, p) },
         { profile: null },
         { router },
       ),
@@ -135,5 +137,29 @@ describe('UserDealsPage', () => {
     fail = false;
     fireEvent.press(retry);
     expect(await screen.findByText('Заявка #13')).toBeTruthy();
+  });
+
+  it('asks again for a failed next page when scrolled near the end, the footer retry kept', async () => {
+    ErrorHandler.showUnknownError = () => undefined;
+    const asked: number[] = [];
+    openPage(async (states, p) => {
+      if (states !== null) return page([]);
+      asked.push(p);
+      if (p > 1) throw new Error('down');
+      return page([deal(13, 'completed', 'Завершена', 3)], 2);
+    });
+    await screen.findByText('Заявка #13');
+    const nearEnd = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 320, height: 400 },
+        layoutMeasurement: { width: 320, height: 400 },
+      },
+    };
+    fireEvent.scroll(screen.getByTestId('userDeals.allList.view'), nearEnd);
+    expect(await screen.findByTestId('userDeals.allMore.button')).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('userDeals.allList.view'), nearEnd);
+    await waitFor(() => expect(asked).toEqual([1, 2, 2]));
+    expect(await screen.findByTestId('userDeals.allMore.button')).toBeTruthy();
   });
 });

@@ -102,7 +102,7 @@ export const UserDocsPanel = observer(function UserDocsPanel({
     <View style={[styles.card, styles.topCard]}>
       <Text style={theme.textTheme.headline4}>Подтверждение профиля</Text>
       <Text style={styles.lead}>
-        Документы для аренды будут автоматически сформированны после подтверждения ваших личных
+        Документы для аренды будут автоматически сформированы после подтверждения ваших личных
         документов (паспорт и водительское удостоверение).
       </Text>
       <Text style={[theme.textTheme.subtitle2, styles.note]}>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { inkAt, Palette, theme } from '@app/styles';
 import { Input, InputLabel, SelectorField } from '@app/ui/components/inputs';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
-import { NumericFormatter } from '@app/utils/numericFormatter';
+import { NumericFormatter, wholeUnitsFormatter } from '@app/utils/numericFormatter';
 import { formatPeriodToDurationString } from '@app/utils/priceFormat';
 import { digitsOnlyFormatter } from '@app/utils/textEditing';
 
@@ -92,7 +92,7 @@ function OwnerInput({
           value={NumericFormatter.format(value, unit) ?? ''}
           onChanged={onChanged === null ? null : (text) => onChanged(parseDigits(text))}
           keyboardType="number"
-          inputFormatters={[digitsOnlyFormatter, new NumericFormatter(unit)]}
+          inputFormatters={[wholeUnitsFormatter, digitsOnlyFormatter, new NumericFormatter(unit)]}
           errorText={errorText}
           testID={testID}
         />

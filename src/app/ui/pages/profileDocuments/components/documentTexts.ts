@@ -7,7 +7,7 @@ export const DOCUMENT_TEXTS: Record<FileType, { title: string; description: stri
   driverLicenseFront: { title: 'Первая сторона', description: 'Личные данные и фотография' },
   driverLicenseRear: {
     title: 'Вторая сторона',
-    description: 'Категория управления транспотрным средством',
+    description: 'Категория управления транспортным средством',
   },
   faceDriverLicense: { title: 'Фото водительского удостоверения рядом с лицом', description: '' },
 };

@@ -3,12 +3,13 @@ import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { Deal } from '@kit/entities/deal/deal';
 
 import { theme } from '@app/styles';
 import { Loading } from '@app/ui/components/display/Loading';
-import { useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
+import { isNearEnd, useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
@@ -55,13 +56,30 @@ export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
     () => ({ paddingTop: 8, paddingBottom: 8 + insets.bottom }),
     [insets.bottom],
   );
-  const { onScroll, onLayout, onContentSizeChange } = usePagedList({
+  const ask = useCallback(() => store.handleScrollNearEnd(tab), [store, tab]);
+  const {
+    onScroll: onPagedScroll,
+    onLayout,
+    onContentSizeChange,
+  } = usePagedList({
     canAsk: useCallback(() => {
       const t = store.tab(tab);
       return t.canLoadMore && !t.isLoading && !t.isLoadFailed;
     }, [store, tab]),
-    ask: useCallback(() => store.handleScrollNearEnd(tab), [store, tab]),
+    ask,
   });
+  // After a failed page the list does not ask on its own (a short list would ask without end),
+  // but a scroll near the end asks again, as the footer's retry does.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const t = store.tab(tab);
+      if (!t.isLoadFailed) return onPagedScroll(e);
+      if (t.isLoading || !t.canLoadMore) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) ask();
+    },
+    [store, tab, onPagedScroll, ask],
+  );
   const renderItem = useCallback(
     ({ item }: { item: DealsRow }) =>
       item.kind === 'date' ? (
