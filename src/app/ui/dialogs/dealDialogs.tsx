@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Car, CarPrice } from '@kit/entities/car/car';
+import type { Deal } from '@kit/entities/deal/deal';
 import type { DealCancelReasonGlossaryItem } from '@kit/entities/glossary/glossary';
 import { Pair } from '@kit/utils_and_ext/values';
 import { Tappable } from '@kit/ui/tappable';
@@ -125,7 +126,13 @@ export async function showDealCancelReasonDialog(
   ));
 }
 
-function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogResult> }) {
+function DealCreatedDialog({
+  sheet,
+  deal,
+}: {
+  sheet: SheetContext<DealCreatedDialogResult>;
+  deal: Deal;
+}) {
   return (
     <View style={{ padding: 16 }}>
       <View style={{ paddingTop: 24, paddingBottom: 40, alignItems: 'center' }}>
@@ -136,9 +143,9 @@ function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogRes
         </Text>
         <View style={{ height: 8 }} />
         <Text style={[theme.textTheme.bodyText2, { textAlign: 'center' }]}>
-          {
-            'Она была отправлена владельцу автомобиля, после подтверждения заявки  вы сможете её оплатить'
-          }
+          {deal.isAgreedByOwner
+            ? 'Заявка подтверждена, её можно оплатить на странице заявки.'
+            : 'Она была отправлена владельцу автомобиля, после подтверждения заявки  вы сможете её оплатить'}
         </Text>
       </View>
       <ActionButton
@@ -163,10 +170,10 @@ function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogRes
 }
 
 /** The confirmation after a booking request; null when dismissed or without a host. */
-export function showDealCreatedDialog(): Promise<DealCreatedDialogResult | null> {
+export function showDealCreatedDialog(deal: Deal): Promise<DealCreatedDialogResult | null> {
   if (!isOverlayHostMounted()) return Promise.resolve(null);
   return showAppModalBottomSheet<DealCreatedDialogResult>((sheet) => (
-    <DealCreatedDialog sheet={sheet} />
+    <DealCreatedDialog sheet={sheet} deal={deal} />
   ));
 }
 

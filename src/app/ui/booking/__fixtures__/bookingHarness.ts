@@ -1,5 +1,6 @@
 import type { Instant } from '@kit/utils_and_ext/instant';
 import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
+import type { Deal } from '@kit/entities/deal/deal';
 
 import type { AppRoute } from '@app/router/route';
 import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';
@@ -60,8 +61,8 @@ export class FakeBookingNavigation {
     return true;
   }
 
-  showDealCreatedDialog(): Promise<DealCreatedDialogResult | null> {
-    this.log.push('dialog');
+  showDealCreatedDialog(deal: Deal): Promise<DealCreatedDialogResult | null> {
+    this.log.push(deal.isAgreedByOwner ? 'dialog:agreed' : 'dialog');
     return new Promise((resolve) => this.dialogs.push({ answer: resolve }));
   }
 
