@@ -51,6 +51,8 @@ const Fields = observer(function Fields({ store, fallback }: Props & { fallback:
           onChanged={(t) => store.handleEmailInput(t)}
           autofocus
           errorText={store.emailError}
+          returnKeyType="send"
+          onSubmitted={() => store.handleSendTap()}
           testID="signIn.email.input"
         />
       );
@@ -74,6 +76,8 @@ const Fields = observer(function Fields({ store, fallback }: Props & { fallback:
             onChanged={(t) => store.handlePasswordInput(t)}
             validator={passwordValidator}
             errorText={store.passwordError}
+            returnKeyType="go"
+            onSubmitted={() => store.handleSendTap()}
             testID="signIn.password.input"
           />
         </View>
@@ -86,6 +90,8 @@ const Fields = observer(function Fields({ store, fallback }: Props & { fallback:
           autofocus
           hasClearButton
           errorText={store.phoneError}
+          returnKeyType="send"
+          onSubmitted={() => store.handleSendTap()}
           testID="signIn.phone.input"
         />
       );
