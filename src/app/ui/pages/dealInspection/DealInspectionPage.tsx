@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, RefreshControl, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Keyboard,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Pair } from '@kit/utils_and_ext/values';
 
@@ -24,7 +31,7 @@ const TABS: readonly Pair<DealInspectionPageTab, string>[] = [
 
 const Tabs = observer(function Tabs({ store }: { store: DealInspectionPageStore }) {
   return (
-    <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
+    <View style={tabsStyles.bar} testID="dealInspection.tabsBar.view">
       <TabsSwitch
         options={TABS}
         selected={store.selectedTab}
@@ -34,6 +41,12 @@ const Tabs = observer(function Tabs({ store }: { store: DealInspectionPageStore 
       />
     </View>
   );
+});
+
+// The switch stands below the title with room of its own, not against its letters.
+const TABS_BAR_HEIGHT = 64;
+const tabsStyles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
 });
 
 /** "Осмотр автомобиля": the start and end inspection of one deal. */
@@ -74,7 +87,7 @@ export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteAr
         title="Осмотр автомобиля"
         backLabel="Детали аренды"
         onBack={() => store.handleBackTap()}
-        bottom={{ view: <Tabs store={store} />, height: 52 }}
+        bottom={{ view: <Tabs store={store} />, height: TABS_BAR_HEIGHT }}
       />
       <ScrollView
         ref={scroll}
