@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { logger } from './src/kit/logger/logger';
 import { crashReporter } from './src/app/main/crashReporter';
 import { afterFirstFrame, Root, startupFailed } from './src/app/main/Root';
+import { logger } from './src/kit/logger/logger';
 
 // The root is registered at once, as the platform expects, and draws the splash. The rest of
 // the app is a bundle of its own (on the web) that is loaded and started after the splash's

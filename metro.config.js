@@ -1,5 +1,6 @@
 // SVG files load as components (react-native-svg-transformer), so they are sources, not assets.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Release bundles leave out the exports nothing imports: Sentry's and date-fns's index

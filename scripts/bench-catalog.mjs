@@ -12,8 +12,6 @@
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-catalog/ when it was built for a free port
 import path from 'node:path';
 
-import { LAUNCH_ARGS as BASE_LAUNCH_ARGS, PHONE, runBench } from '../e2e/lib/browser.mjs';
-import { root } from '../e2e/lib/webExport.mjs';
 import { reportFigures } from './lib/benchReport.mjs';
 import {
   buildListFloor,
@@ -23,6 +21,8 @@ import {
   taskRows,
   traceScroll,
 } from './lib/listFloor.mjs';
+import { LAUNCH_ARGS as BASE_LAUNCH_ARGS, PHONE, runBench } from '../e2e/lib/browser.mjs';
+import { root } from '../e2e/lib/webExport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PAGES = 50;

@@ -9,8 +9,8 @@ import { io, type Socket } from 'socket.io-client';
 import { openDealUpdatesChannel } from '@kit/data_sources/remote/dealUpdatesChannel';
 import { DealUpdateDealSocketEvent, MessageDealSocketEvent } from '@kit/entities/deal/dealRequests';
 
-import { startTestService } from '../test-service/src/server';
 import { type BenchFigure, reportFigures } from './lib/benchReport.mjs';
+import { startTestService } from '../test-service/src/server';
 
 const DEAL_ID = 101;
 const RENTER_ID = 1;

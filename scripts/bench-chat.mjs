@@ -17,11 +17,6 @@ import path from 'node:path';
 
 import { io } from 'socket.io-client';
 
-import { signInWithPassword } from '../e2e/lib/account.mjs';
-import { PHONE, runBench } from '../e2e/lib/browser.mjs';
-import { expectVisible } from '../e2e/lib/screens.mjs';
-import { root } from '../e2e/lib/webExport.mjs';
-
 import { reportFigures } from './lib/benchReport.mjs';
 import {
   buildListFloor,
@@ -31,6 +26,10 @@ import {
   taskRows,
   traceScroll,
 } from './lib/listFloor.mjs';
+import { signInWithPassword } from '../e2e/lib/account.mjs';
+import { PHONE, runBench } from '../e2e/lib/browser.mjs';
+import { expectVisible } from '../e2e/lib/screens.mjs';
+import { root } from '../e2e/lib/webExport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const DEAL_ID = 500;

@@ -8,10 +8,10 @@
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-deal/ when it was built for a free port
 import path from 'node:path';
 
+import { reportFigures } from './lib/benchReport.mjs';
 import { PHONE, runBench } from '../e2e/lib/browser.mjs';
 import { openDeal, signInAs } from '../e2e/lib/deal.mjs';
 import { root } from '../e2e/lib/webExport.mjs';
-import { reportFigures } from './lib/benchReport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const EVENTS = 20;

@@ -12,9 +12,6 @@
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-deals/ when it was built for a free port
 import path from 'node:path';
 
-import { signInWithPassword } from '../e2e/lib/account.mjs';
-import { PHONE, runBench } from '../e2e/lib/browser.mjs';
-import { root } from '../e2e/lib/webExport.mjs';
 import { reportFigures } from './lib/benchReport.mjs';
 import {
   buildListFloor,
@@ -24,6 +21,9 @@ import {
   taskRows,
   traceScroll,
 } from './lib/listFloor.mjs';
+import { signInWithPassword } from '../e2e/lib/account.mjs';
+import { PHONE, runBench } from '../e2e/lib/browser.mjs';
+import { root } from '../e2e/lib/webExport.mjs';
 
 const CPU_SLOWDOWN = 4;
 const DEALS = 200;

@@ -11,8 +11,8 @@ import axios from 'axios';
 import { pngBytes, writeTempFiles } from '@kit/data_sources/remote/__fixtures__/nodeFiles';
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
-import { startTestService } from '../test-service/src/server';
 import { reportFigures } from './lib/benchReport.mjs';
+import { startTestService } from '../test-service/src/server';
 
 const DEAL_ID = 600;
 const TOKEN = 'renter-token';

@@ -14,12 +14,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { PHONE, runBench } from '../e2e/lib/browser.mjs';
-import { freePort, root, startServiceProcess } from '../e2e/lib/webExport.mjs';
-
 import { reportFigures } from './lib/benchReport.mjs';
 import { findMark, rendererMainThread, traced } from './lib/mainThreadTrace.mjs';
 import { exportScratchApp } from './lib/scratchApp.mjs';
+import { PHONE, runBench } from '../e2e/lib/browser.mjs';
+import { freePort, root, startServiceProcess } from '../e2e/lib/webExport.mjs';
 
 const RUNS = 5;
 const TRACED_RUNS = 3;

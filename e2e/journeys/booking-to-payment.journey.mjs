@@ -1,7 +1,7 @@
+import { RETURN_ORIGIN } from '../lib/appSettings.mjs';
 import { bookedDeal, openCreatedDeal, renterDealIds } from '../lib/bookedDeal.mjs';
 import { chooseRegions, rentFromCatalog } from '../lib/booking.mjs';
 import { expectStatus } from '../lib/deal.mjs';
-import { RETURN_ORIGIN } from '../lib/appSettings.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
 
 export default {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { openDeal, signInAs } from '../lib/deal.mjs';
 import {
   chatSay,
   countInChat,
@@ -7,7 +8,6 @@ import {
   openChatFromDeal,
   sendMessage,
 } from '../lib/dealChat.mjs';
-import { openDeal, signInAs } from '../lib/deal.mjs';
 import { byTestId } from '../lib/screens.mjs';
 
 export default {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { chatSay, expectChatShown, expectInView, sendMessage } from '../lib/dealChat.mjs';
 import { openDeal, signInAs } from '../lib/deal.mjs';
+import { chatSay, expectChatShown, expectInView, sendMessage } from '../lib/dealChat.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
 
 export default {

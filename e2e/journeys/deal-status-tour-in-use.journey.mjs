@@ -1,6 +1,5 @@
-import { signInAs } from '../lib/deal.mjs';
-
 import { TOUR, tour } from './deal-status-tour.journey.mjs';
+import { signInAs } from '../lib/deal.mjs';
 
 export default {
   name: 'a tour through the seed deals from payment to use checks each status line and main button',

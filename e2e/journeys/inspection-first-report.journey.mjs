@@ -1,5 +1,5 @@
-import { continueInfoSheet, fillInspection, startInspection } from '../lib/inspection.mjs';
 import { expectStatus, openDeal, signInAs } from '../lib/deal.mjs';
+import { continueInfoSheet, fillInspection, startInspection } from '../lib/inspection.mjs';
 import { byTestId, expectVisible } from '../lib/screens.mjs';
 
 export default {

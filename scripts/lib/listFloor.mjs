@@ -5,9 +5,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PHONE } from '../../e2e/lib/browser.mjs';
-import { freePort, root, startServiceProcess } from '../../e2e/lib/webExport.mjs';
-
 import {
   isTaskOrMark,
   taskDurationsBetweenMarks,
@@ -15,6 +12,8 @@ import {
   traced,
 } from './mainThreadTrace.mjs';
 import { exportScratchApp } from './scratchApp.mjs';
+import { PHONE } from '../../e2e/lib/browser.mjs';
+import { freePort, root, startServiceProcess } from '../../e2e/lib/webExport.mjs';
 
 const FLOOR_DIR = path.join(root, 'dist-bench-list-floor');
 const FLOOR_SOURCE = path.join(root, 'scripts', 'floors', 'listFloorApp.js');

@@ -7,14 +7,14 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { createPaymentControls, httpsOrigin } from './payment/paymentControls';
 import { createPaymentRouter } from './payment/paymentPage';
-import { createSitePagesRouter } from './site/sitePages';
 import { ANALYTICS_NAMESPACE, attachRealtime } from './realtime';
-import { dealRoom, type DealPayloadShape } from './realtime/dealChannel';
 import type { ReceivedSignal } from './realtime/analyticsChannel';
+import { dealRoom, type DealPayloadShape } from './realtime/dealChannel';
 import type { Pong } from './realtime/keepAlive';
 import { createControlRouter } from './rest/control';
 import { createDealEventsControl, dealRoomSize } from './rest/controls/dealEvents';
 import { createApiRouter } from './rest/router';
+import { createSitePagesRouter } from './site/sitePages';
 import { createState, type ServiceState } from './state';
 
 export interface TestServiceOptions {

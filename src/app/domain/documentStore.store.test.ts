@@ -1,5 +1,5 @@
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 import { UserDocument } from '@kit/entities/profile/profile';
+import { configureLogger, resetLogger } from '@kit/logger/logger';
 
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 

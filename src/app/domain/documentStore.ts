@@ -4,8 +4,8 @@ import type { FileType, Profile, UserDocument } from '@kit/entities/profile/prof
 import { logger } from '@kit/logger/logger';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
-import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { LateInitializationError } from '@kit/utils_and_ext/lateInitializationError';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { Pair } from '@kit/utils_and_ext/values';
 
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';

@@ -3,11 +3,12 @@ import { CatalogRemoteDataSource } from '@kit/data_sources/remote/catalogRemoteD
 import { CatalogRepository } from '@kit/repositories/catalogRepository';
 import { UserRepository } from '@kit/repositories/userRepository';
 
+import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { DocumentStore } from '@app/domain/documentStore';
+import { FiltersStore } from '@app/domain/search/FiltersStore';
 import { SettingsStore } from '@app/domain/settingsStore';
 import { AnalyticsRouteObserver } from '@app/services/analytics/analyticsRouteObserver';
 import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
-import { FiltersStore } from '@app/domain/search/FiltersStore';
 import { CitySelectorPageStore } from '@app/ui/pages/citySelector/CitySelectorPageStore';
 import { registerCitySelectorPageStore } from '@app/ui/pages/citySelector/registerCitySelectorPageStore';
 import { DatesSelectorPageStore } from '@app/ui/pages/datesSelector/DatesSelectorPageStore';
@@ -16,9 +17,6 @@ import { HomePageStore } from '@app/ui/pages/home/HomePageStore';
 import { registerHomePageStore } from '@app/ui/pages/home/registerHomePageStore';
 import { OnboardingPageStore } from '@app/ui/pages/onboarding/OnboardingPageStore';
 import { registerOnboardingPageStore } from '@app/ui/pages/onboarding/registerOnboardingPageStore';
-import { afterQueuedTasks } from '@app/__fixtures__/tasks';
-
-import { until } from '../../../test-service/waits';
 
 import {
   fakePlatform,
@@ -32,6 +30,7 @@ import {
   type RegistrationStep,
 } from './registerDependencies';
 import { TextToken } from './registry';
+import { until } from '../../../test-service/waits';
 
 const ENV = {
   BASE_HOST_URL: 'https://api.ombrevia.example/api/',

@@ -1,7 +1,7 @@
 import { dataRegistrations as data } from './dataRegistrations';
 import { RegisterModule } from './registerModule';
 import type { RegistrationPlatform, RegistrationStep } from './registration';
-import { Registry, registry as appRegistry } from './registry';
+import { type Registry, registry as appRegistry } from './registry';
 import { serviceRegistrations as services } from './serviceRegistrations';
 
 export { ApiConfigKey, ImagePickerKey } from './registration';

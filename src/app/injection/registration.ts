@@ -7,10 +7,10 @@ import type { UserRepository } from '@kit/repositories/userRepository';
 import type { MeasurementClient } from '@kit/services/analytics/firebase/measurementClient.types';
 
 import type { DocumentStore } from '@app/domain/documentStore';
+import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 import type { Router } from '@app/router/router';
 import type { PushClient } from '@app/services/messaging/pushClient.types';
 import type { ImagePicker } from '@app/ui/dialogs/imagePicker';
-import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 
 import type { AnalyticsPlatform, RegisterModule } from './registerModule';
 import { Token, type Registry } from './registry';

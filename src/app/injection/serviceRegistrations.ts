@@ -5,13 +5,13 @@ import { UserRepository } from '@kit/repositories/userRepository';
 import { AnalyticsService } from '@kit/services/analytics/analyticsService';
 
 import { DocumentStore } from '@app/domain/documentStore';
+import { FiltersStore } from '@app/domain/search/FiltersStore';
 import { SettingsStore } from '@app/domain/settingsStore';
+import { filtersSteps } from '@app/main/filtersSteps';
 import { AnalyticsRouteObserver } from '@app/services/analytics/analyticsRouteObserver';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import { MessagingService } from '@app/services/messaging/messagingService';
 import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
-import { FiltersStore } from '@app/domain/search/FiltersStore';
-import { filtersSteps } from '@app/main/filtersSteps';
 
 import { accountPlatform } from './accountPlatform';
 import { ImagePickerKey, type RegistrationStep } from './registration';

@@ -1,20 +1,20 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { getApp as getFirebaseApp } from '@react-native-firebase/app';
 import * as Sentry from '@sentry/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { format, setDefaultOptions } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { Text } from 'react-native';
 
 import { ErrorHandler, ErrorReport } from '@kit/errors/errorHandler';
+import { UserRepository } from '@kit/repositories/userRepository';
 
 import { resetEnvironment } from '@app/config/environment';
 import { fakePlatform } from '@app/injection/__fixtures__/registrationPlatform';
 import { registry } from '@app/injection/registry';
-import { UserRepository } from '@kit/repositories/userRepository';
 import { registerRoutePage, rootRouter } from '@app/router/rootRouter';
 import { SplashPageRoute } from '@app/router/routes';
-import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { showVersionCheckDialog } from '@app/ui/dialogs/consentAndVersionDialogs';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 
 import { main, resetStartup, Root, startupState } from './main';
 

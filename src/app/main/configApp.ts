@@ -1,10 +1,10 @@
-import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 
 import { ErrorHandler, type ErrorReport } from '@kit/errors/errorHandler';
 
-import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { showVersionCheckDialog } from '@app/ui/dialogs/consentAndVersionDialogs';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 
 import { crashReporter } from './crashReporter';
 import { initFirebaseApp } from './firebaseApp';

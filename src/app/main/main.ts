@@ -14,10 +14,10 @@ import { rootRouter } from '@app/router/rootRouter';
 import { setImagePickerLookup } from '@app/ui/dialogs/imagePicker';
 
 import App from './App';
-import { crashReporter } from './crashReporter';
-import { showApp, startupFailed } from './Root';
 import { configApp } from './configApp';
+import { crashReporter } from './crashReporter';
 import { pageStoreSteps, preloadFirstPages, registerPages } from './pages';
+import { showApp, startupFailed } from './Root';
 
 export { Root, resetStartup, startupState, type StartupState } from './Root';
 

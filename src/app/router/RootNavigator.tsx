@@ -1,8 +1,8 @@
 /* eslint-disable react-hooks/refs -- the router holds the navigator key; reading its fixed
    configuration while rendering is intended, it never changes after start-up. */
-import { createContext, useContext, useMemo } from 'react';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext, useMemo } from 'react';
 
 import type { RouteParams, Router } from './router';
 

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { UserRepository } from '@kit/repositories/userRepository';
 
 import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
-import { registry, TextToken } from '@app/injection/registry';
-import { FiltersStore } from '@app/domain/search/FiltersStore';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import { FiltersStore } from '@app/domain/search/FiltersStore';
+import { registry, TextToken } from '@app/injection/registry';
 
 import {
   _parseLink,
@@ -17,9 +17,9 @@ import {
   type LinkCollaborators,
 } from './links';
 import { mapsSearchLink as browserMapsSearchLink } from './mapsLink.web';
-import type { AppRoute } from './route';
 import { RootNavigator } from './RootNavigator';
 import { registerRoutePage, rootRouter } from './rootRouter';
+import type { AppRoute } from './route';
 import {
   CarPreviewPageRoute,
   CatalogPageRoute,

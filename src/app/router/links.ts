@@ -3,14 +3,14 @@ import { NotificationDeal } from '@kit/entities/deal/deal';
 import { logger } from '@kit/logger/logger';
 import { UserRepository } from '@kit/repositories/userRepository';
 
-import { inject, TextToken } from '@app/injection/registry';
 import { FiltersStore } from '@app/domain/search/FiltersStore';
+import { inject, TextToken } from '@app/injection/registry';
 
 import { openExternal } from './externalOpener';
 import { mapsSearchLink } from './mapsLink';
-import type { AppRoute } from './route';
 import { navigate } from './navigate';
 import { rootRouter } from './rootRouter';
+import type { AppRoute } from './route';
 import {
   CarPreviewPageRoute,
   CatalogPageRoute,

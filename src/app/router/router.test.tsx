@@ -5,8 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 
-import { AppRoute, type PageProps } from './route';
 import { RootNavigator, usePageEntryKey } from './RootNavigator';
+import { AppRoute, type PageProps } from './route';
 import { RouteNotServedError, Router } from './router';
 import { usePageStore } from './usePageStore';
 

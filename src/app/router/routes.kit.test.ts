@@ -1,13 +1,14 @@
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { Car } from '@kit/entities/car/car';
 import { NotificationDeal } from '@kit/entities/deal/deal';
+import type { Deal } from '@kit/entities/deal/deal';
 import { Glossary } from '@kit/entities/glossary/glossary';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
-import type { Deal } from '@kit/entities/deal/deal';
 
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
+import { AppRoute } from './route';
 import {
   BrandModelSelectorPageRoute,
   CatalogPageRoute,
@@ -28,7 +29,6 @@ import {
   PaymentPageRoute,
   DealChatPageRoute,
 } from './routes';
-import { AppRoute } from './route';
 
 const glossary = Glossary.fromJson(glossaryJson);
 // Records show a deal by its own text form; only that is read here.

@@ -1,5 +1,3 @@
-import { captureErrors } from '../../../test-service/waits';
-
 import { answered, failure, socketFailure } from './__fixtures__/failures';
 import { handleTransportError } from './handleTransportError';
 import { MessageError } from './messageError';
@@ -12,6 +10,7 @@ import {
   RequestError,
   UpdateRequiredError,
 } from './requestError';
+import { captureErrors } from '../../../test-service/waits';
 
 const errors = captureErrors();
 

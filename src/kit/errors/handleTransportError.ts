@@ -7,7 +7,7 @@ import {
   MessageApiError,
   NetworkError,
   NotFoundApiError,
-  RequestError,
+  type RequestError,
   UpdateRequiredError,
 } from './requestError';
 

@@ -13,8 +13,8 @@ import { MessageApiError, NetworkError, NotFoundApiError } from '@kit/errors/req
 import { Instant } from '@kit/utils_and_ext/instant';
 import { Pair } from '@kit/utils_and_ext/values';
 
-import { useTestService } from '../../../test-service/testing';
 import { buildBackend, failureOf, type Backend } from './__fixtures__/backend';
+import { useTestService } from '../../../test-service/testing';
 
 const service = useTestService();
 let proxy: RecordingProxy;

@@ -1,8 +1,8 @@
-import { MemoryKeyValueStorage } from '@kit/data_sources/local/__fixtures__/memoryStorage';
-import { BoxDealsLocalDataSource } from '@kit/data_sources/local/dealsLocalDataSource';
 import { startRecordingProxy } from '@kit/data_sources/api/__fixtures__/recordingProxy';
 import type { RecordingProxy } from '@kit/data_sources/api/__fixtures__/recordingProxy';
 import { closedPort } from '@kit/data_sources/api/__fixtures__/tinyServer';
+import { MemoryKeyValueStorage } from '@kit/data_sources/local/__fixtures__/memoryStorage';
+import { BoxDealsLocalDataSource } from '@kit/data_sources/local/dealsLocalDataSource';
 import { pngBytes, writeTempFiles } from '@kit/data_sources/remote/__fixtures__/nodeFiles';
 import { StateError } from '@kit/data_sources/remote/dealUpdatesChannel';
 import { minimalDealJson, prolongationJson } from '@kit/entities/__fixtures__/deal';
@@ -22,9 +22,9 @@ import {
 } from '@kit/errors/requestError';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { act, failNext, until, useTestService } from '../../../test-service/testing';
 import { buildBackend, failureOf, type Backend } from './__fixtures__/backend';
 import { DealRepository } from './dealRepository';
+import { act, failNext, until, useTestService } from '../../../test-service/testing';
 
 const DAY = 24 * 3600 * 1000;
 const service = useTestService();

@@ -1,12 +1,12 @@
 import type { DealsLocalDataSource } from '@kit/data_sources/local/dealsLocalDataSource';
-import type { DealChannel } from '@kit/data_sources/remote/dealUpdatesChannel';
-import type { SendProgress } from '@kit/data_sources/remote/multipartParts';
 import type {
   DealChanges,
   DealDocument,
   DealsRemoteDataSource,
   OwnerDealChanges,
 } from '@kit/data_sources/remote/dealsRemoteDataSource';
+import type { DealChannel } from '@kit/data_sources/remote/dealUpdatesChannel';
+import type { SendProgress } from '@kit/data_sources/remote/multipartParts';
 import type { Deal, DealState } from '@kit/entities/deal/deal';
 import type {
   DealChatMessage,

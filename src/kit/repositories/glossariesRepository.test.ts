@@ -3,9 +3,9 @@ import type { RecordingProxy } from '@kit/data_sources/api/__fixtures__/recordin
 import { GlossaryItem, GlossaryOption } from '@kit/entities/glossary/glossary';
 import { InternalApiError } from '@kit/errors/requestError';
 
-import { failNext, useTestService } from '../../../test-service/testing';
 import { buildBackend, failureOf, type Backend } from './__fixtures__/backend';
 import { GlossariesCarOptionsExt } from './glossariesRepository';
+import { failNext, useTestService } from '../../../test-service/testing';
 
 const service = useTestService();
 let proxy: RecordingProxy;

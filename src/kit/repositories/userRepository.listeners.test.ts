@@ -1,7 +1,7 @@
 import type { Profile } from '@kit/entities/profile/profile';
 
-import { captureErrors, useTestService } from '../../../test-service/testing';
 import { buildBackend, type Backend } from './__fixtures__/backend';
+import { captureErrors, useTestService } from '../../../test-service/testing';
 
 const service = useTestService();
 const { logged } = captureErrors();

@@ -14,8 +14,8 @@ import {
 } from '@kit/errors/requestError';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { failNext, until, useTestService } from '../../../test-service/testing';
 import { buildBackend, failureOf, type Backend } from './__fixtures__/backend';
+import { failNext, until, useTestService } from '../../../test-service/testing';
 
 const service = useTestService();
 let proxy: RecordingProxy;

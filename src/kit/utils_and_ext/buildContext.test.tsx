@@ -1,6 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { render, screen } from '@testing-library/react-native';
 
 import { closeKeyboard, useBottomNotchHeight } from './buildContext';
 

@@ -1,6 +1,5 @@
-import { deferred } from '../../../test-service/waits';
-
 import { LatestOnly, SingleFlight } from './requestGuards';
+import { deferred } from '../../../test-service/waits';
 
 describe('SingleFlight', () => {
   it('starts nothing while a request runs, and lets the next one through after it', async () => {

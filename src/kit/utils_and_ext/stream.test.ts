@@ -1,6 +1,5 @@
-import { captureErrors } from '../../../test-service/waits';
-
 import { BroadcastStream, ValueStream, type EventStream } from './stream';
+import { captureErrors } from '../../../test-service/waits';
 
 const { logged } = captureErrors();
 

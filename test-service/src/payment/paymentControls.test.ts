@@ -1,6 +1,6 @@
-import { startTestService, type TestService } from '../server';
 import { useTestService } from '../../testing';
 import { apiClient } from '../rest/__fixtures__/api';
+import { startTestService, type TestService } from '../server';
 
 const RENTER = 'renter-token';
 const service = useTestService();

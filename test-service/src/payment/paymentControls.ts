@@ -1,12 +1,12 @@
 import express, { type Router } from 'express';
 
+import { route } from '../rest/http';
+import { BodyReader } from '../rest/validate';
 import { DAY, HOUR } from '../seed/cars';
 import { seedDeal } from '../seed/dealBuilder';
 import { OWNER_ID, RENTER_ID } from '../seed/users';
 import type { ServiceState } from '../state';
 import type { DealModel, DealStateWire } from '../state/models';
-import { route } from '../rest/http';
-import { BodyReader } from '../rest/validate';
 
 export const MANY_DEALS_FIRST_ID = 10_000;
 

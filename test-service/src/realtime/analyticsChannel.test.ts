@@ -1,5 +1,5 @@
-import { ANALYTICS_NAMESPACE } from './index';
 import { connected, nextEvent, startHarness, type Harness } from './__fixtures__/channelHarness';
+import { ANALYTICS_NAMESPACE } from './index';
 
 let h: Harness;
 

@@ -1,9 +1,8 @@
 import type { Router } from 'express';
 
-import { brandModels, brands, metro } from '../seed/glossary';
 import { DAY, type SeedCar } from '../seed/cars';
+import { brandModels, brands, metro } from '../seed/glossary';
 import type { ServiceState } from '../state';
-import { ApiError, notFound } from '../state/errors';
 import {
   carClassesForm,
   carForm,
@@ -17,6 +16,7 @@ import {
 } from './forms';
 import { intParam, pageParam, query, route } from './http';
 import { priceOf } from './pricing';
+import { ApiError, notFound } from '../state/errors';
 
 export const CARS_PER_PAGE = 20;
 export const REVIEWS_PER_PAGE = 10;

@@ -3,9 +3,9 @@ import express, { type Router } from 'express';
 import type { ServiceState } from '../state';
 import { ApiError } from '../state/errors';
 import { INSPECTION_ANSWERS, type InspectionAnswer } from '../state/models';
-import { createProlongationControls } from './controls/prolongation';
-import { inspectionControls } from './controls/inspection';
 import { createChatControls } from './controls/chat';
+import { inspectionControls } from './controls/inspection';
+import { createProlongationControls } from './controls/prolongation';
 import { route, sendError } from './http';
 import { BodyReader } from './validate';
 

@@ -1,12 +1,12 @@
 import type { Request, Router } from 'express';
 
 import type { ServiceState } from '../state';
-import { ApiError, fieldError, notFound } from '../state/errors';
-import { DEAL_STATE_CODES, type DealStateWire } from '../state/models';
+import { isDocumentMade, type DealDocumentKind } from './dealDocuments';
 import { calculatedDealForm, dealForm, messageForm, pageMeta, prolongationForm } from './forms';
 import { fileType, intParam, multipartParts, pageParam, query, route, signedIn } from './http';
 import { BodyReader } from './validate';
-import { isDocumentMade, type DealDocumentKind } from './dealDocuments';
+import { ApiError, fieldError, notFound } from '../state/errors';
+import { DEAL_STATE_CODES, type DealStateWire } from '../state/models';
 
 export const DEALS_PER_PAGE = 10;
 

@@ -1,13 +1,7 @@
 // The JSON forms the service answers with. Timestamps are milliseconds, the profile's two dates
 // whole seconds, and inspections, chat messages and reviews carry ISO-8601 text.
-import type {
-  BusyPeriod,
-  DealModel,
-  DeliveryModel,
-  InspectionModel,
-  MessageModel,
-  ProlongationModel,
-} from '../state/models';
+import { periodLengthText, priceOf } from './pricing';
+import type { SeedCar, SeedGroup, SeedReview } from '../seed/cars';
 import {
   brandModels,
   brands,
@@ -24,9 +18,15 @@ import {
   type DeliveryTariff,
   type Item,
 } from '../seed/glossary';
-import type { SeedCar, SeedGroup, SeedReview } from '../seed/cars';
 import type { SeedUser } from '../seed/users';
-import { periodLengthText, priceOf } from './pricing';
+import type {
+  BusyPeriod,
+  DealModel,
+  DeliveryModel,
+  InspectionModel,
+  MessageModel,
+  ProlongationModel,
+} from '../state/models';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };

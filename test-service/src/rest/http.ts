@@ -2,8 +2,8 @@ import type { NextFunction, Request, Response } from 'express';
 
 import type { SeedUser } from '../seed/users';
 import type { ServiceState } from '../state';
-import { ApiError, unauthorized } from '../state/errors';
 import { parseMultipart, type Part } from './multipart';
+import { ApiError, unauthorized } from '../state/errors';
 
 export type Handler = (req: Request, res: Response) => unknown;
 

@@ -1,5 +1,5 @@
-import { dealAdds } from '../seed/glossary';
 import { DAY, HOUR, type SeedCar, type Tier } from '../seed/cars';
+import { dealAdds } from '../seed/glossary';
 
 export interface PriceResult {
   hours: number;

@@ -2,11 +2,11 @@ import type { Request, Response, Router } from 'express';
 
 import { REQUIRED_DOCUMENTS, type FileTypeWire } from '../seed/users';
 import type { ServiceState } from '../state';
-import { normalizePhone } from '../state/accounts';
-import { ApiError, fieldError } from '../state/errors';
 import { documentForm, profileForm } from './forms';
 import { bearer, fileType, isMultipart, multipartParts, route, signedIn } from './http';
 import { BodyReader } from './validate';
+import { normalizePhone } from '../state/accounts';
+import { ApiError, fieldError } from '../state/errors';
 
 const FILE_TYPES: FileTypeWire[] = [...REQUIRED_DOCUMENTS, 'face_driver_license'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,6 +1,6 @@
-import { REQUEST_STATES, type DealModel, type DealStateWire } from '../state/models';
 import { DAY } from './cars';
 import { RENTER_ID } from './users';
+import { REQUEST_STATES, type DealModel, type DealStateWire } from '../state/models';
 
 /** What every seeded deal names; whatever else differs from the defaults comes with it. */
 export type DealSeed = Pick<DealModel, 'id' | 'carId' | 'state' | 'periodStart' | 'periodEnd'> &

@@ -1,8 +1,8 @@
-import type { DealModel, InspectionModel, MessageModel } from '../state/models';
 import { DAY, HOUR, type SeedCar } from './cars';
 import { dealMaker, type DealMaker } from './dealBuilder';
 import { seedProlongationDeals } from './dealsProlongation';
 import { OWNER_ID, RENTER_ID } from './users';
+import type { DealModel, InspectionModel, MessageModel } from '../state/models';
 
 /**
  * Deals of the seed accounts, one or more in each stage of the life cycle.

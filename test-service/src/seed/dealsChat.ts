@@ -1,6 +1,6 @@
-import type { DealModel, MessageModel } from '../state/models';
 import { DAY, HOUR } from './cars';
 import { seedDeal } from './dealBuilder';
+import type { DealModel, MessageModel } from '../state/models';
 
 /** Seed message ids of the chat deals start here, far above the service's own counter. */
 const FIRST_MESSAGE_ID = 550_000;

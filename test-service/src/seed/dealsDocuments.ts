@@ -1,6 +1,6 @@
-import type { DealModel } from '../state/models';
 import { DAY, type SeedCar } from './cars';
 import { seedDeal } from './dealBuilder';
+import type { DealModel } from '../state/models';
 
 /**
  * Deals of the renter for the documents screen: 250 is paid with the CASCO add-on (agreement

@@ -1,7 +1,7 @@
-import type { DealModel, InspectionModel } from '../state/models';
 import { DAY, HOUR } from './cars';
 import { seedDeal } from './dealBuilder';
 import { OWNER_ID, RENTER_ID } from './users';
+import type { DealModel, InspectionModel } from '../state/models';
 
 /**
  * Deals for the inspections on the owner's car 3, all deposited: 600 agreed and starting

@@ -1,6 +1,6 @@
-import type { DealModel } from '../state/models';
 import { DAY, HOUR } from './cars';
 import type { DealMaker } from './dealBuilder';
+import type { DealModel } from '../state/models';
 
 /**
  * Deals of the renter on the owner's Saint Petersburg cars (7 and 8, no busy periods) for the

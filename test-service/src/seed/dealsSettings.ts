@@ -1,5 +1,5 @@
-import type { DealModel } from '../state/models';
 import { dealMaker } from './dealBuilder';
+import type { DealModel } from '../state/models';
 
 /** Car 8 is the owner's; the seed clears its own busy periods, so these deals alone occupy it. */
 const CAR_ID = 8;

@@ -1,3 +1,5 @@
+import { fieldError } from './errors';
+import type { IdCounters } from './ids';
 import {
   EMAIL_CODE,
   PHONE_CODE,
@@ -7,8 +9,6 @@ import {
   type FileTypeWire,
   type SeedUser,
 } from '../seed/users';
-import { fieldError } from './errors';
-import type { IdCounters } from './ids';
 
 /** The accounts, their sign-in codes and tokens, and the session cookies seen. */
 export class Accounts {

@@ -1,5 +1,5 @@
-import { deliveryTariffs } from '../seed/glossary';
 import { seedCars, type SeedCar, type SeedGroup, type SeedReview } from '../seed/cars';
+import { deliveryTariffs } from '../seed/glossary';
 
 /** The fleet: cars, the groups they are shown in and their reviews. */
 export class Catalog {

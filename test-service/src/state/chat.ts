@@ -1,8 +1,8 @@
 import type { EventEmitter } from 'node:events';
 
-import { messageForm } from '../rest/forms';
 import type { IdCounters } from './ids';
 import type { DealModel, MessageModel, Side } from './models';
+import { messageForm } from '../rest/forms';
 
 /** A deal's chat: every message is stored on the deal and emitted as `'chat'`. */
 export class DealChat {

@@ -1,9 +1,5 @@
 import type { EventEmitter } from 'node:events';
 
-import { cancelReasons, dealAdds } from '../seed/glossary';
-import type { SeedCar } from '../seed/cars';
-import type { SeedUser } from '../seed/users';
-import type { JsonObject } from '../rest/forms';
 import type { Catalog } from './catalog';
 import type { DealChat } from './chat';
 import { ApiError, fieldError, notFound } from './errors';
@@ -17,6 +13,10 @@ import {
   type DealStateWire,
   type Side,
 } from './models';
+import type { JsonObject } from '../rest/forms';
+import type { SeedCar } from '../seed/cars';
+import { cancelReasons, dealAdds } from '../seed/glossary';
+import type { SeedUser } from '../seed/users';
 
 /** The deals, who may see them, the calendars they hold and the steps before the rental. */
 export class DealBook {

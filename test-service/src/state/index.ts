@@ -1,14 +1,5 @@
 import { EventEmitter } from 'node:events';
 
-import { cancelReasons } from '../seed/glossary';
-import { DAY, HOUR, type SeedCar, type SeedGroup, type SeedReview } from '../seed/cars';
-import { seedDeals } from '../seed/deals';
-import { seedSettingsDeals } from '../seed/dealsSettings';
-import { seedInspectionDeals } from '../seed/dealsInspection';
-import { seedChatDeals } from '../seed/dealsChat';
-import { documentSeedDeals } from '../seed/dealsDocuments';
-import type { FileTypeWire, SeedUser } from '../seed/users';
-import { dealForm, messageForm, prolongationForm, type Json } from '../rest/forms';
 import { Accounts } from './accounts';
 import { Addresses } from './addresses';
 import { Catalog } from './catalog';
@@ -31,6 +22,15 @@ import type {
 import { Payments } from './payments';
 import { Prolongations } from './prolongations';
 import { ServiceSwitches, type FailRule } from './switches';
+import { dealForm, messageForm, prolongationForm, type Json } from '../rest/forms';
+import { DAY, HOUR, type SeedCar, type SeedGroup, type SeedReview } from '../seed/cars';
+import { seedDeals } from '../seed/deals';
+import { seedChatDeals } from '../seed/dealsChat';
+import { documentSeedDeals } from '../seed/dealsDocuments';
+import { seedInspectionDeals } from '../seed/dealsInspection';
+import { seedSettingsDeals } from '../seed/dealsSettings';
+import { cancelReasons } from '../seed/glossary';
+import type { FileTypeWire, SeedUser } from '../seed/users';
 
 /**
  * Everything the service holds, in one object for the REST handlers, the controls and the

@@ -1,10 +1,10 @@
-import { periodHours, priceOf } from '../rest/pricing';
 import type { Catalog } from './catalog';
 import type { DealChat } from './chat';
 import type { DealBook } from './deals';
 import { ApiError, fieldError, notFound } from './errors';
 import type { IdCounters } from './ids';
 import type { DealModel, ProlongationModel, Side } from './models';
+import { periodHours, priceOf } from '../rest/pricing';
 
 /** Requests to move a deal's end, and the two sides' answers to them. */
 export class Prolongations {

@@ -1,5 +1,5 @@
-import type { Json } from '../rest/forms';
 import type { InspectionAnswer } from './models';
+import type { Json } from '../rest/forms';
 
 export interface FailRule {
   method: string | null;

@@ -4,7 +4,7 @@ import { carOptionsGlossaryJson, glossaryJson } from '@kit/entities/__fixtures__
 import type { CarFilters } from '@kit/entities/car/carFilters';
 import {
   AddressGlossary,
-  CarBrandModelGlossaryItem,
+  type CarBrandModelGlossaryItem,
   CityGlossaryItem,
   Glossary,
   GlossaryItem,
@@ -16,13 +16,13 @@ import { DateRange, Maybe, Pair } from '@kit/utils_and_ext/values';
 
 import {
   BrandModelSelectorPageRoute,
-  BrandSelectorPageRoute,
+  type BrandSelectorPageRoute,
   CitySelectorPageRoute,
   DatesSelectorPageRoute,
 } from '@app/router/routes';
 
-import type { FiltersStore } from './FiltersStore';
 import { makeSearch, referenceData } from './__fixtures__/filtersHarness';
+import type { FiltersStore } from './FiltersStore';
 
 const glossary = Glossary.fromJson(glossaryJson);
 const moscow = glossary.address.city[0] as CityGlossaryItem;

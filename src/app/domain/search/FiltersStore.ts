@@ -9,11 +9,11 @@ import type {
   GlossaryOption,
   GlossaryOptionValue,
 } from '@kit/entities/glossary/glossary';
+import { logger } from '@kit/logger/logger';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { createDateTimeFromInt, type Instant } from '@kit/utils_and_ext/instant';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { Pair, type DateRange, type Maybe } from '@kit/utils_and_ext/values';
-import { logger } from '@kit/logger/logger';
 
 import { ruPluralCategory } from '@app/utils/plural';
 

@@ -1,15 +1,15 @@
 import { carOptionsGlossaryJson, glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import {
-  CarBrandModelGlossaryItem,
-  CityGlossaryItem,
+  type CarBrandModelGlossaryItem,
+  type CityGlossaryItem,
   Glossary,
   GlossaryItem,
   GlossaryOptionValue,
 } from '@kit/entities/glossary/glossary';
 
-import type { FiltersStore } from './FiltersStore';
 import { makeSearch } from './__fixtures__/filtersHarness';
 import { FILTER_FIELDS, type FilterField } from './filterFields';
+import type { FiltersStore } from './FiltersStore';
 import { SEARCH_FILTERS, type ChosenFilterKey } from './searchFilters';
 
 const glossary = Glossary.fromJson(glossaryJson);

@@ -1,18 +1,18 @@
 import { buildApiConfig } from '@kit/config/apiConfig';
 import type { ApiConfig } from '@kit/config/apiConfig';
 import type { Config } from '@kit/config/config';
-import type { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
 import {
   MemoryCredentialStorage,
   MemoryKeyValueStorage,
 } from '@kit/data_sources/local/__fixtures__/memoryStorage';
+import type { GeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
 import type { AnalyticsProxy } from '@kit/services/analytics/analyticsProxy';
 
 import { DocumentStore } from '@app/domain/documentStore';
 import type { Key } from '@app/injection/registry';
+import { Registry } from '@app/injection/registry';
 import { Router } from '@app/router/router';
 import { SplashPageRoute } from '@app/router/routes';
-import { Registry } from '@app/injection/registry';
 
 import type { RegistrationPlatform } from '../registration';
 

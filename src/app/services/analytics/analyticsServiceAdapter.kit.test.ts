@@ -12,6 +12,7 @@ import {
 import { AnalyticsService } from '@kit/services/analytics/analyticsService';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
+import type { AppRoute } from '@app/router/route';
 import {
   CarPreviewPageRoute,
   CatalogPageRoute,
@@ -19,7 +20,6 @@ import {
   DealDetailsPageRoute,
   SplashPageRoute,
 } from '@app/router/routes';
-import type { AppRoute } from '@app/router/route';
 
 import { AnalyticsRouteObserver } from './analyticsRouteObserver';
 import { AnalyticsServiceAdapter } from './analyticsServiceAdapter';

@@ -5,9 +5,9 @@ import { keyedStyle } from '@kit/ui/tappable';
 
 import { theme, withHeight } from '@app/styles';
 
+import { OmRoundedButton } from './OmRoundedButton';
 import { AppIcon } from '../components/appIcon/AppIcon';
 import type { IconSource } from '../components/appIcon/AppIcon';
-import { OmRoundedButton } from './OmRoundedButton';
 
 export interface EdgeInsets {
   top: number;

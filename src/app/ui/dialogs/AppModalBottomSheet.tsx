@@ -5,9 +5,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useKeyboardHeight, useSafeInsets } from '../components/platform/insets';
 import { isOverlayHostMounted, showOverlay } from '../overlay';
 import type { OverlayController } from '../overlay';
-import { useKeyboardHeight, useSafeInsets } from '../components/platform/insets';
 
 export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 

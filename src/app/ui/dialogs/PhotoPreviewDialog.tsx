@@ -4,11 +4,11 @@ import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import type { PhotoWrapper } from '@app/domain/photoWrapper';
 import { argb } from '@app/styles';
 
 import { SimpleAppBar } from '../components/appBars/AppBars';
 import { CachedNetworkImage } from '../components/cachedImage/CachedNetworkImage';
-import type { PhotoWrapper } from '@app/domain/photoWrapper';
 
 export { PhotoWrapper } from '@app/domain/photoWrapper';
 

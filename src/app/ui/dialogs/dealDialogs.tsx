@@ -4,21 +4,21 @@ import { Text, View } from 'react-native';
 import type { Car, CarPrice } from '@kit/entities/car/car';
 import type { Deal } from '@kit/entities/deal/deal';
 import type { DealCancelReasonGlossaryItem } from '@kit/entities/glossary/glossary';
-import { Pair } from '@kit/utils_and_ext/values';
 import { Tappable } from '@kit/ui/tappable';
+import { Pair } from '@kit/utils_and_ext/values';
 
 import { AppColors, argb, inkAt, theme } from '@app/styles';
 import { ruPluralCategory } from '@app/utils/plural';
 import { IntPairExt, NumExt } from '@app/utils/priceFormat';
 
 import { ActionButton, SecondaryActionButton } from '../buttons';
-import { AppIcon } from '../components/appIcon/AppIcon';
-import { subscribeKeyboardVisibility } from '../components/platform/insets';
-import { Input } from '../components/inputs/Input';
-import { isOverlayHostMounted } from '../overlay';
 import { showAppModalBottomSheet } from './AppModalBottomSheet';
 import type { SheetContext } from './AppModalBottomSheet';
 import { StateError } from './datePickers';
+import { AppIcon } from '../components/appIcon/AppIcon';
+import { Input } from '../components/inputs/Input';
+import { subscribeKeyboardVisibility } from '../components/platform/insets';
+import { isOverlayHostMounted } from '../overlay';
 
 /** The chosen cancel reason and the user's comment (empty unless typed). */
 export class ReasonData {

@@ -9,10 +9,11 @@ import { Glossary, type CityGlossaryItem } from '@kit/entities/glossary/glossary
 import { Profile } from '@kit/entities/profile/profile';
 import { ValueStream } from '@kit/utils_and_ext/stream';
 
+import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
-import type { AppRoute } from '@app/router/route';
 import { RootNavigator } from '@app/router/RootNavigator';
 import { registerRoutePage } from '@app/router/rootRouter';
+import type { AppRoute } from '@app/router/route';
 import { Router, type RouterEntry } from '@app/router/router';
 import {
   CatalogPageRoute,
@@ -25,7 +26,6 @@ import {
 
 import { MainMenuDrawer } from './MainMenuDrawer';
 import { MainMenuDrawerStore, type DrawerPlatform } from './MainMenuDrawerStore';
-import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { captureErrors } from '../../../../test-service/waits';
 
 const moscow = Glossary.fromJson(glossaryJson).address.city[0] as CityGlossaryItem;

@@ -1,6 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import type { Profile } from '@kit/entities/profile/profile';
 import { Tappable } from '@kit/ui/tappable';

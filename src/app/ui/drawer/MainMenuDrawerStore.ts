@@ -1,11 +1,11 @@
 import { computed, makeObservable, observable } from 'mobx';
 
+import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import type { Profile } from '@kit/entities/profile/profile';
-import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
-import type { EventStream } from '@kit/utils_and_ext/stream';
 import { runScheduled, runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import { DisposeBag, StreamSubscriptionDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
-import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
+import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import type { PageNavigation } from '@app/router/navigation';
 import type { AppRoute } from '@app/router/route';

@@ -1,9 +1,5 @@
-import {
-  captureErrors,
-  failNext,
-  until,
-  useTestService as serviceForThisFile,
-} from '../../../../test-service/testing';
+import { JsonTypeError } from '@kit/entities/core/errors';
+import { RequestTokenBody } from '@kit/entities/profile/signIn';
 import {
   InternalApiError,
   MessageApiError,
@@ -13,14 +9,18 @@ import {
   UpdateRequiredError,
 } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
-import { JsonTypeError } from '@kit/entities/core/errors';
-import { RequestTokenBody } from '@kit/entities/profile/signIn';
 
 import { nodeCookieFile, tempDocumentsDir } from './__fixtures__/nodeCookieFile';
 import { startRecordingProxy } from './__fixtures__/recordingProxy';
 import type { RecordingProxy } from './__fixtures__/recordingProxy';
 import { testClient } from './__fixtures__/testApiConfig';
 import { InMemorySessionStore } from './sessionStore';
+import {
+  captureErrors,
+  failNext,
+  until,
+  useTestService as serviceForThisFile,
+} from '../../../../test-service/testing';
 
 const service = serviceForThisFile();
 let proxy: RecordingProxy;

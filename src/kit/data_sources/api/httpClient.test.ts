@@ -1,12 +1,12 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { Config } from '@kit/config/config';
 import { buildInterceptorChain } from '@kit/config/apiConfig';
+import { Config } from '@kit/config/config';
 import { NetworkError, RequestError } from '@kit/errors/requestError';
 
+import { testClient } from './__fixtures__/testApiConfig';
 import { closedPort, startTinyServer } from './__fixtures__/tinyServer';
 import type { TinyServer } from './__fixtures__/tinyServer';
-import { testClient } from './__fixtures__/testApiConfig';
 import { CookieInterceptor } from './cookies/cookieInterceptor';
 import { PersistentCookieJar } from './cookies/cookieJar';
 import type { HttpInterceptor } from './httpClient';

@@ -1,4 +1,3 @@
-import { useTestService as serviceForThisFile } from '../../../../test-service/testing';
 import { Car } from '@kit/entities/car/car';
 import { CarsResponse, ReviewsResponse } from '@kit/entities/car/carGroup';
 import { Deal } from '@kit/entities/deal/deal';
@@ -23,6 +22,7 @@ import type { RecordingProxy } from './__fixtures__/recordingProxy';
 import { testClient } from './__fixtures__/testApiConfig';
 import { formEncode, queryText, RestApiClient } from './restApiClient';
 import { InMemorySessionStore } from './sessionStore';
+import { useTestService as serviceForThisFile } from '../../../../test-service/testing';
 
 const service = serviceForThisFile();
 let proxy: RecordingProxy;

@@ -1,7 +1,7 @@
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
-import { useTestService } from '../../../../test-service/testing';
 import { pngBytes, writeTempFiles } from './__fixtures__/nodeFiles';
+import { useTestService } from '../../../../test-service/testing';
 
 const service = useTestService();
 let renter: Backend;

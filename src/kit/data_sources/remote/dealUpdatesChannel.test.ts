@@ -4,8 +4,8 @@ import {
   type DealSocketEvent,
 } from '@kit/entities/deal/dealRequests';
 
-import { act, dealPayloadShape, until, useTestService } from '../../../../test-service/testing';
 import { openDealUpdatesChannel, StateError, type ChannelLogger } from './dealUpdatesChannel';
+import { act, dealPayloadShape, until, useTestService } from '../../../../test-service/testing';
 
 const RENTER_TOKEN = 'renter-token';
 const RENTER_ID = 1;

@@ -1,8 +1,8 @@
 import { NetworkError } from '@kit/errors/requestError';
 import { buildBackend, failureOf, type Backend } from '@kit/repositories/__fixtures__/backend';
 
-import { failNext, inspectionAnswer, useTestService } from '../../../../test-service/testing';
 import { pngBytes, writeTempFiles } from './__fixtures__/nodeFiles';
+import { failNext, inspectionAnswer, useTestService } from '../../../../test-service/testing';
 
 // Short enough that a late answer shows; the service's delay is well past it.
 const TIMEOUT_MS = 150;

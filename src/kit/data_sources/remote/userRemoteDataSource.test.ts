@@ -3,8 +3,8 @@ import type { RecordingProxy } from '@kit/data_sources/api/__fixtures__/recordin
 import { JsonTypeError } from '@kit/entities/core/errors';
 import { buildBackend, failureOf, type Backend } from '@kit/repositories/__fixtures__/backend';
 
-import { useTestService } from '../../../../test-service/testing';
 import { profileChangesJson } from './userRemoteDataSource';
+import { useTestService } from '../../../../test-service/testing';
 
 const service = useTestService();
 let proxy: RecordingProxy;

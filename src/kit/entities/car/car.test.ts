@@ -3,8 +3,8 @@ import { GlossaryItem, GlossaryOptionValue } from '@kit/entities/glossary/glossa
 import { Profile } from '@kit/entities/profile/profile';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { carJson } from '../__fixtures__/car';
 import { _carOptionsFromJson, Car, CarOption, CarPrice, carOptionsFromJson } from './car';
+import { carJson } from '../__fixtures__/car';
 
 type TierJson = { price?: number; type?: number; min_time?: number; deposit?: number };
 

@@ -2,7 +2,6 @@ import { ArgumentError, JsonTypeError } from '@kit/entities/core/errors';
 import { CarBrandModelGlossaryItem } from '@kit/entities/glossary/glossary';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { carGroupJson, carJson, carsResponseJson, reviewsResponseJson } from '../__fixtures__/car';
 import { Car } from './car';
 import {
   CarGroup,
@@ -12,6 +11,7 @@ import {
   Review,
   ReviewsResponse,
 } from './carGroup';
+import { carGroupJson, carJson, carsResponseJson, reviewsResponseJson } from '../__fixtures__/car';
 
 type TierJson = { price: number; type: number; min_time: number };
 const groupOf = (...cars: TierJson[][]) =>

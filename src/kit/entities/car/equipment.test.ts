@@ -1,9 +1,9 @@
 import { JsonTypeError } from '@kit/entities/core/errors';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { equipmentJson } from '../__fixtures__/car';
 import { Car, CarOption, Equipment } from './car';
 import { CalendarItem } from './equipment';
+import { equipmentJson } from '../__fixtures__/car';
 
 describe('CalendarItem', () => {
   const seconds = { period_start: 1799539200, period_end: 1799884800 };

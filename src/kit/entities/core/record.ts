@@ -1,4 +1,4 @@
-import { createDateTimeFromInt, dateTimeToInt, Instant } from '@kit/utils_and_ext/instant';
+import { createDateTimeFromInt, dateTimeToInt, type Instant } from '@kit/utils_and_ext/instant';
 
 import type { EnumTable } from './enums';
 import { ArgumentError, JsonTypeError, kindOf } from './errors';

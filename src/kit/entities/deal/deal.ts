@@ -21,8 +21,8 @@ import { DeliveryTariff } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { DealInspection, DealProlongation } from './dealParts';
 import type { DealExtendedStatus } from './dealPageStatus';
+import { DealInspection, DealProlongation } from './dealParts';
 
 // ---- status -----------------------------------------------------------------------
 

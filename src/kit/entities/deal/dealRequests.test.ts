@@ -11,7 +11,7 @@ import {
   DealProlongationRequestBody,
   DealsMessagesResponse,
   DealsResponse,
-  DealSocketEvent,
+  type DealSocketEvent,
   DealUpdateBody,
   DealUpdateDealSocketEvent,
   ExistingDealCalcBody,

@@ -2,14 +2,6 @@ import { ArgumentError, JsonTypeError } from '@kit/entities/core/errors';
 import { recMap } from '@kit/entities/core/record';
 
 import {
-  carClassesJson,
-  carOptionsGlossaryJson,
-  dealOptionsJson,
-  deliveryTariffJson,
-  glossaryJson,
-  selfDeliveryTariffJson,
-} from '../__fixtures__/glossary';
-import {
   AddressGlossary,
   CarBrandModelGlossaryItem,
   CarClassesGlossaryResponse,
@@ -27,6 +19,14 @@ import {
   GlossaryOptionValue,
   RegionGlossaryItem,
 } from './glossary';
+import {
+  carClassesJson,
+  carOptionsGlossaryJson,
+  dealOptionsJson,
+  deliveryTariffJson,
+  glossaryJson,
+  selfDeliveryTariffJson,
+} from '../__fixtures__/glossary';
 
 describe('reference entries', () => {
   it('give an entry without keys id -1, empty texts and no ordering', () => {

@@ -1,7 +1,6 @@
 import { ArgumentError, JsonTypeError } from '@kit/entities/core/errors';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { ownerProfileJson, profileJson } from '../__fixtures__/profile';
 import {
   CarOwnerRating,
   FileType,
@@ -10,6 +9,7 @@ import {
   Profile,
   UserDocument,
 } from './profile';
+import { ownerProfileJson, profileJson } from '../__fixtures__/profile';
 
 describe('Profile decoding', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { JsonTypeError } from '@kit/entities/core/errors';
 
-import { tokenResponseJson } from '../__fixtures__/profile';
 import { RequestTokenBody, SendCodeBody, TokenResponse } from './signIn';
+import { tokenResponseJson } from '../__fixtures__/profile';
 
 describe('RequestTokenBody', () => {
   it('carries the login under "username" and an empty password as it is', () => {

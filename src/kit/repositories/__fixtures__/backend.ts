@@ -1,14 +1,14 @@
 import type { ApiConfig } from '@kit/config/apiConfig';
 import { buildApiConfig } from '@kit/config/apiConfig';
 import { Config } from '@kit/config/config';
-import { BoxDealsLocalDataSource } from '@kit/data_sources/local/dealsLocalDataSource';
-import { PrefsGeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
-import { Preferences } from '@kit/data_sources/local/preferences';
-import { UserLocalDataSourceImpl } from '@kit/data_sources/local/userLocalDataSource';
 import {
   MemoryCredentialStorage,
   MemoryKeyValueStorage,
 } from '@kit/data_sources/local/__fixtures__/memoryStorage';
+import { BoxDealsLocalDataSource } from '@kit/data_sources/local/dealsLocalDataSource';
+import { PrefsGeneralLocalDataSource } from '@kit/data_sources/local/generalLocalDataSource';
+import { Preferences } from '@kit/data_sources/local/preferences';
+import { UserLocalDataSourceImpl } from '@kit/data_sources/local/userLocalDataSource';
 import { nodeFileAppender } from '@kit/data_sources/remote/__fixtures__/nodeFiles';
 import { ApiCatalogRemoteDataSource } from '@kit/data_sources/remote/catalogRemoteDataSource';
 import { ApiDealsRemoteDataSource } from '@kit/data_sources/remote/dealsRemoteDataSource';

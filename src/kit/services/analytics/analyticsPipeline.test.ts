@@ -1,9 +1,9 @@
 import { profile } from './__fixtures__/analyticsFixtures';
-import { captureErrors } from '../../../../test-service/waits';
 import { AnalyticsService } from './analyticsService';
 import { AppsflyerAnalyticsProxy } from './appsflyer/appsflyerAnalyticsProxy';
 import { BackendAnalyticsProxy } from './backend/backendAnalyticsProxy';
 import { FirebaseAnalyticsProxy } from './firebase/firebaseAnalyticsProxy';
+import { captureErrors } from '../../../../test-service/waits';
 
 // A development build end to end: the real sinks with their sending switch off.
 function devBuild(signedIn = true) {

@@ -1,6 +1,6 @@
-import appsFlyer from 'react-native-appsflyer';
-import * as tracking from 'expo-tracking-transparency';
 import { getAnalytics } from '@react-native-firebase/analytics';
+import * as tracking from 'expo-tracking-transparency';
+import appsFlyer from 'react-native-appsflyer';
 
 import { createAttributionClient } from './appsflyer/attributionClient';
 import { createTrackingConsent } from './appsflyer/trackingConsent';

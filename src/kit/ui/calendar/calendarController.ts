@@ -1,6 +1,6 @@
 import { DisposeBag, SinkDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
-import { Instant } from '@kit/utils_and_ext/instant';
 import { OmDateTimeExt } from '@kit/utils_and_ext/ext';
+import { Instant } from '@kit/utils_and_ext/instant';
 import { ValueStream } from '@kit/utils_and_ext/stream';
 import type { EventStream, Subscription } from '@kit/utils_and_ext/stream';
 import { DateRange } from '@kit/utils_and_ext/values';

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 
-import { attachRealtime, type Realtime } from '../index';
 import type { DealChannelState } from '../dealChannel';
+import { attachRealtime, type Realtime } from '../index';
 
 export const users = {
   renter: { id: 1, token: 'renter-token' },

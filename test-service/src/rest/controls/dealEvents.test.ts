@@ -1,6 +1,6 @@
 import { DealChatMessage } from '@kit/entities/deal/dealParts';
 import {
-  DealUpdateDealSocketEvent,
+  type DealUpdateDealSocketEvent,
   MessageDealSocketEvent,
   type DealSocketEvent,
 } from '@kit/entities/deal/dealRequests';

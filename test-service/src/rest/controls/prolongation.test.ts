@@ -1,8 +1,8 @@
 import { Deal } from '@kit/entities/deal/deal';
 
+import { prolongationControl } from './prolongationTesting';
 import { useTestService } from '../../../testing';
 import { apiClient, OWNER, RENTER } from '../__fixtures__/api';
-import { prolongationControl } from './prolongationTesting';
 
 const service = useTestService();
 const call = apiClient(service);

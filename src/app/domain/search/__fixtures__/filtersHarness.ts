@@ -6,7 +6,7 @@ import {
   glossaryJson,
 } from '@kit/entities/__fixtures__/glossary';
 import {
-  CityGlossaryItem,
+  type CityGlossaryItem,
   Glossary,
   GlossaryItem,
   GlossaryOption,

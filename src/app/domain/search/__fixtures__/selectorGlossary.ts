@@ -1,5 +1,9 @@
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
-import { CarBrandModelGlossaryItem, Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
+import {
+  type CarBrandModelGlossaryItem,
+  Glossary,
+  type GlossaryItem,
+} from '@kit/entities/glossary/glossary';
 
 /** The reference data with more brands (Cyrillic too) and Toyota models of every title kind. */
 export const glossary = Glossary.fromJson({

@@ -1,6 +1,5 @@
 import type { PageNavigation } from '@app/router/navigation';
 import type { AppRoute } from '@app/router/route';
-
 import type { AccountPagePlatform } from '@app/ui/account/accountPlatform';
 
 export { captureErrors, until } from '../../../../../test-service/waits';

@@ -1,6 +1,6 @@
-import type { Instant } from '@kit/utils_and_ext/instant';
-import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import type { Deal } from '@kit/entities/deal/deal';
+import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
+import type { Instant } from '@kit/utils_and_ext/instant';
 
 import type { AppRoute } from '@app/router/route';
 import type { DealCreatedDialogResult } from '@app/ui/dialogs/dealDialogs';

@@ -4,12 +4,12 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Keyboard, Text } from 'react-native';
 import type { EmitterSubscription, KeyboardEventListener } from 'react-native';
 
+import { multilevelAppBarHeight, MultilevelAppBar, SearchAppBar, SimpleAppBar } from './AppBars';
 import {
   DealSubpageLayout,
   FillRemainingScrollView,
   SliverFillRemainingBoxAdapter,
 } from '../layout/layouts';
-import { multilevelAppBarHeight, MultilevelAppBar, SearchAppBar, SimpleAppBar } from './AppBars';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 

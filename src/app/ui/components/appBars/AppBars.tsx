@@ -7,9 +7,9 @@ import { Tappable } from '@kit/ui/tappable';
 
 import { AppColors, inkAt, theme, withHeight } from '@app/styles';
 
+import { usePopRoute } from './navigation';
 import { AppIcon } from '../appIcon/AppIcon';
 import { useSafeInsets } from '../platform/insets';
-import { usePopRoute } from './navigation';
 
 const BAR_HEIGHT = 56;
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { OverlayHost } from '@app/ui/overlay';
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
+import { OverlayHost } from '@app/ui/overlay';
 
 import { cardOf, carRow, casco, fullBreakdown, groupRow } from './__fixtures__/catalogItems';
-import type { CatalogCarItem } from './catalogCarItem';
 import { breakdownHeight, breakdownRows, reviewsText } from './catalogCardTexts';
+import type { CatalogCarItem } from './catalogCarItem';
 import { CatalogCarItemView } from './CatalogCarItemView';
 
 // The photo's cache and the breakdown's slide run outside the test otherwise.

@@ -17,9 +17,9 @@ import { CarPlaceholderPhoto } from '@app/ui/components/display';
 import { showDescriptionDialog } from '@app/ui/dialogs/genericDialogs';
 import { NumExt } from '@app/utils/priceFormat';
 
+import { breakdownHeight, breakdownRows, INK, reviewsText } from './catalogCardTexts';
 import type { CatalogCarItem } from './catalogCarItem';
 import { CarFastOrderIcon, CascoIcon, CatalogCameraIcon } from './catalogIcons';
-import { breakdownHeight, breakdownRows, INK, reviewsText } from './catalogCardTexts';
 
 const ORANGE = '#FF4F17';
 const GREY = '#C3CAD5';

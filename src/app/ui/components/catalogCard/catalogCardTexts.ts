@@ -1,5 +1,5 @@
-import type { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import { formatDayMonth } from '@app/ui/components/dealPaymentPanel/DealPaymentPanel';
+import type { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import { ruPluralCategory } from '@app/utils/plural';
 
 export const INK = '#172335';

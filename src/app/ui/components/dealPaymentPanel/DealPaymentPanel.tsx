@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, ScrollView, Text, View } from 'react-native';
 
-import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
+import type { Instant } from '@kit/utils_and_ext/instant';
 
 import { argb, theme } from '@app/styles';
 import { NumExt } from '@app/utils/priceFormat';
 
+import type { DetailedPaymentPanelData } from './detailedPaymentPanelData';
 import { showDescriptionDialog } from '../../dialogs/genericDialogs';
 import { AppIcon } from '../appIcon/AppIcon';
-import type { DetailedPaymentPanelData } from './detailedPaymentPanelData';
 
 const INK = argb(0xff172335);
 const DEMAND = argb(0xff9343f9);

@@ -1,8 +1,8 @@
 import type { CarOrGroup } from '@kit/entities/car/carGroup';
+import { deepHash } from '@kit/entities/core/value';
 import type { Deal, DealDelivery, DealPriceDetailPeriod } from '@kit/entities/deal/deal';
 import type { DealProlongation } from '@kit/entities/deal/dealParts';
 import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
-import { deepHash } from '@kit/entities/core/value';
 import { identityHash } from '@kit/entities/glossary/identityHash';
 import { DateRange } from '@kit/utils_and_ext/values';
 

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import type { Pair } from '@kit/utils_and_ext/values';
 import { deepEquals } from '@kit/entities/core/value';
 import { Tappable } from '@kit/ui/tappable';
+import type { Pair } from '@kit/utils_and_ext/values';
 
 import { AppColors, argb, inkAt, theme } from '@app/styles';
 

@@ -6,8 +6,8 @@ import { argb, inkAt, theme, withHeight } from '@app/styles';
 import { applyFormatters } from '@app/utils/textEditing';
 import type { TextEditingValue, TextInputFormatter, TextSelection } from '@app/utils/textEditing';
 
-import { AppIcon } from '../appIcon/AppIcon';
 import { useFormField } from './form';
+import { AppIcon } from '../appIcon/AppIcon';
 
 export type InputKeyboard = 'text' | 'emailAddress' | 'visiblePassword' | 'phone' | 'number';
 export type AutofillHint = 'email' | 'telephoneNumber' | 'password';

@@ -5,8 +5,8 @@ import { Tappable } from '@kit/ui/tappable';
 
 import { AppColors, argb, theme, withHeight } from '@app/styles';
 
-import { AppIcon, isAppIconName } from '../appIcon/AppIcon';
 import { ERROR_TEXT_STYLE } from './Input';
+import { AppIcon, isAppIconName } from '../appIcon/AppIcon';
 
 /** A caption above a field; a red star marks a required one. */
 export function InputLabel({

@@ -6,10 +6,10 @@ import type { FlexStyle } from 'react-native';
 import { argb } from '@app/styles';
 
 import { ActionButton } from '../../buttons';
-import { MultilevelAppBar } from '../appBars/AppBars';
-import { usePopRoute } from '../appBars/navigation';
 import type { EdgeInsets } from '../../buttons/ActionButton';
 import { insetsStyle } from '../../buttons/ActionButton';
+import { MultilevelAppBar } from '../appBars/AppBars';
+import { usePopRoute } from '../appBars/navigation';
 import { useKeyboardHeight, useSafeInsets } from '../platform/insets';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 import { Tappable } from '@kit/ui/tappable/Tappable';
 
 import { argb, theme } from '@app/styles';
-
 import { maskPhone } from '@app/utils/contactLinks';
 
 /** A person's phone and e-mail side by side; a missing one leaves its column out. */

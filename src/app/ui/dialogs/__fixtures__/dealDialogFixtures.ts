@@ -1,5 +1,5 @@
-import type { JsonObject } from '@kit/entities/core/record';
 import { Car } from '@kit/entities/car/car';
+import type { JsonObject } from '@kit/entities/core/record';
 import { DealCancelReasonGlossaryItem } from '@kit/entities/glossary/glossary';
 
 export const reasons = [

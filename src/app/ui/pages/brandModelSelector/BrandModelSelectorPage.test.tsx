@@ -3,11 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Maybe } from '@kit/utils_and_ext/values';
 
 import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
+import { glossary, model, toyota } from '@app/domain/search/__fixtures__/selectorGlossary';
 import { registry } from '@app/injection/registry';
 import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { BrandModelSelectorPageRouteArgs } from '@app/router/routes';
 
-import { glossary, model, toyota } from '@app/domain/search/__fixtures__/selectorGlossary';
 import { BrandModelSelectorPage, modelsFit } from './BrandModelSelectorPage';
 import { BrandModelSelectorPageStore } from './BrandModelSelectorPageStore';
 

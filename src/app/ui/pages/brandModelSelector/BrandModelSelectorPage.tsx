@@ -3,16 +3,16 @@ import { Fragment, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { PageProps } from '@app/router/route';
 import type { BrandModelSelectorPageRouteArgs } from '@app/router/routes';
-import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { inkAt, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
+import { FiltersCheckbox, FiltersPanel } from '@app/ui/components/filters/FiltersRows';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
-import { FiltersCheckbox, FiltersPanel } from '@app/ui/components/filters/FiltersRows';
 import { BrandModelSelectorPageStore } from './BrandModelSelectorPageStore';
 
 const ROW = 52;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
+import { glossary, toyota } from '@app/domain/search/__fixtures__/selectorGlossary';
 import { registry } from '@app/injection/registry';
 import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { BrandSelectorPageRouteArgs } from '@app/router/routes';
-import { glossary, toyota } from '@app/domain/search/__fixtures__/selectorGlossary';
 
 import { BrandSelectorPage } from './BrandSelectorPage';
 import { BrandSelectorPageStore } from './BrandSelectorPageStore';

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { PageProps } from '@app/router/route';
 import type { BrandSelectorPageRouteArgs } from '@app/router/routes';
-import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { inkAt, theme, withHeight } from '@app/styles';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
+import { FiltersCheckIcon, FiltersChevronRightIcon } from '@app/ui/components/filters/filterIcons';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
-import { FiltersCheckIcon, FiltersChevronRightIcon } from '@app/ui/components/filters/filterIcons';
 import { BrandSelectorPageStore } from './BrandSelectorPageStore';
 
 /** The brands of the reference data; a tap answers the brand. */

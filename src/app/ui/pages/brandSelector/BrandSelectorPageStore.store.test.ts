@@ -1,8 +1,8 @@
 import type { Glossary } from '@kit/entities/glossary/glossary';
 
+import { glossary, toyota, turn, turns } from '@app/domain/search/__fixtures__/selectorGlossary';
 import { FakeEntryStack, PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 
-import { glossary, toyota, turn, turns } from '@app/domain/search/__fixtures__/selectorGlossary';
 import { BrandSelectorPageStore } from './BrandSelectorPageStore';
 
 function brandStore(data: Glossary | null = glossary) {

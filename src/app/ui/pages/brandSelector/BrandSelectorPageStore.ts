@@ -2,8 +2,8 @@ import { makeObservable, observable } from 'mobx';
 
 import type { Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
-import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { inNextTask } from '@kit/utils_and_ext/schedule';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';

@@ -3,10 +3,10 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { carJson } from '@kit/entities/__fixtures__/car';
 import { CarGroup } from '@kit/entities/car/carGroup';
 
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
-import { CarGroupPreviewPageRouteArgs, CarPreviewPageRoute } from '@app/router/routes';
-import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import { CarGroupPreviewPageRouteArgs, type CarPreviewPageRoute } from '@app/router/routes';
 
 import { CarGroupPreviewPage } from './CarGroupPreviewPage';
 import { CarGroupPreviewPageStore } from './CarGroupPreviewPageStore';

@@ -6,8 +6,8 @@ import type { CarGroupPreviewPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb } from '@app/styles';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
-import { useSafeInsets } from '@app/ui/components/platform/insets';
 import { CatalogCarItemView } from '@app/ui/components/catalogCard/CatalogCarItemView';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import { CarGroupPreviewPageStore } from './CarGroupPreviewPageStore';
 

@@ -4,18 +4,18 @@ import { CarGroup } from '@kit/entities/car/carGroup';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { CarGroupPreviewPageRouteArgs, CarPreviewPageRoute } from '@app/router/routes';
 import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import type { AppRoute } from '@app/router/route';
+import { CarGroupPreviewPageRouteArgs, CarPreviewPageRoute } from '@app/router/routes';
 
+import { CarGroupPreviewPageStore } from './CarGroupPreviewPageStore';
 import {
   captureErrors,
   failNext,
   until,
   useTestService,
 } from '../../../../../test-service/testing';
-import { CarGroupPreviewPageStore } from './CarGroupPreviewPageStore';
 
 const service = useTestService();
 

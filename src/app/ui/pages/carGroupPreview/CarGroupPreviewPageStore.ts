@@ -10,13 +10,13 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import { CarPreviewPageRoute, type CarGroupPreviewPageRouteArgs } from '@app/router/routes';
-import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import { toggleCardPrice } from '@app/ui/components/catalogCard/cardPrice';
 import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
-import type { FiltersStore } from '@app/domain/search/FiltersStore';
+import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 
 /** Where the group screen goes: the screen of one of its cars. */

@@ -8,7 +8,6 @@ import { CarOwnerRating } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 import { configureLogger, resetLogger } from '@kit/logger/logger';
 
-import { deferred, type Deferred } from '../../../../../test-service/waits';
 import { registry } from '@app/injection/registry';
 import { CarPreviewPageRouteArgs, OrderDatesPlacesPageRoute } from '@app/router/routes';
 import { CarPhotoSlider } from '@app/ui/components/car/CarPhotoSlider';
@@ -19,6 +18,7 @@ import { CarPreviewPageStore } from './CarPreviewPageStore';
 import { CarComments } from './components/CarComments';
 import { CarPreviewOwnerComment } from './components/CarPreviewOwnerComment';
 import { CarOwnerInfo, CarRatingRow } from './components/carSections';
+import { deferred, type Deferred } from '../../../../../test-service/waits';
 
 jest.mock('@app/ui/components/cachedImage/CachedNetworkImage', () => {
   const { View: MockView } = jest.requireActual('react-native');

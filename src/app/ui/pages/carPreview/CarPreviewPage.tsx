@@ -7,11 +7,12 @@ import { usePageStore } from '@app/router/usePageStore';
 import { argb } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
+import { CarPhotoSlider } from '@app/ui/components/car/CarPhotoSlider';
 import { Loading } from '@app/ui/components/display';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { CarPhotoSlider } from '@app/ui/components/car/CarPhotoSlider';
 
+import { CarPreviewPageStore } from './CarPreviewPageStore';
 import { CarComments } from './components/CarComments';
 import { CarPreviewFixedPanel, FIXED_PANEL_HEIGHT } from './components/CarPreviewFixedPanel';
 import { CarPreviewOptions } from './components/CarPreviewOptions';
@@ -23,7 +24,6 @@ import {
   CarRatingRow,
   CarTitle,
 } from './components/carSections';
-import { CarPreviewPageStore } from './CarPreviewPageStore';
 
 const MAX_PHOTOS = 5;
 

@@ -4,16 +4,16 @@ import { Car } from '@kit/entities/car/car';
 import { ReviewsResponse } from '@kit/entities/car/carGroup';
 import { GlossaryOption } from '@kit/entities/glossary/glossary';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import {
   CarPreviewPageRouteArgs,
   OrderDatesPlacesPageRoute,
   SignInPageRoute,
 } from '@app/router/routes';
-import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOptionsItem';
 
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { FakeCarPreviewNavigation, until } from './__fixtures__/carPreviewHarness';
 import { CarPreviewPageStore } from './CarPreviewPageStore';

@@ -12,19 +12,18 @@ import {
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
-import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { inNextTask } from '@kit/utils_and_ext/schedule';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import {
-  CarPreviewPageRouteArgs,
+  type CarPreviewPageRouteArgs,
   OrderDatesPlacesPageRoute,
   SignInPageRoute,
 } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import type { FiltersStore } from '@app/domain/search/FiltersStore';
-
 import { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOptionsItem';
 
 /** What the car screen opens outside its own state. */

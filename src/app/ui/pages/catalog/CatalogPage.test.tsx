@@ -3,22 +3,26 @@ import { runInAction } from 'mobx';
 
 import { carGroupJson, carJson } from '@kit/entities/__fixtures__/car';
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
-import { CarsResponse } from '@kit/entities/car/carGroup';
 import type { CarFilters } from '@kit/entities/car/carFilters';
-import { CityGlossaryItem, Glossary, GlossaryItem } from '@kit/entities/glossary/glossary';
+import { CarsResponse } from '@kit/entities/car/carGroup';
+import {
+  type CityGlossaryItem,
+  Glossary,
+  type GlossaryItem,
+} from '@kit/entities/glossary/glossary';
+import { configureLogger, resetLogger } from '@kit/logger/logger';
 import type { CatalogRepository } from '@kit/repositories/catalogRepository';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { Instant } from '@kit/utils_and_ext/instant';
-import { configureLogger, resetLogger } from '@kit/logger/logger';
 
 import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import { registry } from '@app/injection/registry';
 import type { AppRoute } from '@app/router/route';
 import { CatalogPageRouteArgs } from '@app/router/routes';
-import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
-
 import { cardOf, carRow } from '@app/ui/components/catalogCard/__fixtures__/catalogItems';
+
 import { CatalogPage, shownCard } from './CatalogPage';
 import { CatalogPageStore } from './CatalogPageStore';
 

@@ -7,11 +7,11 @@ import type { PageProps } from '@app/router/route';
 import type { CatalogPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { theme } from '@app/styles';
+import { type CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
+import { CatalogCarItemView } from '@app/ui/components/catalogCard/CatalogCarItemView';
 import { useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
-import { CatalogCarItemView } from '@app/ui/components/catalogCard/CatalogCarItemView';
 
 import { CatalogPageStore } from './CatalogPageStore';
 import { CatalogAppBar } from './components/CatalogHeader';

@@ -1,21 +1,20 @@
 import { runInAction } from 'mobx';
 
+import type { CarFilters } from '@kit/entities/car/carFilters';
+import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
+import { Instant } from '@kit/utils_and_ext/instant';
+
+import { FakeCitySetting, FakeNavigation } from '@app/domain/search/__fixtures__/filtersHarness';
+import { FiltersStore } from '@app/domain/search/FiltersStore';
+import type { AppRoute } from '@app/router/route';
+
+import { CatalogPageStore } from './CatalogPageStore';
 import {
   captureErrors,
   failNext,
   until,
   useTestService,
 } from '../../../../../test-service/testing';
-
-import type { CarFilters } from '@kit/entities/car/carFilters';
-import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
-import { Instant } from '@kit/utils_and_ext/instant';
-
-import type { AppRoute } from '@app/router/route';
-import { FakeCitySetting, FakeNavigation } from '@app/domain/search/__fixtures__/filtersHarness';
-import { FiltersStore } from '@app/domain/search/FiltersStore';
-
-import { CatalogPageStore } from './CatalogPageStore';
 
 const service = useTestService();
 

@@ -10,9 +10,10 @@ import type { GlossariesRepository } from '@kit/repositories/glossariesRepositor
 import { DisposeBag, ReactionDisposerDisposeBagExt } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, type LatestTicket, SingleFlight } from '@kit/utils_and_ext/requestGuards';
-import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { nextTask } from '@kit/utils_and_ext/schedule';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import {
@@ -21,12 +22,10 @@ import {
   FiltersPageRoute,
 } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
-import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
-
 import { toggleCardPrice } from '@app/ui/components/catalogCard/cardPrice';
 import { CatalogCarItem } from '@app/ui/components/catalogCard/catalogCarItem';
+import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
+import { getCarMandatoryOptionsAliases } from '@app/utils/carMandatoryOptions';
 
 /** What the catalog needs besides the repositories: navigation and fresh searches. */
 export interface CatalogNavigation {

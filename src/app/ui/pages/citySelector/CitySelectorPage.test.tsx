@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
+import { type CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
 
 import { registry } from '@app/injection/registry';
-import { CitySelectorPageRouteArgs } from '@app/router/routes';
 import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 import { renderPage } from '@app/router/__fixtures__/renderPage';
+import { CitySelectorPageRouteArgs } from '@app/router/routes';
 
 import { CitySelectorPage } from './CitySelectorPage';
 import { CitySelectorPageStore } from './CitySelectorPageStore';

@@ -1,19 +1,19 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import { Tappable } from '@kit/ui/tappable';
 
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { PageProps } from '@app/router/route';
 import type { CitySelectorPageRouteArgs } from '@app/router/routes';
-import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, Palette, theme } from '@app/styles';
 import { SearchAppBar } from '@app/ui/components/appBars/AppBars';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
-import { FiltersCheckIcon } from './components/CheckIcon';
 import { CitySelectorPageStore } from './CitySelectorPageStore';
+import { FiltersCheckIcon } from './components/CheckIcon';
 
 function isSelected(city: CityGlossaryItem, selected: CityGlossaryItem | null): boolean {
   return selected !== null && city.equals(selected);

@@ -1,9 +1,8 @@
-import { useTestService } from '../../../../../test-service/testing';
-
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import { contactDetailsFrom } from './contactDetails';
 import { ContactsPageStore } from './ContactsPageStore';
+import { useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 

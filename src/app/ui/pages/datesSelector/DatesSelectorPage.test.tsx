@@ -4,9 +4,9 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
 import { registry } from '@app/injection/registry';
-import { DatesSelectorPageRouteArgs } from '@app/router/routes';
 import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 import { renderPage } from '@app/router/__fixtures__/renderPage';
+import { DatesSelectorPageRouteArgs } from '@app/router/routes';
 
 import { DatesSelectorPage } from './DatesSelectorPage';
 import { DatesSelectorPageStore } from './DatesSelectorPageStore';

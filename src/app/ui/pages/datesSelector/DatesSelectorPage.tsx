@@ -1,14 +1,14 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { VerticalCalendar, type CellSize, type DateItem, type DateState } from '@kit/ui/calendar';
 import type { Instant } from '@kit/utils_and_ext/instant';
 
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { PageProps } from '@app/router/route';
 import type { DatesSelectorPageRouteArgs } from '@app/router/routes';
-import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, argb, Palette, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';

@@ -5,8 +5,8 @@ import type { PageProps } from '@app/router/route';
 import type { DealCarSpecsPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { inkAt, theme } from '@app/styles';
-import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
 import { CarPhotoSlider } from '@app/ui/components/car/CarPhotoSlider';
+import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
 
 import { DealCarSpecsPageStore } from './DealCarSpecsPageStore';
 

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Keyboard } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { JsonObject } from '@kit/entities/core/record';
-
 import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
+import type { JsonObject } from '@kit/entities/core/record';
 import { Deal } from '@kit/entities/deal/deal';
 import { DealChatMessage } from '@kit/entities/deal/dealParts';
 import { MessageDealSocketEvent, type DealSocketEvent } from '@kit/entities/deal/dealRequests';

@@ -8,7 +8,6 @@ import {
 } from '@kit/entities/deal/dealRequests';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import { DealChatPageRouteArgs } from '@app/router/routes';
 
@@ -19,6 +18,7 @@ import {
   SCROLL_DELAY_MS,
   type DealChatDealRepository,
 } from './DealChatPageStore';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 

@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
 import type { DealChatMessage, DealChatMessageInitiator } from '@kit/entities/deal/dealParts';
-import { Instant } from '@kit/utils_and_ext/instant';
 import { OmDateTimeExt } from '@kit/utils_and_ext/ext';
+import { Instant } from '@kit/utils_and_ext/instant';
 
 /** Messages of one sender closer than this run together: no time under all but the last. */
 export const CLOSE_IN_TIME_MS = 300_000;

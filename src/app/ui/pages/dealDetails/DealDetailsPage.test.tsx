@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { carJson as carFixture } from '@kit/entities/__fixtures__/car';
-import type { JsonObject } from '@kit/entities/core/record';
 import { fullDealJson } from '@kit/entities/__fixtures__/deal';
 import { ownerProfileJson, profileJson } from '@kit/entities/__fixtures__/profile';
 import { Car } from '@kit/entities/car/car';
+import type { JsonObject } from '@kit/entities/core/record';
 import { Deal, NotificationDeal } from '@kit/entities/deal/deal';
 import { DealUpdateDealSocketEvent, type DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import { Profile } from '@kit/entities/profile/profile';
@@ -13,9 +13,9 @@ import { BroadcastStream, ValueStream } from '@kit/utils_and_ext/stream';
 
 import { drawn as settle, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
-import type { AppRoute } from '@app/router/route';
 import { FakeEntryStack } from '@app/router/__fixtures__/entryStack';
 import { renderPage } from '@app/router/__fixtures__/renderPage';
+import type { AppRoute } from '@app/router/route';
 import {
   DealDetailsPageRouteArgs,
   DealSettingsPageRoute,

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { PageProps } from '@app/router/route';
 import type { DealDetailsPageRouteArgs } from '@app/router/routes';
-import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb } from '@app/styles';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';

@@ -1,6 +1,21 @@
 import { Deal, NotificationDeal } from '@kit/entities/deal/deal';
 import type { DealCancelReasonGlossaryItem } from '@kit/entities/glossary/glossary';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
+
+import { FakeEntryStack, PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+import type { AppRoute } from '@app/router/route';
+import {
+  DealChatPageRoute,
+  DealDetailsPageRouteArgs,
+  type DealInspectionPageRoute,
+  DealOptionsPageRoute,
+  DealOwnerPageRoute,
+  DealSettingsPageRoute,
+  PaymentPageRoute,
+} from '@app/router/routes';
+import type { ReasonData } from '@app/ui/dialogs/dealDialogs';
+
+import { DealDetailsPageStore, type DealDetailsNavigation } from './DealDetailsPageStore';
 import {
   act,
   captureErrors,
@@ -8,22 +23,7 @@ import {
   until,
   useTestService,
 } from '../../../../../test-service/testing';
-
-import type { AppRoute } from '@app/router/route';
-import {
-  DealChatPageRoute,
-  DealDetailsPageRouteArgs,
-  DealInspectionPageRoute,
-  DealOptionsPageRoute,
-  DealOwnerPageRoute,
-  DealSettingsPageRoute,
-  PaymentPageRoute,
-} from '@app/router/routes';
-import { FakeEntryStack, PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
-import type { ReasonData } from '@app/ui/dialogs/dealDialogs';
-
 import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
-import { DealDetailsPageStore, type DealDetailsNavigation } from './DealDetailsPageStore';
 
 const service = useTestService();
 

@@ -23,8 +23,8 @@ import {
 } from '@kit/utils_and_ext/disposeBag';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
-import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { inNextTask } from '@kit/utils_and_ext/schedule';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
@@ -33,17 +33,17 @@ import type { AppRoute } from '@app/router/route';
 import {
   DealCarSpecsPageRoute,
   DealChatPageRoute,
-  DealDetailsPageRouteArgs,
+  type DealDetailsPageRouteArgs,
   DealDocumentsPageRoute,
   DealInspectionPageRoute,
-  DealInspectionPageTab,
+  type DealInspectionPageTab,
   DealOptionsPageRoute,
   DealOwnerPageRoute,
   DealProlongationPageRoute,
   DealSettingsPageRoute,
   DealSupportPageRoute,
   PaymentPageRoute,
-  PaymentPageType,
+  type PaymentPageType,
   ProfileDocumentsPageRoute,
 } from '@app/router/routes';
 import type { PageInit } from '@app/router/usePageStore';

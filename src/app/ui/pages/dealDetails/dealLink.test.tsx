@@ -1,6 +1,6 @@
+import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import { _parseLink, type LinkCollaborators } from '@app/router/links';
 import { DealDetailsPageRoute } from '@app/router/routes';
-import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 
 function deps(signedIn: boolean | null, asked: string[]): LinkCollaborators {
   return {

@@ -10,8 +10,8 @@ import { ErrorHandler } from '@kit/errors';
 import { drawn, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealDocumentsPageRouteArgs } from '@app/router/routes';
-import { FakeAccountRouter } from '@app/ui/account/__fixtures__/accountHarness';
 import { pending, renderPage } from '@app/ui/__fixtures__/pageHarness';
+import { FakeAccountRouter } from '@app/ui/account/__fixtures__/accountHarness';
 
 import { DealDocumentsPage } from './DealDocumentsPage';
 import { DealDocumentsPageStore } from './DealDocumentsPageStore';

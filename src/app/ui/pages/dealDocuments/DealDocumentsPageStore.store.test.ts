@@ -1,18 +1,17 @@
-import { failNext, useTestService } from '../../../../../test-service/testing';
-
 import type { DealDocument } from '@kit/data_sources/remote/dealsRemoteDataSource';
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import { ProfileDocumentsPageRoute } from '@app/router/routes';
-import { recordCalls } from '@app/ui/pages/__fixtures__/recordedCalls';
 import {
   FakeAccountRouter,
   afterQueuedTasks,
   captureErrors,
   until,
 } from '@app/ui/account/__fixtures__/accountHarness';
+import { recordCalls } from '@app/ui/pages/__fixtures__/recordedCalls';
 
 import { DealDocumentsPageStore } from './DealDocumentsPageStore';
+import { failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const errors = captureErrors();

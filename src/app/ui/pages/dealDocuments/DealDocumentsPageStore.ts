@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-import type { Deal } from '@kit/entities/deal/deal';
 import type { DealDocument } from '@kit/data_sources/remote/dealsRemoteDataSource';
+import type { Deal } from '@kit/entities/deal/deal';
 import type { Profile, ProfileStatus } from '@kit/entities/profile/profile';
 import { NotFoundApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';

@@ -11,9 +11,9 @@ import {
 
 import { Pair } from '@kit/utils_and_ext/values';
 
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { PageProps } from '@app/router/route';
 import type { DealInspectionPageRouteArgs, DealInspectionPageTab } from '@app/router/routes';
-import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { theme } from '@app/styles';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';

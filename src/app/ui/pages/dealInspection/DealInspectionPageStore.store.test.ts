@@ -2,15 +2,14 @@ import { pngBytes, writeTempFiles } from '@kit/data_sources/remote/__fixtures__/
 import type { Deal } from '@kit/entities/deal/deal';
 import { DealInspection } from '@kit/entities/deal/dealParts';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
+import { PhotoWrapper } from '@app/domain/photoWrapper';
+import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 import {
   DealInspectionPageRouteArgs,
   PhotoPreviewDialogRoute,
   type DealInspectionPageTab,
 } from '@app/router/routes';
-import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
-import { PhotoWrapper } from '@app/domain/photoWrapper';
 
 import {
   FakeInspectionPlatform,
@@ -18,8 +17,9 @@ import {
   setInspectionAnswer,
   until,
 } from './__fixtures__/inspectionHarness';
-import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { DealInspectionPageStore, waitText } from './DealInspectionPageStore';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
+import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 
 const service = useTestService();
 

@@ -7,23 +7,23 @@ import { logger } from '@kit/logger/logger';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
+import type { Instant } from '@kit/utils_and_ext/instant';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
+import { PhotoWrapper } from '@app/domain/photoWrapper';
+import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';
-import type { PageInit } from '@app/router/usePageStore';
 import {
-  DealInspectionPageRouteArgs,
+  type DealInspectionPageRouteArgs,
   PhotoPreviewDialogRoute,
   type DealInspectionPageTab,
 } from '@app/router/routes';
-import { navigate } from '@app/router/navigate';
+import type { PageInit } from '@app/router/usePageStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { PhotoWrapper } from '@app/domain/photoWrapper';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 import { DurationExt } from '@app/utils/priceFormat';
-import type { Instant } from '@kit/utils_and_ext/instant';
 
 import { ScrollTarget } from './scrollTarget';
 

@@ -5,9 +5,9 @@ import { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import { ErrorHandler } from '@kit/errors';
 
 import { registry } from '@app/injection/registry';
+import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { DealOptionsPageRouteArgs } from '@app/router/routes';
 import { dealOf } from '@app/ui/components/dealPaymentPanel/__fixtures__/priceFixtures';
-import { renderPage } from '@app/router/__fixtures__/renderPage';
 
 import { fakeOptionsNavigation } from './__fixtures__/optionsHarness';
 import { DealOptionsPage } from './DealOptionsPage';

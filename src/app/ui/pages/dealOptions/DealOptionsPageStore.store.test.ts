@@ -3,14 +3,13 @@ import type { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import { Instant } from '@kit/utils_and_ext/instant';
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
-import { DealDetailsPageRoute, DealOptionsPageRouteArgs } from '@app/router/routes';
 import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+import { DealDetailsPageRoute, DealOptionsPageRouteArgs } from '@app/router/routes';
 import { until } from '@app/ui/booking/__fixtures__/bookingHarness';
 
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 import { queuedTasks } from '../__fixtures__/recordedCalls';
-
 import { fakeOptionsNavigation } from './__fixtures__/optionsHarness';
 import { DealOptionsPageStore } from './DealOptionsPageStore';
 

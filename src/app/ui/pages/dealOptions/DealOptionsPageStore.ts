@@ -8,8 +8,8 @@ import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
-import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 import { inNextTask } from '@kit/utils_and_ext/schedule';
+import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';

@@ -3,9 +3,9 @@ import { GlossariesRepository } from '@kit/repositories/glossariesRepository';
 
 import type { RegistrationStep } from '@app/injection/registration';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { ToastUtil } from '@app/ui/overlay/toastUtil';
-import { showDealCreatedDialog } from '@app/ui/dialogs/dealDialogs';
 import { closeBookingFlow } from '@app/ui/booking/bookingNavigation';
+import { showDealCreatedDialog } from '@app/ui/dialogs/dealDialogs';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 
 import { DealOptionsPageStore } from './DealOptionsPageStore';
 

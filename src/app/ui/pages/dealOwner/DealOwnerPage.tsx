@@ -8,8 +8,8 @@ import { AppColors, argb, inkAt, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
 import { Grid, UserAvatar } from '@app/ui/components/display';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
-
 import { UserMainInfoBlock } from '@app/ui/components/person/UserMainInfoBlock';
+
 import { dealOwnerPageTitle, DealOwnerPageStore, partyFigures } from './DealOwnerPageStore';
 
 function StatsTile({ value, caption }: { value: string; caption: string }) {

@@ -10,8 +10,7 @@ import type { EventStream } from '@kit/utils_and_ext/stream';
 
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
-import { DealChatPageRoute, DealOwnerPageRouteArgs } from '@app/router/routes';
-
+import { DealChatPageRoute, type DealOwnerPageRouteArgs } from '@app/router/routes';
 import { dialAddress, mailAddress } from '@app/utils/contactLinks';
 
 export interface DealOwnerNavigation {

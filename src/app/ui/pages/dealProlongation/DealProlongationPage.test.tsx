@@ -10,7 +10,6 @@ import { ErrorHandler } from '@kit/errors';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
-import { deferred, type Deferred } from '../../../../../test-service/waits';
 import { registry } from '@app/injection/registry';
 import { DealChatPageRoute, DealProlongationPageRouteArgs } from '@app/router/routes';
 import { renderPage } from '@app/ui/__fixtures__/pageHarness';
@@ -19,6 +18,7 @@ import { FakeProlongationNavigation } from './__fixtures__/prolongationHarness';
 import { formatProlongationEnd } from './components/prolongationFormat';
 import { DealProlongationPage } from './DealProlongationPage';
 import { DealProlongationPageStore } from './DealProlongationPageStore';
+import { deferred, type Deferred } from '../../../../../test-service/waits';
 
 const DAY = 86_400_000;
 const OWNER_ID = ownerProfileJson.id;

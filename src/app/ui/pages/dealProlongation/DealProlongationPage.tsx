@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { PageProps } from '@app/router/route';
 import type { DealProlongationPageRouteArgs } from '@app/router/routes';
-import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
 import { Palette } from '@app/styles';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';

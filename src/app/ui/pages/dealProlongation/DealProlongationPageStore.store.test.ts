@@ -1,18 +1,17 @@
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
-import { prolongationControl } from '../../../../../test-service/src/rest/controls/prolongationTesting';
-
 import { Deal } from '@kit/entities/deal/deal';
 import type { DealSocketEvent } from '@kit/entities/deal/dealRequests';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { BroadcastStream } from '@kit/utils_and_ext/stream';
 
-import { DealChatPageRoute, DealProlongationPageRouteArgs } from '@app/router/routes';
 import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+import { DealChatPageRoute, DealProlongationPageRouteArgs } from '@app/router/routes';
 
+import { prolongationControl } from '../../../../../test-service/src/rest/controls/prolongationTesting';
 import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { FakeProlongationNavigation, until } from './__fixtures__/prolongationHarness';
 import { activeQuickDuration, DealProlongationPageStore } from './DealProlongationPageStore';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const DAY = 86_400_000;

@@ -17,8 +17,8 @@ import type { EventStream } from '@kit/utils_and_ext/stream';
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';
-import type { PageInit } from '@app/router/usePageStore';
 import { DealChatPageRoute, type DealProlongationPageRouteArgs } from '@app/router/routes';
+import type { PageInit } from '@app/router/usePageStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 
 /** What the prolongation screen shows. */

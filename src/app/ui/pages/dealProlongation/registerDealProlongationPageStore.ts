@@ -3,8 +3,8 @@ import { UserRepository } from '@kit/repositories/userRepository';
 
 import type { RegistrationStep } from '@app/injection/registration';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { showDateTimePickerDialog } from '@app/ui/dialogs/datePickers';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 
 import { DealProlongationPageStore } from './DealProlongationPageStore';
 

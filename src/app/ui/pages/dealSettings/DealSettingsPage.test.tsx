@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { carJson } from '@kit/entities/__fixtures__/car';
-import type { JsonObject } from '@kit/entities/core/record';
 import { fullDealJson } from '@kit/entities/__fixtures__/deal';
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import { ownerProfileJson } from '@kit/entities/__fixtures__/profile';
 import { Car } from '@kit/entities/car/car';
+import type { JsonObject } from '@kit/entities/core/record';
 import { Deal } from '@kit/entities/deal/deal';
 import { Glossary, type GlossaryItem } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
-import { deferred } from '../../../../../test-service/waits';
 import { drawn as frames, onFakeClock } from '@app/__fixtures__/fakeClock';
 import { registry } from '@app/injection/registry';
 import { DealSettingsPageRouteArgs } from '@app/router/routes';
@@ -22,6 +21,7 @@ import { FakeDealSettingsNavigation } from './__fixtures__/dealSettingsHarness';
 import { citiesCountText, parseDigits } from './components/dealSettingsTexts';
 import { DealSettingsPage } from './DealSettingsPage';
 import { DealSettingsPageStore } from './DealSettingsPageStore';
+import { deferred } from '../../../../../test-service/waits';
 
 const HOUR_MS = 3_600_000;
 const carObject = JSON.parse(JSON.stringify(carJson)) as JsonObject;

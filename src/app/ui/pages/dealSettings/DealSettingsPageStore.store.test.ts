@@ -1,15 +1,15 @@
-import { Car } from '@kit/entities/car/car';
 import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
+import { Car } from '@kit/entities/car/car';
 import { Deal } from '@kit/entities/deal/deal';
-import { CityGlossaryItem, type GlossaryItem } from '@kit/entities/glossary/glossary';
+import { type CityGlossaryItem, type GlossaryItem } from '@kit/entities/glossary/glossary';
 import { Profile } from '@kit/entities/profile/profile';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
-import { DatesSelectorPageRoute, DealSettingsPageRouteArgs } from '@app/router/routes';
 import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
+import { DatesSelectorPageRoute, DealSettingsPageRouteArgs } from '@app/router/routes';
 
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 import { queuedTasks, recordCalls } from '../__fixtures__/recordedCalls';
 import { FakeDealSettingsNavigation, until } from './__fixtures__/dealSettingsHarness';
 import { DealSettingsPageStore, REQUIRED_FIELD_TEXT } from './DealSettingsPageStore';

@@ -1,10 +1,10 @@
 import { computed, makeObservable, observable } from 'mobx';
 
+import type { OwnerDealChanges, DealChanges } from '@kit/data_sources/remote/dealsRemoteDataSource';
 import type { Car } from '@kit/entities/car/car';
 import type { Deal } from '@kit/entities/deal/deal';
 import type { GlossaryItem } from '@kit/entities/glossary/glossary';
 import { runWithErrorHandler } from '@kit/errors';
-import type { OwnerDealChanges, DealChanges } from '@kit/data_sources/remote/dealsRemoteDataSource';
 import type { CatalogRepository } from '@kit/repositories/catalogRepository';
 import type { DealRepository } from '@kit/repositories/dealRepository';
 import type { GlossariesRepository } from '@kit/repositories/glossariesRepository';
@@ -14,12 +14,12 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
+import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';
 import { DatesSelectorPageRoute, type DealSettingsPageRouteArgs } from '@app/router/routes';
 import type { PageInit } from '@app/router/usePageStore';
-import type { FiltersSheets } from '@app/domain/search/FiltersStore';
 import { roundHalfAwayFromZero } from '@app/utils/numberFormat';
 
 export const REQUIRED_FIELD_TEXT = 'Это обязательное поле';

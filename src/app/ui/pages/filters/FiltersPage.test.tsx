@@ -5,14 +5,13 @@ import type { ComponentProps } from 'react';
 
 import { carOptionsGlossaryJson, glossaryJson } from '@kit/entities/__fixtures__/glossary';
 import {
-  CityGlossaryItem,
+  type CityGlossaryItem,
   Glossary,
-  GlossaryItem,
+  type GlossaryItem,
   GlossaryOptionValue,
 } from '@kit/entities/glossary/glossary';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { FiltersPageRouteArgs } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import {
   catalogPeriodText,
@@ -20,6 +19,7 @@ import {
   offersText,
   rentDaysText,
 } from '@app/domain/search/periodText';
+import { FiltersPageRouteArgs } from '@app/router/routes';
 
 import { FiltersPage } from './FiltersPage';
 

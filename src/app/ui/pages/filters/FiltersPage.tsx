@@ -2,16 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import type { SearchFilterKey } from '@app/domain/search/filterFields';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
+import { offersText } from '@app/domain/search/periodText';
+import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
 import type { PageProps } from '@app/router/route';
 import type { FiltersPageRouteArgs } from '@app/router/routes';
 import { Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
-import { useSafeInsets } from '@app/ui/components/platform/insets';
-import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import type { SearchFilterKey } from '@app/domain/search/filterFields';
-import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
-
 import { CatalogBadge } from '@app/ui/components/filters/CatalogBadge';
 import { BackwardArrowPrimaryIcon, TrashIcon } from '@app/ui/components/filters/filterIcons';
 import {
@@ -20,7 +19,8 @@ import {
   FiltersPanel,
   FiltersSeparator,
 } from '@app/ui/components/filters/FiltersRows';
-import { offersText } from '@app/domain/search/periodText';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
+
 import { FilterBrandModel } from './components/FilterBrandModel';
 import { FiltersPeriodAndCity } from './components/FiltersPeriodAndCity';
 

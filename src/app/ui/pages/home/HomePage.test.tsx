@@ -1,16 +1,16 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { NavigationContext } from '@react-navigation/native';
 
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
-import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
+import { type CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { ValueStream } from '@kit/utils_and_ext/stream';
 
-import { registry } from '@app/injection/registry';
-import { CatalogPageRoute } from '@app/router/routes';
-import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import { registry } from '@app/injection/registry';
+import { type CatalogPageRoute } from '@app/router/routes';
+import { MainMenuDrawerStore } from '@app/ui/drawer/MainMenuDrawerStore';
 
 import { HomePage } from './HomePage';
 import { HomePageStore } from './HomePageStore';

@@ -1,7 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { memo, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
-import { NavigationContext } from '@react-navigation/native';
 
 import { afterShownFrame } from '@kit/utils_and_ext/schedule';
 

@@ -1,15 +1,15 @@
 import { getDebugName } from 'mobx';
 
 import { glossaryJson } from '@kit/entities/__fixtures__/glossary';
-import { CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
-import { captureErrors } from '../../../../../test-service/waits';
+import { type CityGlossaryItem, Glossary } from '@kit/entities/glossary/glossary';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
 
-import { CatalogPageRoute, DatesSelectorPageRoute } from '@app/router/routes';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import { CatalogPageRoute, DatesSelectorPageRoute } from '@app/router/routes';
 
 import { HomePageStore } from './HomePageStore';
+import { captureErrors } from '../../../../../test-service/waits';
 
 const moscow = Glossary.fromJson(glossaryJson).address.city[0] as CityGlossaryItem;
 

@@ -7,12 +7,12 @@ import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import type { Instant } from '@kit/utils_and_ext/instant';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { navigate } from '@app/router/navigate';
 import type { PageNavigation } from '@app/router/navigation';
 import { CatalogPageRoute } from '@app/router/routes';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
 import type { MessagingService } from '@app/services/messaging/messagingService';
-import type { FiltersStore } from '@app/domain/search/FiltersStore';
 
 /** Opens the rent-out site inside the app. */
 export interface InAppLinkLauncher {

@@ -12,16 +12,16 @@ import { ErrorHandler } from '@kit/errors';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { ValueStream } from '@kit/utils_and_ext/stream';
 
-import { registry } from '@app/injection/registry';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import { registry } from '@app/injection/registry';
 import { renderPage } from '@app/router/__fixtures__/renderPage';
 import { OrderDatesPlacesPageRouteArgs } from '@app/router/routes';
-import { dealOf } from '@app/ui/components/dealPaymentPanel/__fixtures__/priceFixtures';
-
 import {
   afterQueuedTasks,
   FakeBookingNavigation,
 } from '@app/ui/booking/__fixtures__/bookingHarness';
+import { dealOf } from '@app/ui/components/dealPaymentPanel/__fixtures__/priceFixtures';
+
 import { OrderDatesPlacesPage } from './OrderDatesPlacesPage';
 import { OrderDatesPlacesPageStore } from './OrderDatesPlacesPageStore';
 

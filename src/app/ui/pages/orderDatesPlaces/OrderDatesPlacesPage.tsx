@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
+import type { PageProps } from '@app/router/route';
 import type { OrderDatesPlacesPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb, theme } from '@app/styles';

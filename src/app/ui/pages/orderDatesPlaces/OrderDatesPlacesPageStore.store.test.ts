@@ -6,18 +6,15 @@ import { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 import { DateRange, Maybe } from '@kit/utils_and_ext/values';
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
+import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
 import {
   DatesSelectorPageRoute,
   DealDetailsPageRoute,
   DealOptionsPageRoute,
   OrderDatesPlacesPageRouteArgs,
 } from '@app/router/routes';
-
-import { PAGE_ENTRY } from '@app/router/__fixtures__/entryStack';
-
 import {
   afterQueuedTasks,
   type Calls,
@@ -25,7 +22,9 @@ import {
   FakeBookingNavigation,
   until,
 } from '@app/ui/booking/__fixtures__/bookingHarness';
+
 import { compareTripCities, OrderDatesPlacesPageStore } from './OrderDatesPlacesPageStore';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const CALCULATE = '/deals/calculator/calculate';

@@ -4,11 +4,11 @@ import { UserRepository } from '@kit/repositories/userRepository';
 
 import type { RegistrationStep } from '@app/injection/registration';
 import { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
+import { closeBookingFlow, wait } from '@app/ui/booking/bookingNavigation';
 import { showDatePickerDialog } from '@app/ui/dialogs/datePickers';
 import { showDealCreatedDialog } from '@app/ui/dialogs/dealDialogs';
 import { showSearchableMultiselectorModal } from '@app/ui/dialogs/searchableMultiselector';
 
-import { closeBookingFlow, wait } from '@app/ui/booking/bookingNavigation';
 import { OrderDatesPlacesPageStore } from './OrderDatesPlacesPageStore';
 
 export const registerOrderDatesPlacesPageStore: RegistrationStep = ({ registry, platform }) =>

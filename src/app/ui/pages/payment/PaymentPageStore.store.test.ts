@@ -1,5 +1,3 @@
-import { act, failNext, useTestService } from '../../../../../test-service/testing';
-
 import type { Deal, DealPatch } from '@kit/entities/deal/deal';
 import { DealProlongation } from '@kit/entities/deal/dealParts';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
@@ -12,6 +10,7 @@ import {
 } from '@app/ui/account/__fixtures__/accountHarness';
 
 import { PaymentPageStore } from './PaymentPageStore';
+import { act, failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const errors = captureErrors();

@@ -10,8 +10,8 @@ import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import type { PageNavigation } from '@app/router/navigation';
 import { OwnEntry } from '@app/router/ownEntry';
-import type { PageInit } from '@app/router/usePageStore';
 import type { PaymentPageRouteArgs, PaymentPageType } from '@app/router/routes';
+import type { PageInit } from '@app/router/usePageStore';
 
 import { paymentReturnAddress, readPaymentReturn, type PaymentOutcome } from './paymentReturn';
 

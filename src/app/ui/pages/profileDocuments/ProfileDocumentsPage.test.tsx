@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Profile, UserDocument } from '@kit/entities/profile/profile';
 
-import { DocumentStore } from '@app/domain/documentStore';
 import { FakeDocumentRepository } from '@app/domain/__fixtures__/documentRepository';
+import { DocumentStore } from '@app/domain/documentStore';
 import { registry } from '@app/injection/registry';
 import { ProfileDocumentsPageRouteArgs } from '@app/router/routes';
 import { renderPage } from '@app/ui/__fixtures__/pageHarness';

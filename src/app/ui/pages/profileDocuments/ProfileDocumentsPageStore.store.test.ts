@@ -1,14 +1,13 @@
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
-
 import { pngBytes, writeTempFiles } from '@kit/data_sources/remote/__fixtures__/nodeFiles';
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import { DocumentStore } from '@app/domain/documentStore';
+import { afterQueuedTasks, until } from '@app/ui/account/__fixtures__/accountHarness';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 import { recordCalls } from '@app/ui/pages/__fixtures__/recordedCalls';
-import { afterQueuedTasks, until } from '@app/ui/account/__fixtures__/accountHarness';
 
 import { ProfileDocumentsPageStore } from './ProfileDocumentsPageStore';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const errors = captureErrors();

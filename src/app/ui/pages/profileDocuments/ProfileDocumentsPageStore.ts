@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-import { logger } from '@kit/logger/logger';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
+import { logger } from '@kit/logger/logger';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
 import { SingleFlight } from '@kit/utils_and_ext/requestGuards';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Profile } from '@kit/entities/profile/profile';
 import { MessageError } from '@kit/errors/messageError';
 import { MessageApiError, RequestError } from '@kit/errors/requestError';
-import { Profile } from '@kit/entities/profile/profile';
 import { Instant } from '@kit/utils_and_ext/instant';
 
-import { DocumentStore } from '@app/domain/documentStore';
 import { FakeDocumentRepository } from '@app/domain/__fixtures__/documentRepository';
+import { DocumentStore } from '@app/domain/documentStore';
 import { registry } from '@app/injection/registry';
 import { renderPage } from '@app/ui/__fixtures__/pageHarness';
 

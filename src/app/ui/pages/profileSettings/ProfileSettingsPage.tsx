@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -12,10 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import type { ReactNode } from 'react';
-
-import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
+import type { Instant } from '@kit/utils_and_ext/instant';
 
 import { usePageStore } from '@app/router/usePageStore';
 import { AppColors, argb, theme } from '@app/styles';

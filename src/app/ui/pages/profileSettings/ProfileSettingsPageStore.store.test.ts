@@ -1,11 +1,8 @@
-import { failNext, useTestService } from '../../../../../test-service/testing';
-
 import { pngBytes, writeTempFiles } from '@kit/data_sources/remote/__fixtures__/nodeFiles';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 import { Instant } from '@kit/utils_and_ext/instant';
 
 import { DocumentStore } from '@app/domain/documentStore';
-import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 import {
   afterQueuedTasks,
   type Calls,
@@ -13,8 +10,10 @@ import {
   counted,
   until,
 } from '@app/ui/account/__fixtures__/accountHarness';
+import type { LocalFile } from '@app/ui/dialogs/imagePicker';
 
 import { ProfileSettingsPageStore } from './ProfileSettingsPageStore';
+import { failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const { shown, reportTags } = captureErrors();

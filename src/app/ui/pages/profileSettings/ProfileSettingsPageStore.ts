@@ -9,11 +9,11 @@ import { Instant } from '@kit/utils_and_ext/instant';
 import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
+import { makeDocumentSlots, type ProfileDocumentType } from '@app/domain/documentSlots';
 import type { DocumentStore } from '@app/domain/documentStore';
+import { readFieldErrors } from '@app/ui/account/accountPlatform';
 import { FormController } from '@app/ui/components/inputs/form';
 import type { LocalFile } from '@app/ui/dialogs/imagePicker';
-import { readFieldErrors } from '@app/ui/account/accountPlatform';
-import { makeDocumentSlots, type ProfileDocumentType } from '@app/domain/documentSlots';
 
 export type ProfileSettingsUserRepository = Pick<
   UserRepository,

@@ -4,8 +4,8 @@ import type { Profile } from '@kit/entities/profile/profile';
 
 import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { registry } from '@app/injection/registry';
-import { fakeAccountPlatform } from '@app/ui/account/__fixtures__/accountHarness';
 import { pending, renderPage } from '@app/ui/__fixtures__/pageHarness';
+import { fakeAccountPlatform } from '@app/ui/account/__fixtures__/accountHarness';
 
 import { SetPasswordPage } from './SetPasswordPage';
 import { SetPasswordPageStore } from './SetPasswordPageStore';

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import { usePageEntryKey } from '@app/router/RootNavigator';
 import { usePageStore } from '@app/router/usePageStore';
+import { AuthTitle, ButtonProgress } from '@app/ui/account/AuthTitle';
+import { passwordValidator } from '@app/ui/account/passwordValidator';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { AuthAgreementComponent } from '@app/ui/components/display';
@@ -12,8 +14,6 @@ import {
   SliverFillRemainingBoxAdapter,
 } from '@app/ui/components/layout/layouts';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { AuthTitle, ButtonProgress } from '@app/ui/account/AuthTitle';
-import { passwordValidator } from '@app/ui/account/passwordValidator';
 
 import { SetPasswordPageStore } from './SetPasswordPageStore';
 

@@ -1,5 +1,3 @@
-import { failNext, useTestService } from '../../../../../test-service/testing';
-
 import { buildBackend } from '@kit/repositories/__fixtures__/backend';
 
 import {
@@ -11,6 +9,7 @@ import {
 import { passwordValidator } from '@app/ui/account/passwordValidator';
 
 import { SetPasswordPageStore } from './SetPasswordPageStore';
+import { failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const { shown, reportTags } = captureErrors();

@@ -10,8 +10,8 @@ import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { OwnEntry } from '@app/router/ownEntry';
 import type { PageInit } from '@app/router/usePageStore';
-import { FormController } from '@app/ui/components/inputs/form';
 import type { AccountPagePlatform } from '@app/ui/account/accountPlatform';
+import { FormController } from '@app/ui/components/inputs/form';
 
 export type SetPasswordUserRepository = Pick<UserRepository, 'updateProfile'>;
 

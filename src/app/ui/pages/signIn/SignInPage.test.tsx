@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Config } from '@kit/config/config';
+import { Profile } from '@kit/entities/profile/profile';
 import { MessageError } from '@kit/errors/messageError';
 import { MessageApiError, RequestError } from '@kit/errors/requestError';
-import { Profile } from '@kit/entities/profile/profile';
 
 import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { registry } from '@app/injection/registry';
 import { SignInPageRouteArgs } from '@app/router/routes';
-
-import { fakeAccountPlatform } from '@app/ui/account/__fixtures__/accountHarness';
 import { pending, renderPage } from '@app/ui/__fixtures__/pageHarness';
+import { fakeAccountPlatform } from '@app/ui/account/__fixtures__/accountHarness';
+
 import { SignInPage } from './SignInPage';
 import { SignInPageStore, type SignInUserRepository } from './SignInPageStore';
 

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
+import type { PageProps } from '@app/router/route';
 import type { SignInPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
+import { AuthTitle, ButtonProgress } from '@app/ui/account/AuthTitle';
+import { passwordValidator } from '@app/ui/account/passwordValidator';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { AuthAgreementComponent } from '@app/ui/components/display';
@@ -21,10 +23,8 @@ import {
   SliverFillRemainingBoxAdapter,
 } from '@app/ui/components/layout/layouts';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { passwordValidator } from '@app/ui/account/passwordValidator';
 
 import { AdditionalMethods } from './components/AdditionalMethods';
-import { AuthTitle, ButtonProgress } from '@app/ui/account/AuthTitle';
 import { SignInPageStore } from './SignInPageStore';
 
 type Props = { store: SignInPageStore };

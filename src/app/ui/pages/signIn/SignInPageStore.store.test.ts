@@ -1,23 +1,22 @@
-import { failNext, useTestService } from '../../../../../test-service/testing';
-
 import { Config } from '@kit/config/config';
 import { Profile } from '@kit/entities/profile/profile';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
 import { SignInPageRouteArgs } from '@app/router/routes';
-import { passwordValidator } from '@app/ui/account/passwordValidator';
-
 import {
   afterQueuedTasks,
   captureErrors,
   fakeAccountPlatform,
   until,
 } from '@app/ui/account/__fixtures__/accountHarness';
+import { passwordValidator } from '@app/ui/account/passwordValidator';
+
 import {
   SignInPageStore,
   type SignInAnalytics,
   type SignInUserRepository,
 } from './SignInPageStore';
+import { failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const { shown, reportTags } = captureErrors();

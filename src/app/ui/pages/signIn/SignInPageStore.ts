@@ -3,8 +3,8 @@ import { computed, makeObservable, observable } from 'mobx';
 import type { Config } from '@kit/config/config';
 import { HIDDEN } from '@kit/entities/core/value';
 import type { Profile } from '@kit/entities/profile/profile';
-import { MessageApiError } from '@kit/errors/requestError';
 import type { MessageError } from '@kit/errors/messageError';
+import { MessageApiError } from '@kit/errors/requestError';
 import { runWithErrorHandler } from '@kit/errors/runWithErrorHandler';
 import type { UserRepository } from '@kit/repositories/userRepository';
 import { DisposeBag } from '@kit/utils_and_ext/disposeBag';
@@ -13,13 +13,12 @@ import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { navigate } from '@app/router/navigate';
 import { OwnEntry } from '@app/router/ownEntry';
-import type { PageInit } from '@app/router/usePageStore';
 import type { SignInPageRouteArgs, SignInPageType } from '@app/router/routes';
 import { SetPasswordPageRoute, SignInCodePageRoute } from '@app/router/routes';
+import type { PageInit } from '@app/router/usePageStore';
 import type { AnalyticsServiceAdapter } from '@app/services/analytics/analyticsServiceAdapter';
-import { FormController } from '@app/ui/components/inputs/form';
-
 import { readFieldErrors, type AccountPagePlatform } from '@app/ui/account/accountPlatform';
+import { FormController } from '@app/ui/components/inputs/form';
 
 /** The circular buttons under the form. */
 export type SignInPageAdditionalMethod = 'phone' | 'email' | 'vk';

@@ -5,15 +5,15 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Profile } from '@kit/entities/profile/profile';
 import { MessageError } from '@kit/errors/messageError';
 import { MessageApiError, RequestError } from '@kit/errors/requestError';
-import { Profile } from '@kit/entities/profile/profile';
 
 import { afterQueuedTasks } from '@app/__fixtures__/tasks';
 import { registry } from '@app/injection/registry';
 import { SignInCodePageRouteArgs } from '@app/router/routes';
-import { fakeAccountPlatform } from '@app/ui/account/__fixtures__/accountHarness';
 import { pending, renderPage } from '@app/ui/__fixtures__/pageHarness';
+import { fakeAccountPlatform } from '@app/ui/account/__fixtures__/accountHarness';
 
 import { FocusColorBuilder } from './components/InputCode';
 import { ENTRY_GRACE_MS, SignInCodePage } from './SignInCodePage';

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import type { PageProps } from '@app/router/route';
 import { usePageEntryKey } from '@app/router/RootNavigator';
+import type { PageProps } from '@app/router/route';
 import type { SignInCodePageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
 import { argb, theme } from '@app/styles';
+import { AuthTitle } from '@app/ui/account/AuthTitle';
 import { TextableButton } from '@app/ui/buttons';
 import { SimpleAppBar } from '@app/ui/components/appBars/AppBars';
 import { usePopRoute } from '@app/ui/components/appBars/navigation';
@@ -16,7 +17,6 @@ import {
   SliverFillRemainingBoxAdapter,
 } from '@app/ui/components/layout/layouts';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
-import { AuthTitle } from '@app/ui/account/AuthTitle';
 
 import ArrowBackIcon from './components/icons/arrow-back-primary.svg';
 import RefreshIcon from './components/icons/refresh-code.svg';

@@ -1,5 +1,3 @@
-import { failNext, useTestService } from '../../../../../test-service/testing';
-
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
 import { SignInCodePageRouteArgs } from '@app/router/routes';
@@ -13,6 +11,7 @@ import {
 } from '@app/ui/account/__fixtures__/accountHarness';
 
 import { SignInCodePageStore, type SignInCodeUserRepository } from './SignInCodePageStore';
+import { failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const { shown, reportTags } = captureErrors();

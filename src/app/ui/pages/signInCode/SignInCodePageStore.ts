@@ -9,8 +9,8 @@ import { LatestOnly, SingleFlight } from '@kit/utils_and_ext/requestGuards';
 import { StoreNames, storeText } from '@kit/utils_and_ext/storeConvention';
 
 import { OwnEntry } from '@app/router/ownEntry';
-import type { PageInit } from '@app/router/usePageStore';
 import type { SignInCodePageRouteArgs } from '@app/router/routes';
+import type { PageInit } from '@app/router/usePageStore';
 import type { AccountPagePlatform } from '@app/ui/account/accountPlatform';
 
 export type SignInCodeUserRepository = Pick<

@@ -5,9 +5,9 @@ import { ErrorHandler } from '@kit/errors';
 
 import { registry } from '@app/injection/registry';
 
+import { noteSplashShown, resetSplashClock } from './splashClock';
 import { SplashPage } from './SplashPage';
 import { SplashPageStore } from './SplashPageStore';
-import { noteSplashShown, resetSplashClock } from './splashClock';
 
 function makeStore(preload: () => Promise<void>) {
   return new SplashPageStore(

@@ -1,13 +1,13 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 
 import { usePageStore } from '@app/router/usePageStore';
 import { ActionButton } from '@app/ui/buttons';
 
 import { LinearProgress } from './components/LinearProgress';
 import { SplashView } from './components/SplashView';
-import { SPLASH_WAIT_MS, SplashPageStore } from './SplashPageStore';
 import { noteSplashShown, splashShownFor } from './splashClock';
+import { SPLASH_WAIT_MS, SplashPageStore } from './SplashPageStore';
 
 /** The first screen of every run: the logo, then the loading line or the retry button. */
 export const SplashPage = observer(function SplashPage() {

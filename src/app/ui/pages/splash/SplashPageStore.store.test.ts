@@ -6,7 +6,6 @@ import { NetworkError, RequestError } from '@kit/errors';
 
 import { HomePageRoute, OnboardingPageRoute } from '@app/router/routes';
 
-import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 import {
   makeSplash,
   until,
@@ -14,6 +13,7 @@ import {
   type SplashHarness,
 } from './__fixtures__/splashHarness';
 import { SplashPageStore, SPLASH_WAIT_MS } from './SplashPageStore';
+import { captureErrors, failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const api = () => `${service().origin}/api/`;

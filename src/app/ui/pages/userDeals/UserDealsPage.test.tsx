@@ -8,9 +8,9 @@ import { ErrorHandler } from '@kit/errors';
 import { Instant } from '@kit/utils_and_ext/instant';
 
 import { registry } from '@app/injection/registry';
-import { DealDetailsPageRoute } from '@app/router/routes';
-import { FakeAccountRouter } from '@app/ui/account/__fixtures__/accountHarness';
+import { type DealDetailsPageRoute } from '@app/router/routes';
 import { renderPage } from '@app/ui/__fixtures__/pageHarness';
+import { FakeAccountRouter } from '@app/ui/account/__fixtures__/accountHarness';
 
 import { UserDealsPage } from './UserDealsPage';
 import { UserDealsPageStore } from './UserDealsPageStore';

@@ -1,5 +1,3 @@
-import { failNext, useTestService } from '../../../../../test-service/testing';
-
 import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
 import { Deal } from '@kit/entities/deal/deal';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
@@ -20,6 +18,7 @@ import {
   type DealsRow,
   type DealsTab,
 } from './UserDealsPageStore';
+import { failNext, useTestService } from '../../../../../test-service/testing';
 
 const service = useTestService();
 const errors = captureErrors();

@@ -2,9 +2,9 @@ import type { ApiConfig, ApiPlatform } from '@kit/config/apiConfig';
 import { buildApiConfig } from '@kit/config/apiConfig';
 import { Config } from '@kit/config/config';
 
+import { CookieInterceptor } from '../cookies/cookieInterceptor';
 import { PersistentCookieJar } from '../cookies/cookieJar';
 import type { CookieFile } from '../cookies/cookieJar';
-import { CookieInterceptor } from '../cookies/cookieInterceptor';
 import { InMemorySessionStore } from '../sessionStore';
 
 export interface TestClient {

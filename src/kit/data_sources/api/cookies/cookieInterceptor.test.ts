@@ -1,11 +1,11 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
+import { CookieInterceptor } from './cookieInterceptor';
+import { PersistentCookieJar } from './cookieJar';
 import { useTestService } from '../../../../../test-service/testing';
 import { nodeCookieFile, tempDocumentsDir } from '../__fixtures__/nodeCookieFile';
 import { startRecordingProxy, type RecordingProxy } from '../__fixtures__/recordingProxy';
 import { testClient } from '../__fixtures__/testApiConfig';
-import { CookieInterceptor } from './cookieInterceptor';
-import { PersistentCookieJar } from './cookieJar';
 
 const service = useTestService();
 let proxy: RecordingProxy;

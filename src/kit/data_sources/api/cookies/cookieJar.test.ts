@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 
-import { nodeCookieFile, tempDocumentsDir } from '../__fixtures__/nodeCookieFile';
 import { PersistentCookieJar } from './cookieJar';
+import { nodeCookieFile, tempDocumentsDir } from '../__fixtures__/nodeCookieFile';
 
 const API = 'http://127.0.0.1:8090/api/cars';
 

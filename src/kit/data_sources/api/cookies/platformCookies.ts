@@ -1,5 +1,5 @@
-import { PersistentCookieJar } from './cookieJar';
 import { CookieInterceptor } from './cookieInterceptor';
+import { PersistentCookieJar } from './cookieJar';
 import { expoCookieFile } from './expoCookieFile';
 
 /** On the phone the app keeps its own cookies, in a file under the documents directory. */

@@ -1,6 +1,6 @@
-import { useTestService as serviceForThisFile } from '../../../../../test-service/testing';
 import { RequestError } from '@kit/errors/requestError';
 
+import { useTestService as serviceForThisFile } from '../../../../../test-service/testing';
 import { startRecordingProxy } from '../__fixtures__/recordingProxy';
 import type { RecordingProxy } from '../__fixtures__/recordingProxy';
 import { testClient } from '../__fixtures__/testApiConfig';

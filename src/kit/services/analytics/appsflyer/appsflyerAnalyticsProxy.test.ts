@@ -1,12 +1,12 @@
-import { captureErrors } from '../../../../../test-service/waits';
-import { carToAnalyticsProduct, prolongationToAnalyticsProduct } from '../analyticsProduct';
-import { car, prolongation } from '../__fixtures__/analyticsFixtures';
 import {
   AppsflyerAnalyticsProxy,
   type AppsflyerAnalyticsProxyOptions,
 } from './appsflyerAnalyticsProxy';
 import type { AttributionClient, AttributionOptions } from './attributionClient.types';
 import type { TrackingStatus } from './trackingConsent.types';
+import { captureErrors } from '../../../../../test-service/waits';
+import { car, prolongation } from '../__fixtures__/analyticsFixtures';
+import { carToAnalyticsProduct, prolongationToAnalyticsProduct } from '../analyticsProduct';
 
 function setup(
   o: {

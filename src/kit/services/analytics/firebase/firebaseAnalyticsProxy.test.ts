@@ -1,8 +1,8 @@
-import { captureErrors } from '../../../../../test-service/waits';
-import { carToAnalyticsProduct } from '../analyticsProduct';
-import { car } from '../__fixtures__/analyticsFixtures';
 import { FirebaseAnalyticsProxy } from './firebaseAnalyticsProxy';
 import type { MeasurementClient } from './measurementClient.types';
+import { captureErrors } from '../../../../../test-service/waits';
+import { car } from '../__fixtures__/analyticsFixtures';
+import { carToAnalyticsProduct } from '../analyticsProduct';
 
 function fakeClient() {
   const calls: string[] = [];

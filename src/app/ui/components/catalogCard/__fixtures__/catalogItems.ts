@@ -2,8 +2,8 @@ import { carGroupJson, carJson } from '@kit/entities/__fixtures__/car';
 import { dealOptionsJson } from '@kit/entities/__fixtures__/glossary';
 import { CarOrGroup } from '@kit/entities/car/carGroup';
 import { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
-import { DateRange } from '@kit/utils_and_ext/values';
 import { Instant } from '@kit/utils_and_ext/instant';
+import { DateRange } from '@kit/utils_and_ext/values';
 
 import { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel/detailedPaymentPanelData';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@kit/entities/core/record';
 import { CarOrGroup } from '@kit/entities/car/carGroup';
+import type { JsonObject } from '@kit/entities/core/record';
 import { Deal } from '@kit/entities/deal/deal';
 import { DealAddsItemGlossary } from '@kit/entities/glossary/glossary';
 

@@ -1,8 +1,8 @@
 import type { Car, CarPrice } from '@kit/entities/car/car';
 
-import type { AppRoute } from '@app/router/route';
 import { makeSearch } from '@app/domain/search/__fixtures__/filtersHarness';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
+import type { AppRoute } from '@app/router/route';
 
 import type { CarPreviewNavigation } from '../CarPreviewPageStore';
 

@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
 import { AppColors, inkAt, theme } from '@app/styles';
-
 import type { CarPreviewOptionsItem } from '@app/ui/components/car/carPreviewOptionsItem';
 
 function OptionRow({ item }: { item: CarPreviewOptionsItem }) {

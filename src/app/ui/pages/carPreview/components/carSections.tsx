@@ -6,9 +6,9 @@ import type { CarOwnerRating } from '@kit/entities/profile/profile';
 
 import { argb, AppColors, inkAt, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
+import { reviewsCountText } from '@app/ui/components/catalogCard/catalogCardTexts';
 import { DealAdditionalService, StarsRating, UserAvatar } from '@app/ui/components/display';
 import { NumExt } from '@app/utils';
-import { reviewsCountText } from '@app/ui/components/catalogCard/catalogCardTexts';
 
 import { personName, ratingWithDecimal } from './carPreviewTexts';
 

@@ -3,15 +3,14 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
-import { argb, inkAt, theme, withHeight } from '@app/styles';
-import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
-import { usePopRoute } from '@app/ui/components/appBars/navigation';
-import { useSafeInsets } from '@app/ui/components/platform/insets';
 import type { FiltersStore } from '@app/domain/search/FiltersStore';
-import { CatalogBadge } from '@app/ui/components/filters/CatalogBadge';
-import { CatalogCalendarIcon } from '@app/ui/components/catalogCard/catalogIcons';
-
 import { catalogPeriodText } from '@app/domain/search/periodText';
+import { argb, inkAt, theme, withHeight } from '@app/styles';
+import { usePopRoute } from '@app/ui/components/appBars/navigation';
+import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
+import { CatalogCalendarIcon } from '@app/ui/components/catalogCard/catalogIcons';
+import { CatalogBadge } from '@app/ui/components/filters/CatalogBadge';
+import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 /** The period field of the title; opens the period selector. */
 export const CatalogDatesSelectorTitle = observer(function CatalogDatesSelectorTitle({

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { AppColors, argb, Palette, theme } from '@app/styles';
-import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import type { SearchFilterKey } from '@app/domain/search/filterFields';
+import type { FiltersStore } from '@app/domain/search/FiltersStore';
 import { SEARCH_FILTERS } from '@app/domain/search/searchFilters';
-
+import { AppColors, argb, Palette, theme } from '@app/styles';
 import { catalogSummaryText } from '@app/ui/components/catalogCard/catalogCardTexts';
 import {
   ClearSmartFilterIcon,

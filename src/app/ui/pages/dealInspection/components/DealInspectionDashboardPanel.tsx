@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors, theme } from '@app/styles';
-import { Input } from '@app/ui/components/inputs/Input';
 import { ErrorWrapper, InputLabel } from '@app/ui/components/inputs/companions';
+import { Input } from '@app/ui/components/inputs/Input';
 import { digitsOnlyFormatter } from '@app/utils/textEditing';
 
 import type { DealInspectionPageStore } from '../DealInspectionPageStore';

@@ -11,9 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { PhotoWrapper } from '@app/domain/photoWrapper';
 import { AppColors, argb, inkAt, theme } from '@app/styles';
 import { SecondaryActionButton } from '@app/ui/buttons';
-import type { PhotoWrapper } from '@app/domain/photoWrapper';
 
 import type { DealInspectionPageStore } from '../DealInspectionPageStore';
 import { PhotoWrapperView } from './PhotoWrapperView';

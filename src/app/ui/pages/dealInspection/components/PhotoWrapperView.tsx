@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
+import type { PhotoWrapper } from '@app/domain/photoWrapper';
 import { AppColors, argb } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage/CachedNetworkImage';
-import type { PhotoWrapper } from '@app/domain/photoWrapper';
 
 import AddPhotoPlus from '../../../../../../assets/graphics/icons/add-photo-input-plus.svg';
 import PhotoDelete from '../../../../../../assets/graphics/icons/photo-input-delete.svg';

@@ -1,7 +1,7 @@
 import type { Instant } from '@kit/utils_and_ext/instant';
 
-import type { AppRoute } from '@app/router/route';
 import { FakeEntryStack } from '@app/router/__fixtures__/entryStack';
+import type { AppRoute } from '@app/router/route';
 
 import type { DealProlongationNavigation } from '../DealProlongationPageStore';
 

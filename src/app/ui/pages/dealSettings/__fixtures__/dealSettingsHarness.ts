@@ -1,5 +1,5 @@
-import type { AppRoute } from '@app/router/route';
 import { FakeEntryStack } from '@app/router/__fixtures__/entryStack';
+import type { AppRoute } from '@app/router/route';
 
 import type { DealSettingsNavigation } from '../DealSettingsPageStore';
 

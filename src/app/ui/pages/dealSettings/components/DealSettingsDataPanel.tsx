@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { inkAt, Palette, theme } from '@app/styles';
 import { Input, InputLabel, SelectorField } from '@app/ui/components/inputs';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
-import { formatPeriodToDurationString } from '@app/utils/priceFormat';
 import { NumericFormatter } from '@app/utils/numericFormatter';
+import { formatPeriodToDurationString } from '@app/utils/priceFormat';
 import { digitsOnlyFormatter } from '@app/utils/textEditing';
 
 import type { DealSettingsPageStore } from '../DealSettingsPageStore';

@@ -1,7 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { inkAt, theme, withHeight } from '@app/styles';
-
 import { FiltersAddIcon } from '@app/ui/components/filters/filterIcons';
 import { FiltersField, FiltersSeparator } from '@app/ui/components/filters/FiltersRows';
 

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, Text, TextInput, useWindowDimensions, View } from
 
 import { GlossaryItem } from '@kit/entities/glossary/glossary';
 
+import type { MultiselectorOptions } from '@app/domain/search/FiltersStore';
 import { AppColors, argb, inkAt, theme } from '@app/styles';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { FiltersCheckbox } from '@app/ui/components/filtersCheckbox/FiltersCheckbox';
@@ -10,7 +11,6 @@ import { useKeyboardHeight, useSafeInsets } from '@app/ui/components/platform/in
 import { SheetChrome } from '@app/ui/dialogs/AppModalBottomSheet';
 import { StateError } from '@app/ui/dialogs/datePickers';
 import { isOverlayHostMounted, showOverlay, type OverlayController } from '@app/ui/overlay';
-import type { MultiselectorOptions } from '@app/domain/search/FiltersStore';
 
 const ROW_HEIGHT = 52;
 const HEADER_HEIGHT = 67;

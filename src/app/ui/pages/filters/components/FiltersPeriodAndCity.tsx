@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Instant } from '@kit/utils_and_ext/instant';
 import { Tappable } from '@kit/ui/tappable';
-
-import { AppColors, argb, theme, withHeight } from '@app/styles';
+import type { Instant } from '@kit/utils_and_ext/instant';
 
 import { filtersPeriodText } from '@app/domain/search/periodText';
+import { AppColors, argb, theme, withHeight } from '@app/styles';
 import { Calendar2Icon, FiltersCityIcon } from '@app/ui/components/filters/filterIcons';
 
 function Field({

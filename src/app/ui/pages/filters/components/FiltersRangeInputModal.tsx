@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
+import type { RangeModalResult } from '@app/domain/search/FiltersStore';
 import { AppColors, theme } from '@app/styles';
-import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { ActionButton, TextableButton } from '@app/ui/buttons';
 import { Input } from '@app/ui/components/inputs';
 import { useKeyboardHeight, useSafeInsets } from '@app/ui/components/platform/insets';
 import { SheetChrome } from '@app/ui/dialogs/AppModalBottomSheet';
 import { StateError } from '@app/ui/dialogs/datePickers';
 import { isOverlayHostMounted, showOverlay, type OverlayController } from '@app/ui/overlay';
-import type { RangeModalResult } from '@app/domain/search/FiltersStore';
+import { ToastUtil } from '@app/ui/overlay/toastUtil';
 import { NumericFormatter } from '@app/utils/numericFormatter';
 import { digitsOnlyFormatter, type TextInputFormatter } from '@app/utils/textEditing';
 

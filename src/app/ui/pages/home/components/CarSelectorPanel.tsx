@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, inkAt } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import type { ComponentType } from 'react';
-import type { WebViewProps } from 'react-native-webview';
 import * as Linking from 'expo-linking';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
 
 import { AppIcon } from '@app/ui/components/appIcon/AppIcon';
 import { useSafeInsets } from '@app/ui/components/platform/insets';

@@ -9,8 +9,8 @@ import { argb, theme } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
 
 import { DOCUMENT_TEXTS } from './documentTexts';
-import DeleteIcon from './icons/photo-input-delete.svg';
 import PlaceholderIcon from './icons/document-image-picker-placeholder.svg';
+import DeleteIcon from './icons/photo-input-delete.svg';
 
 const GREY = argb(0xfff2f4f8);
 

@@ -3,10 +3,10 @@ import { Image, Keyboard, Text, View } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
 
+import type { ProfileDocumentType } from '@app/domain/documentSlots';
 import type { DocumentStore } from '@app/domain/documentStore';
 import { argb, AppColors, theme } from '@app/styles';
 import { CachedNetworkImage } from '@app/ui/components/cachedImage';
-import type { ProfileDocumentType } from '@app/domain/documentSlots';
 
 import type { ProfileSettingsPageStore } from '../ProfileSettingsPageStore';
 import AddImageIcon from './icons/add-image.svg';

@@ -1,4 +1,4 @@
-import { CityGlossaryItem } from '@kit/entities/glossary/glossary';
+import { type CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import { buildBackend, type Backend } from '@kit/repositories/__fixtures__/backend';
 
 import type { AppRoute } from '@app/router/route';

@@ -1,6 +1,6 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 
 import { argb, theme } from '@app/styles';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
