@@ -21,6 +21,8 @@ export default {
     await byTestId(page, 'orderDatesPlaces.page.view').waitFor({ state: 'detached' });
     await byTestId(page, 'carPreview.page.view').waitFor({ state: 'detached' });
     await expectVisible(page, 'catalog.page.view');
+    // An instant car's deal is agreed already: the sheet sends the renter to pay it.
+    await page.getByText('Заявка подтверждена, её можно оплатить на странице заявки.').waitFor();
     await step('request created');
 
     await byTestId(page, 'dealCreated.catalog.button').click();

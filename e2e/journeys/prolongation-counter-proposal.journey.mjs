@@ -39,8 +39,14 @@ export default {
     await byTestId(page, 'dealDetails.main.button')
       .getByText(`Оплатить продление ${price}`)
       .waitFor();
-    await byTestId(page, 'dealDetails.hint.text')
-      .getByText('Владелец подтвердил ваш запрос на продление, осталось только его оплатить :)')
+    // The renter's own request was declined: the hint and the row name the owner's new end.
+    const hint = byTestId(page, 'dealDetails.hint.text').getByText(
+      /^Владелец предложил продлить аренду до \d{1,2} [а-я]+\. Оплатите продление, если срок вам подходит\.$/,
+    );
+    await hint.waitFor();
+    const newEnd = /до (\d{1,2} [а-я]+)\./.exec(await hint.innerText())?.[1];
+    await byTestId(page, 'dealDetails.prolongation.row')
+      .getByText(`Оплатить продление до ${newEnd} · ${price}`)
       .waitFor();
     await step("the owner's proposal, seen by the renter");
   },

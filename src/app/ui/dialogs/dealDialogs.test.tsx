@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, ScrollView, View } from 'react-native';
 import type { EmitterSubscription, KeyboardEventListener } from 'react-native';
 
+import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
 import { CarPrice } from '@kit/entities/car/car';
+import { Deal } from '@kit/entities/deal/deal';
 
 import { OverlayHost } from '../overlay';
 import {
@@ -144,8 +146,25 @@ describe('showDealCancelReasonDialog', () => {
 });
 
 describe('showDealCreatedDialog', () => {
+  const created = (alias: string) =>
+    Deal.fromJson(minimalDealJson({ status: { title: 'Заявка', alias } }));
+
   it('gives null without a host', async () => {
-    await expect(showDealCreatedDialog()).resolves.toBeNull();
+    await expect(showDealCreatedDialog(created('new'))).resolves.toBeNull();
+  });
+
+  it.each([
+    [
+      'new',
+      'Она была отправлена владельцу автомобиля, после подтверждения заявки  вы сможете её оплатить',
+    ],
+    ['agreed_lessor', 'Заявка подтверждена, её можно оплатить на странице заявки.'],
+  ])('for a deal in %p says %p', (alias, text) => {
+    mount();
+    act(() => {
+      void showDealCreatedDialog(created(alias));
+    });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it.each([
@@ -156,7 +175,7 @@ describe('showDealCreatedDialog', () => {
     mount();
     let p!: Promise<DealCreatedDialogResult | null>;
     act(() => {
-      p = showDealCreatedDialog();
+      p = showDealCreatedDialog(created('new'));
     });
     expect(screen.getByText('Ваша заявка создана')).toBeTruthy();
     expect(

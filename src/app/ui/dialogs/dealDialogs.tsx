@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car, CarPrice } from '@kit/entities/car/car';
+import type { Deal } from '@kit/entities/deal/deal';
 import type { DealCancelReasonGlossaryItem } from '@kit/entities/glossary/glossary';
 import { Tappable } from '@kit/ui/tappable';
 import { Pair } from '@kit/utils_and_ext/values';
@@ -123,7 +124,13 @@ export async function showDealCancelReasonDialog(
   ));
 }
 
-function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogResult> }) {
+function DealCreatedDialog({
+  sheet,
+  deal,
+}: {
+  sheet: SheetContext<DealCreatedDialogResult>;
+  deal: Deal;
+}) {
   return (
     <View style={styles.sheet}>
       <View style={styles.created}>
@@ -132,9 +139,9 @@ function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogRes
         <Text style={[theme.textTheme.headline2, styles.centred]}>Ваша заявка создана</Text>
         <View style={styles.gap8} />
         <Text style={[theme.textTheme.bodyText2, styles.centred]}>
-          {
-            'Она была отправлена владельцу автомобиля, после подтверждения заявки вы сможете её оплатить'
-          }
+          {deal.isAgreedByOwner
+            ? 'Заявка подтверждена, её можно оплатить на странице заявки.'
+            : 'Она была отправлена владельцу автомобиля, после подтверждения заявки вы сможете её оплатить'}
         </Text>
       </View>
       <ActionButton
@@ -157,10 +164,10 @@ function DealCreatedDialog({ sheet }: { sheet: SheetContext<DealCreatedDialogRes
 }
 
 /** The confirmation after a booking request; null when dismissed or without a host. */
-export function showDealCreatedDialog(): Promise<DealCreatedDialogResult | null> {
+export function showDealCreatedDialog(deal: Deal): Promise<DealCreatedDialogResult | null> {
   if (!isOverlayHostMounted()) return Promise.resolve(null);
   return showAppModalBottomSheet<DealCreatedDialogResult>((sheet) => (
-    <DealCreatedDialog sheet={sheet} />
+    <DealCreatedDialog sheet={sheet} deal={deal} />
   ));
 }
 

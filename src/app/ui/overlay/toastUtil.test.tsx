@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OverlayHost, overlayStore } from '@app/ui/overlay';
 
@@ -38,6 +38,17 @@ describe('ToastUtil', () => {
     expect(screen.getByText('Сохранено')).toBeTruthy();
     advance(1);
     expect(screen.queryByText('Сохранено')).toBeNull();
+    view.unmount();
+  });
+
+  it('keeps the close mark apart from the text', () => {
+    const view = mount();
+    ToastUtil.success('Продление отменено');
+    advance(0);
+    const row = screen.getByText('Продление отменено').parent?.parent;
+    const style = StyleSheet.flatten(row?.props.style);
+    expect(style.flexDirection).toBe('row');
+    expect(style.columnGap).toBeGreaterThanOrEqual(8);
     view.unmount();
   });
 

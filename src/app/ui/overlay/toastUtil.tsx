@@ -37,6 +37,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    // The box is as wide as its text, so only a gap keeps the close mark off the last letter.
+    columnGap: 12,
   },
   text: { color: Palette.white, fontSize: 16, maxWidth: 240 },
 });

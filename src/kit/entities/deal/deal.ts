@@ -278,6 +278,11 @@ export class Deal extends defineRecord('Deal', dealFields) {
     return this.deposit === 0;
   }
 
+  /** The owner has agreed (an instant booking is agreed at once) and the rent is yet to be paid. */
+  get isAgreedByOwner(): boolean {
+    return this.status.state === 'agreedLessor';
+  }
+
   /**
    * Whether the profile of `profileId` owns the deal's car. Only two known, equal ids match:
    * a car whose owner is unknown belongs to nobody, and nobody signed in owns anything.

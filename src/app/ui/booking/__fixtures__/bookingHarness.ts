@@ -1,3 +1,4 @@
+import type { Deal } from '@kit/entities/deal/deal';
 import type { CityGlossaryItem } from '@kit/entities/glossary/glossary';
 import type { Instant } from '@kit/utils_and_ext/instant';
 
@@ -60,8 +61,8 @@ export class FakeBookingNavigation {
     return true;
   }
 
-  showDealCreatedDialog(): Promise<DealCreatedDialogResult | null> {
-    this.log.push('dialog');
+  showDealCreatedDialog(deal: Deal): Promise<DealCreatedDialogResult | null> {
+    this.log.push(deal.isAgreedByOwner ? 'dialog:agreed' : 'dialog');
     return new Promise((resolve) => this.dialogs.push({ answer: resolve }));
   }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 
 import { inkAt, Palette, theme, withHeight } from '@app/styles';
 import { applyFormatters } from '@app/utils/textEditing';
@@ -48,6 +48,9 @@ export interface InputProps {
   bottomMargin?: number;
   hasClearButton?: boolean;
   errorText?: string | null;
+  /** The keyboard's submit key: how it is labelled and what it does. */
+  returnKeyType?: ReturnKeyTypeOptions | null;
+  onSubmitted?: (() => void) | null;
   testID?: string;
 }
 
@@ -85,6 +88,8 @@ export function Input({
   bottomMargin = 0,
   hasClearButton = false,
   errorText = null,
+  returnKeyType = null,
+  onSubmitted = null,
   testID,
 }: InputProps) {
   const inputRef = useRef<TextInput>(null);
@@ -185,6 +190,8 @@ export function Input({
           autoFocus={autofocus || errorText !== null}
           multiline={isMultiline}
           numberOfLines={isMultiline ? 4 : 1}
+          {...(returnKeyType !== null ? { returnKeyType } : {})}
+          {...(onSubmitted !== null ? { onSubmitEditing: () => onSubmitted() } : {})}
           onFocus={() => {
             focusedRef.current = true;
             setFocused(true);

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { ReturnKeyTypeOptions } from 'react-native';
 
 import {
   createPhoneMaskFormatter,
@@ -14,13 +15,22 @@ interface CommonProps {
   testID?: string;
 }
 
+/** For the last field of a form: the keyboard's submit key sends the form. */
+interface SubmitProps {
+  returnKeyType?: ReturnKeyTypeOptions | null;
+  onSubmitted?: (() => void) | null;
+}
+
 export function InputEmail({
   value = null,
   onChanged,
   autofocus = false,
   errorText = null,
+  returnKeyType = null,
+  onSubmitted = null,
   testID,
-}: CommonProps & { value?: string | null; autofocus?: boolean; errorText?: string | null }) {
+}: CommonProps &
+  SubmitProps & { value?: string | null; autofocus?: boolean; errorText?: string | null }) {
   return (
     <Input
       value={value ?? ''}
@@ -31,6 +41,8 @@ export function InputEmail({
       validator={() => null}
       autofocus={autofocus}
       errorText={errorText}
+      returnKeyType={returnKeyType}
+      onSubmitted={onSubmitted}
       bottomMargin={8}
       {...(testID !== undefined ? { testID } : {})}
     />
@@ -62,12 +74,15 @@ export function InputPassword({
   onChanged,
   validator = null,
   errorText = null,
+  returnKeyType = null,
+  onSubmitted = null,
   testID,
-}: CommonProps & {
-  value?: string | null;
-  validator?: ((text: string) => string | null) | null;
-  errorText?: string | null;
-}) {
+}: CommonProps &
+  SubmitProps & {
+    value?: string | null;
+    validator?: ((text: string) => string | null) | null;
+    errorText?: string | null;
+  }) {
   return (
     <Input
       value={value ?? ''}
@@ -78,6 +93,8 @@ export function InputPassword({
       validator={validator}
       obscureText
       errorText={errorText}
+      returnKeyType={returnKeyType}
+      onSubmitted={onSubmitted}
       bottomMargin={8}
       {...(testID !== undefined ? { testID } : {})}
     />
@@ -90,13 +107,16 @@ export function InputPhone({
   autofocus = false,
   hasClearButton = false,
   errorText = null,
+  returnKeyType = null,
+  onSubmitted = null,
   testID,
-}: CommonProps & {
-  value: string;
-  autofocus?: boolean;
-  hasClearButton?: boolean;
-  errorText?: string | null;
-}) {
+}: CommonProps &
+  SubmitProps & {
+    value: string;
+    autofocus?: boolean;
+    hasClearButton?: boolean;
+    errorText?: string | null;
+  }) {
   // A mask per value, so the phone rule reads what was entered for the value shown.
   const formatter = useMemo(() => createPhoneMaskFormatter(value), [value]);
   return (
@@ -111,6 +131,8 @@ export function InputPhone({
       autofocus={autofocus}
       hasClearButton={hasClearButton}
       errorText={errorText}
+      returnKeyType={returnKeyType}
+      onSubmitted={onSubmitted}
       bottomMargin={8}
       {...(testID !== undefined ? { testID } : {})}
     />

@@ -174,8 +174,16 @@ describe('the header of every page status', () => {
   });
 });
 
+// Every prolongation here ends on 31 December, 10:00.
+const newEnd = Instant.local(2026, 12, 31, 10).millisecondsSinceEpoch;
 const prolongation = (id: number, status: number, price: number) =>
-  DealProlongation.fromJson({ id, price, period_start: 1, period_end: 2, status: { id: status } });
+  DealProlongation.fromJson({
+    id,
+    price,
+    period_start: 1,
+    period_end: newEnd,
+    status: { id: status },
+  });
 
 describe('prolongations in use', () => {
   const sent =
@@ -202,6 +210,24 @@ describe('prolongations in use', () => {
     [
       'two accepted: the first in the list',
       [prolongation(1, 10, 3000), prolongation(2, 10, 9000)],
+      [
+        pay(3000),
+        end,
+        'Владелец подтвердил ваш запрос на продление, осталось только его оплатить :)',
+      ],
+    ],
+    [
+      "the owner's own date after declining the request",
+      [prolongation(1, 7, 100), prolongation(2, 10, 3000)],
+      [
+        pay(3000),
+        end,
+        'Владелец предложил продлить аренду до 31 декабря. Оплатите продление, если срок вам подходит.',
+      ],
+    ],
+    [
+      'accepted after a paid one',
+      [prolongation(1, 3, 100), prolongation(2, 10, 3000)],
       [
         pay(3000),
         end,
@@ -250,7 +276,7 @@ describe('prolongations in use', () => {
       'rentEndSoonWithoutDelivery',
       false,
       [prolongation(1, 10, 2500)],
-      `Оплатить продление ${NumExt.toPriceString(2500)}`,
+      `Оплатить продление до 31 декабря · ${NumExt.toPriceString(2500)}`,
       'handleUserPayProlongationTap',
     ],
     [

@@ -6,6 +6,8 @@ import type { Instant } from '@kit/utils_and_ext/instant';
 import type { DetailedPaymentPanelData } from '@app/ui/components/dealPaymentPanel';
 import { NumExt } from '@app/utils';
 
+import { dayMonthText } from './components/dealTexts';
+
 /** The store handlers a header button may call. */
 export type DealHeaderHandler =
   | 'handleUserUploadDocsTap'
@@ -91,6 +93,18 @@ function payLabel(data: DetailedPaymentPanelData): string {
 const accepted = (ps: readonly DealProlongation[]) => ps.filter((p) => p.status.isAccepted);
 const requested = (ps: readonly DealProlongation[]) => ps.filter((p) => p.status.isRequested);
 
+/**
+ * The owner answers a declined request with one of his own, created already accepted, so an
+ * accepted prolongation right after a declined one is his counter-proposal.
+ */
+function isCounterProposal(ps: readonly DealProlongation[], one: DealProlongation): boolean {
+  const at = ps.indexOf(one);
+  return at > 0 && ps[at - 1]?.status.isDeclined === true;
+}
+
+const counterProposalHint = (p: DealProlongation) =>
+  `Владелец предложил продлить аренду до ${dayMonthText(p.periodEnd)}. Оплатите продление, если срок вам подходит.`;
+
 const IN_USE: readonly DealExtendedStatus[] = [
   'exploitation',
   'rentEndSoonWithDelivery',
@@ -169,7 +183,9 @@ function renterActions(i: DealActionsInput): ActionsInfo | null {
           end,
           anyRequested
             ? HINT_PROLONGATION_SENT
-            : 'Владелец подтвердил ваш запрос на продление, осталось только его оплатить :)',
+            : isCounterProposal(i.prolongations, firstAccepted)
+              ? counterProposalHint(firstAccepted)
+              : 'Владелец подтвердил ваш запрос на продление, осталось только его оплатить :)',
         );
       }
       if (anyRequested) {
@@ -276,8 +292,10 @@ export function prolongationItem(
   }
   const firstAccepted = accepted(prolongations)[0];
   if (firstAccepted !== undefined) {
+    // The renter pays for a new end, which may not be the one he asked for.
+    const end = dayMonthText(firstAccepted.periodEnd);
     return {
-      label: `Оплатить продление ${NumExt.toPriceString(firstAccepted.price)}`,
+      label: `Оплатить продление до ${end} · ${NumExt.toPriceString(firstAccepted.price)}`,
       onTap: 'handleUserPayProlongationTap',
     };
   }

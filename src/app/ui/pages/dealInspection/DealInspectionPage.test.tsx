@@ -109,6 +109,12 @@ describe('DealInspectionPage', () => {
     expect(screen.getByText('Начать эксплуатацию')).toBeTruthy();
   });
 
+  it('leaves room between the title and the tab switch', async () => {
+    await setup();
+    const bar = StyleSheet.flatten(screen.getByTestId('dealInspection.tabsBar.view').props.style);
+    expect(bar.paddingTop).toBeGreaterThanOrEqual(8);
+  });
+
   it('shows the three messages when the empty start form is sent', async () => {
     const { sendInspection } = await setup();
     fireEvent.press(sendButton());

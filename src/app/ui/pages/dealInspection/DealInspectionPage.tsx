@@ -31,7 +31,7 @@ const TABS: readonly Pair<DealInspectionPageTab, string>[] = [
 
 const Tabs = observer(function Tabs({ store }: { store: DealInspectionPageStore }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} testID="dealInspection.tabsBar.view">
       <TabsSwitch
         options={TABS}
         selected={store.selectedTab}
@@ -43,6 +43,8 @@ const Tabs = observer(function Tabs({ store }: { store: DealInspectionPageStore 
   );
 });
 
+// The switch stands below the title with room of its own, not against its letters.
+const TABS_BAR_HEIGHT = 64;
 /** "Осмотр автомобиля": the start and end inspection of one deal. */
 export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteArgs>) {
   const entryKey = usePageEntryKey();
@@ -78,7 +80,7 @@ export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteAr
         title="Осмотр автомобиля"
         backLabel="Детали аренды"
         onBack={() => store.handleBackTap()}
-        bottom={{ view: <Tabs store={store} />, height: 52 }}
+        bottom={{ view: <Tabs store={store} />, height: TABS_BAR_HEIGHT }}
       />
       <ScrollView
         ref={scroll}
@@ -111,6 +113,6 @@ export function DealInspectionPage({ args }: PageProps<DealInspectionPageRouteAr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.background },
-  tabs: { paddingHorizontal: 16, paddingBottom: 8 },
+  tabs: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   photos: { paddingHorizontal: 8 },
 });

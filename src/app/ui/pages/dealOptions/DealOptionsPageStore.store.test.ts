@@ -309,7 +309,8 @@ describe('saving', () => {
   });
 
   it.each([
-    [true, [`closeBookingFlow:${PAGE_ENTRY}`, 'dialog']],
+    // Car 2 is booked instantly: the sheet is told the deal is agreed already.
+    [true, [`closeBookingFlow:${PAGE_ENTRY}`, 'dialog:agreed']],
     [false, ['pop', 'toast:Изменения сохранены']],
   ])(
     'for a car without services saves an empty choice at once (creation %p)',

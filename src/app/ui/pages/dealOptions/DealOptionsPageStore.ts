@@ -31,7 +31,7 @@ export interface DealOptionsNavigation {
    * page is on top.
    */
   closeBookingFlow(entryKey: string): boolean;
-  showDealCreatedDialog(): Promise<DealCreatedDialogResult | null>;
+  showDealCreatedDialog(deal: Deal): Promise<DealCreatedDialogResult | null>;
   toastSuccess(text: string): void;
 }
 
@@ -208,7 +208,7 @@ export class DealOptionsPageStore extends DisposeBag {
       const entryKey = this._entry.entryKey;
       if (entryKey !== null) this.navigation.closeBookingFlow(entryKey);
       this.analytics.trackBooking3(saved);
-      void this.navigation.showDealCreatedDialog().then((answer) => {
+      void this.navigation.showDealCreatedDialog(saved).then((answer) => {
         if (answer !== 'deal') return;
         navigate(`${TAG}::handleContinueTap`, () =>
           this.navigation.router.push(new DealDetailsPageRoute({ deal: saved })),

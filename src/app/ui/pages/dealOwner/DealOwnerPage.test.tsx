@@ -73,8 +73,11 @@ describe('DealOwnerPage', () => {
     fireEvent.press(screen.getByTestId('dealOwner.phone.button'));
     fireEvent.press(screen.getByTestId('dealOwner.email.button'));
     expect(opened).toEqual(['tel:+79161234567', 'mailto:a.smirnov@example.ru']);
+    // The owner's own figures, as the service gives them; none of its own making.
     expect(screen.getByText('4.9 из 5')).toBeTruthy();
-    expect(screen.getByText('1990 ₽')).toBeTruthy();
+    expect(screen.getByText('97%')).toBeTruthy();
+    expect(screen.queryByText('100+')).toBeNull();
+    expect(screen.queryByText('1990 ₽')).toBeNull();
 
     fireEvent.press(screen.getByText('Перейти в чат'));
     await settle();
@@ -92,6 +95,20 @@ describe('DealOwnerPage', () => {
     expect(screen.getByText('8 903 111-22-33')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dealOwner.phone.button'));
     expect(opened).toEqual(['tel:+79031112233']);
+    // Nothing is known of a renter: no figures at all.
+    expect(screen.queryByText(/из 5$/)).toBeNull();
+    expect(screen.queryByText(/рекомендуют$/)).toBeNull();
+    await settle();
+  });
+
+  it.each([
+    ['no rating at all', null, []],
+    ['a rating without a share', { rating: 4.5, recomendations: null }, ['4.5 из 5']],
+    ['a share without a rating', { rating: 0, recomendations: 80 }, ['80%']],
+  ])('an owner with %s shows only the figures given', async (_name, rating, values) => {
+    const car = { ...json(carJson), owner: { ...json(ownerProfileJson), rating } };
+    openPage(renter, fullDealJson(car, renterJson));
+    expect(screen.queryAllByText(/ из 5$|^\d+%$/).map((t) => t.props.children)).toEqual(values);
     await settle();
   });
 

@@ -10,14 +10,7 @@ import { Grid, UserAvatar } from '@app/ui/components/display';
 import { DealSubpageLayout } from '@app/ui/components/layout/layouts';
 import { UserMainInfoBlock } from '@app/ui/components/person/UserMainInfoBlock';
 
-import { dealOwnerPageTitle, DealOwnerPageStore } from './DealOwnerPageStore';
-
-const STATS: readonly [string, string][] = [
-  ['4.9 из 5', 'средняя оценка от владельцев'],
-  ['97%', 'владельцев рекомендуют'],
-  ['100+', 'поездок за все время'],
-  ['1990 ₽', 'средняя стоимость аренды'],
-];
+import { dealOwnerPageTitle, DealOwnerPageStore, partyFigures } from './DealOwnerPageStore';
 
 function StatsTile({ value, caption }: { value: string; caption: string }) {
   return (
@@ -35,6 +28,7 @@ export const DealOwnerPage = observer(function DealOwnerPage({
   const store = usePageStore(DealOwnerPageStore, args);
   const profile = store.profile;
   const name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`.trim();
+  const figures = partyFigures(profile, store.isOwner);
   return (
     <DealSubpageLayout
       title={dealOwnerPageTitle(store.isOwner)}
@@ -61,11 +55,13 @@ export const DealOwnerPage = observer(function DealOwnerPage({
                 onEmailTap={() => store.handleEmailTap()}
                 testID="dealOwner"
               />
-              <Grid columns={2} columnGap={8} rowGap={8}>
-                {STATS.map(([value, caption]) => (
-                  <StatsTile key={value} value={value} caption={caption} />
-                ))}
-              </Grid>
+              {figures.length > 0 && (
+                <Grid columns={2} columnGap={8} rowGap={8}>
+                  {figures.map(({ value, caption }) => (
+                    <StatsTile key={caption} value={value} caption={caption} />
+                  ))}
+                </Grid>
+              )}
               <SecondaryActionButton
                 label="Перейти в чат"
                 onTap={() => store.handleChatTap()}

@@ -22,6 +22,30 @@ export interface DealOwnerNavigation {
 /** The page title for each side: it is also the chat's back label. */
 export const dealOwnerPageTitle = (isOwner: boolean) => (isOwner ? 'Об арендаторе' : 'О владельце');
 
+/** One tile of the figures about the party: the value over its caption. */
+export interface PartyFigure {
+  readonly value: string;
+  readonly caption: string;
+}
+
+/**
+ * The figures the service keeps about the party shown: only a car owner has them (his renters'
+ * rating and how many of them recommend him), and a figure it does not give is left out.
+ */
+export function partyFigures(profile: Profile | null, isOwner: boolean): PartyFigure[] {
+  const stats = isOwner ? null : (profile?.carOwnerRating ?? null);
+  if (stats === null) return [];
+  const figures: PartyFigure[] = [];
+  if (stats.rating !== null && stats.rating > 0)
+    figures.push({ value: `${stats.rating} из 5`, caption: 'средняя оценка арендаторов' });
+  if (stats.recommendationsPercent !== null && stats.recommendationsPercent > 0)
+    figures.push({
+      value: `${stats.recommendationsPercent}%`,
+      caption: 'арендаторов рекомендуют',
+    });
+  return figures;
+}
+
 const NAMES = new StoreNames('_DealOwnerPageStoreBase');
 
 /** The other party of a deal: the owner for the renter, the renter for the owner. */

@@ -110,6 +110,7 @@ describe('the renter without an open request', () => {
     const { prices } = setup();
     expect(screen.getByText('Продление аренды')).toBeTruthy();
     expect(screen.getByText('Детали аренды')).toBeTruthy();
+    expect(screen.getByText(/^Чтобы продлить аренду, воспользуйтесь быстрым выбором/)).toBeTruthy();
     expect(text('end.text')).toBe('-');
     expect(text('price.text')).toBe('-');
     expect(text('date.text')).toBe('Выбрать дату');

@@ -449,7 +449,8 @@ describe('sending the request', () => {
     await until(() => nav.dialogs.length === 1);
     expect(bookedOn(2).map((d) => d.id)).toEqual([next]);
     expect(nav.waits).toEqual([1000, 1000]);
-    expect(nav.log).toEqual([`closeBookingFlow:${PAGE_ENTRY}`, 'dialog']);
+    // Car 2 is booked instantly: the sheet is told the deal is agreed already.
+    expect(nav.log).toEqual([`closeBookingFlow:${PAGE_ENTRY}`, 'dialog:agreed']);
     expect(tracked.map((t) => t.event)).toEqual([
       'booking1',
       'dealCreated',

@@ -46,7 +46,7 @@ export interface OrderDatesPlacesNavigation {
    * that page is on top; false when it is not.
    */
   closeBookingFlow(entryKey: string): boolean;
-  showDealCreatedDialog(): Promise<DealCreatedDialogResult | null>;
+  showDealCreatedDialog(deal: Deal): Promise<DealCreatedDialogResult | null>;
   showRegionsSheet(
     items: readonly CityGlossaryItem[],
     hint: string,
@@ -300,7 +300,7 @@ export class OrderDatesPlacesPageStore extends DisposeBag {
       this.analytics.trackBooking3(deal);
       if (entryKey === null) return;
       // The sheet and the deal page it opens outlive this page, closed just now.
-      void this.navigation.showDealCreatedDialog().then((answer) => {
+      void this.navigation.showDealCreatedDialog(deal).then((answer) => {
         if (answer !== 'deal') return;
         navigate(`${TAG}::handleContinueTap`, () =>
           this.navigation.router.push(new DealDetailsPageRoute({ deal })),

@@ -109,6 +109,32 @@ describe('SignInPage', () => {
     expect(await screen.findByText('Нет такого пользователя')).toBeTruthy();
   });
 
+  it.each([
+    ['phone', null, { 'signIn.phone.input': '79990000001' }, 'sendConfirmCodeByPhone'],
+    [
+      'e-mail',
+      'signIn.email.button',
+      { 'signIn.email.input': 'renter@example.ru' },
+      'sendConfirmCodeByEmail',
+    ],
+    [
+      'password',
+      'signIn.usePassword.button',
+      { 'signIn.login.input': 'renter@example.ru', 'signIn.password.input': 'renter-pass' },
+      'login',
+    ],
+  ] as const)(
+    "the %s form is sent by the keyboard's submit key in its last field",
+    async (_form, modeButton, fields, call) => {
+      const { repo } = setup();
+      if (modeButton !== null) fireEvent.press(screen.getByTestId(modeButton));
+      const ids = Object.keys(fields) as (keyof typeof fields)[];
+      for (const id of ids) fireEvent.changeText(screen.getByTestId(id), fields[id]);
+      fireEvent(screen.getByTestId(ids[ids.length - 1]!), 'submitEditing');
+      await waitFor(() => expect(repo[call]).toHaveBeenCalledTimes(1));
+    },
+  );
+
   it('offers the e-mail form through its circular button', () => {
     setup();
     fireEvent.press(screen.getByTestId('signIn.email.button'));

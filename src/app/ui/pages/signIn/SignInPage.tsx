@@ -44,6 +44,8 @@ const Fields = observer(function Fields({ store, fallback }: Props & { fallback:
           onChanged={(t) => store.handleEmailInput(t)}
           autofocus
           errorText={store.emailError}
+          returnKeyType="send"
+          onSubmitted={() => store.handleSendTap()}
           testID="signIn.email.input"
         />
       );
@@ -67,6 +69,8 @@ const Fields = observer(function Fields({ store, fallback }: Props & { fallback:
             onChanged={(t) => store.handlePasswordInput(t)}
             validator={passwordValidator}
             errorText={store.passwordError}
+            returnKeyType="go"
+            onSubmitted={() => store.handleSendTap()}
             testID="signIn.password.input"
           />
         </View>
@@ -79,6 +83,8 @@ const Fields = observer(function Fields({ store, fallback }: Props & { fallback:
           autofocus
           hasClearButton
           errorText={store.phoneError}
+          returnKeyType="send"
+          onSubmitted={() => store.handleSendTap()}
           testID="signIn.phone.input"
         />
       );

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { minimalDealJson } from '@kit/entities/__fixtures__/deal';
 import { Deal, type DealState } from '@kit/entities/deal/deal';
 import { DealsResponse } from '@kit/entities/deal/dealRequests';
+import { Profile } from '@kit/entities/profile/profile';
 import { ErrorHandler } from '@kit/errors';
 import { Instant } from '@kit/utils_and_ext/instant';
 
@@ -30,6 +31,7 @@ function deal(id: number, alias: string, title: string, day: number) {
         brand: { id: 1, title: 'Kia', alias: 'kia', ordering: 1 },
         owner: { id: 2, first_name: 'Иван', last_name: 'Петров' },
       },
+      user: { id: 5, first_name: 'Мария', last_name: 'Иванова' },
     }),
   );
 }
@@ -43,6 +45,7 @@ function page(deals: Deal[], lastPage = 1) {
 
 function openPage(
   answer: (states: readonly DealState[] | null, page: number) => Promise<DealsResponse>,
+  profile: Profile | null = null,
 ) {
   const router = new FakeAccountRouter();
   registry.reset();
@@ -51,7 +54,7 @@ function openPage(
     () =>
       new UserDealsPageStore(
         { loadDealsPage: (p, o) => answer(o?.dealStates ?? null, p) },
-        { profile: null },
+        { profile },
         { router },
       ),
   );
@@ -94,6 +97,18 @@ describe('UserDealsPage', () => {
     fireEvent.press(screen.getByTestId('userDeals.details.button'));
     await waitFor(() => expect(router.pushed).toHaveLength(2));
     expect((router.pushed[1]!.route as DealDetailsPageRoute).args?.deal).toBe(completed);
+  });
+
+  it.each([
+    ['the renter', 5, 'Иван Петров'],
+    ["the car's owner", 2, 'Мария Иванова'],
+  ])('names to %s the other side of each deal', async (_side, id, name) => {
+    openPage(
+      async (states) => (states === null ? page([deal(11, 'new', 'Новая', 2)]) : page([])),
+      Profile.fromJson({ id }),
+    );
+    await screen.findByText('Заявка #11');
+    expect(screen.getByText(name)).toBeTruthy();
   });
 
   it('says an empty tab is empty, once its load is over', async () => {

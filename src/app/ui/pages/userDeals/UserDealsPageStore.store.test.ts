@@ -265,7 +265,7 @@ describe('DealsRowCache', () => {
     expect(shape(rows)).toEqual(['05 марта 2026', '#3', '#2', '02 марта 2026', '#1']);
     expect(rows[2]).toMatchObject({
       title: 'Kia',
-      owner: 'Иван Петров',
+      party: 'Иван Петров',
       statusTitle: 'В АРЕНДЕ',
       isNew: false,
     });

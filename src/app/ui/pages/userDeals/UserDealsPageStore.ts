@@ -132,7 +132,7 @@ export class UserDealsPageStore extends DisposeBag {
   private readonly _nextPages = new SingleFlight<DealsTab>();
   // Until the deal page opened from a card closes, a second tap opens no second page.
   private readonly _opening = new SingleFlight();
-  private readonly rowCache = new DealsRowCache();
+  private readonly rowCache = new DealsRowCache(() => this.profile?.id ?? null);
   private readonly _tabs: Record<DealsTab, DealsTabState> = {
     all: new DealsTabState(TAB_WORDS.all, this.rowCache),
     active: new DealsTabState(TAB_WORDS.active, this.rowCache),
@@ -325,6 +325,11 @@ export class UserDealsPageStore extends DisposeBag {
   }
 }
 
+function partyName(deal: Deal, profileId: number | null): string {
+  const party = deal.isOwnedBy(profileId) ? deal.client : deal.car.owner;
+  return `${party?.firstName ?? ''} ${party?.lastName ?? ''}`.trim();
+}
+
 /** A deal's local calendar day. */
 export function dayKey(deal: Deal): number {
   const at = new Date(deal.updatedAt.millisecondsSinceEpoch);
@@ -372,7 +377,8 @@ export interface DealCardRow {
   readonly key: string;
   readonly deal: Deal;
   readonly title: string;
-  readonly owner: string;
+  /** The other side of the deal: the renter for the car's owner, the owner for the renter. */
+  readonly party: string;
   readonly imageUrl: string;
   readonly statusTitle: string;
   readonly isNew: boolean;
@@ -386,6 +392,10 @@ export type DealsRow = DealDateRow | DealCardRow;
  */
 export class DealsRowCache {
   private readonly cards = new WeakMap<Deal, DealCardRow>();
+
+  /** `profileId` gives the signed-in user, the side from which each card names the other party. */
+  constructor(private readonly profileId: () => number | null = () => null) {}
+
   private readonly days = new Map<number, DealDateRow>();
   private readonly dayOfDeal = new WeakMap<Deal, number>();
 
@@ -429,7 +439,7 @@ export class DealsRowCache {
         key: `deal-${deal.id}`,
         deal,
         title: car.title.trim(),
-        owner: `${car.owner?.firstName ?? ''} ${car.owner?.lastName ?? ''}`.trim(),
+        party: partyName(deal, this.profileId()),
         imageUrl: car.images?.[0] ?? '',
         statusTitle: deal.status.title.toUpperCase(),
         isNew: deal.status.state === 'newDeal',

@@ -13,5 +13,10 @@ export function rentDateText(t: Instant): string {
 
 /** «10:00, ср». */
 export function rentTimeText(t: Instant): string {
-  return format(shownDate(t), 'HH:mm, E', { locale: ru });
+  return format(shownDate(t), 'HH:mm, EEEEEE', { locale: ru });
+}
+
+/** «31 декабря». */
+export function dayMonthText(t: Instant): string {
+  return format(shownDate(t), 'd MMMM', { locale: ru });
 }

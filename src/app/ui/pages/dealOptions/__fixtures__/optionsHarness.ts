@@ -24,7 +24,7 @@ export function fakeOptionsNavigation(): {
       },
     },
     closeBookingFlow: (entryKey) => nav.closeBookingFlow(entryKey),
-    showDealCreatedDialog: () => nav.showDealCreatedDialog(),
+    showDealCreatedDialog: (deal) => nav.showDealCreatedDialog(deal),
     toastSuccess: (text) => nav.toastSuccess(text),
   };
   return { nav, stack, navigation };

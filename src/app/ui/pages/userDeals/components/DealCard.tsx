@@ -36,7 +36,7 @@ const DetailsButton = memo(function DetailsButton({ onTap }: { onTap: () => void
   );
 });
 
-/** One deal: the car and its owner, the number and status, and the way to the deal page. */
+/** One deal: the car and the other party, the number and status, and the way to the deal page. */
 export const DealCard = memo(function DealCard({
   row,
   onTap,
@@ -62,7 +62,7 @@ export const DealCard = memo(function DealCard({
             {row.title}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
-            {row.owner}
+            {row.party}
           </Text>
         </View>
       </View>

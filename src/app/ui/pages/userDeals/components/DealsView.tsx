@@ -1,9 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Deal } from '@kit/entities/deal/deal';
 
@@ -80,6 +85,17 @@ export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
     },
     [store, tab, onPagedScroll, ask],
   );
+  // A later page may sort rows in above the first ones (a deal booked lately joins the newest
+  // day). The list keeps the rows in sight where they are only once the user has scrolled;
+  // until then it stays at its top, which shows the newest day.
+  const [keepsPlace, setKeepsPlace] = useState(false);
+  const onListScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (e.nativeEvent.contentOffset.y > 0) setKeepsPlace(true);
+      onScroll(e);
+    },
+    [onScroll],
+  );
   const renderItem = useCallback(
     ({ item }: { item: DealsRow }) =>
       item.kind === 'date' ? (
@@ -120,7 +136,8 @@ export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
       keyExtractor={keyOf}
       getItemType={kindOf}
       renderItem={renderItem}
-      onScroll={onScroll}
+      onScroll={onListScroll}
+      maintainVisibleContentPosition={keepsPlace ? KEEP_PLACE : STAY_AT_TOP}
       scrollEventThrottle={16}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
@@ -130,6 +147,9 @@ export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
     />
   );
 });
+
+const KEEP_PLACE = {};
+const STAY_AT_TOP = { disabled: true };
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
