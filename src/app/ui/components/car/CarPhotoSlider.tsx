@@ -52,6 +52,8 @@ export function CarPhotoSlider({
         <ScrollView
           horizontal
           pagingEnabled
+          // A keyboard reaches the photos by focusing the strip and scrolling it with the arrows.
+          focusable
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}

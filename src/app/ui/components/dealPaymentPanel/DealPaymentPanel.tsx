@@ -164,6 +164,7 @@ export function DealPaymentPanel({ data, optionsOnly }: DealPaymentPanelProps) {
               <Tappable
                 onTap={() => void showDescriptionDialog(DEPOSIT_DESCRIPTION, 'Депозит')}
                 testID="paymentPanel.depositInfo.button"
+                accessibilityLabel="О депозите"
               >
                 <View style={styles.depositInfo}>
                   <AppIcon icon="ic_deposit_description" width={20} height={20} />

@@ -11,7 +11,11 @@ const STAR_GAP = 2;
 export function StarsRating({ rating, starSize }: { rating: number; starSize: number }) {
   const cell = Math.max(STAR_CELL, starSize);
   return (
-    <View style={styles.row} accessibilityLabel={`Рейтинг ${rating} из 5`}>
+    <View
+      style={styles.row}
+      accessibilityRole="image"
+      accessibilityLabel={`Рейтинг ${rating} из 5`}
+    >
       {[0, 1, 2, 3, 4].map((i) => {
         const fill = Math.max(0, Math.min(1, rating - i));
         return (

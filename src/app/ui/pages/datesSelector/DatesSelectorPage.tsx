@@ -154,6 +154,7 @@ export const DatesSelectorPage = observer(function DatesSelectorPage({
               <View style={styles.slider}>
                 <HourSlider
                   value={store.startHour}
+                  label="Начало"
                   onChange={(h) => store.handleStartHourInput(h)}
                   testID="datesSelector.startHour.slider"
                 />
@@ -164,6 +165,7 @@ export const DatesSelectorPage = observer(function DatesSelectorPage({
               <View style={styles.slider}>
                 <HourSlider
                   value={store.endHour}
+                  label="Окончание"
                   onChange={(h) => store.handleEndHourInput(h)}
                   swapTrack
                   testID="datesSelector.endHour.slider"

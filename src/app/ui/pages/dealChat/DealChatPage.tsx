@@ -80,7 +80,7 @@ function AppBar({ store, title }: Props & { title: string }) {
   const pop = usePopRoute();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <Tappable onTap={pop} testID="dealChat.back.button" accessibilityLabel="Назад">
+      <Tappable onTap={pop} testID="dealChat.back.button" accessibilityLabel={title}>
         <View style={styles.backRow}>
           <BackIcon width={16} height={22} />
           <Text style={styles.backText}>{title}</Text>

@@ -3,9 +3,13 @@ import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@app/styles';
 
+import { sliderKeyProps } from './sliderKeyProps';
+import { sliderValueForKey } from './sliderKeys';
+
 const THUMB_W = 48;
 const THUMB_H = 24;
 const MAX_HOUR = 23;
+const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** "07:00" for 7. */
 export function hourLabel(hour: number): string {
@@ -20,9 +24,11 @@ export function HourSlider({
   value,
   onChange,
   swapTrack = false,
+  label,
   testID,
 }: {
   value: number;
+  label?: string;
   onChange: (hour: number) => void;
   swapTrack?: boolean;
   testID?: string;
@@ -55,6 +61,13 @@ export function HourSlider({
     }),
   );
 
+  const moveByKey = (key: string) => {
+    const next = sliderValueForKey(key, value, 0, MAX_HOUR);
+    if (next === null) return false;
+    if (next !== value) onChange(next);
+    return true;
+  };
+
   const accent = Palette.accentBlue;
   return (
     <View
@@ -64,13 +77,21 @@ export function HourSlider({
         setWidth(e.nativeEvent.layout.width);
       }}
       accessible
+      focusable
       accessibilityRole="adjustable"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: MAX_HOUR, now: value, text: hourLabel(value) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      // react-native-web reads the value from these rather than from the object above.
+      aria-valuemin={0}
+      aria-valuemax={MAX_HOUR}
+      aria-valuenow={value}
+      aria-valuetext={hourLabel(value)}
+      accessibilityActions={ACTIONS}
       onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'increment') onChange(Math.min(MAX_HOUR, value + 1));
-        if (e.nativeEvent.actionName === 'decrement') onChange(Math.max(0, value - 1));
+        const key = e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
+        moveByKey(key);
       }}
+      {...sliderKeyProps(moveByKey)}
       testID={testID}
       {...pan.panHandlers}
     >
