@@ -16,7 +16,17 @@ const require = createRequire(import.meta.url);
 // Colours the screens' design fixes as they are; text in them is left out of the contrast
 // check. Each entry: the text colour axe measured (opacity already blended over the
 // background), the background, and why the colour stays.
-const FIXED_COLOURS = [];
+const FIXED_COLOURS = [
+  { fg: '#ffffff', bg: '#5394fd', why: 'filled buttons are white on the accent blue' },
+  { fg: '#ffffff', bg: '#8895aa', why: 'a disabled filled button keeps its grey' },
+  {
+    fg: '#5394fd',
+    bg: '#ffffff',
+    why: "the deal's address and its services label are accent blue",
+  },
+  { fg: '#c7cacf', bg: '#ffffff', why: 'a deal row that cannot be opened is ink at 24 %' },
+  { fg: '#ffffff', bg: '#12ce91', why: 'the success toast is white on its green' },
+];
 
 const BLOCKING = new Set(['critical', 'serious']);
 

@@ -141,7 +141,7 @@ describe('DealPaymentPanel', () => {
     expect(bodyHeight()).toBe(0);
   });
 
-  it('opens the deposit description', () => {
+  it('opens the deposit description from its named info button', () => {
     jest.useRealTimers();
     render(
       <View>
@@ -149,7 +149,7 @@ describe('DealPaymentPanel', () => {
         <OverlayHost />
       </View>,
     );
-    act(() => fireEvent.press(screen.getByTestId('paymentPanel.depositInfo.button')));
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'О депозите' })));
     expect(screen.getByText(/^Депозит замораживается/).props.children).toBe(DEPOSIT_DESCRIPTION);
     expect(screen.getByText('Все понятно')).toBeTruthy();
   });

@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   iconGap: { width: 14 },
-  grey: { color: AppColors.gray2 },
+  grey: { color: AppColors.label },
   error: { marginLeft: 16, marginTop: 8 },
 });

@@ -161,6 +161,8 @@ describe('DealChatPage', () => {
     const { opened } = setup();
     await loaded();
     expect(screen.getByText('Детали аренды')).toBeTruthy();
+    // The back button reads as the label it shows.
+    expect(screen.getByTestId('dealChat.back.button')).toHaveAccessibleName('Детали аренды');
     expect(screen.getByTestId('dealChat.name.text').props.children).toBe('Олег Смирнов');
     expect(screen.getByText('Собственник')).toBeTruthy();
     expect(screen.queryByTestId('photo.mock')).toBeNull();

@@ -5,7 +5,7 @@ import { usePageEntryKey } from '@app/router/RootNavigator';
 import type { PageProps } from '@app/router/route';
 import type { OrderDatesPlacesPageRouteArgs } from '@app/router/routes';
 import { usePageStore } from '@app/router/usePageStore';
-import { Palette, theme } from '@app/styles';
+import { AppColors, Palette, theme } from '@app/styles';
 import { ActionButton } from '@app/ui/buttons';
 import { MultilevelAppBar } from '@app/ui/components/appBars/AppBars';
 import { DealPaymentPanel } from '@app/ui/components/dealPaymentPanel';
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   payment: { backgroundColor: Palette.white, borderRadius: 12, margin: 16, padding: 16 },
   confirm: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   progress: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  hint: { ...theme.textTheme.subtitle2, textAlign: 'center' },
+  hint: { ...theme.textTheme.subtitle2, color: AppColors.label, textAlign: 'center' },
 });

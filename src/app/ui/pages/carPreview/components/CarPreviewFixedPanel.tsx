@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   tariffs: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingTop: 2 },
-  grey: { color: AppColors.gray2 },
+  grey: { color: AppColors.label },
   question: {
     width: 14,
     height: 14,

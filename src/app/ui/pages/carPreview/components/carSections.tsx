@@ -31,7 +31,9 @@ export function CarRatingRow({ rating }: { rating: CarRating }) {
       </Text>
       <StarsRating rating={value} starSize={12} />
       {reviews !== null && reviews >= 1 && (
-        <Text style={[theme.textTheme.subtitle2, styles.reviews]}>{reviewsCountText(reviews)}</Text>
+        <Text style={[theme.textTheme.subtitle2, styles.label, styles.reviews]}>
+          {reviewsCountText(reviews)}
+        </Text>
       )}
     </View>
   );

@@ -71,9 +71,9 @@ const InfoPanel = observer(function InfoPanel({ store }: { store: DealDetailsPag
   return (
     <View style={styles.info}>
       <View style={styles.datesRow}>
-        <Text style={theme.textTheme.subtitle1}>{rentDateText(h.periodStart)}</Text>
+        <Text style={[theme.textTheme.subtitle1, styles.label]}>{rentDateText(h.periodStart)}</Text>
         <View style={styles.datesLine} />
-        <Text style={theme.textTheme.subtitle1}>{rentDateText(h.periodEnd)}</Text>
+        <Text style={[theme.textTheme.subtitle1, styles.label]}>{rentDateText(h.periodEnd)}</Text>
       </View>
       <View style={styles.timesRow}>
         <Text style={[theme.textTheme.bodyText2, styles.label]}>{rentTimeText(h.periodStart)}</Text>
@@ -142,10 +142,7 @@ const HeaderButtons = memo(function HeaderButtons({
         />
       )}
       {hint !== null && (
-        <Text
-          style={[theme.textTheme.bodyText2, { color: AppColors.gray2, textAlign: 'center' }]}
-          testID="dealDetails.hint.text"
-        >
+        <Text style={[theme.textTheme.bodyText2, styles.hint]} testID="dealDetails.hint.text">
           {hint}
         </Text>
       )}
@@ -401,6 +398,7 @@ const styles = StyleSheet.create({
   datesLine: { flex: 1, height: 1, marginHorizontal: 8, backgroundColor: inkAt(0.12) },
   timesRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   label: { color: AppColors.label },
+  hint: { color: AppColors.label, textAlign: 'center' },
   infoDivider: { height: 1, marginVertical: 12, backgroundColor: inkAt(0.06) },
   address: { color: Palette.accentBlue },
   actions: { marginTop: 16, gap: 8 },
