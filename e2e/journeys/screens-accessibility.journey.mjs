@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 import { pickPeriod } from '../lib/booking.mjs';
@@ -73,6 +74,25 @@ async function audit(page, screen) {
   );
 }
 
+/** The start hour slider takes focus, announces its hour and moves with the arrow keys. */
+async function expectKeyboardSlider(page) {
+  const slider = page.getByRole('slider', { name: 'Начало' });
+  await slider.focus();
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'slider');
+  const now = Number(await slider.getAttribute('aria-valuenow'));
+  assert.equal(await slider.getAttribute('aria-valuetext'), `${String(now).padStart(2, '0')}:00`);
+  await page.keyboard.press(now < 23 ? 'ArrowRight' : 'ArrowLeft');
+  const moved = now < 23 ? now + 1 : now - 1;
+  await page.waitForFunction(
+    (value) =>
+      document
+        .querySelector('[data-testid="datesSelector.startHour.slider"]')
+        ?.getAttribute('aria-valuenow') === String(value),
+    moved,
+  );
+  await page.getByRole('slider', { name: 'Окончание' }).waitFor();
+}
+
 export default {
   name: 'the car page, booking, payment, its return, the deal page and the chat pass axe',
   async run({ page, step }) {
@@ -83,7 +103,7 @@ export default {
     await byTestId(page, 'mainMenu.home.button').click();
     await expectVisible(page, 'home.page.view');
     await byTestId(page, 'home.periodStart.field').click();
-    await pickPeriod(page, 20, 22);
+    await pickPeriod(page, 20, 22, () => expectKeyboardSlider(page));
     await expectVisible(page, 'catalog.card.view', 20_000);
     const card = byTestId(page, 'catalog.card.view').filter({ hasText: 'Nissan Qashqai' }).first();
     await card.locator('[data-testid="catalogCard.photo.button"]').click();

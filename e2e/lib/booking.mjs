@@ -6,8 +6,11 @@ function dayId(date) {
   return `calendar.day-${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}.button`;
 }
 
-/** Picks the days `fromDay` and `toDay` after today in the open period selector and confirms. */
-export async function pickPeriod(page, fromDay, toDay) {
+/**
+ * Picks the days `fromDay` and `toDay` after today in the open period selector and confirms;
+ * `beforeConfirm` runs on the filled selector.
+ */
+export async function pickPeriod(page, fromDay, toDay, beforeConfirm = async () => {}) {
   await expectVisible(page, 'datesSelector.page.view');
   const [start, end] = await page.evaluate(
     ([a, b]) => {
@@ -23,6 +26,7 @@ export async function pickPeriod(page, fromDay, toDay) {
     await cell.click();
   }
   await expectVisible(page, 'datesSelector.reset.button');
+  await beforeConfirm();
   await byTestId(page, 'datesSelector.confirm.button').click();
   await byTestId(page, 'datesSelector.page.view').waitFor({ state: 'detached' });
 }

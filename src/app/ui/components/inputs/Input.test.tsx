@@ -189,7 +189,7 @@ describe('companions', () => {
   });
 
   it('SelectorField shows the placeholder in grey, and a value grey without an action', () => {
-    const grey = 'rgba(23, 35, 53, 0.4)';
+    const grey = 'rgba(23, 35, 53, 0.64)';
     const colorOf = (t: string) => StyleSheet.flatten(screen.getByText(t).props.style).color;
     const { rerender } = render(
       <SelectorField
