@@ -16,6 +16,7 @@ import {
 import type { JsonObject } from '../rest/forms';
 import { periodHours, periodLengthText, shortestTierHours } from '../rest/pricing';
 import { HOUR, type SeedCar } from '../seed/cars';
+import { seedDeal } from '../seed/dealBuilder';
 import { cancelReasons, dealAdds } from '../seed/glossary';
 import type { SeedUser } from '../seed/users';
 
@@ -99,30 +100,20 @@ export class DealBook {
     if (car.ownerId === user.id) throw fieldError('car_id', 'Нельзя арендовать свой автомобиль');
     this.checkPeriod(car, p.start, p.end, null);
     this.checkOptions(car, p.options);
-    const deal: DealModel = {
+    const now = Date.now();
+    const deal = seedDeal(now, {
       id: this.ids.next('deal'),
       carId: car.id,
       clientId: user.id,
       state: car.isAutoAgreed ? 'agreed_lessor' : 'new',
       periodStart: p.start,
       periodEnd: p.end,
-      originalPeriodEnd: p.end,
       rentOptions: [...p.options],
       cities: p.cities,
-      manualPricePerDay: null,
-      depositOverride: null,
       mileageLimit: car.mileageLimit,
-      isDeposited: false,
-      deliveryTo: null,
-      deliveryFrom: null,
-      inspections: [],
-      prolongations: [],
-      messages: [],
-      cancelReasonId: null,
-      cancelComment: null,
       withAdmin: false,
-      updatedAt: Date.now(),
-    };
+      updatedAt: now,
+    });
     this.deals.push(deal);
     this.chat.system(
       deal,

@@ -119,28 +119,16 @@ const CAMERA_ICON = (
   <AppIcon icon="ic_catalog_camera" width={14} height={14} color={Palette.white} />
 );
 const ARROW_ICON = <AppIcon icon="price-list-info-arrow" />;
-const STAR_ON = (
-  <View style={s.star}>
-    <AppIcon
-      icon="rating-star"
-      width={14}
-      height={14}
-      color={Palette.ratingOrange}
-      fill={Palette.ratingOrange}
-    />
-  </View>
-);
-const STAR_OFF = (
-  <View style={s.star}>
-    <AppIcon
-      icon="rating-star"
-      width={14}
-      height={14}
-      color={Palette.noRating}
-      fill={Palette.noRating}
-    />
-  </View>
-);
+/** The rating star, made once for each of its two colours. */
+function star(colour: string) {
+  return (
+    <View style={s.star}>
+      <AppIcon icon="rating-star" width={14} height={14} color={colour} fill={colour} />
+    </View>
+  );
+}
+const STAR_ON = star(Palette.ratingOrange);
+const STAR_OFF = star(Palette.noRating);
 const DIVIDER = <View style={s.divider} />;
 const FAST_ORDER = (
   <TouchableWithoutFeedback

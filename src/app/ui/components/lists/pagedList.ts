@@ -54,6 +54,12 @@ export function useDeferredRows<T>(read: () => readonly T[], handOver: RowsHandO
 export interface PagedListSource {
   /** Whether the next page may be asked for now; observed, so a short list is checked again once it may. */
   canAsk(): boolean;
+  /**
+   * Whether a scroll near the end may ask, when a scroll may ask where the list itself may not
+   * (after a failed page, a short list that asked on its own would ask without end); `canAsk`
+   * when left out.
+   */
+  canAskOnScroll?(): boolean;
   ask(): void;
   /**
    * For a list that draws its rows later than the store takes them: the rows the store holds
@@ -73,7 +79,12 @@ export interface PagedListHandlers {
  * Paging of a list: the next page near the end of a scroll, and at once while the rows do not
  * fill the screen, since a list that does not fill it gives no scroll to react to.
  */
-export function usePagedList({ canAsk, ask, rows }: PagedListSource): PagedListHandlers {
+export function usePagedList({
+  canAsk,
+  canAskOnScroll = canAsk,
+  ask,
+  rows,
+}: PagedListSource): PagedListHandlers {
   const sizes = useRef({ content: 0, viewport: 0, drawn: 0, measured: -1 });
   const drawnRows = rows?.drawn ?? 0;
   useLayoutEffect(() => {
@@ -102,11 +113,11 @@ export function usePagedList({ canAsk, ask, rows }: PagedListSource): PagedListH
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!canAsk()) return;
+      if (!canAskOnScroll()) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) ask();
     },
-    [canAsk, ask],
+    [canAskOnScroll, ask],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {

@@ -14,7 +14,7 @@ import type { Deal } from '@kit/entities/deal/deal';
 
 import { theme } from '@app/styles';
 import { Loading } from '@app/ui/components/display/Loading';
-import { isNearEnd, useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
+import { useDeferredRows, usePagedList } from '@app/ui/components/lists/pagedList';
 import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
@@ -62,29 +62,19 @@ export const DealsView = observer(function DealsView({ store, tab }: TabProps) {
     [insets.bottom],
   );
   const ask = useCallback(() => store.handleScrollNearEnd(tab), [store, tab]);
-  const {
-    onScroll: onPagedScroll,
-    onLayout,
-    onContentSizeChange,
-  } = usePagedList({
+  const { onScroll, onLayout, onContentSizeChange } = usePagedList({
     canAsk: useCallback(() => {
       const t = store.tab(tab);
       return t.canLoadMore && !t.isLoading && !t.isLoadFailed;
     }, [store, tab]),
+    // After a failed page the list does not ask on its own, but a scroll near the end asks
+    // again, as the footer's retry does.
+    canAskOnScroll: useCallback(() => {
+      const t = store.tab(tab);
+      return t.canLoadMore && !t.isLoading;
+    }, [store, tab]),
     ask,
   });
-  // After a failed page the list does not ask on its own (a short list would ask without end),
-  // but a scroll near the end asks again, as the footer's retry does.
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const t = store.tab(tab);
-      if (!t.isLoadFailed) return onPagedScroll(e);
-      if (t.isLoading || !t.canLoadMore) return;
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) ask();
-    },
-    [store, tab, onPagedScroll, ask],
-  );
   // A later page may sort rows in above the first ones (a deal booked lately joins the newest
   // day). The list keeps the rows in sight where they are only once the user has scrolled;
   // until then it stays at its top, which shows the newest day.
