@@ -150,7 +150,11 @@ const MessageList = observer(function MessageList({ store }: Props) {
   );
   useEffect(() => () => controller.attach(null), [controller]);
   const { width } = useWindowDimensions();
-  const bubbleWidth = useMemo(() => ({ width: width * 0.72 - BUBBLE_LANE }), [width]);
+  // a registered style: on the web an inline one is turned into CSS again for every row drawn
+  const bubbleWidth = useMemo(
+    () => StyleSheet.create({ body: { width: width * 0.72 - BUBBLE_LANE } }).body,
+    [width],
+  );
   return (
     <BubbleWidthContext.Provider value={bubbleWidth}>
       <FlashList
