@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
-import { afterNextFrame } from '@kit/utils_and_ext/schedule';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import type { PageProps } from '@app/router/route';
 import type { DealChatPageRouteArgs } from '@app/router/routes';
@@ -242,8 +242,8 @@ export const DealChatPage = observer(function DealChatPage({
   args,
 }: PageProps<DealChatPageRouteArgs>) {
   const store = usePageStore(DealChatPageStore, args);
-  // after the loading frame, so it is not held back
-  useEffect(() => afterNextFrame(prepareList), []);
+  // in a task of its own once the history request is out: a fast answer comes before a frame
+  useEffect(() => inNextTask(prepareList), []);
   useEffect(() => {
     const moveToNewest = () => {
       setTimeout(() => store.scrollController.jumpToEnd(), KEYBOARD_SCROLL_DELAY_MS);
