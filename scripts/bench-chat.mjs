@@ -3,8 +3,10 @@
 // holds 1,000 messages over 60 days. The renter signs in, opens the deal by its link and its
 // chat from the deal page, and four numbers are reported:
 //   - history answer → newest message drawn (target ≤ 300 ms),
-//   - a live message, sent → drawn, beside a bare Socket.IO listener's sent → got as its floor
-//     (target: drawn ≤ 50 ms after the listener got it, the worst of the rounds),
+//   - a live message, sent → drawn, beside a bare Socket.IO listener's sent → got as its floor:
+//     the listener runs in the chat's page, at the same CPU slowdown, and both times are read
+//     on the page's clock (target: drawn ≤ 50 ms after the listener got it, the worst of the
+//     rounds),
 //   - the longest and the 95th-percentile main-thread task while scrolling to the oldest
 //     message, and the tasks over 50 ms, from a trace, beside the list floor's in the same run:
 //     a FlashList of as many rows of the heights the chat drew, each one text, drawn from its
@@ -14,8 +16,6 @@
 //   BENCH_SKIP_BUILD=1   reuse dist-bench-chat/ when it was built for a free port
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-
-import { io } from 'socket.io-client';
 
 import { reportFigures } from './lib/benchReport.mjs';
 import {
@@ -45,6 +45,8 @@ const WHEEL_PAUSE_MS = 60;
 const distDir = path.join(root, 'dist-bench-chat');
 const newest = `Сообщение ${MESSAGES} из ${MESSAGES}`;
 const oldest = `Сообщение 1 из ${MESSAGES}`;
+// The client's browser bundle, loaded into the page beside the app.
+const socketIoClient = path.join(root, 'node_modules/socket.io-client/dist/socket.io.min.js');
 
 async function control(origin, route, body) {
   const res = await fetch(`${origin}/__control${route}`, {
@@ -95,24 +97,47 @@ async function drawnAt(page, text, timeout = 60_000) {
   return page.evaluate((t) => window.__drawnAt[t], text);
 }
 
-/** A bare Socket.IO listener on the deal's channel: when each chat message reached it. */
-async function bareListener(origin) {
-  const socket = io(origin, { transports: ['websocket'] });
-  const received = new Map();
-  socket.on('deal.chat', (...args) => {
-    const record = Array.isArray(args[0]) ? args[0][1] : args[1];
-    received.set(record.text, Date.now());
-  });
-  await new Promise((resolve, reject) => {
-    socket.on('connect', resolve);
-    socket.on('connect_error', reject);
-  });
-  socket.emit('subscribe', {
-    channel: `presence-deal.${DEAL_ID}`,
-    auth: { headers: { Authorization: 'Bearer renter-token' } },
-  });
-  await new Promise((r) => setTimeout(r, 300));
-  return { received, close: () => socket.close() };
+/**
+ * A bare Socket.IO listener on the deal's channel, in the chat's page so it runs at the same
+ * CPU slowdown: when each chat message reached it, on the page's clock.
+ */
+async function bareListener(page, origin) {
+  await page.addScriptTag({ path: socketIoClient });
+  await page.evaluate(
+    ([url, dealId]) =>
+      new Promise((resolve, reject) => {
+        window.__heardAt = {};
+        const socket = window.io(url, { transports: ['websocket'] });
+        socket.on('deal.chat', (...args) => {
+          const at = performance.timeOrigin + performance.now();
+          const record = Array.isArray(args[0]) ? args[0][1] : args[1];
+          window.__heardAt[record.text] = at;
+        });
+        socket.on('connect', () => {
+          socket.emit('subscribe', {
+            channel: `presence-deal.${dealId}`,
+            auth: { headers: { Authorization: 'Bearer renter-token' } },
+          });
+          resolve();
+        });
+        socket.on('connect_error', reject);
+        window.__bareSocket = socket;
+      }),
+    [origin, DEAL_ID],
+  );
+  for (let i = 0; i < 100; i++) {
+    const res = await fetch(`${origin}/__control/deal-room/${DEAL_ID}`);
+    if ((await res.json()).listeners >= 2) break;
+    if (i === 99) throw new Error('the page and the listener did not both join the deal');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return {
+    heardAt: async (text) => {
+      await page.waitForFunction((t) => window.__heardAt[t] !== undefined, text);
+      return page.evaluate((t) => window.__heardAt[t], text);
+    },
+    close: () => page.evaluate(() => window.__bareSocket.close()),
+  };
 }
 
 function unreadRecount() {
@@ -166,7 +191,7 @@ async function main() {
     const answered = await page.evaluate(() => window.__historyAnsweredAt);
     const historyMs = newestDrawn - answered;
 
-    const listener = await bareListener(origin);
+    const listener = await bareListener(page, origin);
     const live = [];
     for (let i = 1; i <= LIVE_ROUNDS; i++) {
       const text = `Живое сообщение ${i}`;
@@ -174,11 +199,11 @@ async function main() {
       const sent = Date.now();
       await control(origin, '/chat/say', { dealId: DEAL_ID, as: 'owner', text });
       const drawn = await drawnAt(page, text, 10_000);
-      const got = listener.received.get(text);
+      const got = await listener.heardAt(text);
       live.push({ drawnMs: drawn - sent, listenerMs: got - sent });
       await page.waitForTimeout(300);
     }
-    listener.close();
+    await listener.close();
 
     await page.evaluate((t) => window.__watch(t), oldest);
     const started = Date.now();

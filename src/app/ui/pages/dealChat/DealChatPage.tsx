@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { Tappable } from '@kit/ui/tappable';
+import { inNextTask } from '@kit/utils_and_ext/schedule';
 
 import type { PageProps } from '@app/router/route';
 import type { DealChatPageRouteArgs } from '@app/router/routes';
@@ -33,7 +34,7 @@ import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import type { ChatListItem } from './chatItems';
 import { profileName, showsBubbleTime } from './chatItems';
-import { BubbleWidthContext, ChatRow } from './components/ChatMessages';
+import { BUBBLE_LANE, BubbleWidthContext, ChatRow } from './components/ChatMessages';
 import PhoneIcon from './components/icons/phone-icon.svg';
 import SendIcon from './components/icons/send-message.svg';
 import { DealChatPageStore } from './DealChatPageStore';
@@ -112,6 +113,16 @@ function WebCell({ onLayout: _onLayout, ...rest }: ViewProps & { ref?: Ref<View>
 }
 const cellRenderer = Platform.OS === 'web' ? WebCell : undefined;
 
+/**
+ * Touches the list's code while the history is on its way: the bundle runs a module on its
+ * first use, and the list's first use would otherwise come after the answer, before the
+ * newest message can be drawn.
+ */
+function prepareList(): void {
+  void FlashList;
+  void ChatRow;
+}
+
 const MessageList = observer(function MessageList({ store }: Props) {
   const controller = store.scrollController;
   const attach = useCallback(
@@ -139,7 +150,11 @@ const MessageList = observer(function MessageList({ store }: Props) {
   );
   useEffect(() => () => controller.attach(null), [controller]);
   const { width } = useWindowDimensions();
-  const bubbleWidth = useMemo(() => ({ width: width * 0.72 }), [width]);
+  // a registered style: on the web an inline one is turned into CSS again for every row drawn
+  const bubbleWidth = useMemo(
+    () => StyleSheet.create({ body: { width: width * 0.72 - BUBBLE_LANE } }).body,
+    [width],
+  );
   return (
     <BubbleWidthContext.Provider value={bubbleWidth}>
       <FlashList
@@ -227,6 +242,8 @@ export const DealChatPage = observer(function DealChatPage({
   args,
 }: PageProps<DealChatPageRouteArgs>) {
   const store = usePageStore(DealChatPageStore, args);
+  // in a task of its own once the history request is out: a fast answer comes before a frame
+  useEffect(() => inNextTask(prepareList), []);
   useEffect(() => {
     const moveToNewest = () => {
       setTimeout(() => store.scrollController.jumpToEnd(), KEYBOARD_SCROLL_DELAY_MS);

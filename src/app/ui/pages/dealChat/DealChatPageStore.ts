@@ -209,11 +209,14 @@ export class DealChatPageStore extends DisposeBag {
     this.isLoadFailed = false;
   }
 
-  /** Replaces the message with the same id in place, or appends it; true when appended. */
+  /**
+   * Replaces the message with the same id in place, or appends it; true when appended. A copy
+   * equal to the one shown changes nothing: the recipient hears each message on two events.
+   */
   private _upsert(message: DealChatMessage): boolean {
     const at = this._messages.findIndex((m) => m.id === message.id);
     if (at >= 0) {
-      this._messages[at] = message;
+      if (!this._messages[at]!.equals(message)) this._messages[at] = message;
       return false;
     }
     this._messages.push(message);

@@ -161,6 +161,7 @@ export class ChatItemsBuilder {
   build(observed: readonly DealChatMessage[], isOwner: boolean): ChatListItem[] {
     // a plain copy: reads past the end of an observable array are warned about
     const messages = observed.slice();
+    if (this.isUnchanged(messages, isOwner)) return this.items;
     const items =
       this.appendedItems(messages, isOwner) ??
       buildChatItems(groupMessagesByDay(messages), isOwner);
@@ -168,6 +169,14 @@ export class ChatItemsBuilder {
     this.items = items;
     this.isOwner = isOwner;
     return items;
+  }
+
+  /** The same messages as last time, in the same order, for the same side. */
+  private isUnchanged(messages: readonly DealChatMessage[], isOwner: boolean): boolean {
+    const known = this.messages;
+    if (isOwner !== this.isOwner || messages.length !== known.length) return false;
+    for (let i = 0; i < known.length; i++) if (messages[i] !== known[i]) return false;
+    return true;
   }
 
   private appendedItems(
@@ -239,8 +248,15 @@ function formattedOnce(cache: WeakMap<Instant, string>, at: Instant, make: () =>
   return text;
 }
 
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+// By hand: a first look at each of a long history's times, as it scrolls by, would each run
+// the general formatter.
 export function bubbleTimeText(at: Instant): string {
-  return formattedOnce(bubbleTimes, at, () => format(localTime(at).toDate(), 'HH:mm'));
+  return formattedOnce(bubbleTimes, at, () => {
+    const d = localTime(at).toDate();
+    return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
+  });
 }
 
 export function cardTimeText(at: Instant): string {

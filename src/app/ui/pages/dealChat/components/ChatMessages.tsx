@@ -1,5 +1,5 @@
 import { createContext, memo, useContext } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { DealChatMessage } from '@kit/entities/deal/dealParts';
 import type { Instant } from '@kit/utils_and_ext/instant';
@@ -15,11 +15,14 @@ import {
 } from '../chatItems';
 
 /**
- * A bubble's width style (72 % of the screen's), made once by the page rather than per row.
+ * A bubble body's width style (72 % of the screen's, less the lane), made once by the page
+ * rather than per row.
  */
 export const BubbleWidthContext = createContext<ViewStyle>({ width: 0 });
 
-const LANE = 16;
+/** The gap on the sender's side of a bubble body, where its tail goes. */
+export const BUBBLE_LANE = 16;
+const LANE = BUBBLE_LANE;
 const BEVEL = 16;
 const OWN_FILL = Palette.chatOwn;
 const OPPONENT_FILL = Palette.chatOpponent;
@@ -27,32 +30,41 @@ const OPPONENT_FILL = Palette.chatOpponent;
 type Corner = 'tl' | 'tr' | 'bl' | 'br';
 const CORNERS: readonly Corner[] = ['tl', 'tr', 'bl', 'br'];
 
-/** A right triangle filling half of a 16 px square, its right angle at the corner. */
-function triangleStyle(corner: Corner, color: string): ViewStyle {
+/**
+ * A right triangle filling half of a 16 px square, its right angle at the corner; `place` sets
+ * the square against its parent.
+ */
+function triangleStyle(corner: Corner, color: string, place: ViewStyle): ViewStyle {
   const top = corner[0] === 't';
-  const left = corner[1] === 'l';
   return {
     position: 'absolute',
     width: 0,
     height: 0,
     borderColor: 'transparent',
     ...(top
-      ? { top: 0, borderTopWidth: BEVEL, borderTopColor: color }
-      : { bottom: 0, borderBottomWidth: BEVEL, borderBottomColor: color }),
-    ...(left ? { left: 0, borderRightWidth: BEVEL } : { right: 0, borderLeftWidth: BEVEL }),
+      ? { borderTopWidth: BEVEL, borderTopColor: color }
+      : { borderBottomWidth: BEVEL, borderBottomColor: color }),
+    ...(corner[1] === 'l' ? { borderRightWidth: BEVEL } : { borderLeftWidth: BEVEL }),
+    ...place,
   };
 }
 
+const inCorner = (corner: Corner): ViewStyle => ({
+  ...(corner[0] === 't' ? { top: 0 } : { bottom: 0 }),
+  ...(corner[1] === 'l' ? { left: 0 } : { right: 0 }),
+});
+
 // Every triangle a row can draw, styled once: rows are redrawn as the list scrolls.
 const cutStyles = StyleSheet.create({
-  tl: triangleStyle('tl', Palette.white),
-  tr: triangleStyle('tr', Palette.white),
-  bl: triangleStyle('bl', Palette.white),
-  br: triangleStyle('br', Palette.white),
+  tl: triangleStyle('tl', Palette.white, inCorner('tl')),
+  tr: triangleStyle('tr', Palette.white, inCorner('tr')),
+  bl: triangleStyle('bl', Palette.white, inCorner('bl')),
+  br: triangleStyle('br', Palette.white, inCorner('br')),
 });
+// The tail lies in the lane, beside the body's bottom corner on the sender's side.
 const tailStyles = StyleSheet.create({
-  own: triangleStyle('bl', OWN_FILL),
-  opponent: triangleStyle('br', OPPONENT_FILL),
+  own: triangleStyle('bl', OWN_FILL, { bottom: 0, right: -LANE }),
+  opponent: triangleStyle('br', OPPONENT_FILL, { bottom: 0, left: -LANE }),
 });
 
 /** The corners cut from a bubble's body: all four, but the one a tail replaces. */
@@ -62,9 +74,44 @@ const CUTS = {
 } as const;
 
 /**
+ * The outline of a body as a CSS polygon, clockwise: the corners `cut` bevelled, and the
+ * corner a tail replaces taking in the tail's triangle in the lane beside it.
+ */
+function bevelPolygon(cut: readonly Corner[]): string {
+  const b = `${BEVEL}px`;
+  const far = `calc(100% - ${b})`;
+  const out = `${LANE}px`;
+  // each corner: the two ends of its bevel, or the corner with the tail
+  const outline: Record<Corner, { bevel: string; tail: string }> = {
+    tl: { bevel: `0 ${b}, ${b} 0`, tail: '0 0' },
+    tr: { bevel: `${far} 0, 100% ${b}`, tail: '100% 0' },
+    br: { bevel: `100% ${far}, ${far} 100%`, tail: `100% ${far}, calc(100% + ${out}) 100%` },
+    bl: { bevel: `${b} 100%, 0 ${far}`, tail: `-${out} 100%, 0 ${far}` },
+  };
+  const points = (['tl', 'tr', 'br', 'bl'] as const).map((c) =>
+    cut.includes(c) ? outline[c].bevel : outline[c].tail,
+  );
+  return `polygon(${points.join(', ')})`;
+}
+
+/**
+ * The web cuts a body's corners with a clip instead: four elements fewer per row to lay out
+ * as the list scrolls, and the page shows through the corners just the same.
+ */
+const webCuts =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        ownTail: { clipPath: bevelPolygon(CUTS.own.tail) } as ViewStyle,
+        ownRun: { clipPath: bevelPolygon(CUTS.own.run) } as ViewStyle,
+        opponentTail: { clipPath: bevelPolygon(CUTS.opponent.tail) } as ViewStyle,
+        opponentRun: { clipPath: bevelPolygon(CUTS.opponent.run) } as ViewStyle,
+      })
+    : null;
+
+/**
  * A speech bubble: a body with bevelled corners (cut by page-coloured triangles, so nothing
- * has to be measured) beside a 16 px lane on the sender's side; the last message of a run has
- * a tail instead of the bottom corner on that side.
+ * has to be measured) beside a 16 px lane on the sender's side, kept by the body's margin; the
+ * last message of a run has a tail in the lane instead of the bottom corner on that side.
  */
 function Bubble({
   message,
@@ -80,37 +127,43 @@ function Bubble({
   const widthStyle = useContext(BubbleWidthContext);
   const tail = !sameSender;
   const side = own ? 'own' : 'opponent';
-  const lane = (
-    <View style={styles.lane}>
-      {tail ? <View style={tailStyles[side]} testID="dealChat.tail.view" /> : null}
-    </View>
-  );
   return (
     <View
-      style={[styles.bubble, widthStyle, own ? styles.right : styles.left]}
+      style={[
+        own ? styles.ownBody : styles.opponentBody,
+        widthStyle,
+        sameSender ? styles.runGap : styles.endGap,
+        webCuts?.[`${side}${tail ? 'Tail' : 'Run'}`],
+      ]}
       testID={own ? 'dealChat.ownMessage.view' : 'dealChat.opponentMessage.view'}
     >
-      {own ? null : lane}
-      <View style={own ? styles.ownBody : styles.opponentBody}>
-        <Text style={theme.textTheme.bodyText1}>{message.text}</Text>
-        {showsBubbleTime({ sameSender, closeInTime }) ? (
-          <Text style={styles.time} testID="dealChat.time.text">
-            {bubbleTimeText(message.createdAt)}
-          </Text>
-        ) : null}
-        {CUTS[side][tail ? 'tail' : 'run'].map((c) => (
-          <View key={c} style={cutStyles[c]} />
-        ))}
-      </View>
-      {own ? lane : null}
+      <Text style={theme.textTheme.bodyText1}>{message.text}</Text>
+      {showsBubbleTime({ sameSender, closeInTime }) ? (
+        <Text style={styles.time} testID="dealChat.time.text">
+          {bubbleTimeText(message.createdAt)}
+        </Text>
+      ) : null}
+      {webCuts === null
+        ? CUTS[side][tail ? 'tail' : 'run'].map((c) => <View key={c} style={cutStyles[c]} />)
+        : null}
+      {tail ? <View style={tailStyles[side]} testID="dealChat.tail.view" /> : null}
     </View>
   );
 }
 
-function SystemCard({ message, isAdmin }: { message: DealChatMessage; isAdmin: boolean }) {
+function SystemCard({
+  message,
+  isAdmin,
+  gap,
+}: {
+  message: DealChatMessage;
+  isAdmin: boolean;
+  /** The next message has the same sender: the smaller gap follows. */
+  gap: boolean;
+}) {
   return (
     <View
-      style={styles.card}
+      style={[styles.card, gap ? styles.runGap : styles.endGap]}
       testID={isAdmin ? 'dealChat.adminMessage.view' : 'dealChat.systemMessage.view'}
     >
       <Text style={theme.textTheme.headline6}>{message.text}</Text>
@@ -140,44 +193,39 @@ function DateChip({ day }: { day: Instant }) {
 export const ChatRow = memo(function ChatRow({ item }: { item: ChatListItem }) {
   if (item.kind === 'date') return <DateChip day={item.day} />;
   const { message, view, sameSender, closeInTime } = item;
-  return (
-    <View style={sameSender ? styles.runGap : styles.endGap}>
-      {view === 'system' || view === 'admin' ? (
-        <SystemCard message={message} isAdmin={view === 'admin'} />
-      ) : (
-        <Bubble
-          message={message}
-          own={view === 'own'}
-          sameSender={sameSender}
-          closeInTime={closeInTime}
-        />
-      )}
-    </View>
+  return view === 'system' || view === 'admin' ? (
+    <SystemCard message={message} isAdmin={view === 'admin'} gap={sameSender} />
+  ) : (
+    <Bubble
+      message={message}
+      own={view === 'own'}
+      sameSender={sameSender}
+      closeInTime={closeInTime}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  bubble: { flexDirection: 'row' },
-  left: { alignSelf: 'flex-start' },
-  right: { alignSelf: 'flex-end' },
-  lane: { width: LANE },
   // with the lane, the text sits 28 px in from the sender's side and 12 px from the other
   ownBody: {
-    flex: 1,
+    alignSelf: 'flex-end',
+    marginRight: LANE,
     minHeight: BEVEL * 2,
     paddingHorizontal: 12,
     paddingVertical: 8,
     backgroundColor: OWN_FILL,
   },
   opponentBody: {
-    flex: 1,
+    alignSelf: 'flex-start',
+    marginLeft: LANE,
     minHeight: BEVEL * 2,
     paddingHorizontal: 12,
     paddingVertical: 8,
     backgroundColor: OPPONENT_FILL,
   },
-  runGap: { paddingBottom: 4 },
-  endGap: { paddingBottom: 8 },
+  // margins, not a wrapper's padding: one element fewer per row
+  runGap: { marginBottom: 4 },
+  endGap: { marginBottom: 8 },
   time: { ...theme.textTheme.subtitle2, color: AppColors.gray2, alignSelf: 'flex-end' },
   card: {
     backgroundColor: Palette.white,
