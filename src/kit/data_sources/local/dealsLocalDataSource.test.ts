@@ -35,6 +35,19 @@ describe('BoxDealsLocalDataSource', () => {
     expect([...storage.data.keys()]).toEqual(['box:readMessages']);
   });
 
+  it('sees marks another writer saved after its own read, and keeps long lists whole', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const mine = await open(storage);
+    const other = await open(storage);
+    const ids = Array.from({ length: 1000 }, (_, i) => i * 7919 + 1);
+    await mine.saveReadDealMessages(ids.slice(0, 500).map(msg));
+    expect((await mine.readMessageIds()).size).toBe(500);
+    await other.saveReadDealMessages([...ids.slice(500), 2 ** 40].map(msg));
+    expect([...(await mine.readMessageIds())]).toEqual([...ids, 2 ** 40]);
+    storage.data.delete('box:readMessages');
+    expect(await mine.isMessageRead(1)).toBe(false);
+  });
+
   it('stores an empty list when saving nothing into an empty box', async () => {
     const storage = new MemoryKeyValueStorage();
     const s = await open(storage);

@@ -23,18 +23,31 @@ export abstract class DealsLocalDataSource {
 
 /** The box "readMessages": at most one record, written whole in one storage write. */
 class ReadMessagesBox {
+  /**
+   * The stored text last read or written and its record: every live chat message reads the
+   * marks again (the unread count, the save), and a long chat's marks take a while to decode.
+   * Records are never changed in place, so the stored text alone says whether it still holds.
+   */
+  private last: { raw: string; record: ReadMessagesRecord | null } | null = null;
+
   constructor(private readonly storage: KeyValueStorage) {}
 
   async first(): Promise<ReadMessagesRecord | null> {
     const [[, raw] = [BOX_KEY, null]] = await this.storage.multiGet([BOX_KEY]);
     if (raw === null) return null;
+    if (this.last?.raw === raw) return this.last.record;
     // A record that cannot be read counts as none; the next save replaces it.
     const bytes = fromBase64(raw);
-    return bytes === null ? null : decodeReadMessagesRecord(bytes);
+    const record = bytes === null ? null : decodeReadMessagesRecord(bytes);
+    this.last = { raw, record };
+    return record;
   }
 
-  put(record: ReadMessagesRecord): Promise<void> {
-    return this.storage.setItem(BOX_KEY, toBase64(encodeReadMessagesRecord(record)));
+  async put(record: ReadMessagesRecord): Promise<void> {
+    const raw = toBase64(encodeReadMessagesRecord(record));
+    this.last = null;
+    await this.storage.setItem(BOX_KEY, raw);
+    this.last = { raw, record };
   }
 }
 
@@ -100,20 +113,30 @@ function toBase64(bytes: Uint8Array): string {
   return out;
 }
 
+// each character code's six bits, -1 for a character outside the alphabet
+const B64_VALUES = (() => {
+  const values = new Int8Array(128).fill(-1);
+  for (let i = 0; i < B64.length; i++) values[B64.charCodeAt(i)] = i;
+  return values;
+})();
+
 function fromBase64(text: string): Uint8Array | null {
-  const clean = text.replace(/=+$/, '');
-  const out: number[] = [];
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 61 /* = */) end--;
+  const out = new Uint8Array(Math.floor((end * 6) / 8));
+  let at = 0;
   let bits = 0;
   let acc = 0;
-  for (const ch of clean) {
-    const v = B64.indexOf(ch);
+  for (let i = 0; i < end; i++) {
+    const code = text.charCodeAt(i);
+    const v = code < 128 ? B64_VALUES[code]! : -1;
     if (v < 0) return null;
-    acc = (acc << 6) | v;
+    acc = ((acc << 6) | v) & 0xffffff;
     bits += 6;
     if (bits >= 8) {
       bits -= 8;
-      out.push((acc >> bits) & 0xff);
+      out[at++] = (acc >> bits) & 0xff;
     }
   }
-  return Uint8Array.from(out);
+  return out;
 }
