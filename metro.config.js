@@ -11,6 +11,8 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const PHONE_SENTRY_REPLAY = path.join(__dirname, 'metro', 'sentryReplayPhone.js');
 const PHONE_SENTRY_BROWSER_ONLY = path.join(__dirname, 'metro', 'sentryBrowserOnlyPhone.js');
+const GESTURE_HANDLER_REANIMATED = path.join(__dirname, 'metro', 'gestureHandlerReanimated.js');
+const SQLITE_DEV_TOOLS_RELEASE = path.join(__dirname, 'metro', 'sqliteDevToolsRelease.js');
 
 // The browser SDK's packages and modules that only a page runs; phone builds take the
 // stand-in instead. The phone SDK still runs the rest of the browser SDK (its event builder,
@@ -28,8 +30,27 @@ const BROWSER_ONLY_FILES = [
 const isBrowserOnlyFile = (filePath) =>
   BROWSER_ONLY_FILES.some((pattern) => pattern.test(filePath.split(path.sep).join('/')));
 
+const isFrom = (context, pattern) =>
+  pattern.test((context.originModulePath ?? '').split(path.sep).join('/'));
+
 function resolveRequest(context, moduleName, platform) {
   if (platform !== 'web') {
+    if (
+      moduleName === 'react-native-reanimated' &&
+      isFrom(
+        context,
+        /\/react-native-gesture-handler\/(src|lib\/module)\/handlers\/gestures\/reanimatedWrapper\.(ts|js)$/,
+      )
+    ) {
+      return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED };
+    }
+    if (
+      !context.dev &&
+      moduleName === './SQLiteDevToolsClient' &&
+      isFrom(context, /\/expo-sqlite\/build\/[^/]+\.js$/)
+    ) {
+      return { type: 'sourceFile', filePath: SQLITE_DEV_TOOLS_RELEASE };
+    }
     if (moduleName === '@sentry-internal/replay') {
       return { type: 'sourceFile', filePath: PHONE_SENTRY_REPLAY };
     }
