@@ -13,6 +13,14 @@ const PHONE_SENTRY_REPLAY = path.join(__dirname, 'metro', 'sentryReplayPhone.js'
 const PHONE_SENTRY_BROWSER_ONLY = path.join(__dirname, 'metro', 'sentryBrowserOnlyPhone.js');
 const GESTURE_HANDLER_REANIMATED = path.join(__dirname, 'metro', 'gestureHandlerReanimated.js');
 const SQLITE_DEV_TOOLS_RELEASE = path.join(__dirname, 'metro', 'sqliteDevToolsRelease.js');
+const PHONE_SENTRY_OPT_IN = path.join(__dirname, 'metro', 'sentryOptInPhone.js');
+const PHONE_REANIMATED_WEB_ONLY = path.join(__dirname, 'metro', 'reanimatedWebOnlyPhone.js');
+
+// Reanimated's folders that only a page runs, and the native modules that import them.
+const REANIMATED_WEB_ONLY =
+  /\/react-native-reanimated\/src\/(layoutReanimation\/web(\/index|\/domUtils)|ReanimatedModule\/js-reanimated\/index|common\/web\/index)\.ts$/;
+const REANIMATED_NATIVE_IMPORTERS =
+  /\/react-native-reanimated\/src\/(createAnimatedComponent\/AnimatedComponent\.tsx|updateProps\/updateProps\.ts|ReanimatedModule\/reanimatedModuleInstance\.ts)$/;
 
 // The browser SDK's packages and modules that only a page runs; phone builds take the
 // stand-in instead. The phone SDK still runs the rest of the browser SDK (its event builder,
@@ -27,11 +35,10 @@ const BROWSER_ONLY_FILES = [
   /\/@sentry-internal\/browser-utils\/build\/(esm|cjs)\/metrics\/web-vitals\/(getCLS|getINP|getLCP|onTTFB)\.js$/,
 ];
 
+const toPosix = (filePath) => filePath.split(path.sep).join('/');
 const isBrowserOnlyFile = (filePath) =>
-  BROWSER_ONLY_FILES.some((pattern) => pattern.test(filePath.split(path.sep).join('/')));
-
-const isFrom = (context, pattern) =>
-  pattern.test((context.originModulePath ?? '').split(path.sep).join('/'));
+  BROWSER_ONLY_FILES.some((pattern) => pattern.test(toPosix(filePath)));
+const isFrom = (context, pattern) => pattern.test(toPosix(context.originModulePath ?? ''));
 
 function resolveRequest(context, moduleName, platform) {
   if (platform !== 'web') {
@@ -50,6 +57,12 @@ function resolveRequest(context, moduleName, platform) {
       isFrom(context, /\/expo-sqlite\/build\/[^/]+\.js$/)
     ) {
       return { type: 'sourceFile', filePath: SQLITE_DEV_TOOLS_RELEASE };
+    }
+    if (
+      (moduleName === './supabase' || moduleName === './graphql') &&
+      isFrom(context, /\/@sentry\/react-native\/dist\/js\/integrations\/exports\.js$/)
+    ) {
+      return { type: 'sourceFile', filePath: PHONE_SENTRY_OPT_IN };
     }
     if (moduleName === '@sentry-internal/replay') {
       return { type: 'sourceFile', filePath: PHONE_SENTRY_REPLAY };
@@ -72,6 +85,14 @@ function resolveRequest(context, moduleName, platform) {
     isBrowserOnlyFile(resolution.filePath)
   ) {
     return { type: 'sourceFile', filePath: PHONE_SENTRY_BROWSER_ONLY };
+  }
+  if (
+    platform !== 'web' &&
+    resolution?.type === 'sourceFile' &&
+    isFrom(context, REANIMATED_NATIVE_IMPORTERS) &&
+    REANIMATED_WEB_ONLY.test(toPosix(resolution.filePath))
+  ) {
+    return { type: 'sourceFile', filePath: PHONE_REANIMATED_WEB_ONLY };
   }
   return resolution;
 }
