@@ -13,6 +13,7 @@ const PHONE_SENTRY_REPLAY = path.join(__dirname, 'metro', 'sentryReplayPhone.js'
 const PHONE_SENTRY_BROWSER_ONLY = path.join(__dirname, 'metro', 'sentryBrowserOnlyPhone.js');
 const GESTURE_HANDLER_REANIMATED = path.join(__dirname, 'metro', 'gestureHandlerReanimated.js');
 const SQLITE_DEV_TOOLS_RELEASE = path.join(__dirname, 'metro', 'sqliteDevToolsRelease.js');
+const PHONE_SENTRY_FEEDBACK = path.join(__dirname, 'metro', 'sentryFeedbackPhone.js');
 const PHONE_SENTRY_OPT_IN = path.join(__dirname, 'metro', 'sentryOptInPhone.js');
 const PHONE_REANIMATED_WEB_ONLY = path.join(__dirname, 'metro', 'reanimatedWebOnlyPhone.js');
 
@@ -63,6 +64,15 @@ function resolveRequest(context, moduleName, platform) {
       isFrom(context, /\/@sentry\/react-native\/dist\/js\/integrations\/exports\.js$/)
     ) {
       return { type: 'sourceFile', filePath: PHONE_SENTRY_OPT_IN };
+    }
+    if (
+      /^\.\/(feedback\/)?(FeedbackWidget|FeedbackButton|ScreenshotButton)$/.test(moduleName) &&
+      isFrom(
+        context,
+        /\/@sentry\/react-native\/dist\/js\/(index|feedback\/FeedbackWidgetProvider)\.js$/,
+      )
+    ) {
+      return { type: 'sourceFile', filePath: PHONE_SENTRY_FEEDBACK };
     }
     if (moduleName === '@sentry-internal/replay') {
       return { type: 'sourceFile', filePath: PHONE_SENTRY_REPLAY };
