@@ -60,7 +60,12 @@ function resolveRequest(context, moduleName, platform) {
       return { type: 'sourceFile', filePath: SQLITE_DEV_TOOLS_RELEASE };
     }
     if (
-      (moduleName === './supabase' || moduleName === './graphql') &&
+      [
+        './supabase',
+        './graphql',
+        '../tracing/integrations/stalltracking',
+        '../tracing/integrations/timeToDisplayIntegration',
+      ].includes(moduleName) &&
       isFrom(context, /\/@sentry\/react-native\/dist\/js\/integrations\/exports\.js$/)
     ) {
       return { type: 'sourceFile', filePath: PHONE_SENTRY_OPT_IN };
