@@ -65,6 +65,9 @@ function resolveRequest(context, moduleName, platform) {
         './graphql',
         '../tracing/integrations/stalltracking',
         '../tracing/integrations/timeToDisplayIntegration',
+        './logEnricherIntegration',
+        './screenshot',
+        './viewhierarchy',
       ].includes(moduleName) &&
       isFrom(context, /\/@sentry\/react-native\/dist\/js\/integrations\/exports\.js$/)
     ) {

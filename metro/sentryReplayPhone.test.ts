@@ -214,7 +214,13 @@ describe('what else phone builds leave out', () => {
       path.join(REANIMATED, 'ReanimatedModule/js-reanimated/index.ts'),
       'reanimatedWebOnlyPhone',
     ],
-    ...['./supabase', './graphql'].map((request): [string, string, string, string] => [
+    ...[
+      './supabase',
+      './graphql',
+      './logEnricherIntegration',
+      './screenshot',
+      './viewhierarchy',
+    ].map((request): [string, string, string, string] => [
       path.join(SENTRY_RN, 'integrations/exports.js'),
       request,
       path.join(SENTRY_RN, `integrations/${request.slice(2)}.js`),
