@@ -16,6 +16,7 @@ const SQLITE_DEV_TOOLS_RELEASE = path.join(__dirname, 'metro', 'sqliteDevToolsRe
 const PHONE_SENTRY_FEEDBACK = path.join(__dirname, 'metro', 'sentryFeedbackPhone.js');
 const PHONE_SENTRY_OPT_IN = path.join(__dirname, 'metro', 'sentryOptInPhone.js');
 const PHONE_REANIMATED_WEB_ONLY = path.join(__dirname, 'metro', 'reanimatedWebOnlyPhone.js');
+const PHONE_SVG = path.join(__dirname, 'metro', 'svgPhone.js');
 
 // Reanimated's folders that only a page runs, and the native modules that import them.
 const REANIMATED_WEB_ONLY =
@@ -81,6 +82,9 @@ function resolveRequest(context, moduleName, platform) {
       )
     ) {
       return { type: 'sourceFile', filePath: PHONE_SENTRY_FEEDBACK };
+    }
+    if (moduleName === 'react-native-svg') {
+      return { type: 'sourceFile', filePath: PHONE_SVG };
     }
     if (moduleName === '@sentry-internal/replay') {
       return { type: 'sourceFile', filePath: PHONE_SENTRY_REPLAY };
