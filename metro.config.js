@@ -17,6 +17,7 @@ const PHONE_SENTRY_FEEDBACK = path.join(__dirname, 'metro', 'sentryFeedbackPhone
 const PHONE_SENTRY_OPT_IN = path.join(__dirname, 'metro', 'sentryOptInPhone.js');
 const PHONE_REANIMATED_WEB_ONLY = path.join(__dirname, 'metro', 'reanimatedWebOnlyPhone.js');
 const PHONE_SVG = path.join(__dirname, 'metro', 'svgPhone.js');
+const PHONE_FLASH_LIST = path.join(__dirname, 'metro', 'flashListPhone.js');
 
 // Reanimated's folders that only a page runs, and the native modules that import them.
 const REANIMATED_WEB_ONLY =
@@ -85,6 +86,9 @@ function resolveRequest(context, moduleName, platform) {
     }
     if (moduleName === 'react-native-svg') {
       return { type: 'sourceFile', filePath: PHONE_SVG };
+    }
+    if (moduleName === '@shopify/flash-list') {
+      return { type: 'sourceFile', filePath: PHONE_FLASH_LIST };
     }
     if (moduleName === '@sentry-internal/replay') {
       return { type: 'sourceFile', filePath: PHONE_SENTRY_REPLAY };
