@@ -11,6 +11,19 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const PHONE_SENTRY_REPLAY = path.join(__dirname, 'metro', 'sentryReplayPhone.js');
 const PHONE_SENTRY_BROWSER_ONLY = path.join(__dirname, 'metro', 'sentryBrowserOnlyPhone.js');
+const GESTURE_HANDLER_REANIMATED = path.join(__dirname, 'metro', 'gestureHandlerReanimated.js');
+const SQLITE_DEV_TOOLS_RELEASE = path.join(__dirname, 'metro', 'sqliteDevToolsRelease.js');
+const PHONE_SENTRY_FEEDBACK = path.join(__dirname, 'metro', 'sentryFeedbackPhone.js');
+const PHONE_SENTRY_OPT_IN = path.join(__dirname, 'metro', 'sentryOptInPhone.js');
+const PHONE_REANIMATED_WEB_ONLY = path.join(__dirname, 'metro', 'reanimatedWebOnlyPhone.js');
+const PHONE_SVG = path.join(__dirname, 'metro', 'svgPhone.js');
+const PHONE_FLASH_LIST = path.join(__dirname, 'metro', 'flashListPhone.js');
+
+// Reanimated's folders that only a page runs, and the native modules that import them.
+const REANIMATED_WEB_ONLY =
+  /\/react-native-reanimated\/src\/(layoutReanimation\/web(\/index|\/domUtils)|ReanimatedModule\/js-reanimated\/index|common\/web\/index)\.ts$/;
+const REANIMATED_NATIVE_IMPORTERS =
+  /\/react-native-reanimated\/src\/(createAnimatedComponent\/AnimatedComponent\.tsx|updateProps\/updateProps\.ts|ReanimatedModule\/reanimatedModuleInstance\.ts)$/;
 
 // The browser SDK's packages and modules that only a page runs; phone builds take the
 // stand-in instead. The phone SDK still runs the rest of the browser SDK (its event builder,
@@ -25,11 +38,58 @@ const BROWSER_ONLY_FILES = [
   /\/@sentry-internal\/browser-utils\/build\/(esm|cjs)\/metrics\/web-vitals\/(getCLS|getINP|getLCP|onTTFB)\.js$/,
 ];
 
+const toPosix = (filePath) => filePath.split(path.sep).join('/');
 const isBrowserOnlyFile = (filePath) =>
-  BROWSER_ONLY_FILES.some((pattern) => pattern.test(filePath.split(path.sep).join('/')));
+  BROWSER_ONLY_FILES.some((pattern) => pattern.test(toPosix(filePath)));
+const isFrom = (context, pattern) => pattern.test(toPosix(context.originModulePath ?? ''));
 
 function resolveRequest(context, moduleName, platform) {
   if (platform !== 'web') {
+    if (
+      moduleName === 'react-native-reanimated' &&
+      isFrom(
+        context,
+        /\/react-native-gesture-handler\/(src|lib\/module)\/handlers\/gestures\/reanimatedWrapper\.(ts|js)$/,
+      )
+    ) {
+      return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED };
+    }
+    if (
+      !context.dev &&
+      moduleName === './SQLiteDevToolsClient' &&
+      isFrom(context, /\/expo-sqlite\/build\/[^/]+\.js$/)
+    ) {
+      return { type: 'sourceFile', filePath: SQLITE_DEV_TOOLS_RELEASE };
+    }
+    if (
+      [
+        './supabase',
+        './graphql',
+        '../tracing/integrations/stalltracking',
+        '../tracing/integrations/timeToDisplayIntegration',
+        './logEnricherIntegration',
+        './screenshot',
+        './viewhierarchy',
+      ].includes(moduleName) &&
+      isFrom(context, /\/@sentry\/react-native\/dist\/js\/integrations\/exports\.js$/)
+    ) {
+      return { type: 'sourceFile', filePath: PHONE_SENTRY_OPT_IN };
+    }
+    if (
+      /^\.\/(feedback\/)?(FeedbackWidget|FeedbackButton|ScreenshotButton)$/.test(moduleName) &&
+      isFrom(
+        context,
+        /\/@sentry\/react-native\/dist\/js\/(index|feedback\/FeedbackWidgetProvider)\.js$/,
+      )
+    ) {
+      return { type: 'sourceFile', filePath: PHONE_SENTRY_FEEDBACK };
+    }
+    if (moduleName === 'react-native-svg') {
+      return { type: 'sourceFile', filePath: PHONE_SVG };
+    }
+    if (moduleName === '@shopify/flash-list') {
+      return { type: 'sourceFile', filePath: PHONE_FLASH_LIST };
+    }
     if (moduleName === '@sentry-internal/replay') {
       return { type: 'sourceFile', filePath: PHONE_SENTRY_REPLAY };
     }
@@ -51,6 +111,14 @@ function resolveRequest(context, moduleName, platform) {
     isBrowserOnlyFile(resolution.filePath)
   ) {
     return { type: 'sourceFile', filePath: PHONE_SENTRY_BROWSER_ONLY };
+  }
+  if (
+    platform !== 'web' &&
+    resolution?.type === 'sourceFile' &&
+    isFrom(context, REANIMATED_NATIVE_IMPORTERS) &&
+    REANIMATED_WEB_ONLY.test(toPosix(resolution.filePath))
+  ) {
+    return { type: 'sourceFile', filePath: PHONE_REANIMATED_WEB_ONLY };
   }
   return resolution;
 }

@@ -164,3 +164,205 @@ describe("the browser SDK's page-only parts in phone builds", () => {
     expect(() => integration()).toThrow('feedbackIntegration is browser-only');
   });
 });
+
+/** The names `importer` takes from `request` by its import and re-export lines. */
+function namesImported(importer: string, request: string): string[] {
+  const source = fs.readFileSync(importer, 'utf8');
+  const names: string[] = [];
+  for (const [, list, from] of source.matchAll(/(?:export|import) \{([^}]*)\} from '([^']+)'/g)) {
+    if (from !== request) continue;
+    for (const item of (list ?? '').split(',')) {
+      const name = item.trim().split(/\s+as\s+/)[0];
+      if (name && !name.startsWith('type ')) names.push(name);
+    }
+  }
+  return names;
+}
+
+describe('what else phone builds leave out', () => {
+  const REANIMATED = path.join(modules, 'react-native-reanimated/src');
+  const SENTRY_RN = path.join(modules, '@sentry/react-native/dist/js');
+  /** Who imports it, what it asks for, the file the default resolver finds, the stand-in. */
+  const LEFT_OUT: [string, string, string, string][] = [
+    [
+      path.join(REANIMATED, 'createAnimatedComponent/AnimatedComponent.tsx'),
+      '../layoutReanimation/web',
+      path.join(REANIMATED, 'layoutReanimation/web/index.ts'),
+      'reanimatedWebOnlyPhone',
+    ],
+    [
+      path.join(REANIMATED, 'createAnimatedComponent/AnimatedComponent.tsx'),
+      '../layoutReanimation/web/domUtils',
+      path.join(REANIMATED, 'layoutReanimation/web/domUtils.ts'),
+      'reanimatedWebOnlyPhone',
+    ],
+    [
+      path.join(REANIMATED, 'updateProps/updateProps.ts'),
+      '../ReanimatedModule/js-reanimated',
+      path.join(REANIMATED, 'ReanimatedModule/js-reanimated/index.ts'),
+      'reanimatedWebOnlyPhone',
+    ],
+    [
+      path.join(REANIMATED, 'updateProps/updateProps.ts'),
+      '../common/web',
+      path.join(REANIMATED, 'common/web/index.ts'),
+      'reanimatedWebOnlyPhone',
+    ],
+    [
+      path.join(REANIMATED, 'ReanimatedModule/reanimatedModuleInstance.ts'),
+      './js-reanimated',
+      path.join(REANIMATED, 'ReanimatedModule/js-reanimated/index.ts'),
+      'reanimatedWebOnlyPhone',
+    ],
+    ...[
+      './supabase',
+      './graphql',
+      './logEnricherIntegration',
+      './screenshot',
+      './viewhierarchy',
+    ].map((request): [string, string, string, string] => [
+      path.join(SENTRY_RN, 'integrations/exports.js'),
+      request,
+      path.join(SENTRY_RN, `integrations/${request.slice(2)}.js`),
+      'sentryOptInPhone',
+    ]),
+    ...['stalltracking', 'timeToDisplayIntegration'].map(
+      (name): [string, string, string, string] => [
+        path.join(SENTRY_RN, 'integrations/exports.js'),
+        `../tracing/integrations/${name}`,
+        path.join(SENTRY_RN, `tracing/integrations/${name}.js`),
+        'sentryOptInPhone',
+      ],
+    ),
+    ...['./feedback/FeedbackWidget', './feedback/FeedbackButton'].map(
+      (request): [string, string, string, string] => [
+        path.join(SENTRY_RN, 'index.js'),
+        request,
+        path.join(SENTRY_RN, `${request}.js`),
+        'sentryFeedbackPhone',
+      ],
+    ),
+    ...['./FeedbackWidget', './FeedbackButton', './ScreenshotButton'].map(
+      (request): [string, string, string, string] => [
+        path.join(SENTRY_RN, 'feedback/FeedbackWidgetProvider.js'),
+        request,
+        path.join(SENTRY_RN, `feedback/${request.slice(2)}.js`),
+        'sentryFeedbackPhone',
+      ],
+    ),
+  ];
+  const leftOutIn = (platform: string, [importer, request, found]: (typeof LEFT_OUT)[number]) =>
+    (
+      resolver.resolveRequest(
+        { ...resolvingTo(found), originModulePath: importer, dev: false },
+        request,
+        platform,
+      ) as { filePath: string }
+    ).filePath;
+
+  it.each(PHONES.flatMap((platform) => LEFT_OUT.map((entry) => [platform, ...entry])))(
+    'on %s, %s takes %s from the stand-in',
+    (platform, importer, request, found, standIn) => {
+      const entry = [importer, request, found, standIn] as (typeof LEFT_OUT)[number];
+      expect(leftOutIn(platform!, entry)).toBe(path.join(root, 'metro', `${standIn}.js`));
+    },
+  );
+
+  it.each(LEFT_OUT)('keeps in the browser build what %s takes from %s', (...entry) => {
+    expect(leftOutIn('web', entry)).toBe(entry[2]);
+  });
+
+  it.each(LEFT_OUT)('%s finds every name it takes from %s in the stand-in', (...entry) => {
+    const [importer, request, found, standIn] = entry;
+    expect(fs.existsSync(found)).toBe(true);
+    const names = namesImported(importer, request);
+    expect(names.length).toBeGreaterThan(0);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require(`./${standIn}`) as Record<string, unknown>;
+    for (const name of names) expect(module).toHaveProperty(name);
+  });
+
+  it('fails loudly if the phone reaches any of them', () => {
+    for (const standIn of new Set(LEFT_OUT.map((entry) => entry[3]))) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const module = require(`./${standIn}`) as Record<string, () => unknown>;
+      for (const [name, fn] of Object.entries(module)) {
+        expect(() => fn()).toThrow(`${name} is`);
+      }
+    }
+  });
+
+  it('keeps the other names of the same folders to the default resolver', () => {
+    const entry: (typeof LEFT_OUT)[number] = [
+      path.join(REANIMATED, 'createAnimatedComponent/AnimatedComponent.tsx'),
+      '../layoutReanimation',
+      path.join(REANIMATED, 'layoutReanimation/index.ts'),
+      '',
+    ];
+    expect(leftOutIn('android', entry)).toBe(entry[2]);
+  });
+
+  describe("the gesture handler's Reanimated", () => {
+    const importer = path.join(
+      modules,
+      'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
+    );
+    const entry: (typeof LEFT_OUT)[number] = [
+      importer,
+      'react-native-reanimated',
+      path.join(REANIMATED, 'index.ts'),
+      'gestureHandlerReanimated',
+    ];
+
+    it.each(PHONES)('is the four names it uses on %s', (platform) => {
+      expect(leftOutIn(platform, entry)).toBe(path.join(root, 'metro/gestureHandlerReanimated.js'));
+    });
+
+    it('is the whole library in the browser build', () => {
+      expect(leftOutIn('web', entry)).toBe(entry[2]);
+    });
+
+    it('names every member the gesture handler reads', () => {
+      const used = new Set<string>();
+      for (const file of filesUnder(
+        path.join(modules, 'react-native-gesture-handler/lib/module'),
+      )) {
+        for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/Reanimated\??\.(\w+)/g)) {
+          used.add(name!);
+        }
+      }
+      const standIn = fs.readFileSync(path.join(root, 'metro/gestureHandlerReanimated.js'), 'utf8');
+      const exported = /export \{([^}]*)\}/
+        .exec(standIn)![1]!
+        .split(',')
+        .map((n) => n.trim());
+      expect([...used].sort()).toEqual([...exported].sort());
+    });
+  });
+
+  describe("expo-sqlite's dev tools client", () => {
+    const importer = path.join(modules, 'expo-sqlite/build/SQLiteDatabase.js');
+    const found = path.join(modules, 'expo-sqlite/build/SQLiteDevToolsClient.js');
+    const resolveFor = (platform: string, dev: boolean) =>
+      (
+        resolver.resolveRequest(
+          { ...resolvingTo(found), originModulePath: importer, dev },
+          './SQLiteDevToolsClient',
+          platform,
+        ) as { filePath: string }
+      ).filePath;
+
+    it.each(PHONES)('is left out of release builds on %s, kept in development', (platform) => {
+      expect(resolveFor(platform, false)).toBe(path.join(root, 'metro/sqliteDevToolsRelease.js'));
+      expect(resolveFor(platform, true)).toBe(found);
+    });
+
+    it('stands in for every name the database takes, and does nothing', async () => {
+      const names = namesImported(importer, './SQLiteDevToolsClient');
+      expect(names).toHaveLength(2);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const release = require('./sqliteDevToolsRelease') as Record<string, () => Promise<void>>;
+      for (const name of names) await expect(release[name]!()).resolves.toBeUndefined();
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as SQLite from 'expo-sqlite';
+import { openDatabaseAsync } from 'expo-sqlite';
 
 import { ImageCache, ImageCacheIndex, retryingOpen } from './imageCache';
 import type { CacheFiles, SqlDb } from './imageCache';
@@ -7,7 +7,7 @@ import type { CacheFiles, SqlDb } from './imageCache';
 const DIRECTORY = 'network-images';
 
 function expoSqlDb(name: string): SqlDb {
-  const db = retryingOpen(() => SQLite.openDatabaseAsync(name));
+  const db = retryingOpen(() => openDatabaseAsync(name));
   return {
     async run(sql, params = []) {
       await (await db()).runAsync(sql, [...params]);
