@@ -1,33 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolver } = require('../metro.config.js') as {
-  resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => unknown };
-};
+import { filesUnder, resolve, root } from './__fixtures__/resolver';
 
 const STAND_IN = path.join(root, 'metro', 'flashListPhone.js');
-
-const resolve = (moduleName: string, platform: string) =>
-  resolver.resolveRequest(
-    { resolveRequest: () => ({ type: 'sourceFile', filePath: 'from the default resolver' }) },
-    moduleName,
-    platform,
-  ) as { filePath: string };
-
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return filesUnder(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
 
 /** The values (not types) the app's code imports from FlashList. */
 function namesTheAppTakes(): string[] {
   const names = new Set<string>();
-  for (const file of filesUnder(path.join(root, 'src'))) {
+  for (const file of filesUnder(path.join(root, 'src'), /^(?!.*\.test\.tsx?$).*\.tsx?$/)) {
     const source = fs.readFileSync(file, 'utf8');
     for (const [, list] of source.matchAll(/import \{([^}]*)\} from '@shopify\/flash-list'/g)) {
       for (const item of list!.split(',')) {

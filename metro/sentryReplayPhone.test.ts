@@ -1,15 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import {
+  filesUnder,
+  modules,
+  resolve,
+  resolveRequest,
+  resolvingTo,
+  root,
+} from './__fixtures__/resolver';
 import * as phoneBrowserOnly from './sentryBrowserOnlyPhone';
 import * as phoneReplay from './sentryReplayPhone';
-
-const root = path.resolve(__dirname, '..');
-const modules = path.join(root, 'node_modules');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolver } = require('../metro.config.js') as {
-  resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => unknown };
-};
 
 const REPLAY_STAND_IN = path.join(root, 'metro', 'sentryReplayPhone.js');
 const BROWSER_ONLY_STAND_IN = path.join(root, 'metro', 'sentryBrowserOnlyPhone.js');
@@ -43,21 +44,6 @@ const PHONE_NEEDS = [
   path.join(UTILS_ESM, 'metrics/web-vitals/lib/observe.js'),
 ];
 
-/** A context whose default resolver finds every request at `filePath`. */
-const resolvingTo = (filePath: string) => ({
-  resolveRequest: jest.fn(() => ({ type: 'sourceFile', filePath })),
-});
-const resolve = (moduleName: string, platform: string, found = 'from the default resolver') =>
-  resolver.resolveRequest(resolvingTo(found), moduleName, platform) as { filePath: string };
-
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return filesUnder(full);
-    return entry.name.endsWith('.js') ? [full] : [];
-  });
-}
-
 /**
  * The names that the builds of Sentry's packages take from the module `target` (a package
  * name, or a file reached by relative imports), by their import and re-export lines.
@@ -70,7 +56,7 @@ function namesTakenFrom(target: string): string[] {
     '@sentry/react-native/dist/js',
   ];
   const names = new Set<string>();
-  for (const file of dirs.flatMap((dir) => filesUnder(path.join(modules, dir)))) {
+  for (const file of dirs.flatMap((dir) => filesUnder(path.join(modules, dir), /\.js$/))) {
     const source = fs.readFileSync(file, 'utf8');
     for (const [, list, from] of source.matchAll(/(?:export|import) \{([^}]*)\} from '([^']+)'/g)) {
       const reached = from!.startsWith('.') ? path.resolve(path.dirname(file), from!) : from;
@@ -253,7 +239,7 @@ describe('what else phone builds leave out', () => {
   ];
   const leftOutIn = (platform: string, [importer, request, found]: (typeof LEFT_OUT)[number]) =>
     (
-      resolver.resolveRequest(
+      resolveRequest(
         { ...resolvingTo(found), originModulePath: importer, dev: false },
         request,
         platform,
@@ -326,6 +312,7 @@ describe('what else phone builds leave out', () => {
       const used = new Set<string>();
       for (const file of filesUnder(
         path.join(modules, 'react-native-gesture-handler/lib/module'),
+        /\.js$/,
       )) {
         for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/Reanimated\??\.(\w+)/g)) {
           used.add(name!);
@@ -345,7 +332,7 @@ describe('what else phone builds leave out', () => {
     const found = path.join(modules, 'expo-sqlite/build/SQLiteDevToolsClient.js');
     const resolveFor = (platform: string, dev: boolean) =>
       (
-        resolver.resolveRequest(
+        resolveRequest(
           { ...resolvingTo(found), originModulePath: importer, dev },
           './SQLiteDevToolsClient',
           platform,

@@ -1,11 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolver } = require('../metro.config.js') as {
-  resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => unknown };
-};
+import { filesUnder, resolve, root } from './__fixtures__/resolver';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createTransformer } = require('react-native-svg-transformer') as {
   createTransformer: (upstream: {
@@ -14,21 +11,6 @@ const { createTransformer } = require('react-native-svg-transformer') as {
 };
 
 const STAND_IN = path.join(root, 'metro', 'svgPhone.js');
-
-const resolve = (moduleName: string, platform: string) =>
-  resolver.resolveRequest(
-    { resolveRequest: () => ({ type: 'sourceFile', filePath: 'from the default resolver' }) },
-    moduleName,
-    platform,
-  ) as { filePath: string };
-
-function filesUnder(dir: string, ext: RegExp): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return filesUnder(full, ext);
-    return ext.test(entry.name) ? [full] : [];
-  });
-}
 
 /** The values (not types) `source` imports from react-native-svg; `default` for the default. */
 function svgNamesImported(source: string): string[] {
