@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashView } from '@app/ui/pages/splash/components/SplashView';
@@ -14,7 +14,12 @@ const NO_METRICS = {
  * takes over the same picture, and its wait counts from this first frame.
  */
 export function StartupSplash() {
-  useEffect(() => noteSplashShown(), []);
+  // Noted in the frame that draws it: an effect runs only after that frame, when the user has
+  // been looking at the splash for a while already.
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => noteSplashShown());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_METRICS}>
       <SplashView />
