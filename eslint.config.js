@@ -89,6 +89,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The page table requires each page where it is first drawn (see `page` there).
+    files: ['src/app/main/pages.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@app/ui/pages/'] }],
+    },
+  },
+  {
     // Node tests have no React; `use…` helpers there are not hooks.
     files: ['**/*.test.ts', 'test-service/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

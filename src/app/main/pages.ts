@@ -39,66 +39,42 @@ import {
   type PageArgsOf,
   type RouteClass,
 } from '@app/router/routes';
-import { BrandModelSelectorPage } from '@app/ui/pages/brandModelSelector/BrandModelSelectorPage';
 import { registerBrandModelSelectorPageStore } from '@app/ui/pages/brandModelSelector/registerBrandModelSelectorPageStore';
-import { BrandSelectorPage } from '@app/ui/pages/brandSelector/BrandSelectorPage';
 import { registerBrandSelectorPageStore } from '@app/ui/pages/brandSelector/registerBrandSelectorPageStore';
-import { CarGroupPreviewPage } from '@app/ui/pages/carGroupPreview/CarGroupPreviewPage';
 import { registerCarGroupPreviewPageStore } from '@app/ui/pages/carGroupPreview/registerCarGroupPreviewPageStore';
-import { CarPreviewPage } from '@app/ui/pages/carPreview/CarPreviewPage';
 import { registerCarPreviewPageStore } from '@app/ui/pages/carPreview/registerCarPreviewPageStore';
-import { CatalogPage } from '@app/ui/pages/catalog/CatalogPage';
 import { registerCatalogPageStore } from '@app/ui/pages/catalog/registerCatalogPageStore';
-import { CitySelectorPage } from '@app/ui/pages/citySelector/CitySelectorPage';
 import { registerCitySelectorPageStore } from '@app/ui/pages/citySelector/registerCitySelectorPageStore';
-import { ContactsPage } from '@app/ui/pages/contacts/ContactsPage';
 import { registerContactsPageStore } from '@app/ui/pages/contacts/registerContactsPageStore';
-import { DatesSelectorPage } from '@app/ui/pages/datesSelector/DatesSelectorPage';
 import { registerDatesSelectorPageStore } from '@app/ui/pages/datesSelector/registerDatesSelectorPageStore';
-import { DealCarSpecsPage } from '@app/ui/pages/dealCarSpecs/DealCarSpecsPage';
 import { registerDealCarSpecsPageStore } from '@app/ui/pages/dealCarSpecs/registerDealCarSpecsPageStore';
-import { DealChatPage } from '@app/ui/pages/dealChat/DealChatPage';
 import { registerDealChatPageStore } from '@app/ui/pages/dealChat/registerDealChatPageStore';
-import { DealDetailsPage } from '@app/ui/pages/dealDetails/DealDetailsPage';
 import { registerDealDetailsPageStore } from '@app/ui/pages/dealDetails/registerDealDetailsPageStore';
-import { DealDocumentsPage } from '@app/ui/pages/dealDocuments/DealDocumentsPage';
 import { registerDealDocumentsPageStore } from '@app/ui/pages/dealDocuments/registerDealDocumentsPageStore';
-import { DealInspectionPage } from '@app/ui/pages/dealInspection/DealInspectionPage';
-import { PhotoPreviewDialogPage } from '@app/ui/pages/dealInspection/PhotoPreviewDialogPage';
 import { registerDealInspectionPageStore } from '@app/ui/pages/dealInspection/registerDealInspectionPageStore';
-import { DealOptionsPage } from '@app/ui/pages/dealOptions/DealOptionsPage';
 import { registerDealOptionsPageStore } from '@app/ui/pages/dealOptions/registerDealOptionsPageStore';
-import { DealOwnerPage } from '@app/ui/pages/dealOwner/DealOwnerPage';
 import { registerDealOwnerPageStore } from '@app/ui/pages/dealOwner/registerDealOwnerPageStore';
-import { DealProlongationPage } from '@app/ui/pages/dealProlongation/DealProlongationPage';
 import { registerDealProlongationPageStore } from '@app/ui/pages/dealProlongation/registerDealProlongationPageStore';
-import { DealSettingsPage } from '@app/ui/pages/dealSettings/DealSettingsPage';
 import { registerDealSettingsPageStore } from '@app/ui/pages/dealSettings/registerDealSettingsPageStore';
-import { DealSupportPage } from '@app/ui/pages/dealSupport/DealSupportPage';
 import { registerDealSupportPageStore } from '@app/ui/pages/dealSupport/registerDealSupportPageStore';
-import { FiltersPage } from '@app/ui/pages/filters/FiltersPage';
-import { HomePage } from '@app/ui/pages/home/HomePage';
 import { registerHomePageStore } from '@app/ui/pages/home/registerHomePageStore';
-import { OnboardingPage } from '@app/ui/pages/onboarding/OnboardingPage';
 import { registerOnboardingPageStore } from '@app/ui/pages/onboarding/registerOnboardingPageStore';
-import { OrderDatesPlacesPage } from '@app/ui/pages/orderDatesPlaces/OrderDatesPlacesPage';
 import { registerOrderDatesPlacesPageStore } from '@app/ui/pages/orderDatesPlaces/registerOrderDatesPlacesPageStore';
-import { PaymentPage } from '@app/ui/pages/payment/PaymentPage';
 import { registerPaymentPageStore } from '@app/ui/pages/payment/registerPaymentPageStore';
-import { ProfileDocumentsPage } from '@app/ui/pages/profileDocuments/ProfileDocumentsPage';
 import { registerProfileDocumentsPageStore } from '@app/ui/pages/profileDocuments/registerProfileDocumentsPageStore';
-import { ProfileSettingsPage } from '@app/ui/pages/profileSettings/ProfileSettingsPage';
 import { registerProfileSettingsPageStore } from '@app/ui/pages/profileSettings/registerProfileSettingsPageStore';
 import { registerSetPasswordPageStore } from '@app/ui/pages/setPassword/registerSetPasswordPageStore';
-import { SetPasswordPage } from '@app/ui/pages/setPassword/SetPasswordPage';
 import { registerSignInPageStore } from '@app/ui/pages/signIn/registerSignInPageStore';
-import { SignInPage } from '@app/ui/pages/signIn/SignInPage';
 import { registerSignInCodePageStore } from '@app/ui/pages/signInCode/registerSignInCodePageStore';
-import { SignInCodePage } from '@app/ui/pages/signInCode/SignInCodePage';
 import { registerSplashPageStore } from '@app/ui/pages/splash/registerSplashPageStore';
-import { SplashPage } from '@app/ui/pages/splash/SplashPage';
 import { registerUserDealsPageStore } from '@app/ui/pages/userDeals/registerUserDealsPageStore';
-import { UserDealsPage } from '@app/ui/pages/userDeals/UserDealsPage';
+
+const loadHomePage = () =>
+  (require('@app/ui/pages/home/HomePage') as typeof import('@app/ui/pages/home/HomePage')).HomePage;
+const loadOnboardingPage = () =>
+  (
+    require('@app/ui/pages/onboarding/OnboardingPage') as typeof import('@app/ui/pages/onboarding/OnboardingPage')
+  ).OnboardingPage;
 
 /** One row of the page table. */
 interface PageRow {
@@ -108,8 +84,10 @@ interface PageRow {
 }
 
 /**
- * A page whose module first runs when the page is first drawn: with the bundler's inline
- * requires, a page's import is only read inside `load`.
+ * A page whose module first runs when the page is first drawn. `load` requires the module
+ * itself: the bundler keeps an import at the top of this module, run at start-up, whenever
+ * the imported module reaches a library marked as having side effects (Reanimated is), however
+ * late the import is read.
  */
 function page<C extends RouteClass<unknown>>(
   cls: C,
@@ -126,50 +104,248 @@ function page<C extends RouteClass<unknown>>(
 }
 
 /**
- * The page table: one row per screen that exists, `page(XPageRoute, () => XPage,
- * registerXPageStore)`; a screen without a store of its own leaves the third argument out.
+ * The page table: one row per screen that exists, `page(XPageRoute, () => (require(path) as
+ * typeof import(path)).XPage, registerXPageStore)`; a screen without a store of its own leaves
+ * the third argument out.
  */
 const PAGES: readonly PageRow[] = [
-  page(CarPreviewPageRoute, () => CarPreviewPage, registerCarPreviewPageStore),
-  page(CatalogPageRoute, () => CatalogPage, registerCatalogPageStore),
-  page(FiltersPageRoute, () => FiltersPage),
-  page(BrandSelectorPageRoute, () => BrandSelectorPage, registerBrandSelectorPageStore),
+  page(
+    CarPreviewPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/carPreview/CarPreviewPage') as typeof import('@app/ui/pages/carPreview/CarPreviewPage')
+      ).CarPreviewPage,
+    registerCarPreviewPageStore,
+  ),
+  page(
+    CatalogPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/catalog/CatalogPage') as typeof import('@app/ui/pages/catalog/CatalogPage')
+      ).CatalogPage,
+    registerCatalogPageStore,
+  ),
+  page(
+    FiltersPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/filters/FiltersPage') as typeof import('@app/ui/pages/filters/FiltersPage')
+      ).FiltersPage,
+  ),
+  page(
+    BrandSelectorPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/brandSelector/BrandSelectorPage') as typeof import('@app/ui/pages/brandSelector/BrandSelectorPage')
+      ).BrandSelectorPage,
+    registerBrandSelectorPageStore,
+  ),
   page(
     BrandModelSelectorPageRoute,
-    () => BrandModelSelectorPage,
+    () =>
+      (
+        require('@app/ui/pages/brandModelSelector/BrandModelSelectorPage') as typeof import('@app/ui/pages/brandModelSelector/BrandModelSelectorPage')
+      ).BrandModelSelectorPage,
     registerBrandModelSelectorPageStore,
   ),
-  page(CarGroupPreviewPageRoute, () => CarGroupPreviewPage, registerCarGroupPreviewPageStore),
-  page(SplashPageRoute, () => SplashPage, registerSplashPageStore),
-  page(OnboardingPageRoute, () => OnboardingPage, registerOnboardingPageStore),
-  page(HomePageRoute, () => HomePage, registerHomePageStore),
-  page(CitySelectorPageRoute, () => CitySelectorPage, registerCitySelectorPageStore),
-  page(DatesSelectorPageRoute, () => DatesSelectorPage, registerDatesSelectorPageStore),
-  page(SignInPageRoute, () => SignInPage, registerSignInPageStore),
-  page(SignInCodePageRoute, () => SignInCodePage, registerSignInCodePageStore),
-  page(SetPasswordPageRoute, () => SetPasswordPage, registerSetPasswordPageStore),
-  page(ContactsPageRoute, () => ContactsPage, registerContactsPageStore),
-  page(ProfileDocumentsPageRoute, () => ProfileDocumentsPage, registerProfileDocumentsPageStore),
-  page(ProfileSettingsPageRoute, () => ProfileSettingsPage, registerProfileSettingsPageStore),
-  page(DealProlongationPageRoute, () => DealProlongationPage, registerDealProlongationPageStore),
+  page(
+    CarGroupPreviewPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/carGroupPreview/CarGroupPreviewPage') as typeof import('@app/ui/pages/carGroupPreview/CarGroupPreviewPage')
+      ).CarGroupPreviewPage,
+    registerCarGroupPreviewPageStore,
+  ),
+  page(
+    SplashPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/splash/SplashPage') as typeof import('@app/ui/pages/splash/SplashPage')
+      ).SplashPage,
+    registerSplashPageStore,
+  ),
+  page(OnboardingPageRoute, loadOnboardingPage, registerOnboardingPageStore),
+  page(HomePageRoute, loadHomePage, registerHomePageStore),
+  page(
+    CitySelectorPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/citySelector/CitySelectorPage') as typeof import('@app/ui/pages/citySelector/CitySelectorPage')
+      ).CitySelectorPage,
+    registerCitySelectorPageStore,
+  ),
+  page(
+    DatesSelectorPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/datesSelector/DatesSelectorPage') as typeof import('@app/ui/pages/datesSelector/DatesSelectorPage')
+      ).DatesSelectorPage,
+    registerDatesSelectorPageStore,
+  ),
+  page(
+    SignInPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/signIn/SignInPage') as typeof import('@app/ui/pages/signIn/SignInPage')
+      ).SignInPage,
+    registerSignInPageStore,
+  ),
+  page(
+    SignInCodePageRoute,
+    () =>
+      (
+        require('@app/ui/pages/signInCode/SignInCodePage') as typeof import('@app/ui/pages/signInCode/SignInCodePage')
+      ).SignInCodePage,
+    registerSignInCodePageStore,
+  ),
+  page(
+    SetPasswordPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/setPassword/SetPasswordPage') as typeof import('@app/ui/pages/setPassword/SetPasswordPage')
+      ).SetPasswordPage,
+    registerSetPasswordPageStore,
+  ),
+  page(
+    ContactsPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/contacts/ContactsPage') as typeof import('@app/ui/pages/contacts/ContactsPage')
+      ).ContactsPage,
+    registerContactsPageStore,
+  ),
+  page(
+    ProfileDocumentsPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/profileDocuments/ProfileDocumentsPage') as typeof import('@app/ui/pages/profileDocuments/ProfileDocumentsPage')
+      ).ProfileDocumentsPage,
+    registerProfileDocumentsPageStore,
+  ),
+  page(
+    ProfileSettingsPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/profileSettings/ProfileSettingsPage') as typeof import('@app/ui/pages/profileSettings/ProfileSettingsPage')
+      ).ProfileSettingsPage,
+    registerProfileSettingsPageStore,
+  ),
+  page(
+    DealProlongationPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealProlongation/DealProlongationPage') as typeof import('@app/ui/pages/dealProlongation/DealProlongationPage')
+      ).DealProlongationPage,
+    registerDealProlongationPageStore,
+  ),
   // Booking
-  page(OrderDatesPlacesPageRoute, () => OrderDatesPlacesPage, registerOrderDatesPlacesPageStore),
-  page(DealOptionsPageRoute, () => DealOptionsPage, registerDealOptionsPageStore),
-  page(DealSettingsPageRoute, () => DealSettingsPage, registerDealSettingsPageStore),
+  page(
+    OrderDatesPlacesPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/orderDatesPlaces/OrderDatesPlacesPage') as typeof import('@app/ui/pages/orderDatesPlaces/OrderDatesPlacesPage')
+      ).OrderDatesPlacesPage,
+    registerOrderDatesPlacesPageStore,
+  ),
+  page(
+    DealOptionsPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealOptions/DealOptionsPage') as typeof import('@app/ui/pages/dealOptions/DealOptionsPage')
+      ).DealOptionsPage,
+    registerDealOptionsPageStore,
+  ),
+  page(
+    DealSettingsPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealSettings/DealSettingsPage') as typeof import('@app/ui/pages/dealSettings/DealSettingsPage')
+      ).DealSettingsPage,
+    registerDealSettingsPageStore,
+  ),
   // inspection
-  page(DealInspectionPageRoute, () => DealInspectionPage, registerDealInspectionPageStore),
-  page(PhotoPreviewDialogRoute, () => PhotoPreviewDialogPage),
+  page(
+    DealInspectionPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealInspection/DealInspectionPage') as typeof import('@app/ui/pages/dealInspection/DealInspectionPage')
+      ).DealInspectionPage,
+    registerDealInspectionPageStore,
+  ),
+  page(
+    PhotoPreviewDialogRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealInspection/PhotoPreviewDialogPage') as typeof import('@app/ui/pages/dealInspection/PhotoPreviewDialogPage')
+      ).PhotoPreviewDialogPage,
+  ),
   // deal chat
-  page(DealChatPageRoute, () => DealChatPage, registerDealChatPageStore),
+  page(
+    DealChatPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealChat/DealChatPage') as typeof import('@app/ui/pages/dealChat/DealChatPage')
+      ).DealChatPage,
+    registerDealChatPageStore,
+  ),
   // deal page and its small pages
-  page(DealDetailsPageRoute, () => DealDetailsPage, registerDealDetailsPageStore),
-  page(DealOwnerPageRoute, () => DealOwnerPage, registerDealOwnerPageStore),
-  page(DealSupportPageRoute, () => DealSupportPage, registerDealSupportPageStore),
-  page(DealCarSpecsPageRoute, () => DealCarSpecsPage, registerDealCarSpecsPageStore),
+  page(
+    DealDetailsPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealDetails/DealDetailsPage') as typeof import('@app/ui/pages/dealDetails/DealDetailsPage')
+      ).DealDetailsPage,
+    registerDealDetailsPageStore,
+  ),
+  page(
+    DealOwnerPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealOwner/DealOwnerPage') as typeof import('@app/ui/pages/dealOwner/DealOwnerPage')
+      ).DealOwnerPage,
+    registerDealOwnerPageStore,
+  ),
+  page(
+    DealSupportPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealSupport/DealSupportPage') as typeof import('@app/ui/pages/dealSupport/DealSupportPage')
+      ).DealSupportPage,
+    registerDealSupportPageStore,
+  ),
+  page(
+    DealCarSpecsPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealCarSpecs/DealCarSpecsPage') as typeof import('@app/ui/pages/dealCarSpecs/DealCarSpecsPage')
+      ).DealCarSpecsPage,
+    registerDealCarSpecsPageStore,
+  ),
   // Payment, the deals list and the deal documents.
-  page(PaymentPageRoute, () => PaymentPage, registerPaymentPageStore),
-  page(UserDealsPageRoute, () => UserDealsPage, registerUserDealsPageStore),
-  page(DealDocumentsPageRoute, () => DealDocumentsPage, registerDealDocumentsPageStore),
+  page(
+    PaymentPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/payment/PaymentPage') as typeof import('@app/ui/pages/payment/PaymentPage')
+      ).PaymentPage,
+    registerPaymentPageStore,
+  ),
+  page(
+    UserDealsPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/userDeals/UserDealsPage') as typeof import('@app/ui/pages/userDeals/UserDealsPage')
+      ).UserDealsPage,
+    registerUserDealsPageStore,
+  ),
+  page(
+    DealDocumentsPageRoute,
+    () =>
+      (
+        require('@app/ui/pages/dealDocuments/DealDocumentsPage') as typeof import('@app/ui/pages/dealDocuments/DealDocumentsPage')
+      ).DealDocumentsPage,
+    registerDealDocumentsPageStore,
+  ),
 ];
 
 /** Registers the page of every row; start-up calls it once, after the registry is filled. */
@@ -187,5 +363,6 @@ export const pageStoreSteps: readonly RegistrationStep[] = PAGES.flatMap((row) =
  * splash is replaced; start-up calls it once the splash is on screen.
  */
 export function preloadFirstPages(): void {
-  void [HomePage, OnboardingPage];
+  loadHomePage();
+  loadOnboardingPage();
 }
