@@ -105,20 +105,16 @@ function resolveRequest(context, moduleName, platform) {
     moduleName,
     platform,
   );
-  if (
-    platform !== 'web' &&
-    resolution?.type === 'sourceFile' &&
-    isBrowserOnlyFile(resolution.filePath)
-  ) {
-    return { type: 'sourceFile', filePath: PHONE_SENTRY_BROWSER_ONLY };
-  }
-  if (
-    platform !== 'web' &&
-    resolution?.type === 'sourceFile' &&
-    isFrom(context, REANIMATED_NATIVE_IMPORTERS) &&
-    REANIMATED_WEB_ONLY.test(toPosix(resolution.filePath))
-  ) {
-    return { type: 'sourceFile', filePath: PHONE_REANIMATED_WEB_ONLY };
+  if (platform !== 'web' && resolution?.type === 'sourceFile') {
+    if (isBrowserOnlyFile(resolution.filePath)) {
+      return { type: 'sourceFile', filePath: PHONE_SENTRY_BROWSER_ONLY };
+    }
+    if (
+      isFrom(context, REANIMATED_NATIVE_IMPORTERS) &&
+      REANIMATED_WEB_ONLY.test(toPosix(resolution.filePath))
+    ) {
+      return { type: 'sourceFile', filePath: PHONE_REANIMATED_WEB_ONLY };
+    }
   }
   return resolution;
 }

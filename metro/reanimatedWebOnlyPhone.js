@@ -2,11 +2,10 @@
 // DOM, the JavaScript stand-in for its native module and the style processors for the DOM.
 // Reanimated imports them everywhere but runs them only in a browser (or under Jest, where
 // this bundler plays no part). Calling one on the phone is a mistake, and it says so.
-function webOnly(name) {
-  return function standIn() {
-    throw new Error(`Reanimated's ${name} is web-only and not part of the phone build`);
-  };
-}
+import { notInPhoneBuild } from './notInPhoneBuild';
+
+const webOnly = (name) =>
+  notInPhoneBuild(`Reanimated's ${name} is web-only and not part of the phone build`);
 
 // layout animations on a page
 export const configureWebLayoutAnimations = webOnly('configureWebLayoutAnimations');

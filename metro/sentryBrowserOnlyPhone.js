@@ -3,11 +3,10 @@
 // the integrations the phone SDK installs only on the web (its own handlers and native
 // linked errors take their place). Each name stands in for the real one so that the modules
 // importing it still build; calling one on the phone is a mistake, and it says so.
-function browserOnly(name) {
-  return function standIn() {
-    throw new Error(`${name} is browser-only and not part of the phone build`);
-  };
-}
+import { notInPhoneBuild } from './notInPhoneBuild';
+
+const browserOnly = (name) =>
+  notInPhoneBuild(`${name} is browser-only and not part of the phone build`);
 
 // @sentry-internal/feedback. The browser SDK builds its feedback integrations when it loads,
 // so building one is fine; installing it is the mistake.

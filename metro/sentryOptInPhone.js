@@ -2,11 +2,9 @@
 // it adds to its options itself (the Supabase and GraphQL clients') and those the phone SDK
 // installs only with tracing, logs, screenshots or view hierarchies turned on in its options.
 // This app adds neither and turns none of these on. Installing one is a mistake, and it says so.
-function notInBuild(name) {
-  return function standIn() {
-    throw new Error(`${name} is not part of the phone build`);
-  };
-}
+import { notInPhoneBuild } from './notInPhoneBuild';
+
+const notInBuild = (name) => notInPhoneBuild(`${name} is not part of the phone build`);
 
 export const supabaseIntegration = notInBuild('supabaseIntegration');
 export const graphqlIntegration = notInBuild('graphqlIntegration');

@@ -169,75 +169,67 @@ describe('what else phone builds leave out', () => {
   const REANIMATED = path.join(modules, 'react-native-reanimated/src');
   const SENTRY_RN = path.join(modules, '@sentry/react-native/dist/js');
   /** Who imports it, what it asks for, the file the default resolver finds, the stand-in. */
-  const LEFT_OUT: [string, string, string, string][] = [
-    [
-      path.join(REANIMATED, 'createAnimatedComponent/AnimatedComponent.tsx'),
+  type LeftOut = [importer: string, request: string, found: string, standIn: string];
+  const reanimatedWebOnly = (importer: string, request: string, found: string): LeftOut => [
+    path.join(REANIMATED, importer),
+    request,
+    path.join(REANIMATED, found),
+    'reanimatedWebOnlyPhone',
+  ];
+  const LEFT_OUT: LeftOut[] = [
+    reanimatedWebOnly(
+      'createAnimatedComponent/AnimatedComponent.tsx',
       '../layoutReanimation/web',
-      path.join(REANIMATED, 'layoutReanimation/web/index.ts'),
-      'reanimatedWebOnlyPhone',
-    ],
-    [
-      path.join(REANIMATED, 'createAnimatedComponent/AnimatedComponent.tsx'),
+      'layoutReanimation/web/index.ts',
+    ),
+    reanimatedWebOnly(
+      'createAnimatedComponent/AnimatedComponent.tsx',
       '../layoutReanimation/web/domUtils',
-      path.join(REANIMATED, 'layoutReanimation/web/domUtils.ts'),
-      'reanimatedWebOnlyPhone',
-    ],
-    [
-      path.join(REANIMATED, 'updateProps/updateProps.ts'),
+      'layoutReanimation/web/domUtils.ts',
+    ),
+    reanimatedWebOnly(
+      'updateProps/updateProps.ts',
       '../ReanimatedModule/js-reanimated',
-      path.join(REANIMATED, 'ReanimatedModule/js-reanimated/index.ts'),
-      'reanimatedWebOnlyPhone',
-    ],
-    [
-      path.join(REANIMATED, 'updateProps/updateProps.ts'),
-      '../common/web',
-      path.join(REANIMATED, 'common/web/index.ts'),
-      'reanimatedWebOnlyPhone',
-    ],
-    [
-      path.join(REANIMATED, 'ReanimatedModule/reanimatedModuleInstance.ts'),
+      'ReanimatedModule/js-reanimated/index.ts',
+    ),
+    reanimatedWebOnly('updateProps/updateProps.ts', '../common/web', 'common/web/index.ts'),
+    reanimatedWebOnly(
+      'ReanimatedModule/reanimatedModuleInstance.ts',
       './js-reanimated',
-      path.join(REANIMATED, 'ReanimatedModule/js-reanimated/index.ts'),
-      'reanimatedWebOnlyPhone',
-    ],
+      'ReanimatedModule/js-reanimated/index.ts',
+    ),
     ...[
       './supabase',
       './graphql',
       './logEnricherIntegration',
       './screenshot',
       './viewhierarchy',
-    ].map((request): [string, string, string, string] => [
+    ].map((request): LeftOut => [
       path.join(SENTRY_RN, 'integrations/exports.js'),
       request,
       path.join(SENTRY_RN, `integrations/${request.slice(2)}.js`),
       'sentryOptInPhone',
     ]),
-    ...['stalltracking', 'timeToDisplayIntegration'].map(
-      (name): [string, string, string, string] => [
-        path.join(SENTRY_RN, 'integrations/exports.js'),
-        `../tracing/integrations/${name}`,
-        path.join(SENTRY_RN, `tracing/integrations/${name}.js`),
-        'sentryOptInPhone',
-      ],
-    ),
-    ...['./feedback/FeedbackWidget', './feedback/FeedbackButton'].map(
-      (request): [string, string, string, string] => [
-        path.join(SENTRY_RN, 'index.js'),
-        request,
-        path.join(SENTRY_RN, `${request}.js`),
-        'sentryFeedbackPhone',
-      ],
-    ),
-    ...['./FeedbackWidget', './FeedbackButton', './ScreenshotButton'].map(
-      (request): [string, string, string, string] => [
-        path.join(SENTRY_RN, 'feedback/FeedbackWidgetProvider.js'),
-        request,
-        path.join(SENTRY_RN, `feedback/${request.slice(2)}.js`),
-        'sentryFeedbackPhone',
-      ],
-    ),
+    ...['stalltracking', 'timeToDisplayIntegration'].map((name): LeftOut => [
+      path.join(SENTRY_RN, 'integrations/exports.js'),
+      `../tracing/integrations/${name}`,
+      path.join(SENTRY_RN, `tracing/integrations/${name}.js`),
+      'sentryOptInPhone',
+    ]),
+    ...['./feedback/FeedbackWidget', './feedback/FeedbackButton'].map((request): LeftOut => [
+      path.join(SENTRY_RN, 'index.js'),
+      request,
+      path.join(SENTRY_RN, `${request}.js`),
+      'sentryFeedbackPhone',
+    ]),
+    ...['./FeedbackWidget', './FeedbackButton', './ScreenshotButton'].map((request): LeftOut => [
+      path.join(SENTRY_RN, 'feedback/FeedbackWidgetProvider.js'),
+      request,
+      path.join(SENTRY_RN, `feedback/${request.slice(2)}.js`),
+      'sentryFeedbackPhone',
+    ]),
   ];
-  const leftOutIn = (platform: string, [importer, request, found]: (typeof LEFT_OUT)[number]) =>
+  const leftOutIn = (platform: string, [importer, request, found]: LeftOut) =>
     (
       resolveRequest(
         { ...resolvingTo(found), originModulePath: importer, dev: false },
@@ -249,7 +241,7 @@ describe('what else phone builds leave out', () => {
   it.each(PHONES.flatMap((platform) => LEFT_OUT.map((entry) => [platform, ...entry])))(
     'on %s, %s takes %s from the stand-in',
     (platform, importer, request, found, standIn) => {
-      const entry = [importer, request, found, standIn] as (typeof LEFT_OUT)[number];
+      const entry = [importer, request, found, standIn] as LeftOut;
       expect(leftOutIn(platform!, entry)).toBe(path.join(root, 'metro', `${standIn}.js`));
     },
   );
@@ -279,7 +271,7 @@ describe('what else phone builds leave out', () => {
   });
 
   it('keeps the other names of the same folders to the default resolver', () => {
-    const entry: (typeof LEFT_OUT)[number] = [
+    const entry: LeftOut = [
       path.join(REANIMATED, 'createAnimatedComponent/AnimatedComponent.tsx'),
       '../layoutReanimation',
       path.join(REANIMATED, 'layoutReanimation/index.ts'),
@@ -293,7 +285,7 @@ describe('what else phone builds leave out', () => {
       modules,
       'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
     );
-    const entry: (typeof LEFT_OUT)[number] = [
+    const entry: LeftOut = [
       importer,
       'react-native-reanimated',
       path.join(REANIMATED, 'index.ts'),

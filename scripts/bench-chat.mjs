@@ -26,6 +26,7 @@ import {
   taskRows,
   traceScroll,
 } from './lib/listFloor.mjs';
+import { joinDealInPage } from './lib/pageListener.mjs';
 import { signInWithPassword } from '../e2e/lib/account.mjs';
 import { PHONE, runBench } from '../e2e/lib/browser.mjs';
 import { expectVisible } from '../e2e/lib/screens.mjs';
@@ -45,8 +46,6 @@ const WHEEL_PAUSE_MS = 60;
 const distDir = path.join(root, 'dist-bench-chat');
 const newest = `Сообщение ${MESSAGES} из ${MESSAGES}`;
 const oldest = `Сообщение 1 из ${MESSAGES}`;
-// The client's browser bundle, loaded into the page beside the app.
-const socketIoClient = path.join(root, 'node_modules/socket.io-client/dist/socket.io.min.js');
 
 async function control(origin, route, body) {
   const res = await fetch(`${origin}/__control${route}`, {
@@ -97,40 +96,17 @@ async function drawnAt(page, text, timeout = 60_000) {
   return page.evaluate((t) => window.__drawnAt[t], text);
 }
 
-/**
- * A bare Socket.IO listener on the deal's channel, in the chat's page so it runs at the same
- * CPU slowdown: when each chat message reached it, on the page's clock.
- */
+/** When each chat message reached the page's bare listener, on the page's clock. */
 async function bareListener(page, origin) {
-  await page.addScriptTag({ path: socketIoClient });
-  await page.evaluate(
-    ([url, dealId]) =>
-      new Promise((resolve, reject) => {
-        window.__heardAt = {};
-        const socket = window.io(url, { transports: ['websocket'] });
-        socket.on('deal.chat', (...args) => {
-          const at = performance.timeOrigin + performance.now();
-          const record = Array.isArray(args[0]) ? args[0][1] : args[1];
-          window.__heardAt[record.text] = at;
-        });
-        socket.on('connect', () => {
-          socket.emit('subscribe', {
-            channel: `presence-deal.${dealId}`,
-            auth: { headers: { Authorization: 'Bearer renter-token' } },
-          });
-          resolve();
-        });
-        socket.on('connect_error', reject);
-        window.__bareSocket = socket;
-      }),
-    [origin, DEAL_ID],
-  );
-  for (let i = 0; i < 100; i++) {
-    const res = await fetch(`${origin}/__control/deal-room/${DEAL_ID}`);
-    if ((await res.json()).listeners >= 2) break;
-    if (i === 99) throw new Error('the page and the listener did not both join the deal');
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  await joinDealInPage(page, origin, DEAL_ID);
+  await page.evaluate(() => {
+    window.__heardAt = {};
+    window.__bareSocket.on('deal.chat', (...args) => {
+      const at = performance.timeOrigin + performance.now();
+      const record = Array.isArray(args[0]) ? args[0][1] : args[1];
+      window.__heardAt[record.text] = at;
+    });
+  });
   return {
     heardAt: async (text) => {
       await page.waitForFunction((t) => window.__heardAt[t] !== undefined, text);

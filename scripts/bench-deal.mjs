@@ -9,6 +9,7 @@
 import path from 'node:path';
 
 import { reportFigures } from './lib/benchReport.mjs';
+import { joinDealInPage } from './lib/pageListener.mjs';
 import { PHONE, runBench } from '../e2e/lib/browser.mjs';
 import { openDeal, signInAs } from '../e2e/lib/deal.mjs';
 import { root } from '../e2e/lib/webExport.mjs';
@@ -20,7 +21,6 @@ const LONG_TASK_TARGET_MS = 50;
 const DEAL_ID = 120;
 const distDir = path.join(root, 'dist-bench-deal');
 // The client's browser bundle, loaded into the page beside the app.
-const socketIoClient = path.join(root, 'node_modules/socket.io-client/dist/socket.io.min.js');
 
 // Two states whose status lines differ: in use, and ended.
 const STATES = [
@@ -67,42 +67,21 @@ async function main() {
     await openDeal(page, DEAL_ID);
 
     // The bare listener and the watch on the status line, both in the page.
-    await page.addScriptTag({ path: socketIoClient });
-    await page.evaluate(
-      ([url, dealId]) =>
-        new Promise((resolve) => {
-          window.__heard = [];
-          window.__shown = [];
-          const socket = window.io(url, { transports: ['websocket'] });
-          socket.on('connect', () => {
-            socket.emit('subscribe', {
-              channel: `presence-deal.${dealId}`,
-              auth: { headers: { Authorization: 'Bearer renter-token' } },
-            });
-            resolve();
-          });
-          socket.on('deal', () => window.__heard.push(performance.now()));
-          const status = () => document.querySelector('[data-testid="dealDetails.status.text"]');
-          new MutationObserver(() => {
-            const text = status()?.textContent?.trim() ?? '';
-            if (text !== window.__lastStatus) {
-              window.__lastStatus = text;
-              window.__shown.push([text, performance.now()]);
-            }
-          }).observe(document.body, { subtree: true, childList: true, characterData: true });
-          window.__lastStatus = status()?.textContent?.trim() ?? '';
-        }),
-      [origin, DEAL_ID],
-    );
-    const waitForListeners = async () => {
-      for (let i = 0; i < 100; i++) {
-        const res = await fetch(`${origin}/__control/deal-room/${DEAL_ID}`);
-        if ((await res.json()).listeners >= 2) return;
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      throw new Error('the page and the listener did not both join the deal');
-    };
-    await waitForListeners();
+    await joinDealInPage(page, origin, DEAL_ID);
+    await page.evaluate(() => {
+      window.__heard = [];
+      window.__shown = [];
+      window.__bareSocket.on('deal', () => window.__heard.push(performance.now()));
+      const status = () => document.querySelector('[data-testid="dealDetails.status.text"]');
+      new MutationObserver(() => {
+        const text = status()?.textContent?.trim() ?? '';
+        if (text !== window.__lastStatus) {
+          window.__lastStatus = text;
+          window.__shown.push([text, performance.now()]);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      window.__lastStatus = status()?.textContent?.trim() ?? '';
+    });
 
     const base = await dealJson(origin);
     const cdp = await context.newCDPSession(page);

@@ -22,7 +22,6 @@ export const BubbleWidthContext = createContext<ViewStyle>({ width: 0 });
 
 /** The gap on the sender's side of a bubble body, where its tail goes. */
 export const BUBBLE_LANE = 16;
-const LANE = BUBBLE_LANE;
 const BEVEL = 16;
 const OWN_FILL = Palette.chatOwn;
 const OPPONENT_FILL = Palette.chatOpponent;
@@ -63,8 +62,8 @@ const cutStyles = StyleSheet.create({
 });
 // The tail lies in the lane, beside the body's bottom corner on the sender's side.
 const tailStyles = StyleSheet.create({
-  own: triangleStyle('bl', OWN_FILL, { bottom: 0, right: -LANE }),
-  opponent: triangleStyle('br', OPPONENT_FILL, { bottom: 0, left: -LANE }),
+  own: triangleStyle('bl', OWN_FILL, { bottom: 0, right: -BUBBLE_LANE }),
+  opponent: triangleStyle('br', OPPONENT_FILL, { bottom: 0, left: -BUBBLE_LANE }),
 });
 
 /** The corners cut from a bubble's body: all four, but the one a tail replaces. */
@@ -80,7 +79,7 @@ const CUTS = {
 function bevelPolygon(cut: readonly Corner[]): string {
   const b = `${BEVEL}px`;
   const far = `calc(100% - ${b})`;
-  const out = `${LANE}px`;
+  const out = `${BUBBLE_LANE}px`;
   // each corner: the two ends of its bevel, or the corner with the tail
   const outline: Record<Corner, { bevel: string; tail: string }> = {
     tl: { bevel: `0 ${b}, ${b} 0`, tail: '0 0' },
@@ -209,7 +208,7 @@ const styles = StyleSheet.create({
   // with the lane, the text sits 28 px in from the sender's side and 12 px from the other
   ownBody: {
     alignSelf: 'flex-end',
-    marginRight: LANE,
+    marginRight: BUBBLE_LANE,
     minHeight: BEVEL * 2,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -217,7 +216,7 @@ const styles = StyleSheet.create({
   },
   opponentBody: {
     alignSelf: 'flex-start',
-    marginLeft: LANE,
+    marginLeft: BUBBLE_LANE,
     minHeight: BEVEL * 2,
     paddingHorizontal: 12,
     paddingVertical: 8,
