@@ -6,7 +6,8 @@
 //   - a live message, sent → drawn, beside a bare Socket.IO listener's sent → got as its floor:
 //     the listener runs in the chat's page, at the same CPU slowdown, and both times are read
 //     on the page's clock (target: drawn ≤ 50 ms after the listener got it, the worst of the
-//     rounds),
+//     rounds); beside it, the list floor's own time from appending one row to drawing it,
+//     worst of as many rounds, with no socket and no app code in the way,
 //   - the longest and the 95th-percentile main-thread task while scrolling to the oldest
 //     message, and the tasks over 50 ms, from a trace, beside the list floor's in the same run:
 //     a FlashList of as many rows of the heights the chat drew, each one text, drawn from its
@@ -197,7 +198,9 @@ async function main() {
       scroll: scrollScript,
       drawDistance: DRAW_DISTANCE,
       fromBottom: true,
+      liveRows: LIVE_ROUNDS,
     });
+    const floorAppendWorst = Math.max(...floor.appendedMs);
 
     const unread = unreadRecount();
     const lag = (r) => r.drawnMs - r.listenerMs;
@@ -209,6 +212,9 @@ async function main() {
     );
     console.log(`  ${describeTasks('chat', tasks)}`);
     console.log(`  ${describeTasks(`floor, ${heights.length} rows`, floor)}`);
+    console.log(
+      `  floor, one row appended → drawn: ${floor.appendedMs.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+    );
     reportFigures('chat', [
       {
         figure: 'history answer → newest message drawn',
@@ -225,6 +231,13 @@ async function main() {
         floorName: 'bare Socket.IO listener',
         target: `≤ floor + ${TARGET.liveMs} ms`,
         met: lag(liveWorst) <= TARGET.liveMs,
+      },
+      {
+        figure: `list floor: one row appended → drawn, worst of ${LIVE_ROUNDS}`,
+        value: floorAppendWorst,
+        unit: 'ms',
+        target: 'reported',
+        met: true,
       },
       ...taskRows('chat', tasks, floor),
       {

@@ -3,8 +3,21 @@
 //   rows=H[*N],...  the row heights in px, in order (`*N` repeats a height N times)
 //   draw=PX         the list's draw distance, when the app's list sets one
 //   bottom=1        start drawing from the bottom, as a chat does
+// `window.__appendFloorRow(height)` adds one row at the end, drawn in the call as a live
+// message is in the app (the app's store update renders synchronously).
 import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
+
+function floorRow(n, height) {
+  return {
+    key: String(n),
+    text: `Строка ${n}`,
+    style: { height },
+    testID: `floor.row.${n}.view`,
+  };
+}
 
 function readAddress() {
   const query = new URLSearchParams(window.location.search);
@@ -12,15 +25,7 @@ function readAddress() {
   for (const run of (query.get('rows') ?? '').split(',')) {
     if (run === '') continue;
     const [height, times = '1'] = run.split('*');
-    for (let i = 0; i < Number(times); i++) {
-      const n = rows.length + 1;
-      rows.push({
-        key: String(n),
-        text: `Строка ${n}`,
-        style: { height: Number(height) },
-        testID: `floor.row.${n}.view`,
-      });
-    }
+    for (let i = 0; i < Number(times); i++) rows.push(floorRow(rows.length + 1, Number(height)));
   }
   const draw = Number(query.get('draw'));
   return {
@@ -46,10 +51,16 @@ const renderRow = ({ item }) => <Row item={item} />;
 const fromBottom = address.fromBottom ? { startRenderingFromBottom: true } : undefined;
 
 export default function App() {
+  const [rows, setRows] = useState(address.rows);
+  useEffect(() => {
+    window.__appendFloorRow = (height) =>
+      flushSync(() => setRows((now) => [...now, floorRow(now.length + 1, height)]));
+    return () => delete window.__appendFloorRow;
+  }, []);
   return (
     <View style={styles.page}>
       <FlashList
-        data={address.rows}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderRow}
         drawDistance={address.drawDistance}

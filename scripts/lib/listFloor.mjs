@@ -115,6 +115,7 @@ export async function rowHeights(page, listId) {
     scroller.scrollTop = 0;
     for (let i = 0; i < 4; i++) await frame();
     const end = scroller.scrollHeight;
+    let before = -1;
     for (let y = 0; ; y += scroller.clientHeight) {
       scroller.scrollTop = y;
       const from = scroller.scrollTop;
@@ -133,7 +134,9 @@ export async function rowHeights(page, listId) {
       for (const c of cells) {
         if (c.top >= 0 && c.contentTop < end) byTop.set(Math.round(c.top), c.height);
       }
-      if (from + scroller.clientHeight >= end) break;
+      // a list whose rows measured shorter than estimated ends before `end`
+      if (from + scroller.clientHeight >= end || from <= before) break;
+      before = from;
     }
     // The rows in order, each starting where the one before ends; a place read before the
     // list had settled overlaps its neighbours and is left out.
@@ -182,24 +185,32 @@ export function encodeHeights(heights) {
  * @param {(page: object, done: () => Promise<boolean>) => Promise<void>} options.scroll
  * @param {number} [options.drawDistance]  as the app's list sets it
  * @param {boolean} [options.fromBottom]   the list starts at its bottom and is scrolled up
+ * @param {number} [options.liveRows]  the last rows of `heights` arrive one at a time before
+ *   the scroll, as live messages do in a chat: the figures then hold `appendedMs`, for each
+ *   the time from its append to the frame that draws it
  */
 export async function measureListFloor(
   browser,
-  { heights, cpuSlowdown, viewport, scroll, drawDistance, fromBottom = false },
+  { heights, cpuSlowdown, viewport, scroll, drawDistance, fromBottom = false, liveRows = 0 },
 ) {
   const service = startServiceProcess({ port: await freePort(), webRoot: FLOOR_DIR, quiet: true });
   try {
     const origin = await service.ready;
     const context = await browser.newContext({ baseURL: origin, ...PHONE, viewport });
     const page = await context.newPage();
-    const query = new URLSearchParams({ rows: encodeHeights(heights) });
+    const first = heights.slice(0, heights.length - liveRows);
+    const query = new URLSearchParams({ rows: encodeHeights(first) });
     if (drawDistance !== undefined) query.set('draw', String(drawDistance));
     if (fromBottom) query.set('bottom', '1');
     await page.goto(`/?${query}`);
-    await page.getByText(`Строка ${fromBottom ? heights.length : 1}`, { exact: true }).waitFor();
+    await page.getByText(`Строка ${fromBottom ? first.length : 1}`, { exact: true }).waitFor();
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const appendedMs = [];
+    for (let n = first.length + 1; n <= heights.length; n++) {
+      appendedMs.push(await appendFloorRow(page, n, heights[n - 1]));
+    }
     const atEnd = () =>
       page.evaluate(
         ({ id, up }) => {
@@ -211,10 +222,53 @@ export async function measureListFloor(
     const { tasks } = await traceScroll(page, cdp, () => scroll(page, atEnd));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
-    return tasks;
+    return liveRows > 0 ? { ...tasks, appendedMs } : tasks;
   } finally {
     await service.stop();
   }
+}
+
+/**
+ * Appends row `n` of `height` to the floor's list in a task of its own, as a live message
+ * arrives, and gives the ms from the append to the frame that draws it; then moves the list
+ * to its end, as the chat does after a new message.
+ */
+async function appendFloorRow(page, n, height) {
+  const drawnMs = await page.evaluate(
+    ([h, text]) =>
+      new Promise((resolve, reject) => {
+        let appendedAt;
+        const shows = (s) => typeof s === 'string' && s.includes(text);
+        const watcher = new MutationObserver((records) => {
+          const drawn = records.some(
+            (r) =>
+              (r.type === 'characterData' && shows(r.target.data)) ||
+              [...r.addedNodes].some((node) => shows(node.textContent)),
+          );
+          if (!drawn) return;
+          watcher.disconnect();
+          clearTimeout(giveUp);
+          requestAnimationFrame(() => resolve(performance.now() - appendedAt));
+        });
+        watcher.observe(document, { subtree: true, childList: true, characterData: true });
+        const giveUp = setTimeout(() => {
+          watcher.disconnect();
+          reject(new Error(`the floor never drew "${text}"`));
+        }, 10_000);
+        setTimeout(() => {
+          appendedAt = performance.now();
+          window.__appendFloorRow(h);
+        }, 0);
+      }),
+    [height, `Строка ${n}`],
+  );
+  await page.waitForTimeout(300);
+  await page.evaluate((id) => {
+    const s = document.querySelector(`[data-testid="${id}"]`);
+    s.scrollTop = s.scrollHeight;
+  }, FLOOR_LIST);
+  await page.waitForTimeout(300);
+  return drawnMs;
 }
 
 /** The app's task figures beside the floor's, as rows for `reportFigures`. */

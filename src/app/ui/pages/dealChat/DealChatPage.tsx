@@ -33,7 +33,7 @@ import { LoadFailedView } from '@app/ui/components/loadFailed/LoadFailedView';
 import { useSafeInsets } from '@app/ui/components/platform/insets';
 
 import type { ChatListItem } from './chatItems';
-import { profileName, showsBubbleTime } from './chatItems';
+import { profileName } from './chatItems';
 import { BUBBLE_LANE, BubbleWidthContext, ChatRow } from './components/ChatMessages';
 import PhoneIcon from './components/icons/phone-icon.svg';
 import SendIcon from './components/icons/send-message.svg';
@@ -93,15 +93,6 @@ function AppBar({ store, title }: Props & { title: string }) {
 }
 
 const keyOf = (item: ChatListItem) => item.key;
-// A cell type per shape of row: own and opponent bubbles are laid out in mirror order, and a
-// bubble with or without its tail and time differs in parts and height. A recycled cell then
-// only changes its texts, and the list's size estimate per type holds.
-const typeOf = (item: ChatListItem) => {
-  if (item.kind === 'date') return 'date';
-  if (item.view === 'system' || item.view === 'admin') return 'card';
-  if (!item.sameSender) return `${item.view}-end`;
-  return showsBubbleTime(item) ? `${item.view}-timed` : item.view;
-};
 const renderRow = ({ item }: { item: ChatListItem }) => <ChatRow item={item} />;
 
 /**
@@ -161,7 +152,9 @@ const MessageList = observer(function MessageList({ store }: Props) {
         ref={attach}
         data={store.listItems}
         keyExtractor={keyOf}
-        getItemType={typeOf}
+        // No item types: the list keeps a recycle pool per type, and with one per shape of row
+        // a scroll through the history rebound 2.5 × and moved 2.5 × as many cells as with
+        // none, which costs more than the rows a recycled cell now and then draws anew.
         renderItem={renderRow}
         CellRendererComponent={cellRenderer}
         // as on phones: the web's default of 500 px mounts a screen's worth of rows more,
