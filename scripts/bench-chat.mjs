@@ -19,6 +19,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { reportFigures } from './lib/benchReport.mjs';
+import { drawnAt, installDrawnTextWatcher, isDrawn, watchText } from './lib/drawnText.mjs';
 import {
   buildListFloor,
   describeTasks,
@@ -58,13 +59,9 @@ async function control(origin, route, body) {
   return res.json();
 }
 
-/** Watches the page for texts being drawn: the wall-clock time of the frame that shows each. */
-function installWatchers() {
-  window.__drawnAt = {};
-  window.__watched = new Set();
+/** When the history's answer reached the page, on the page's clock. */
+function installHistoryClock() {
   window.__historyAnsweredAt = null;
-  window.__watch = (text) => window.__watched.add(text);
-  const wall = () => performance.timeOrigin + performance.now();
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (/\/api\/deals\/\d+\/messages$/.test(new URL(e.name).pathname)) {
@@ -72,29 +69,6 @@ function installWatchers() {
       }
     }
   }).observe({ type: 'resource', buffered: true });
-  const check = (node) => {
-    const text = node.textContent;
-    if (!text) return;
-    for (const w of window.__watched) {
-      if (text.includes(w)) {
-        window.__watched.delete(w);
-        // drawn: the frame after the text entered the page
-        requestAnimationFrame(() => (window.__drawnAt[w] = wall()));
-      }
-    }
-  };
-  new MutationObserver((records) => {
-    if (window.__watched.size === 0) return;
-    for (const r of records) {
-      if (r.type === 'characterData') check(r.target);
-      for (const n of r.addedNodes) check(n);
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-async function drawnAt(page, text, timeout = 60_000) {
-  await page.waitForFunction((t) => window.__drawnAt[t] !== undefined, text, { timeout });
-  return page.evaluate((t) => window.__drawnAt[t], text);
 }
 
 /** When each chat message reached the page's bare listener, on the page's clock. */
@@ -148,7 +122,8 @@ async function main() {
     await control(origin, '/chat/history', { dealId: DEAL_ID, count: MESSAGES, days: 60 });
     const context = await browser.newContext({ baseURL: origin, ...PHONE });
     const page = await context.newPage();
-    await page.addInitScript(installWatchers);
+    await page.addInitScript(installDrawnTextWatcher);
+    await page.addInitScript(installHistoryClock);
     const cdp = await context.newCDPSession(page);
 
     await signInWithPassword(page, 'renter@example.ru', 'renter-pass');
@@ -158,10 +133,8 @@ async function main() {
     await page.waitForTimeout(1000);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate((t) => {
-      window.__watch(t);
-      window.__historyAnsweredAt = null;
-    }, newest);
+    await watchText(page, newest);
+    await page.evaluate(() => (window.__historyAnsweredAt = null));
     await chatEntry.click();
     await expectVisible(page, 'dealChat.list.view', 60_000);
     const newestDrawn = await drawnAt(page, newest);
@@ -172,7 +145,7 @@ async function main() {
     const live = [];
     for (let i = 1; i <= LIVE_ROUNDS; i++) {
       const text = `Живое сообщение ${i}`;
-      await page.evaluate((t) => window.__watch(t), text);
+      await watchText(page, text);
       const sent = Date.now();
       await control(origin, '/chat/say', { dealId: DEAL_ID, as: 'owner', text });
       const drawn = await drawnAt(page, text, 10_000);
@@ -182,10 +155,10 @@ async function main() {
     }
     await listener.close();
 
-    await page.evaluate((t) => window.__watch(t), oldest);
+    await watchText(page, oldest);
     const started = Date.now();
     const { tasks } = await traceScroll(page, cdp, () =>
-      scrollScript(page, () => page.evaluate((t) => window.__drawnAt[t] !== undefined, oldest)),
+      scrollScript(page, () => isDrawn(page, oldest)),
     );
     const scrollSeconds = (Date.now() - started) / 1000;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

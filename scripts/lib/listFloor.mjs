@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { drawnAt, installDrawnTextWatcher, watchText } from './drawnText.mjs';
 import {
   isTaskOrMark,
   taskDurationsBetweenMarks,
@@ -186,8 +187,9 @@ export function encodeHeights(heights) {
  * @param {number} [options.drawDistance]  as the app's list sets it
  * @param {boolean} [options.fromBottom]   the list starts at its bottom and is scrolled up
  * @param {number} [options.liveRows]  the last rows of `heights` arrive one at a time before
- *   the scroll, as live messages do in a chat: the figures then hold `appendedMs`, for each
- *   the time from its append to the frame that draws it
+ *   the scroll, as live messages do in a chat
+ * @returns the scroll's task figures, and `appendedMs`: for each live row, the time from its
+ *   append to the frame that draws it
  */
 export async function measureListFloor(
   browser,
@@ -198,6 +200,7 @@ export async function measureListFloor(
     const origin = await service.ready;
     const context = await browser.newContext({ baseURL: origin, ...PHONE, viewport });
     const page = await context.newPage();
+    if (liveRows > 0) await page.addInitScript(installDrawnTextWatcher);
     const first = heights.slice(0, heights.length - liveRows);
     const query = new URLSearchParams({ rows: encodeHeights(first) });
     if (drawDistance !== undefined) query.set('draw', String(drawDistance));
@@ -222,7 +225,7 @@ export async function measureListFloor(
     const { tasks } = await traceScroll(page, cdp, () => scroll(page, atEnd));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
-    return liveRows > 0 ? { ...tasks, appendedMs } : tasks;
+    return { ...tasks, appendedMs };
   } finally {
     await service.stop();
   }
@@ -234,34 +237,20 @@ export async function measureListFloor(
  * to its end, as the chat does after a new message.
  */
 async function appendFloorRow(page, n, height) {
-  const drawnMs = await page.evaluate(
-    ([h, text]) =>
-      new Promise((resolve, reject) => {
-        let appendedAt;
-        const shows = (s) => typeof s === 'string' && s.includes(text);
-        const watcher = new MutationObserver((records) => {
-          const drawn = records.some(
-            (r) =>
-              (r.type === 'characterData' && shows(r.target.data)) ||
-              [...r.addedNodes].some((node) => shows(node.textContent)),
-          );
-          if (!drawn) return;
-          watcher.disconnect();
-          clearTimeout(giveUp);
-          requestAnimationFrame(() => resolve(performance.now() - appendedAt));
-        });
-        watcher.observe(document, { subtree: true, childList: true, characterData: true });
-        const giveUp = setTimeout(() => {
-          watcher.disconnect();
-          reject(new Error(`the floor never drew "${text}"`));
-        }, 10_000);
+  const text = `Строка ${n}`;
+  await watchText(page, text);
+  const appendedAt = await page.evaluate(
+    (h) =>
+      new Promise((resolve) => {
         setTimeout(() => {
-          appendedAt = performance.now();
+          const at = performance.timeOrigin + performance.now();
           window.__appendFloorRow(h);
+          resolve(at);
         }, 0);
       }),
-    [height, `Строка ${n}`],
+    height,
   );
+  const drawnMs = (await drawnAt(page, text, 10_000)) - appendedAt;
   await page.waitForTimeout(300);
   await page.evaluate((id) => {
     const s = document.querySelector(`[data-testid="${id}"]`);
